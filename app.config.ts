@@ -1,0 +1,55 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import defaults from './src/core/config/defaultBuildSettings.json';
+
+// Release builds take the maker's identifiers and addresses from the build environment.
+function settingsFromEnvironment(): Partial<Record<keyof typeof defaults, string>> {
+  const settings = {
+    adMobAppId: process.env.VARDEL_ADMOB_APP_ID,
+    bannerAdUnitIdHomeTop: process.env.VARDEL_BANNER_HOME_TOP,
+    bannerAdUnitIdHomeBottom: process.env.VARDEL_BANNER_HOME_BOTTOM,
+    bannerAdUnitIdResultTop: process.env.VARDEL_BANNER_RESULT_TOP,
+    bannerAdUnitIdResultBottom: process.env.VARDEL_BANNER_RESULT_BOTTOM,
+    rewardedAdUnitId: process.env.VARDEL_REWARDED_AD_UNIT,
+    interstitialAdUnitId: process.env.VARDEL_INTERSTITIAL_AD_UNIT,
+    interstitialAdUnitId1: process.env.VARDEL_INTERSTITIAL_AD_UNIT_1,
+    storeListingUrl: process.env.VARDEL_STORE_LISTING_URL,
+    makerSiteUrl: process.env.VARDEL_MAKER_SITE_URL,
+    facebookPageUrl: process.env.VARDEL_FACEBOOK_PAGE_URL,
+  };
+  return Object.fromEntries(Object.entries(settings).filter(([, value]) => value));
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const buildSettings = settingsFromEnvironment();
+  return {
+    ...config,
+    name: 'Vardel',
+    slug: 'vardel',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'dark',
+    backgroundColor: '#000000',
+    android: {
+      package: 'com.norvane.vardel',
+      versionCode: 1,
+      // The keyboard covers the lower part of the screen instead of shrinking it.
+      softwareKeyboardLayoutMode: 'pan',
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+    },
+    plugins: [
+      [
+        'react-native-google-mobile-ads',
+        {
+          androidAppId: buildSettings.adMobAppId ?? defaults.adMobAppId,
+          // The ad network's test app id: the app is built for Android only.
+          iosAppId: 'ca-app-pub-3940256099942544~1458002511',
+        },
+      ],
+      'expo-screen-orientation',
+    ],
+    extra: { buildSettings },
+  };
+};

@@ -1,0 +1,265 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { Browser, BrowserContext, chromium, Locator, Page } from 'playwright-core';
+
+const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
+const PHONE = { width: 390, height: 844 };
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let pageErrors: string[];
+
+before(async () => {
+  browser = await chromium.launch({
+    executablePath: process.env.E2E_CHROMIUM,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+});
+
+after(async () => {
+  await browser.close();
+});
+
+beforeEach(async () => {
+  context = await browser.newContext({
+    viewport: PHONE,
+    isMobile: true,
+    hasTouch: true,
+    permissions: ['clipboard-read', 'clipboard-write'],
+  });
+  page = await context.newPage();
+  pageErrors = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') pageErrors.push(`console error: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => pageErrors.push(`unhandled exception: ${error.message}`));
+});
+
+afterEach(async () => {
+  await context.close();
+  assert.deepEqual(pageErrors, [], 'the page reported errors');
+});
+
+async function openApp(): Promise<void> {
+  await page.goto(BASE_URL);
+  await page.getByTestId('salary-input').waitFor();
+}
+
+const byId = (id: string): Locator => page.getByTestId(id);
+
+async function text(id: string): Promise<string> {
+  await byId(id).waitFor();
+  // Icon glyphs live in the private use area.
+  return ((await byId(id).textContent()) ?? '').replace(/[\uE000-\uF8FF]/g, '');
+}
+
+async function checked(id: string): Promise<string | null> {
+  return byId(id).getAttribute('aria-checked');
+}
+
+const RESULT_FIELDS = [
+  'grossAmount',
+  'workersShare',
+  'salaryTax',
+  'martyrsFund',
+  'totalDeductions',
+  'netAmount',
+  'employersShare',
+  'insuranceWage',
+];
+
+async function resultValues(): Promise<string[]> {
+  await byId('result-value-netAmount').waitFor();
+  return Promise.all(RESULT_FIELDS.map((field) => text(`result-value-${field}`)));
+}
+
+async function choosePeriod(code: string): Promise<void> {
+  await byId('period-selector').click();
+  await byId(`period-option-${code}`).click();
+}
+
+async function switchLanguage(): Promise<void> {
+  await byId('menu-button').click();
+  await byId('menu-item-lang').click();
+}
+
+describe('the input form', () => {
+  it('starts fresh with the defaults', async () => {
+    await openApp();
+    assert.equal(await byId('salary-input').inputValue(), '');
+    assert.equal(await text('period-selector'), '01-2025');
+    assert.equal(await checked('calc-type-gross'), 'true');
+    assert.equal(await checked('calc-type-net'), 'false');
+    assert.equal(await checked('auto-allowances-checkbox'), 'true');
+    assert.equal(await checked('uninsured-checkbox'), 'false');
+    assert.equal(await byId('insurance-wage-input').inputValue(), '14500.0');
+    assert.equal(await byId('insurance-wage-input').isEditable(), false);
+    assert.equal(await text('category-selector'), 'Egyptians and their equivalents');
+  });
+
+  it('shows the empty-salary notice and stays on the form', async () => {
+    await openApp();
+    await byId('calculate-button').click();
+    await byId('notice').waitFor();
+    assert.equal(await text('notice'), 'Please, Enter Amount.');
+    assert.equal(await byId('result-value-netAmount').count(), 0);
+    await byId('notice').waitFor({ state: 'detached', timeout: 4000 });
+  });
+
+  it('clears every change back to the fresh form', async () => {
+    await openApp();
+    await choosePeriod('03-2021');
+    await byId('salary-input').fill('5000');
+    await byId('exemptions-input').fill('100');
+    await byId('deductions-input').fill('50');
+    await byId('calc-type-net').click();
+    await byId('uninsured-checkbox').click();
+    await byId('category-selector').click();
+    await byId('category-option-foreigners').click();
+    assert.equal(await byId('insurance-wage-input').inputValue(), '0');
+    await byId('clear-button').click();
+    assert.equal(await byId('salary-input').inputValue(), '');
+    assert.equal(await byId('exemptions-input').inputValue(), '');
+    assert.equal(await byId('deductions-input').inputValue(), '');
+    assert.equal(await text('period-selector'), '01-2025');
+    assert.equal(await checked('calc-type-gross'), 'true');
+    assert.equal(await checked('auto-allowances-checkbox'), 'true');
+    assert.equal(await checked('uninsured-checkbox'), 'false');
+    assert.equal(await byId('insurance-wage-input').inputValue(), '14500.0');
+    assert.equal(await text('category-selector'), 'Egyptians and their equivalents');
+  });
+
+  it('keeps a field to eight characters', async () => {
+    await openApp();
+    await byId('salary-input').fill('1234567890');
+    assert.equal(await byId('salary-input').inputValue(), '12345678');
+  });
+});
+
+describe('a calculation through both screens', () => {
+  it('computes the net of a gross and goes back with the inputs kept', async () => {
+    await openApp();
+    await byId('salary-input').fill('10000');
+    await byId('deductions-input').fill('300');
+    await byId('calculate-button').click();
+    assert.deepEqual(await resultValues(), [
+      '10,000.00',
+      '846.15',
+      '643.17',
+      '5.00',
+      '1,794.32',
+      '8,205.68',
+      '1,442.31',
+      '7,692.31',
+    ]);
+    assert.equal(await text('result-label-grossAmount'), 'Gross');
+    assert.equal(await text('result-label-netAmount'), 'Net');
+    await byId('back-button').click();
+    await byId('salary-input').waitFor();
+    assert.equal(await byId('salary-input').inputValue(), '10000');
+    assert.equal(await byId('deductions-input').inputValue(), '300');
+  });
+
+  it('searches the gross of a wanted net, and the browser back returns to the form', async () => {
+    await openApp();
+    await choosePeriod('01-2020');
+    await byId('calc-type-net').click();
+    await byId('salary-input').fill('7981.10');
+    await byId('calculate-button').click();
+    const values = await resultValues();
+    assert.equal(values[0], '9,999.85');
+    assert.equal(values[5], '7,981.10');
+    await page.goBack();
+    await byId('salary-input').waitFor();
+    assert.equal(await byId('salary-input').inputValue(), '7981.10');
+    assert.equal(await text('period-selector'), '01-2020');
+    assert.equal(await checked('calc-type-net'), 'true');
+  });
+});
+
+describe('languages', () => {
+  it('switches to Arabic right to left at once and keeps it across a reload', async () => {
+    await openApp();
+    await switchLanguage();
+    await page.getByText('الراتب الشهرى').waitFor();
+    assert.equal((await page.locator('[dir="rtl"]').count()) > 0, true);
+    const title = await page.getByText('Vardel').boundingBox();
+    const clear = await byId('clear-button').boundingBox();
+    assert.ok(title && clear && title.x > clear.x, 'the title sits right of the buttons');
+    const salary = await byId('salary-input').boundingBox();
+    assert.ok(salary && salary.x > PHONE.width / 2 - 20, 'the salary field is on the right half');
+    await byId('menu-button').click();
+    assert.equal(await text('menu-item-lang'), 'en');
+    await page.keyboard.press('Escape');
+
+    await page.reload();
+    await page.getByText('الراتب الشهرى').waitFor();
+    assert.equal(await text('category-selector'), 'المصريين ومافى حكمهم');
+
+    await byId('salary-input').fill('10000');
+    await byId('calculate-button').click();
+    await byId('result-value-netAmount').waitFor();
+    assert.equal(await text('result-label-netAmount'), 'صافى');
+    assert.equal(await text('result-value-netAmount'), '8,505.68');
+  });
+});
+
+describe('sharing', () => {
+  const ENGLISH_TEXT = [
+    'Monthly salary: 10000.00',
+    "S.I. Worker's share: 846.15",
+    'Salary tax: 643.17',
+    "Martyrs' Families Fund: 5.00",
+    'Total Deductions: 1494.32',
+    'Net: 8505.68',
+    "S.I. Employer's share: 1442.31",
+    'Insurance wage: 7692.31',
+    'Install this app',
+    'https://play.google.com/store/apps/details?id=com.norvane.vardel',
+    '',
+  ].join('\n');
+
+  it('copies the text to the clipboard where the browser has no share sheet', async () => {
+    await openApp();
+    await byId('salary-input').fill('10000');
+    await byId('calculate-button').click();
+    await byId('share-button').click();
+    await byId('notice').waitFor();
+    assert.equal(await text('notice'), 'Copied');
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), ENGLISH_TEXT);
+  });
+
+  it('hands the Arabic text to the browser share sheet', async () => {
+    // A string, not a function: the test's compiled functions do not survive serialisation.
+    await page.addInitScript(`
+      localStorage.setItem('app_locale', 'ar');
+      window.sharedTexts = [];
+      Object.defineProperty(navigator, 'share', {
+        value: async (data) => { window.sharedTexts.push(data.text); },
+      });
+    `);
+    await openApp();
+    await page.getByText('الراتب الشهرى').waitFor();
+    await byId('salary-input').fill('12345.6');
+    await byId('calculate-button').click();
+    await byId('share-button').click();
+    await page.waitForFunction(
+      () => (window as unknown as { sharedTexts: string[] }).sharedTexts.length > 0,
+    );
+    const shared = await page.evaluate(
+      () => (window as unknown as { sharedTexts: string[] }).sharedTexts[0],
+    );
+    const lines = (shared ?? '').split('\n');
+    assert.equal(lines[0], 'الراتب الشهرى: 12345.60');
+    assert.equal(lines[5]?.startsWith('صافى: '), true);
+    assert.equal(lines[8], 'استعمل هذا التطبيق');
+    assert.equal(lines[9], 'https://play.google.com/store/apps/details?id=com.norvane.vardel');
+    assert.equal(lines.length, 11);
+  });
+});

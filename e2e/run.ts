@@ -1,0 +1,62 @@
+/**
+ * Builds the web app, serves it on 127.0.0.1 and runs the browser tests in Chromium.
+ * The browser is found on PATH or through CHROMIUM_PATH.
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { findChromium } from './chromium';
+import { serveDirectory } from './staticServer';
+
+const root = path.resolve(__dirname, '..');
+const onCi = process.env.CI === 'true' || process.env.CI === '1';
+
+async function run(): Promise<number> {
+  const chromium = findChromium();
+  if (!chromium) {
+    const message = [
+      '',
+      '!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!',
+      '!! Browser tests SKIPPED: no Chromium found on PATH or in CHROMIUM_PATH.',
+      '!! Install it (Debian: sudo apt-get install -y chromium) or point',
+      '!! CHROMIUM_PATH at a Chromium or Chrome binary, then run npm test again.',
+      '!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!',
+      '',
+    ].join('\n');
+    console.error(message);
+    return onCi ? 1 : 0;
+  }
+
+  const exported = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1' },
+    },
+  );
+  if (exported.status !== 0 || !existsSync(path.join(root, 'dist/index.html'))) {
+    console.error('The web build failed.');
+    return 1;
+  }
+
+  const server = await serveDirectory(path.join(root, 'dist'));
+  try {
+    // The server answers from this process, so the tests run in a child without blocking it.
+    const tests = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-reporter=spec', 'e2e/app.e2e.ts'],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, E2E_BASE_URL: server.url, E2E_CHROMIUM: chromium },
+      },
+    );
+    return await new Promise<number>((resolve) => tests.on('exit', (code) => resolve(code ?? 1)));
+  } finally {
+    await server.close();
+  }
+}
+
+void run().then((code) => process.exit(code));

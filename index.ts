@@ -1,0 +1,4 @@
+import { registerRootComponent } from 'expo';
+import { Launcher } from './src/main';
+
+registerRootComponent(Launcher);

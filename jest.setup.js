@@ -1,0 +1,2 @@
+// Native modules that have no implementation under Jest.
+jest.mock('expo-navigation-bar', () => ({ NavigationBar: { setStyle: jest.fn() } }));

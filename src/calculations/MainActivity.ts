@@ -1,0 +1,60 @@
+import { Calc } from './calc2025';
+import { parseAmount } from './amount';
+import { Result } from './result';
+
+/** One calculation request, the form's inputs exactly as typed. */
+export interface MainActivity {
+  readonly periodCode: string;
+  readonly salaryText: string;
+  /** "net" computes the net from a typed gross; "gross" searches the gross for a wanted net. */
+  readonly calcType: string;
+  readonly exemptionsText: string;
+  readonly deductionsText: string;
+  readonly insuranceWageText: string;
+  readonly autoAllowances: boolean;
+  readonly citizenType: string;
+}
+
+/** The screen a calculation is started from: it opens the result screen on top of itself. */
+export interface ResultScreenOpener {
+  openResult(result: Result): void;
+}
+
+const CITIZEN_CATEGORIES: Readonly<Record<string, number>> = {
+  egyptians: 1,
+  over_60: 2,
+  foreigners: 3,
+};
+
+/** Runs one request through the engine and builds its result. */
+export function computeResult(request: MainActivity): Result {
+  new Calc();
+  Calc.isGrossRequest = request.calcType === 'gross';
+  Calc.martyrsFundEnabled = true;
+  Calc.activePeriod = request.periodCode;
+  const category = CITIZEN_CATEGORIES[request.citizenType];
+  if (category !== undefined) Calc.citizenCategory = category;
+  const deductions = parseAmount(request.deductionsText);
+  Calc.enteredSalary = parseAmount(request.salaryText);
+
+  if (Calc.enteredSalary > 0) {
+    Calc.enteredInsuranceWage = parseAmount(request.insuranceWageText);
+    const exemptions = Math.min(parseAmount(request.exemptionsText), Calc.enteredSalary);
+    if (Calc.isGrossRequest) {
+      Calc.insuranceBaseIsSalary = true;
+      Calc.Calc_Gross_Sal(Calc.enteredSalary + deductions, exemptions);
+    } else {
+      Calc.insuranceBaseIsSalary = request.autoAllowances;
+      Calc.Calc_Net_Sal(Calc.enteredSalary, exemptions);
+    }
+  } else {
+    // No salary, no calculation: show zero amounts rather than a previous result's.
+    Calc.resetComputedValues();
+  }
+  return new Result(deductions);
+}
+
+/** Computes the request and opens the result screen on top of the given screen. */
+export function calculateAndNavigate(request: MainActivity, screen: ResultScreenOpener): void {
+  screen.openResult(computeResult(request));
+}

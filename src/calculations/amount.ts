@@ -1,0 +1,65 @@
+/**
+ * Reading and writing the amount texts of the form.
+ *
+ * Amounts are typed by the user and read only here: a text is one decimal number in the usual
+ * notation (sign, point and exponent allowed, blanks around it ignored). Arabic-Indic digits and
+ * the Arabic decimal separator, which Arabic keyboards type, read as their Western forms.
+ */
+
+/** Amounts beyond this magnitude are not monthly pay; they count as unreadable. */
+export const AMOUNT_MAGNITUDE_LIMIT = 1_000_000_000_000;
+
+const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const ARABIC_INDIC_ZERO = 0x0660;
+const EXTENDED_ARABIC_INDIC_ZERO = 0x06f0;
+const ARABIC_DECIMAL_SEPARATOR = '\u066B';
+
+function toWesternDigits(text: string): string {
+  let out = '';
+  for (const ch of text) {
+    const code = ch.codePointAt(0) ?? 0;
+    if (code >= ARABIC_INDIC_ZERO && code <= ARABIC_INDIC_ZERO + 9) {
+      out += String(code - ARABIC_INDIC_ZERO);
+    } else if (code >= EXTENDED_ARABIC_INDIC_ZERO && code <= EXTENDED_ARABIC_INDIC_ZERO + 9) {
+      out += String(code - EXTENDED_ARABIC_INDIC_ZERO);
+    } else if (ch === ARABIC_DECIMAL_SEPARATOR) {
+      out += '.';
+    } else {
+      out += ch;
+    }
+  }
+  return out;
+}
+
+/**
+ * The finite number a text holds, or null when the whole trimmed text is not one decimal number.
+ * @example readDecimal(' 1e5 ') // 100000
+ * @example readDecimal('12abc') // null
+ */
+export function readDecimal(text: string): number | null {
+  const normalised = toWesternDigits(text.trim());
+  if (!DECIMAL_NUMBER.test(normalised)) return null;
+  const value = Number(normalised);
+  return Number.isFinite(value) ? value : null;
+}
+
+/**
+ * The amount of a request text: unreadable texts and amounts beyond the magnitude limit count as 0.
+ * @example parseAmount('10000') // 10000
+ * @example parseAmount('1e18') // 0
+ */
+export function parseAmount(text: string): number {
+  const value = readDecimal(text);
+  if (value === null || Math.abs(value) > AMOUNT_MAGNITUDE_LIMIT) return 0;
+  return value;
+}
+
+/**
+ * The text the form writes for an amount: the shortest form that reads back as the same number,
+ * with ".0" after a whole number.
+ * @example amountText(14500) // "14500.0"
+ */
+export function amountText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/[.e]/.test(text) ? `${text}.0` : text;
+}

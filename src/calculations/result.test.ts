@@ -1,0 +1,32 @@
+import { Result } from './result';
+
+describe('Result._roundToTwoDecimals', () => {
+  it.each([
+    [1.005, 1.0],
+    [2.675, 2.68],
+    [0.125, 0.13],
+    [-0.125, -0.13],
+    [-2.675, -2.68],
+    [8505.679453, 8505.68],
+  ])('rounds %d to %d, halves away from zero', (amount, rounded) => {
+    expect(Result._roundToTwoDecimals(amount)).toBe(rounded);
+  });
+
+  it('never gives negative zero', () => {
+    expect(Object.is(Result._roundToTwoDecimals(-0.004), 0)).toBe(true);
+  });
+});
+
+describe('Result._formatNumber', () => {
+  it.each([
+    [8505.679453, '8505.68'],
+    [1442.30775, '1442.31'],
+    [0, '0.00'],
+    [1234567.891, '1234567.89'],
+    [-250, '-250.00'],
+    [-0.004, '0.00'],
+    [-0.005, '-0.01'],
+  ])('writes %d as %j', (amount, text) => {
+    expect(Result._formatNumber(amount)).toBe(text);
+  });
+});

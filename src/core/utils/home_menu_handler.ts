@@ -1,0 +1,39 @@
+import { makerPages } from '../config/buildSettings';
+import type { LocaleProvider } from '../../models/locale_provider';
+import type { KeyboardService, UrlOpener } from '../../platform/types';
+import { UrlUtils } from './url_utils';
+
+export const MENU_ENTRIES = ['facebook', 'web', 'privacy', 'lang'] as const;
+
+export type MenuEntry = (typeof MENU_ENTRIES)[number];
+
+/** What the menu reaches through its screen. */
+export interface MenuScreen {
+  readonly urlOpener: UrlOpener;
+  readonly keyboard: KeyboardService;
+  readonly localeProvider: LocaleProvider;
+}
+
+/** Carries out the entries of the input screen's menu. */
+export class HomeMenuHandler {
+  constructor(private readonly screen: MenuScreen) {}
+
+  async handleMenuItemClick(value: string): Promise<void> {
+    switch (value) {
+      case 'facebook':
+        await UrlUtils.launchURL(makerPages.facebook(), this.screen.urlOpener);
+        break;
+      case 'web':
+        await UrlUtils.launchURL(makerPages.premiumRegistration(), this.screen.urlOpener);
+        break;
+      case 'privacy':
+        // Labelled "Privacy policy", the entry opens the disclaimer page.
+        await UrlUtils.launchURL(makerPages.disclaimer(), this.screen.urlOpener);
+        break;
+      case 'lang':
+        this.screen.keyboard.dismiss();
+        void this.screen.localeProvider.toggleLocale();
+        break;
+    }
+  }
+}

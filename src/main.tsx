@@ -1,0 +1,148 @@
+import { DarkTheme, NavigationContainer, Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { applyBuildSettings } from './core/config/buildSettings';
+import { errorText } from './core/utils/errors';
+import { AppLocale, AppLocalizationDelegate, L10n, S, sameLocale } from './language/generated/l10n';
+import { LOCALE_PREFERENCE_KEY, LocaleProvider } from './models/locale_provider';
+import { configuredBuildSettings } from './platform/appConfig';
+import { platformServices } from './platform';
+import { DirectionRoot, LayoutDirection } from './platform/layoutDirection';
+import type { PlatformServices } from './platform/types';
+import {
+  CatalogueContext,
+  DirectionContext,
+  LocaleProviderContext,
+  ServicesContext,
+} from './presentation/appContexts';
+import { MyHomePage } from './presentation/pages/home/home';
+import type { RootStackParamList } from './presentation/navigation';
+import { ShowRes } from './presentation/pages/showres/showRes';
+
+type StartupServices = Pick<
+  PlatformServices,
+  'adsClient' | 'orientation' | 'preferences' | 'systemBars' | 'log'
+>;
+
+/**
+ * Readies the platform services and reads the language chosen last time. The first screen is
+ * shown only after the ad client and the orientation lock have finished or failed.
+ */
+export async function main(services: StartupServices): Promise<AppLocale> {
+  // The JavaScript runtime and its native bindings are ready before this code runs.
+  const started = await Promise.allSettled([
+    services.adsClient.initialize(),
+    services.orientation.lockPortrait(),
+  ]);
+  const failure = started.find((outcome) => outcome.status === 'rejected');
+  if (failure) services.log.write(`Initialization error: ${errorText(failure.reason)}`);
+
+  let languageCode = 'en';
+  try {
+    languageCode = (await services.preferences.getString(LOCALE_PREFERENCE_KEY)) ?? 'en';
+  } catch (error) {
+    services.log.write(`Language preference error: ${errorText(error)}`);
+  }
+  try {
+    await services.systemBars.applyStyle();
+  } catch (error) {
+    services.log.write(`System bar error: ${errorText(error)}`);
+  }
+  return { languageCode };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const localizationDelegate = new AppLocalizationDelegate();
+
+const RIGHT_TO_LEFT_LANGUAGES = ['ar'];
+
+const theme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: '#000000', card: '#212121' },
+};
+
+/** The current locale if it is supported, else the first supported one. */
+function resolveLocale(locale: AppLocale): AppLocale {
+  return L10n.all.find((supported) => sameLocale(supported, locale)) ?? (L10n.all[0] as AppLocale);
+}
+
+/** The application root: owns the language preference and rebuilds the app when it changes. */
+export function MyApp({ locale, services }: { locale: AppLocale; services: PlatformServices }) {
+  const [localeProvider] = useState(() => {
+    const provider = new LocaleProvider(services.preferences, services.log);
+    void provider.setLocale(locale);
+    return provider;
+  });
+  const currentLocale = useSyncExternalStore(
+    (onChange) => localeProvider.addListener(onChange),
+    () => localeProvider.locale,
+  );
+  const appLocale = resolveLocale(currentLocale);
+  const [catalogue, setCatalogue] = useState<{ locale: AppLocale; s: S }>();
+
+  useEffect(() => {
+    // A second start of the ad client, whose outcome nobody waits for.
+    const timer = setTimeout(() => {
+      services.adsClient.initialize().catch(() => undefined);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [services]);
+
+  useEffect(() => () => localeProvider.dispose(), [localeProvider]);
+
+  useEffect(() => {
+    let current = true;
+    void localizationDelegate.load(appLocale).then((s) => {
+      if (current) setCatalogue({ locale: appLocale, s });
+    });
+    return () => {
+      current = false;
+    };
+  }, [appLocale]);
+
+  const direction: LayoutDirection = RIGHT_TO_LEFT_LANGUAGES.includes(
+    (catalogue?.locale ?? appLocale).languageCode,
+  )
+    ? 'rtl'
+    : 'ltr';
+  const catalogueScope = useMemo(() => ({ catalogue: catalogue?.s }), [catalogue]);
+
+  if (!catalogue) return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
+  return (
+    <ServicesContext.Provider value={services}>
+      <LocaleProviderContext.Provider value={localeProvider}>
+        <CatalogueContext.Provider value={catalogueScope}>
+          <DirectionContext.Provider value={direction}>
+            <SafeAreaProvider>
+              <DirectionRoot direction={direction}>
+                <NavigationContainer theme={theme} direction={direction}>
+                  <Stack.Navigator
+                    initialRouteName="MyHomePage"
+                    screenOptions={{ headerShown: false, gestureEnabled: false }}
+                  >
+                    <Stack.Screen name="MyHomePage" component={MyHomePage} />
+                    <Stack.Screen name="ShowRes" component={ShowRes} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </DirectionRoot>
+            </SafeAreaProvider>
+          </DirectionContext.Provider>
+        </CatalogueContext.Provider>
+      </LocaleProviderContext.Provider>
+    </ServicesContext.Provider>
+  );
+}
+
+/** Runs the start-up steps, then the application root. */
+export function Launcher({ services = platformServices }: { services?: PlatformServices }) {
+  const [startLocale, setStartLocale] = useState<AppLocale>();
+  useEffect(() => {
+    applyBuildSettings(configuredBuildSettings());
+    void main(services).then(setStartLocale);
+  }, [services]);
+  if (!startLocale) return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
+  return <MyApp locale={startLocale} services={services} />;
+}

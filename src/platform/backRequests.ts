@@ -1,0 +1,12 @@
+import { BackHandler } from 'react-native';
+import type { BackRequests } from './types';
+
+export const backRequests: BackRequests = {
+  intercept: (handler) => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      handler();
+      return true;
+    });
+    return () => subscription.remove();
+  },
+};

@@ -1,0 +1,5 @@
+import type { DiagnosticLog } from './types';
+
+export const diagnosticLog: DiagnosticLog = {
+  write: (message) => console.log(message),
+};

@@ -1,0 +1,6 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import type { ScreenOrientationService } from './types';
+
+export const orientation: ScreenOrientationService = {
+  lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT),
+};

@@ -1,0 +1,7 @@
+import type { PreferenceStore } from './types';
+
+// localStorage may be missing or refuse access (private windows); callers get a rejection.
+export const preferences: PreferenceStore = {
+  getString: async (key) => window.localStorage.getItem(key),
+  setString: async (key, value) => window.localStorage.setItem(key, value),
+};

@@ -1,0 +1,9 @@
+import { Share } from 'react-native';
+import type { ShareSheet } from './types';
+
+export const shareSheet: ShareSheet = {
+  shareText: async (text) => {
+    await Share.share({ message: text });
+    return 'shared';
+  },
+};

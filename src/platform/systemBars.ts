@@ -1,0 +1,13 @@
+import { NavigationBar } from 'expo-navigation-bar';
+import { setStatusBarStyle } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
+import type { SystemBars } from './types';
+
+// Edge to edge, the bars are transparent: the black root background shows through them.
+export const systemBars: SystemBars = {
+  applyStyle: async () => {
+    NavigationBar.setStyle('dark');
+    setStatusBarStyle('light');
+    await SystemUI.setBackgroundColorAsync('#000000');
+  },
+};

@@ -1,0 +1,6 @@
+import type { SystemBars } from './types';
+
+// A web page has no system bars.
+export const systemBars: SystemBars = {
+  applyStyle: async () => undefined,
+};

@@ -1,0 +1,9 @@
+import type { UrlOpener } from './types';
+
+// Outside addresses open in a new browser tab, cut off from this page.
+export const urlOpener: UrlOpener = {
+  canOpen: async (url) => /^(https?|mailto|tel):/i.test(url),
+  open: async (url) => {
+    window.open(url, '_blank', 'noopener,noreferrer');
+  },
+};

@@ -1,0 +1,245 @@
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { PERIOD_CODES } from '../../../calculations/calc2025';
+import { Grey800 } from '../../../core/constants/constants';
+import { errorText } from '../../../core/utils/errors';
+import { HomeMenuHandler, MenuEntry } from '../../../core/utils/home_menu_handler';
+import { FocusTarget } from '../../../core/utils/snackbar_helper';
+import { useLocaleProvider, useS, useServices } from '../../appContexts';
+import type { HomeScreenProps } from '../../navigation';
+import { AppText } from '../../widgets/AppText';
+import { FloatingNotice } from '../../widgets/FloatingNotice';
+import { IconButton } from '../../widgets/IconButton';
+import { TopBar } from '../../widgets/TopBar';
+import { useScreenMetrics } from '../../widgets/useScreenMetrics';
+import { MyHomePageState } from './homeState';
+import { AmountField } from './widgets/AmountField';
+import { CheckBoxRow, RadioButton } from './widgets/ChoiceControls';
+import { CitizenTypeDropdown } from './widgets/CitizenTypeDropdown';
+import { HomeMenu } from './widgets/HomeMenu';
+import { YearDropdown } from './widgets/yearDropdown';
+
+/** The input screen. */
+export function MyHomePage({ navigation }: HomeScreenProps) {
+  const s = useS();
+  const services = useServices();
+  const localeProvider = useLocaleProvider();
+  const { width: W, height: H } = useScreenMetrics();
+  const [salaryFocus] = useState(() => new FocusTarget());
+  const [state] = useState(
+    () =>
+      new MyHomePageState({
+        salaryFocus,
+        unfocus: () => services.keyboard.dismiss(),
+        openResult: (result) => navigation.navigate('ShowRes', { result: { ...result } }),
+      }),
+  );
+  const form = useSyncExternalStore(
+    (onChange) => state.subscribe(onChange),
+    () => state.form,
+  );
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => state.afterFirstFrame());
+    return () => {
+      cancelAnimationFrame(frame);
+      state.dispose();
+    };
+  }, [state]);
+
+  // Made anew whenever the screen's surroundings change, a language switch among them.
+  const menuHandler = useMemo(
+    () =>
+      new HomeMenuHandler({
+        urlOpener: services.urlOpener,
+        keyboard: services.keyboard,
+        localeProvider,
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new handler for each language
+    [services, localeProvider, s],
+  );
+  const chooseMenuEntry = (entry: MenuEntry) => {
+    menuHandler.handleMenuItemClick(entry).catch((error: unknown) => {
+      services.log.write(`Unhandled error: ${errorText(error)}`);
+    });
+  };
+
+  const F = 0.035 * W;
+  const R = 0.06 * H;
+  const gap = 0.01 * H;
+  const label = { fontSize: F };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+      <TopBar
+        actions={
+          <>
+            <IconButton
+              icon="clear-all"
+              label={s.clear}
+              testID="clear-button"
+              onPress={() => state._clearAllData()}
+            />
+            <IconButton
+              icon="check"
+              label={s.sal_calc}
+              testID="calculate-button"
+              onPress={() => void state.calculate(s.InputAmount)}
+            />
+            <HomeMenu onChoose={chooseMenuEntry} screenWidth={W} fontSize={F} />
+          </>
+        }
+      />
+      <ScrollView
+        style={[styles.body, { marginHorizontal: 0.01 * W }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Pressable
+          accessible={false}
+          onPress={() => services.keyboard.dismiss()}
+          style={styles.content}
+        >
+          <View style={{ height: gap }} />
+          <View style={styles.periodRow}>
+            <AppText style={label}>{s.startFrom}</AppText>
+            <View style={{ width: 0.02 * W }} />
+            <YearDropdown
+              fontSize={F}
+              periods={PERIOD_CODES}
+              value={form.selectedPeriod}
+              onChanged={(code) => state.choosePeriod(code)}
+              label={s.startFrom}
+              width={0.3 * W}
+              listWidth={0.5 * W}
+            />
+          </View>
+          <View style={{ height: gap }} />
+
+          <AppText style={label}>{s.salary}</AppText>
+          <View style={{ height: gap }} />
+          <View style={[styles.row, { height: R }]}>
+            <AmountField
+              ref={(input) => salaryFocus.attach(input)}
+              value={form.salaryInput}
+              onEdit={(text) => state.editText('salaryInput', text)}
+              label={s.salary}
+              testID="salary-input"
+              style={[styles.half, { height: R }]}
+            />
+            <View style={{ width: 0.02 * 0.98 * W }} />
+            <View style={[styles.half, styles.radios]} role="radiogroup">
+              <RadioButton
+                label={s.gross_sal}
+                selected={form.selectedCalcType === 'net'}
+                onSelect={() => state.chooseCalcType('net')}
+                fontSize={F}
+                testID="calc-type-gross"
+              />
+              <RadioButton
+                label={s.net_sal}
+                selected={form.selectedCalcType === 'gross'}
+                onSelect={() => state.chooseCalcType('gross')}
+                fontSize={F}
+                testID="calc-type-net"
+              />
+            </View>
+          </View>
+          <View style={{ height: gap }} />
+
+          <View style={styles.row}>
+            <View style={styles.half}>
+              <AppText style={label}>{s.Legal_exemptions}</AppText>
+              <View style={{ height: gap }} />
+              <AmountField
+                value={form.exemptionsInput}
+                onEdit={(text) => state.editText('exemptionsInput', text)}
+                label={s.Legal_exemptions}
+                hint={s.Legal_exemptions_tooltip}
+                testID="exemptions-input"
+                style={{ height: R }}
+              />
+            </View>
+            <View style={{ width: 0.02 * W }} />
+            <View style={styles.half}>
+              <AppText style={label}>{s.deductions}</AppText>
+              <View style={{ height: gap }} />
+              <AmountField
+                value={form.deductionsInput}
+                onEdit={(text) => state.editText('deductionsInput', text)}
+                label={s.deductions}
+                hint={s.deductions_tooltip}
+                testID="deductions-input"
+                style={{ height: R }}
+              />
+            </View>
+          </View>
+          <View style={{ height: gap }} />
+
+          <View style={styles.insuranceBox}>
+            <View style={[styles.insuranceRow, { height: R }]}>
+              <AppText style={label}>{s.si2020Current}</AppText>
+              <View style={{ width: 0.02 * W }} />
+              <AmountField
+                value={form.insuranceWageInput}
+                onEdit={(text) => state.editText('insuranceWageInput', text)}
+                label={s.si2020Current}
+                enabled={form.isInsuranceWageEnabled}
+                testID="insurance-wage-input"
+                style={{ width: 0.45 * W, height: 0.8 * R }}
+              />
+            </View>
+            <CheckBoxRow
+              label={s.si_allowed_Auto}
+              checked={form.isAutoAllowances}
+              onChange={(ticked) => state.handleSiAllowedAutoChange(ticked)}
+              fontSize={F}
+              height={0.053 * H}
+              testID="auto-allowances-checkbox"
+            />
+            <CheckBoxRow
+              label={s.NoInsurance}
+              checked={form.isUninsured}
+              onChange={(ticked) => state.handleNoInsuranceChange(ticked)}
+              fontSize={F}
+              height={0.053 * H}
+              testID="uninsured-checkbox"
+            />
+            <View style={{ height: gap }} />
+            <CitizenTypeDropdown
+              value={form.selectedCitizenType}
+              onChanged={(code) => state.chooseCitizenType(code)}
+              fontSize={F}
+              screenWidth={W}
+            />
+          </View>
+          <View style={{ height: gap }} />
+        </Pressable>
+      </ScrollView>
+      <FloatingNotice notices={state.notices} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  body: { flex: 1 },
+  content: { alignItems: 'stretch' },
+  periodRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  half: { flex: 1 },
+  radios: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+  },
+  insuranceBox: {
+    borderWidth: 1,
+    borderColor: Grey800,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    alignItems: 'flex-start',
+  },
+  insuranceRow: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,306 @@
+import { Calc, PERIOD_CODES } from '../../../calculations/calc2025';
+import * as requests from '../../../calculations/MainActivity';
+import type { Result } from '../../../calculations/result';
+import { HomeForm, HomeScreenHost, MyHomePageState } from './homeState';
+
+const EMPTY_SALARY = 'Please, Enter Amount.';
+
+function makeHost(): HomeScreenHost & { results: Result[] } {
+  const host = {
+    results: [] as Result[],
+    salaryFocus: { requestFocus: jest.fn() },
+    unfocus: jest.fn(),
+    openResult: (result: Result) => host.results.push(result),
+  };
+  return host;
+}
+
+type InsuranceView = Pick<
+  HomeForm,
+  'isAutoAllowances' | 'isUninsured' | 'isInsuranceWageEnabled' | 'insuranceWageInput'
+>;
+
+function insurance(state: MyHomePageState): InsuranceView {
+  const { isAutoAllowances, isUninsured, isInsuranceWageEnabled, insuranceWageInput } = state.form;
+  return { isAutoAllowances, isUninsured, isInsuranceWageEnabled, insuranceWageInput };
+}
+
+const AUTOMATIC = (wage: string): InsuranceView => ({
+  isAutoAllowances: true,
+  isUninsured: false,
+  isInsuranceWageEnabled: false,
+  insuranceWageInput: wage,
+});
+const MANUAL = (wage: string): InsuranceView => ({
+  isAutoAllowances: false,
+  isUninsured: false,
+  isInsuranceWageEnabled: true,
+  insuranceWageInput: wage,
+});
+const UNINSURED: InsuranceView = {
+  isAutoAllowances: false,
+  isUninsured: true,
+  isInsuranceWageEnabled: false,
+  insuranceWageInput: '0',
+};
+
+function flags(): [boolean, boolean] {
+  return [Calc.autoExcludedAllowances, Calc.insuranceBaseIsSalary];
+}
+
+let host: ReturnType<typeof makeHost>;
+let state: MyHomePageState;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  Calc.resetWorkingValues();
+  host = makeHost();
+  state = new MyHomePageState(host);
+});
+
+afterEach(() => {
+  state.dispose();
+  jest.useRealTimers();
+});
+
+describe('a fresh form', () => {
+  it('starts in the Automatic state for 01-2025', () => {
+    expect(state.form).toMatchObject({
+      selectedPeriod: '01-2025',
+      selectedCalcType: 'net',
+      selectedCitizenType: 'egyptians',
+      salaryInput: '',
+      exemptionsInput: '',
+      deductionsInput: '',
+      ...AUTOMATIC('14500.0'),
+    });
+    expect(Calc.activePeriod).toBe('01-2025');
+    expect(flags()).toEqual([true, true]);
+  });
+
+  it('gives up the focus after its first frame', () => {
+    state.afterFirstFrame();
+    expect(host.unfocus).toHaveBeenCalled();
+  });
+});
+
+describe('insurance states', () => {
+  it.each<[string, (s: MyHomePageState) => void, InsuranceView, [boolean, boolean]]>([
+    [
+      'Automatic, auto unticked',
+      (s) => s.handleSiAllowedAutoChange(false),
+      MANUAL('14500.0'),
+      [false, false],
+    ],
+    [
+      'Automatic, uninsured ticked',
+      (s) => s.handleNoInsuranceChange(true),
+      UNINSURED,
+      [true, true],
+    ],
+    [
+      'Manual, auto ticked',
+      (s) => {
+        s.handleSiAllowedAutoChange(false);
+        s.editText('insuranceWageInput', '5000');
+        s.handleSiAllowedAutoChange(true);
+      },
+      AUTOMATIC('14500.0'),
+      [true, true],
+    ],
+    [
+      'Manual, uninsured ticked',
+      (s) => {
+        s.handleSiAllowedAutoChange(false);
+        s.handleNoInsuranceChange(true);
+      },
+      UNINSURED,
+      [false, false],
+    ],
+    [
+      'Uninsured, uninsured unticked',
+      (s) => {
+        s.handleNoInsuranceChange(true);
+        s.handleNoInsuranceChange(false);
+      },
+      MANUAL('14500.0'),
+      [false, false],
+    ],
+    [
+      'Uninsured, auto ticked',
+      (s) => {
+        s.handleNoInsuranceChange(true);
+        s.handleSiAllowedAutoChange(true);
+      },
+      AUTOMATIC('14500.0'),
+      [true, true],
+    ],
+    [
+      'a box reporting no state',
+      (s) => {
+        s.handleSiAllowedAutoChange(null);
+        s.handleNoInsuranceChange(null);
+      },
+      AUTOMATIC('14500.0'),
+      [true, true],
+    ],
+  ])('%s', (_name, act, expected, expectedFlags) => {
+    act(state);
+    expect(insurance(state)).toEqual(expected);
+    expect(flags()).toEqual(expectedFlags);
+  });
+});
+
+describe('period choices', () => {
+  it.each([
+    ['07-2023', '10900.0'],
+    ['01-2021', '8100.0'],
+    ['01-2020', '7000.0'],
+    ['01-2024', '12600.0'],
+  ])('Automatic: %s writes %s', (code, wage) => {
+    state.choosePeriod(code);
+    expect(insurance(state)).toEqual(AUTOMATIC(wage));
+    expect([state.form.selectedPeriod, Calc.activePeriod]).toEqual([code, code]);
+  });
+
+  it('Manual: a typed wage is replaced by the new maximum, also for the period shown', () => {
+    state.handleSiAllowedAutoChange(false);
+    state.editText('insuranceWageInput', '5000');
+    state.choosePeriod('01-2022');
+    expect(insurance(state)).toEqual(MANUAL('9400.0'));
+    state.editText('insuranceWageInput', '5000');
+    state.choosePeriod('01-2022');
+    expect(state.form.insuranceWageInput).toBe('9400.0');
+  });
+
+  it.each(PERIOD_CODES)('Uninsured: %s leaves "0" and the field disabled', (code) => {
+    state.handleNoInsuranceChange(true);
+    state.choosePeriod(code);
+    expect(insurance(state)).toEqual(UNINSURED);
+  });
+
+  it('a code without a maximum changes only the period', () => {
+    state.handleSiAllowedAutoChange(false);
+    state.editText('insuranceWageInput', '5000');
+    state.choosePeriod('02-2025');
+    expect(insurance(state)).toEqual(MANUAL('5000'));
+    expect(Calc.activePeriod).toBe('02-2025');
+  });
+});
+
+describe('cap rule', () => {
+  it.each([
+    ['15000', '14500.0'],
+    ['14500', '14500'],
+    ['-20', '-20'],
+    ['1e5', '14500.0'],
+    ['1e14', '14500.0'],
+    ['١٥٠٠٠', '14500.0'],
+    ['abc', 'abc'],
+    ['12abc', '12abc'],
+    ['', ''],
+  ])('typing %j leaves %j', (typed, shown) => {
+    state.handleSiAllowedAutoChange(false);
+    state.editText('insuranceWageInput', typed);
+    expect(state.form.insuranceWageInput).toBe(shown);
+  });
+
+  it('caps at the maximum of the chosen period', () => {
+    state.choosePeriod('07-2020');
+    state.handleSiAllowedAutoChange(false);
+    state.editText('insuranceWageInput', '7500');
+    expect(state.form.insuranceWageInput).toBe('7000.0');
+  });
+});
+
+describe('Calculate', () => {
+  it.each(['', undefined])(
+    'with an empty salary shows the notice after 300 ms for 2 s',
+    async () => {
+      const done = state.calculate(EMPTY_SALARY);
+      expect(host.salaryFocus.requestFocus).toHaveBeenCalled();
+      expect(state.notices.current).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(300);
+      await done;
+      expect(state.notices.current).toBe('Please, Enter Amount.');
+      expect(host.results).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(state.notices.current).toBeUndefined();
+    },
+  );
+
+  it('shows two notices one after the other for two quick presses', async () => {
+    void state.calculate(EMPTY_SALARY);
+    await jest.advanceTimersByTimeAsync(100);
+    void state.calculate(EMPTY_SALARY);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(state.notices.current).toBe('Please, Enter Amount.');
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(state.notices.current).toBe('Please, Enter Amount.');
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(state.notices.current).toBeUndefined();
+  });
+
+  it('drops the notice of a screen that has gone', async () => {
+    const done = state.calculate(EMPTY_SALARY);
+    state.dispose();
+    await jest.advanceTimersByTimeAsync(300);
+    await done;
+    expect(state.notices.current).toBeUndefined();
+  });
+
+  it('hands the fields exactly as typed and keeps them afterwards', async () => {
+    const calculateAndNavigate = jest.spyOn(requests, 'calculateAndNavigate');
+    state.choosePeriod('03-2021');
+    state.chooseCalcType('gross');
+    state.chooseCitizenType('over_60');
+    state.handleSiAllowedAutoChange(false);
+    state.editText('salaryInput', ' 9000 ');
+    state.editText('exemptionsInput', 'x');
+    state.editText('deductionsInput', '100');
+    state.editText('insuranceWageInput', '5000');
+    const before = state.form;
+    await state.calculate(EMPTY_SALARY);
+    expect(calculateAndNavigate).toHaveBeenCalledWith(
+      {
+        periodCode: '03-2021',
+        salaryText: ' 9000 ',
+        calcType: 'gross',
+        exemptionsText: 'x',
+        deductionsText: '100',
+        insuranceWageText: '5000',
+        autoAllowances: false,
+        citizenType: 'over_60',
+      },
+      host,
+    );
+    expect(host.results[0]?.netAmount).toBe('9000.00');
+    expect(host.unfocus).toHaveBeenCalled();
+    expect(state.form).toBe(before);
+  });
+
+  it('passes a blank salary to the calculation, which reads it as 0', async () => {
+    state.editText('salaryInput', ' ');
+    await state.calculate(EMPTY_SALARY);
+    expect(host.results[0]?.grossAmount).toBe('0.00');
+    expect(state.notices.current).toBeUndefined();
+  });
+});
+
+describe('Clear', () => {
+  it('gives the fresh-start form after any changes', () => {
+    const fresh = state.form;
+    state.choosePeriod('03-2021');
+    state.chooseCalcType('gross');
+    state.chooseCitizenType('foreigners');
+    state.handleNoInsuranceChange(true);
+    state.editText('salaryInput', '10000');
+    state.editText('exemptionsInput', '10');
+    state.editText('deductionsInput', '20');
+    state._clearAllData();
+    expect(state.form).toEqual(fresh);
+    expect(Calc.activePeriod).toBe('01-2025');
+    expect(flags()).toEqual([true, true]);
+    expect(state.notices.current).toBeUndefined();
+  });
+});

@@ -1,0 +1,243 @@
+import { amountText, readDecimal } from '../../../calculations/amount';
+import { Calc, DEFAULT_PERIOD } from '../../../calculations/calc2025';
+import {
+  calculateAndNavigate,
+  MainActivity,
+  ResultScreenOpener,
+} from '../../../calculations/MainActivity';
+import {
+  FocusHandle,
+  NoticeQueue,
+  NoticeScreen,
+  SnackBarHelper,
+} from '../../../core/utils/snackbar_helper';
+
+/** What the form shows. */
+export interface HomeForm {
+  readonly selectedPeriod: string;
+  /** "net": the typed salary is the gross (the "Gross" button); "gross": it is the wanted net. */
+  readonly selectedCalcType: 'net' | 'gross';
+  readonly selectedCitizenType: string;
+  readonly isAutoAllowances: boolean;
+  readonly isUninsured: boolean;
+  readonly isInsuranceWageEnabled: boolean;
+  readonly salaryInput: string;
+  readonly exemptionsInput: string;
+  readonly deductionsInput: string;
+  readonly insuranceWageInput: string;
+}
+
+export type TextField =
+  'salaryInput' | 'exemptionsInput' | 'deductionsInput' | 'insuranceWageInput';
+
+/** What the state holder needs of the screen that draws it. */
+export interface HomeScreenHost extends ResultScreenOpener {
+  readonly salaryFocus: FocusHandle;
+  /** Removes the input focus from the screen; the keyboard closes. */
+  unfocus(): void;
+}
+
+const INITIAL_FORM: HomeForm = {
+  selectedPeriod: DEFAULT_PERIOD,
+  selectedCalcType: 'net',
+  selectedCitizenType: 'egyptians',
+  isAutoAllowances: true,
+  isUninsured: false,
+  isInsuranceWageEnabled: true,
+  salaryInput: '',
+  exemptionsInput: '',
+  deductionsInput: '',
+  insuranceWageInput: '',
+};
+
+/** The period's maximum insurance wage as the form writes it, or undefined when it has none. */
+function maximumWageText(period: string | undefined): string | undefined {
+  const limits = period === undefined ? undefined : Calc.insuranceWageLimits.get(period);
+  return limits && amountText(limits.maximum);
+}
+
+type Listener = () => void;
+
+/**
+ * The input form's running state and rules. Each operation is one change of the screen: the
+ * form is replaced once and the listeners told once.
+ */
+export class MyHomePageState implements NoticeScreen {
+  readonly notices = new NoticeQueue();
+  private formValue: HomeForm = INITIAL_FORM;
+  private readonly listeners = new Set<Listener>();
+  private shown = true;
+
+  constructor(private readonly host: HomeScreenHost) {
+    new Calc();
+    Calc.autoExcludedAllowances = true;
+    Calc.insuranceBaseIsSalary = true;
+    this.change((form) => this.periodRules(form, form.selectedPeriod));
+  }
+
+  get form(): HomeForm {
+    return this.formValue;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  isShown(): boolean {
+    return this.shown;
+  }
+
+  private change(update: (form: HomeForm) => HomeForm): void {
+    const next = update(this.formValue);
+    if (next === this.formValue) return;
+    this.formValue = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Right after the first frame: nothing holds the focus at start. */
+  afterFirstFrame(): void {
+    this.host.unfocus();
+  }
+
+  dispose(): void {
+    this.shown = false;
+    this.notices.clear();
+    this.listeners.clear();
+  }
+
+  private periodRules(form: HomeForm, code: string): HomeForm {
+    Calc.activePeriod = code;
+    const maximum = maximumWageText(code);
+    if (maximum === undefined) return form;
+    return {
+      ...form,
+      insuranceWageInput: form.isUninsured ? form.insuranceWageInput : maximum,
+      isInsuranceWageEnabled: form.isAutoAllowances ? false : form.isInsuranceWageEnabled,
+    };
+  }
+
+  onSpinnerYearsItemSelected(code: string): void {
+    this.change((form) => this.periodRules(form, code));
+  }
+
+  /** A period chosen in the selector. */
+  choosePeriod(code: string): void {
+    this.change((form) => this.periodRules({ ...form, selectedPeriod: code }, code));
+  }
+
+  chooseCalcType(calcType: 'net' | 'gross'): void {
+    this.change((form) => ({ ...form, selectedCalcType: calcType }));
+  }
+
+  chooseCitizenType(code: string): void {
+    this.change((form) => ({ ...form, selectedCitizenType: code }));
+  }
+
+  handleNoInsuranceChange(ticked: boolean | null): void {
+    if (ticked === null) return;
+    this.change((form) => {
+      if (ticked) {
+        return {
+          ...form,
+          isAutoAllowances: false,
+          insuranceWageInput: '0',
+          isInsuranceWageEnabled: false,
+          isUninsured: true,
+        };
+      }
+      Calc.autoExcludedAllowances = false;
+      Calc.insuranceBaseIsSalary = false;
+      return {
+        ...form,
+        insuranceWageInput: maximumWageText(Calc.activePeriod) ?? form.insuranceWageInput,
+        isInsuranceWageEnabled: true,
+        isUninsured: false,
+      };
+    });
+  }
+
+  private automaticWageRules(form: HomeForm, ticked: boolean): HomeForm {
+    if (ticked) {
+      Calc.autoExcludedAllowances = true;
+      Calc.insuranceBaseIsSalary = true;
+      return {
+        ...form,
+        isUninsured: false,
+        insuranceWageInput: maximumWageText(Calc.activePeriod) ?? form.insuranceWageInput,
+        isInsuranceWageEnabled: false,
+        isAutoAllowances: true,
+      };
+    }
+    Calc.autoExcludedAllowances = false;
+    Calc.insuranceBaseIsSalary = false;
+    return { ...form, isInsuranceWageEnabled: true, isAutoAllowances: false };
+  }
+
+  handleSiAllowedAutoChange(ticked: boolean | null): void {
+    if (ticked === null) return;
+    this.change((form) => this.automaticWageRules(form, ticked));
+  }
+
+  /** The user's edit of a text field; an edit of the insurance wage runs the cap rule. */
+  editText(field: TextField, text: string): void {
+    this.change((form) => {
+      const edited = { ...form, [field]: text };
+      return field === 'insuranceWageInput' ? this.capRule(edited) : edited;
+    });
+  }
+
+  /** Caps a typed insurance wage at the period's maximum. */
+  handleAsasiChanged(): void {
+    this.change((form) => this.capRule(form));
+  }
+
+  private capRule(form: HomeForm): HomeForm {
+    const wage = readDecimal(form.insuranceWageInput);
+    const maximum = maximumWageText(Calc.activePeriod);
+    if (wage === null || maximum === undefined || wage <= Number(maximum)) return form;
+    return { ...form, insuranceWageInput: maximum };
+  }
+
+  /** The Calculate action: a notice for an empty salary, else a calculation. */
+  async calculate(emptySalaryText: string): Promise<void> {
+    const form = this.formValue;
+    if (form.salaryInput === '') {
+      this.notices.clear();
+      await SnackBarHelper.showMessage(this, this.host.salaryFocus, emptySalaryText);
+      return;
+    }
+    const request: MainActivity = {
+      periodCode: form.selectedPeriod,
+      salaryText: form.salaryInput,
+      calcType: form.selectedCalcType,
+      exemptionsText: form.exemptionsInput,
+      deductionsText: form.deductionsInput,
+      insuranceWageText: form.insuranceWageInput,
+      autoAllowances: form.isAutoAllowances,
+      citizenType: form.selectedCitizenType,
+    };
+    calculateAndNavigate(request, this.host);
+    this.host.unfocus();
+  }
+
+  _clearAllData(): void {
+    this.change((form) => {
+      const emptied: HomeForm = {
+        ...form,
+        salaryInput: '',
+        exemptionsInput: '',
+        deductionsInput: '',
+        selectedPeriod: DEFAULT_PERIOD,
+      };
+      const automatic = this.automaticWageRules(this.periodRules(emptied, DEFAULT_PERIOD), true);
+      return {
+        ...automatic,
+        isAutoAllowances: true,
+        isUninsured: false,
+        selectedCalcType: 'net',
+        selectedCitizenType: 'egyptians',
+      };
+    });
+  }
+}

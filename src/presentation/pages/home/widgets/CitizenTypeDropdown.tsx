@@ -1,0 +1,77 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { CITIZEN_TYPES, CitizenType } from '../../../../calculations/calc2025';
+import { useS, useServices } from '../../../appContexts';
+import { AppText } from '../../../widgets/AppText';
+import { DropdownList } from '../../../widgets/DropdownList';
+
+interface CitizenTypeDropdownProps {
+  /** The screen's category code. */
+  value: string;
+  onChanged: (code: CitizenType) => void;
+  fontSize: number;
+  screenWidth: number;
+}
+
+/** The category selector: shows the category's text in the current language. */
+export function CitizenTypeDropdown({
+  value,
+  onChanged,
+  fontSize,
+  screenWidth,
+}: CitizenTypeDropdownProps) {
+  const s = useS();
+  const { keyboard } = useServices();
+  const [open, setOpen] = useState(false);
+  const entries = CITIZEN_TYPES.map((code) => ({ value: code, label: s[code] }));
+  const shown = entries.find((entry) => entry.value === value);
+  const close = () => {
+    setOpen(false);
+    keyboard.dismiss();
+  };
+  return (
+    <>
+      <Pressable
+        role="combobox"
+        aria-label={shown?.label ?? ''}
+        aria-expanded={open}
+        testID="category-selector"
+        onPress={() => setOpen(true)}
+        style={[styles.selector, { width: 0.8 * screenWidth }]}
+      >
+        <AppText style={[styles.value, { fontSize }]} numberOfLines={1}>
+          {shown?.label ?? ''}
+        </AppText>
+        <MaterialIcons name="arrow-drop-down" size={24} color="#FFFFFF" />
+      </Pressable>
+      <DropdownList
+        visible={open}
+        entries={entries}
+        selected={value}
+        fontSize={fontSize}
+        width={0.8 * screenWidth}
+        testIDPrefix="category-option-"
+        onClose={close}
+        onChoose={(code) => {
+          close();
+          onChanged(code as CitizenType);
+        }}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  selector: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    marginBottom: 8,
+  },
+  value: { flex: 1 },
+});

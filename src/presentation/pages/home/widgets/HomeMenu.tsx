@@ -1,0 +1,82 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Grey850 } from '../../../../core/constants/constants';
+import { MENU_ENTRIES, MenuEntry } from '../../../../core/utils/home_menu_handler';
+import { accessibilityLabel } from '../../../../language/accessibilityLabels';
+import { useS } from '../../../appContexts';
+import { AppModal } from '../../../widgets/AppModal';
+import { AppText } from '../../../widgets/AppText';
+import { IconButton } from '../../../widgets/IconButton';
+import { TOP_BAR_HEIGHT } from '../../../widgets/TopBar';
+
+interface HomeMenuProps {
+  onChoose: (entry: MenuEntry) => void;
+  screenWidth: number;
+  fontSize: number;
+}
+
+/** The menu button of the input screen and the menu it opens below itself. */
+export function HomeMenu({ onChoose, screenWidth, fontSize }: HomeMenuProps) {
+  const s = useS();
+  const insets = useSafeAreaInsets();
+  const [open, setOpen] = useState(false);
+  const labels: Record<MenuEntry, string> = {
+    facebook: s.find_us_facebook,
+    web: s.Norvane,
+    privacy: s.privacy_policy,
+    lang: s.language,
+  };
+  return (
+    <>
+      <IconButton
+        icon="more-vert"
+        label={accessibilityLabel('menu')}
+        testID="menu-button"
+        onPress={() => setOpen(true)}
+      />
+      <AppModal visible={open} onDismiss={() => setOpen(false)}>
+        <View role="menu" style={[styles.menu, { top: insets.top + TOP_BAR_HEIGHT - 8 }]}>
+          {MENU_ENTRIES.map((entry) => (
+            <Pressable
+              key={entry}
+              role="menuitem"
+              aria-label={labels[entry]}
+              testID={`menu-item-${entry}`}
+              onPress={() => {
+                setOpen(false);
+                onChoose(entry);
+              }}
+              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+            >
+              {entry === 'lang' && (
+                <MaterialIcons
+                  name="language"
+                  size={22}
+                  color="#FFFFFF"
+                  style={{ marginEnd: 0.02 * screenWidth }}
+                />
+              )}
+              <AppText style={{ fontSize: Math.max(fontSize, 15) }}>{labels[entry]}</AppText>
+            </Pressable>
+          ))}
+        </View>
+      </AppModal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    position: 'absolute',
+    end: 8,
+    minWidth: 180,
+    backgroundColor: Grey850,
+    borderRadius: 4,
+    paddingVertical: 8,
+    elevation: 8,
+  },
+  item: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  pressed: { backgroundColor: '#424242' },
+});

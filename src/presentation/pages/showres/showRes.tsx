@@ -1,0 +1,188 @@
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { ResultField } from '../../../calculations/result';
+import { Grey850 } from '../../../core/constants/constants';
+import { accessibilityLabel } from '../../../language/accessibilityLabels';
+import { currentLocaleName, S } from '../../../language/generated/l10n';
+import { useLayoutDirection, useS, useServices } from '../../appContexts';
+import type { ResultScreenProps } from '../../navigation';
+import { AppText } from '../../widgets/AppText';
+import { FloatingNotice } from '../../widgets/FloatingNotice';
+import { IconButton } from '../../widgets/IconButton';
+import { TopBar } from '../../widgets/TopBar';
+import { useScreenMetrics } from '../../widgets/useScreenMetrics';
+import { formatNumber } from './formatNumber';
+import { _ShowResState } from './showResState';
+
+const netIcon = require('../../../../assets/netIcon1.png');
+
+type LabelKey =
+  | 'gross_sal'
+  | 'workers_share'
+  | 'Salary_tax'
+  | 'shohadaAmount'
+  | 'total_deductions'
+  | 'net_sal'
+  | 'employers_share'
+  | 'si2020Current';
+
+const DARK_ROW = Grey850;
+const LIGHT_ROW = '#000000';
+
+const INFO_ROWS: readonly (readonly [LabelKey, ResultField, string])[] = [
+  ['gross_sal', 'grossAmount', LIGHT_ROW],
+  ['workers_share', 'workersShare', DARK_ROW],
+  ['Salary_tax', 'salaryTax', LIGHT_ROW],
+  ['shohadaAmount', 'martyrsFund', DARK_ROW],
+  ['total_deductions', 'totalDeductions', LIGHT_ROW],
+  ['net_sal', 'netAmount', DARK_ROW],
+  ['employers_share', 'employersShare', LIGHT_ROW],
+  ['si2020Current', 'insuranceWage', DARK_ROW],
+];
+
+interface InfoRowProps {
+  label: string;
+  value: string;
+  field: ResultField;
+  background: string;
+  fontSize: number;
+  showsNetPicture: boolean;
+}
+
+function InfoRow({ label, value, field, background, fontSize, showsNetPicture }: InfoRowProps) {
+  const { width: W, height: H } = useScreenMetrics();
+  const landscape = W > H;
+  return (
+    <View
+      style={[
+        styles.infoRow,
+        {
+          height: landscape ? 0.065 * W : 0.06 * H,
+          backgroundColor: background,
+          paddingHorizontal: 0.035 * W,
+        },
+      ]}
+    >
+      {showsNetPicture && (
+        <Image
+          source={netIcon}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          style={{
+            width: landscape ? 0.13 * H : 0.12 * W,
+            height: landscape ? 0.12 * W : 0.055 * H,
+            marginEnd: 0.01 * W,
+          }}
+        />
+      )}
+      <AppText style={[styles.label, { fontSize }]} testID={`result-label-${field}`}>
+        {label}
+      </AppText>
+      <AppText style={{ fontSize }} testID={`result-value-${field}`}>
+        {formatNumber(value, currentLocaleName())}
+      </AppText>
+    </View>
+  );
+}
+
+function InfoRows({
+  s,
+  result,
+  fontSize,
+}: {
+  s: S;
+  result: _ShowResState['result'];
+  fontSize: number;
+}) {
+  return (
+    <>
+      {INFO_ROWS.map(([key, field, background]) => (
+        <InfoRow
+          key={field}
+          label={s[key]}
+          value={result[field]}
+          field={field}
+          background={background}
+          fontSize={fontSize}
+          showsNetPicture={s[key] === s.net_sal}
+        />
+      ))}
+    </>
+  );
+}
+
+/** The result screen: the eight amounts of one calculation. */
+export function ShowRes({ navigation, route }: ResultScreenProps) {
+  const s = useS();
+  const services = useServices();
+  const direction = useLayoutDirection();
+  const { width: W } = useScreenMetrics();
+  const [state] = useState(
+    () =>
+      new _ShowResState(route.params.result, {
+        urlOpener: services.urlOpener,
+        shareSheet: services.shareSheet,
+        log: services.log,
+        close: () => navigation.goBack(),
+        unfocus: () => services.keyboard.dismiss(),
+      }),
+  );
+
+  useEffect(() => {
+    const release = services.backRequests.intercept(() => void state.handleBackNavigation());
+    return () => {
+      release();
+      state.dispose();
+    };
+  }, [services, state]);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+      <TopBar
+        leading={
+          <IconButton
+            icon="arrow-back"
+            label={accessibilityLabel('back')}
+            testID="back-button"
+            mirrored={direction === 'rtl'}
+            onPress={() => void state.handleBackNavigation()}
+          />
+        }
+        actions={
+          <>
+            <IconButton
+              icon="facebook"
+              label={s.find_us_facebook}
+              testID="facebook-button"
+              onPress={() => state.openFacebook()}
+            />
+            <IconButton
+              icon="home"
+              label={s.Norvane}
+              testID="home-button"
+              onPress={() => state.openPremiumRegistration()}
+            />
+            <IconButton
+              icon="share"
+              label={s.share}
+              testID="share-button"
+              onPress={() => state.share(s)}
+            />
+          </>
+        }
+      />
+      <ScrollView style={[styles.body, { marginHorizontal: 0.01 * W }]}>
+        <InfoRows s={s} result={state.result} fontSize={0.04 * W} />
+      </ScrollView>
+      <FloatingNotice notices={state.notices} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  body: { flex: 1 },
+  infoRow: { flexDirection: 'row', alignItems: 'center' },
+  label: { flex: 1 },
+});

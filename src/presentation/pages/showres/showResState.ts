@@ -1,0 +1,69 @@
+import { makerPages } from '../../../core/config/buildSettings';
+import { errorText } from '../../../core/utils/errors';
+import { NoticeQueue } from '../../../core/utils/snackbar_helper';
+import { UrlUtils } from '../../../core/utils/url_utils';
+import type { S } from '../../../language/generated/l10n';
+import type { DiagnosticLog, ShareSheet, UrlOpener } from '../../../platform/types';
+import { shareContent } from '../../../services/share_content';
+import type { ResultTexts } from '../../navigation';
+
+/** What the result screen's running state needs of the screen that draws it. */
+export interface ResultScreenHost {
+  readonly urlOpener: UrlOpener;
+  readonly shareSheet: ShareSheet;
+  readonly log: DiagnosticLog;
+  /** Closes the result screen; the input screen shows again. */
+  close(): void;
+  unfocus(): void;
+}
+
+/** The result screen's running state: its one way out, its links and its share action. */
+export class _ShowResState {
+  readonly notices = new NoticeQueue();
+  private closing = false;
+
+  constructor(
+    readonly result: ResultTexts,
+    private readonly host: ResultScreenHost,
+  ) {}
+
+  /** The single way out of the screen, for the back arrow and the system back alike. */
+  async handleBackNavigation(): Promise<void> {
+    if (this.closing) return;
+    this.closing = true;
+    this.host.close();
+    this.host.unfocus();
+  }
+
+  /** Shares the result in the language of the catalogue given. */
+  share(catalogue: S): void {
+    shareContent(
+      {
+        catalogue,
+        shareSheet: this.host.shareSheet,
+        onShared: (outcome) => {
+          if (outcome === 'copied') this.notices.show(catalogue.copy_done);
+        },
+      },
+      this.result,
+    );
+  }
+
+  openFacebook(): void {
+    this.launch(makerPages.facebook());
+  }
+
+  openPremiumRegistration(): void {
+    this.launch(makerPages.premiumRegistration());
+  }
+
+  private launch(address: string): void {
+    UrlUtils.launchURL(address, this.host.urlOpener).catch((error: unknown) => {
+      this.host.log.write(`Unhandled error: ${errorText(error)}`);
+    });
+  }
+
+  dispose(): void {
+    this.notices.clear();
+  }
+}

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet } from 'react-native';
+import { DirectionRoot } from '../../platform/layoutDirection';
+import { useLayoutDirection } from '../appContexts';
+
+interface AppModalProps {
+  visible: boolean;
+  /** A tap outside the content or the back button; undefined keeps the modal open. */
+  onDismiss?: () => void;
+  children: ReactNode;
+}
+
+/** A modal layer over the app in the current layout direction, dimming what lies below. */
+export function AppModal({ visible, onDismiss, children }: AppModalProps) {
+  const direction = useLayoutDirection();
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onDismiss?.()}>
+      <DirectionRoot direction={direction} backgroundColor="transparent">
+        <Pressable
+          style={styles.backdrop}
+          onPress={onDismiss}
+          accessible={false}
+          testID="modal-backdrop"
+        >
+          {children}
+        </Pressable>
+      </DirectionRoot>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+  },
+});
