@@ -1,4 +1,6 @@
 import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
 import { Launcher } from './src/main';
+import { platformServices } from './src/platform';
 
-registerRootComponent(Launcher);
+registerRootComponent(() => createElement(Launcher, { services: platformServices }));

@@ -8,7 +8,6 @@ import { errorText } from './core/utils/errors';
 import { AppLocale, AppLocalizationDelegate, L10n, S, sameLocale } from './language/generated/l10n';
 import { LOCALE_PREFERENCE_KEY, LocaleProvider } from './models/locale_provider';
 import { configuredBuildSettings } from './platform/appConfig';
-import { platformServices } from './platform';
 import { DirectionRoot, LayoutDirection } from './platform/layoutDirection';
 import type { PlatformServices } from './platform/types';
 import {
@@ -137,7 +136,7 @@ export function MyApp({ locale, services }: { locale: AppLocale; services: Platf
 }
 
 /** Runs the start-up steps, then the application root. */
-export function Launcher({ services = platformServices }: { services?: PlatformServices }) {
+export function Launcher({ services }: { services: PlatformServices }) {
   const [startLocale, setStartLocale] = useState<AppLocale>();
   useEffect(() => {
     applyBuildSettings(configuredBuildSettings());

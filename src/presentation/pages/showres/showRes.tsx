@@ -1,3 +1,4 @@
+import netIcon from '../../../../assets/netIcon1.png';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,8 +15,6 @@ import { TopBar } from '../../widgets/TopBar';
 import { useScreenMetrics } from '../../widgets/useScreenMetrics';
 import { formatNumber } from './formatNumber';
 import { _ShowResState } from './showResState';
-
-const netIcon = require('../../../../assets/netIcon1.png');
 
 type LabelKey =
   | 'gross_sal'

@@ -1,0 +1,165 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+import { PERIOD_CODES } from '../../../calculations/calc2025';
+import { fakeServices } from '../../../testing/fakeServices';
+import { renderApp } from '../../../testing/renderApp';
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the input screen', () => {
+  it('shows the fresh form', async () => {
+    await renderApp();
+    expect(screen.getByTestId('salary-input').props.value).toBe('');
+    expect(screen.getByTestId('insurance-wage-input').props.value).toBe('14500.0');
+    expect(screen.getByTestId('insurance-wage-input').props.editable).toBe(false);
+    expect(screen.getByRole('radio', { name: 'Gross' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Net' })).not.toBeChecked();
+    expect(
+      screen.getByRole('checkbox', { name: 'Auto, Apply 30% excluded allowances' }),
+    ).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Uninsured' })).not.toBeChecked();
+    expect(screen.getByTestId('period-selector')).toHaveTextContent(/01-2025/);
+    expect(screen.getByTestId('category-selector')).toHaveTextContent(
+      /Egyptians and their equivalents/,
+    );
+    for (const label of [
+      'Start from',
+      'Monthly salary',
+      'Special legal exemptions',
+      'Deductions',
+    ]) {
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    }
+  });
+
+  it('enables the insurance wage when the 30% box is unticked and caps what is typed', async () => {
+    await renderApp();
+    fireEvent.press(screen.getByTestId('auto-allowances-checkbox'));
+    const wage = screen.getByTestId('insurance-wage-input');
+    expect(wage.props.editable).toBe(true);
+    fireEvent.changeText(wage, '15000');
+    expect(screen.getByTestId('insurance-wage-input').props.value).toBe('14500.0');
+  });
+
+  it.each([
+    ['a ninth digit typed is refused', '12345678', '123456789', '12345678'],
+    ['a pasted longer text is cut to eight', '', '1234567890', '12345678'],
+    ['eight Arabic digits fit', '', '١٢٣٤٥٦٧٨', '١٢٣٤٥٦٧٨'],
+  ])('%s', async (_name, before, typed, shown) => {
+    await renderApp();
+    const salary = screen.getByTestId('salary-input');
+    if (before) fireEvent.changeText(salary, before);
+    fireEvent.changeText(screen.getByTestId('salary-input'), typed);
+    expect(screen.getByTestId('salary-input').props.value).toBe(shown);
+  });
+
+  it('shows the empty-salary notice 300 ms after Calculate, for 2 seconds', async () => {
+    jest.useFakeTimers();
+    await renderApp();
+    fireEvent.press(screen.getByTestId('calculate-button'));
+    expect(screen.queryByTestId('notice')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(screen.getByTestId('notice')).toHaveTextContent('Please, Enter Amount.');
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(screen.queryByTestId('notice')).toBeNull();
+    expect(screen.queryByTestId('result-value-netAmount')).toBeNull();
+  });
+
+  it('opens the result screen and comes back with the inputs kept', async () => {
+    const services = await renderApp();
+    fireEvent.changeText(screen.getByTestId('salary-input'), '10000');
+    fireEvent.press(screen.getByTestId('calculate-button'));
+    expect(await screen.findByTestId('result-value-netAmount')).toHaveTextContent('8,505.68');
+    expect(services.calls).toContain('keyboard.dismiss');
+    fireEvent.press(screen.getByTestId('back-button'));
+    expect(await screen.findByTestId('salary-input')).toHaveProp('value', '10000');
+  });
+});
+
+describe('the selectors', () => {
+  it('lists the eleven periods newest first and applies the chosen one', async () => {
+    await renderApp();
+    fireEvent.press(screen.getByTestId('period-selector'));
+    const options = screen.getAllByTestId(/^period-option-/);
+    expect(options.map((option) => option.props.testID)).toEqual(
+      PERIOD_CODES.map((code) => `period-option-${code}`),
+    );
+    fireEvent.press(screen.getByTestId('period-option-07-2023'));
+    expect(screen.getByTestId('period-selector')).toHaveTextContent(/07-2023/);
+    expect(screen.getByTestId('insurance-wage-input').props.value).toBe('10900.0');
+    fireEvent.press(screen.getByTestId('clear-button'));
+    expect(screen.getByTestId('period-selector')).toHaveTextContent(/01-2025/);
+  });
+
+  it('closes without a choice when the back button dismisses the list', async () => {
+    await renderApp();
+    fireEvent.press(screen.getByTestId('category-selector'));
+    expect(screen.getByTestId('category-option-over_60')).toBeOnTheScreen();
+    const openList = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible);
+    fireEvent(openList as NonNullable<typeof openList>, 'requestClose');
+    expect(screen.queryByTestId('category-option-over_60')).toBeNull();
+    expect(screen.getByTestId('category-selector')).toHaveTextContent(
+      /Egyptians and their equivalents/,
+    );
+  });
+
+  it('shows the categories in Arabic', async () => {
+    await renderApp('ar');
+    fireEvent.press(screen.getByTestId('category-selector'));
+    const foreigners = within(screen.getByTestId('category-option-foreigners')).getByText(
+      /الأجانب/,
+    );
+    expect(foreigners).toHaveProp('children', 'الأجانب أصحاب الأعمال ');
+    fireEvent.press(screen.getByTestId('category-option-over_60'));
+    expect(screen.getByTestId('category-selector')).toHaveTextContent(/المصريين فوق سن الستين/);
+  });
+});
+
+describe('the menu', () => {
+  it.each([
+    ['en', 'ar'],
+    ['ar', 'en'],
+  ])('in %s offers the language %s and switches to it', async (from, to) => {
+    const services = await renderApp(from);
+    fireEvent.press(screen.getByTestId('menu-button'));
+    const entry = screen.getByTestId('menu-item-lang');
+    expect(within(entry).getByText(to)).toBeOnTheScreen();
+    fireEvent.press(entry);
+    expect(
+      await screen.findByText(to === 'ar' ? 'الراتب الشهرى' : 'Monthly salary'),
+    ).toBeOnTheScreen();
+    expect(services.calls).toContain('keyboard.dismiss');
+    expect(services.stored.get('app_locale')).toBe(to);
+  });
+
+  it.each([
+    ['menu-item-privacy', '/disclaimer'],
+    ['menu-item-web', '/vardel-summit/register'],
+    ['menu-item-facebook', 'mibextid='],
+  ])('%s opens the page with %s', async (item, part) => {
+    const services = await renderApp();
+    fireEvent.press(screen.getByTestId('menu-button'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(item));
+    });
+    expect(services.opened).toHaveLength(1);
+    expect(services.opened[0]).toContain(part);
+  });
+
+  it('logs a page that no application can open and keeps running', async () => {
+    const services = fakeServices();
+    services.unopenable.add('https://norvane.example/disclaimer');
+    await renderApp('en', services);
+    fireEvent.press(screen.getByTestId('menu-button'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('menu-item-privacy'));
+    });
+    expect(services.opened).toEqual([]);
+    expect(services.logLines).toEqual([
+      'Unhandled error: Could not launch https://norvane.example/disclaimer',
+    ]);
+    expect(screen.getByTestId('salary-input')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,82 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+import { fakeServices } from '../../../testing/fakeServices';
+import { renderApp } from '../../../testing/renderApp';
+
+async function calculate(salary: string, deductions = ''): Promise<void> {
+  fireEvent.changeText(screen.getByTestId('salary-input'), salary);
+  if (deductions) fireEvent.changeText(screen.getByTestId('deductions-input'), deductions);
+  fireEvent.press(screen.getByTestId('calculate-button'));
+  await screen.findByTestId('result-value-netAmount');
+}
+
+const ROWS = [
+  ['grossAmount', 'Gross', '10,000.00'],
+  ['workersShare', "S.I. Worker's share", '846.15'],
+  ['salaryTax', 'Salary tax', '643.17'],
+  ['martyrsFund', "Martyrs' Families Fund", '5.00'],
+  ['totalDeductions', 'Total Deductions', '1,494.32'],
+  ['netAmount', 'Net', '8,505.68'],
+  ['employersShare', "S.I. Employer's share", '1,442.31'],
+  ['insuranceWage', 'Insurance wage', '7,692.31'],
+];
+
+describe('the result screen', () => {
+  it('shows the eight rows in order, the picture on the Net row only', async () => {
+    await renderApp();
+    await calculate('10000');
+    for (const [field, label, value] of ROWS) {
+      expect(screen.getByTestId(`result-label-${field}`)).toHaveTextContent(label as string);
+      expect(screen.getByTestId(`result-value-${field}`)).toHaveTextContent(value as string);
+    }
+    expect(screen.UNSAFE_getAllByType(Image)).toHaveLength(1);
+  });
+
+  it('writes a negative net with a left-to-right mark in Arabic', async () => {
+    await renderApp('ar');
+    await calculate('1000', '2000');
+    expect(screen.getByTestId('result-label-netAmount')).toHaveTextContent('صافى');
+    expect(screen.getByTestId('result-value-netAmount')).toHaveProp('children', '\u200E-1,000.50');
+  });
+
+  it('closes through the system back request', async () => {
+    const services = await renderApp();
+    await calculate('10000');
+    expect(services.backHandlers.size).toBe(1);
+    await act(async () => {
+      for (const handler of services.backHandlers) handler();
+    });
+    expect(await screen.findByTestId('salary-input')).toHaveProp('value', '10000');
+    expect(services.backHandlers.size).toBe(0);
+  });
+
+  it('opens the maker pages and logs a page no application can open', async () => {
+    const services = await renderApp();
+    await calculate('10000');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('home-button'));
+    });
+    expect(services.opened).toEqual([expect.stringMatching(/\/vardel-summit\/register$/)]);
+    const facebook = 'https://www.facebook.com/norvane.example?mibextid=LQQJ4d';
+    services.unopenable.add(facebook);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('facebook-button'));
+    });
+    expect(services.logLines).toContain(`Unhandled error: Could not launch ${facebook}`);
+    expect(screen.getByTestId('result-value-netAmount')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['shared', false],
+    ['copied', true],
+  ] as const)('shares the result text (%s)', async (shareOutcome, noticeShown) => {
+    const services = await renderApp('en', fakeServices({ shareOutcome }));
+    await calculate('10000');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('share-button'));
+    });
+    expect(services.sharedTexts).toHaveLength(1);
+    expect(services.sharedTexts[0]).toContain('Net: 8505.68\n');
+    expect(screen.queryByText('Copied') !== null).toBe(noticeShown);
+  });
+});

@@ -1,0 +1,14 @@
+import { render, screen } from '@testing-library/react-native';
+import { MyApp } from '../main';
+import { fakeServices, FakeServices } from './fakeServices';
+
+/** Renders the whole app on fake services, started in the given language. */
+export async function renderApp(
+  languageCode = 'en',
+  services: FakeServices = fakeServices(),
+): Promise<FakeServices> {
+  if (!services.stored.has('app_locale')) services.stored.set('app_locale', languageCode);
+  render(<MyApp locale={{ languageCode }} services={services} />);
+  await screen.findByTestId('salary-input', {}, { timeout: 5000 });
+  return services;
+}
