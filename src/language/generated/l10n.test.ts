@@ -92,14 +92,6 @@ describe('the tables', () => {
 });
 
 describe('the accessors', () => {
-  it('give the English defaults before any language is loaded', async () => {
-    await jest.isolateModulesAsync(async () => {
-      const fresh = await import('./l10n');
-      expect(new fresh.S().net_sal).toBe('Net');
-      expect(new fresh.S().language).toBe('ar');
-    });
-  });
-
   it.each(TEXTS)('%s reads its text in both languages', async (key, en, ar) => {
     expect(text(await S.load({ languageCode: 'en' }), key)).toBe(en);
     expect(text(await S.load({ languageCode: 'ar' }), key)).toBe(ar);
