@@ -14,8 +14,11 @@ export const RESULT_FIELDS = [
 
 export type ResultField = (typeof RESULT_FIELDS)[number];
 
+/** The eight result texts, as the result screen shows and shares them. */
+export type ResultTexts = Readonly<Record<ResultField, string>>;
+
 /** The finished outcome of one calculation: eight amounts rounded to cents, as "##0.00" texts. */
-export class Result implements Readonly<Record<ResultField, string>> {
+export class Result implements ResultTexts {
   readonly grossAmount: string;
   readonly workersShare: string;
   readonly salaryTax: string;

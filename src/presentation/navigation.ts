@@ -1,8 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ResultField } from '../calculations/result';
-
-/** The eight result texts, as the result screen receives them. */
-export type ResultTexts = Readonly<Record<ResultField, string>>;
+import type { ResultTexts } from '../calculations/result';
 
 export type RootStackParamList = {
   MyHomePage: undefined;

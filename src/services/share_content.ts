@@ -1,20 +1,9 @@
-import type { ResultField } from '../calculations/result';
+import type { ResultField, ResultTexts } from '../calculations/result';
+import type { MessageKey } from '../language/generated/intl/messages_en';
 import type { S } from '../language/generated/l10n';
 import type { ShareOutcome, ShareSheet } from '../platform/types';
 
-type ResultTexts = Readonly<Record<ResultField, string>>;
-
-type LabelKey =
-  | 'salary'
-  | 'workers_share'
-  | 'Salary_tax'
-  | 'shohadaAmount'
-  | 'total_deductions'
-  | 'net_sal'
-  | 'employers_share'
-  | 'si2020Current';
-
-const SHARED_LINES: readonly (readonly [LabelKey, ResultField])[] = [
+const SHARED_LINES: readonly (readonly [MessageKey, ResultField])[] = [
   ['salary', 'grossAmount'],
   ['workers_share', 'workersShare'],
   ['Salary_tax', 'salaryTax'],

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { PERIOD_CODES } from '../../../calculations/calc2025';
 import { Grey800 } from '../../../core/constants/constants';
 import { errorText } from '../../../core/utils/errors';
@@ -9,8 +8,8 @@ import { FocusTarget } from '../../../core/utils/snackbar_helper';
 import { useLocaleProvider, useS, useServices } from '../../appContexts';
 import type { HomeScreenProps } from '../../navigation';
 import { AppText } from '../../widgets/AppText';
-import { FloatingNotice } from '../../widgets/FloatingNotice';
 import { IconButton } from '../../widgets/IconButton';
+import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { TopBar } from '../../widgets/TopBar';
 import { useScreenMetrics } from '../../widgets/useScreenMetrics';
 import { MyHomePageState } from './homeState';
@@ -71,160 +70,161 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
   const label = { fontSize: F };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
-      <TopBar
-        actions={
-          <>
-            <IconButton
-              icon="clear-all"
-              label={s.clear}
-              testID="clear-button"
-              onPress={() => state._clearAllData()}
-            />
-            <IconButton
-              icon="check"
-              label={s.sal_calc}
-              testID="calculate-button"
-              onPress={() => void state.calculate(s.InputAmount)}
-            />
-            <HomeMenu onChoose={chooseMenuEntry} screenWidth={W} fontSize={F} />
-          </>
-        }
-      />
-      <ScrollView
-        style={[styles.body, { marginHorizontal: 0.01 * W }]}
-        keyboardShouldPersistTaps="handled"
+    <ScreenScaffold
+      notices={state.notices}
+      scrollProps={{
+        contentContainerStyle: styles.scrollContent,
+        keyboardShouldPersistTaps: 'handled',
+      }}
+      topBar={
+        <TopBar
+          actions={
+            <>
+              <IconButton
+                icon="clear-all"
+                label={s.clear}
+                testID="clear-button"
+                onPress={() => state._clearAllData()}
+              />
+              <IconButton
+                icon="check"
+                label={s.sal_calc}
+                testID="calculate-button"
+                onPress={() => void state.calculate(s.InputAmount)}
+              />
+              <HomeMenu onChoose={chooseMenuEntry} screenWidth={W} fontSize={F} />
+            </>
+          }
+        />
+      }
+    >
+      <Pressable
+        accessible={false}
+        onPress={() => services.keyboard.dismiss()}
+        style={styles.content}
       >
-        <Pressable
-          accessible={false}
-          onPress={() => services.keyboard.dismiss()}
-          style={styles.content}
-        >
-          <View style={{ height: gap }} />
-          <View style={styles.periodRow}>
-            <AppText style={label}>{s.startFrom}</AppText>
-            <View style={{ width: 0.02 * W }} />
-            <YearDropdown
+        <View style={{ height: gap }} />
+        <View style={styles.periodRow}>
+          <AppText style={label}>{s.startFrom}</AppText>
+          <View style={{ width: 0.02 * W }} />
+          <YearDropdown
+            fontSize={F}
+            periods={PERIOD_CODES}
+            value={form.selectedPeriod}
+            onChanged={(code) => state.choosePeriod(code)}
+            label={s.startFrom}
+            width={0.3 * W}
+            listWidth={0.5 * W}
+          />
+        </View>
+        <View style={{ height: gap }} />
+
+        <AppText style={label}>{s.salary}</AppText>
+        <View style={{ height: gap }} />
+        <View style={[styles.row, { height: R }]}>
+          <AmountField
+            ref={(input) => salaryFocus.attach(input)}
+            value={form.salaryInput}
+            onEdit={(text) => state.editText('salaryInput', text)}
+            label={s.salary}
+            testID="salary-input"
+            style={[styles.half, { height: R }]}
+          />
+          <View style={{ width: 0.02 * 0.98 * W }} />
+          <View style={[styles.half, styles.radios]} role="radiogroup">
+            <RadioButton
+              label={s.gross_sal}
+              selected={form.selectedCalcType === 'net'}
+              onSelect={() => state.chooseCalcType('net')}
               fontSize={F}
-              periods={PERIOD_CODES}
-              value={form.selectedPeriod}
-              onChanged={(code) => state.choosePeriod(code)}
-              label={s.startFrom}
-              width={0.3 * W}
-              listWidth={0.5 * W}
+              testID="calc-type-gross"
+            />
+            <RadioButton
+              label={s.net_sal}
+              selected={form.selectedCalcType === 'gross'}
+              onSelect={() => state.chooseCalcType('gross')}
+              fontSize={F}
+              testID="calc-type-net"
             />
           </View>
-          <View style={{ height: gap }} />
+        </View>
+        <View style={{ height: gap }} />
 
-          <AppText style={label}>{s.salary}</AppText>
-          <View style={{ height: gap }} />
-          <View style={[styles.row, { height: R }]}>
-            <AmountField
-              ref={(input) => salaryFocus.attach(input)}
-              value={form.salaryInput}
-              onEdit={(text) => state.editText('salaryInput', text)}
-              label={s.salary}
-              testID="salary-input"
-              style={[styles.half, { height: R }]}
-            />
-            <View style={{ width: 0.02 * 0.98 * W }} />
-            <View style={[styles.half, styles.radios]} role="radiogroup">
-              <RadioButton
-                label={s.gross_sal}
-                selected={form.selectedCalcType === 'net'}
-                onSelect={() => state.chooseCalcType('net')}
-                fontSize={F}
-                testID="calc-type-gross"
-              />
-              <RadioButton
-                label={s.net_sal}
-                selected={form.selectedCalcType === 'gross'}
-                onSelect={() => state.chooseCalcType('gross')}
-                fontSize={F}
-                testID="calc-type-net"
-              />
-            </View>
-          </View>
-          <View style={{ height: gap }} />
-
-          <View style={styles.row}>
-            <View style={styles.half}>
-              <AppText style={label}>{s.Legal_exemptions}</AppText>
-              <View style={{ height: gap }} />
-              <AmountField
-                value={form.exemptionsInput}
-                onEdit={(text) => state.editText('exemptionsInput', text)}
-                label={s.Legal_exemptions}
-                hint={s.Legal_exemptions_tooltip}
-                testID="exemptions-input"
-                style={{ height: R }}
-              />
-            </View>
-            <View style={{ width: 0.02 * W }} />
-            <View style={styles.half}>
-              <AppText style={label}>{s.deductions}</AppText>
-              <View style={{ height: gap }} />
-              <AmountField
-                value={form.deductionsInput}
-                onEdit={(text) => state.editText('deductionsInput', text)}
-                label={s.deductions}
-                hint={s.deductions_tooltip}
-                testID="deductions-input"
-                style={{ height: R }}
-              />
-            </View>
-          </View>
-          <View style={{ height: gap }} />
-
-          <View style={styles.insuranceBox}>
-            <View style={[styles.insuranceRow, { height: R }]}>
-              <AppText style={label}>{s.si2020Current}</AppText>
-              <View style={{ width: 0.02 * W }} />
-              <AmountField
-                value={form.insuranceWageInput}
-                onEdit={(text) => state.editText('insuranceWageInput', text)}
-                label={s.si2020Current}
-                enabled={form.isInsuranceWageEnabled}
-                testID="insurance-wage-input"
-                style={{ width: 0.45 * W, height: 0.8 * R }}
-              />
-            </View>
-            <CheckBoxRow
-              label={s.si_allowed_Auto}
-              checked={form.isAutoAllowances}
-              onChange={(ticked) => state.handleSiAllowedAutoChange(ticked)}
-              fontSize={F}
-              height={0.053 * H}
-              testID="auto-allowances-checkbox"
-            />
-            <CheckBoxRow
-              label={s.NoInsurance}
-              checked={form.isUninsured}
-              onChange={(ticked) => state.handleNoInsuranceChange(ticked)}
-              fontSize={F}
-              height={0.053 * H}
-              testID="uninsured-checkbox"
-            />
+        <View style={styles.row}>
+          <View style={styles.half}>
+            <AppText style={label}>{s.Legal_exemptions}</AppText>
             <View style={{ height: gap }} />
-            <CitizenTypeDropdown
-              value={form.selectedCitizenType}
-              onChanged={(code) => state.chooseCitizenType(code)}
-              fontSize={F}
-              screenWidth={W}
+            <AmountField
+              value={form.exemptionsInput}
+              onEdit={(text) => state.editText('exemptionsInput', text)}
+              label={s.Legal_exemptions}
+              hint={s.Legal_exemptions_tooltip}
+              testID="exemptions-input"
+              style={{ height: R }}
             />
           </View>
+          <View style={{ width: 0.02 * W }} />
+          <View style={styles.half}>
+            <AppText style={label}>{s.deductions}</AppText>
+            <View style={{ height: gap }} />
+            <AmountField
+              value={form.deductionsInput}
+              onEdit={(text) => state.editText('deductionsInput', text)}
+              label={s.deductions}
+              hint={s.deductions_tooltip}
+              testID="deductions-input"
+              style={{ height: R }}
+            />
+          </View>
+        </View>
+        <View style={{ height: gap }} />
+
+        <View style={styles.insuranceBox}>
+          <View style={[styles.insuranceRow, { height: R }]}>
+            <AppText style={label}>{s.si2020Current}</AppText>
+            <View style={{ width: 0.02 * W }} />
+            <AmountField
+              value={form.insuranceWageInput}
+              onEdit={(text) => state.editText('insuranceWageInput', text)}
+              label={s.si2020Current}
+              enabled={form.isInsuranceWageEnabled}
+              testID="insurance-wage-input"
+              style={{ width: 0.45 * W, height: 0.8 * R }}
+            />
+          </View>
+          <CheckBoxRow
+            label={s.si_allowed_Auto}
+            checked={form.isAutoAllowances}
+            onChange={(ticked) => state.handleSiAllowedAutoChange(ticked)}
+            fontSize={F}
+            height={0.053 * H}
+            testID="auto-allowances-checkbox"
+          />
+          <CheckBoxRow
+            label={s.NoInsurance}
+            checked={form.isUninsured}
+            onChange={(ticked) => state.handleNoInsuranceChange(ticked)}
+            fontSize={F}
+            height={0.053 * H}
+            testID="uninsured-checkbox"
+          />
           <View style={{ height: gap }} />
-        </Pressable>
-      </ScrollView>
-      <FloatingNotice notices={state.notices} />
-    </SafeAreaView>
+          <CitizenTypeDropdown
+            value={form.selectedCitizenType}
+            onChanged={(code) => state.chooseCitizenType(code)}
+            fontSize={F}
+            screenWidth={W}
+          />
+        </View>
+        <View style={{ height: gap }} />
+      </Pressable>
+    </ScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  body: { flex: 1 },
-  content: { alignItems: 'stretch' },
+  scrollContent: { flexGrow: 1 },
+  content: { flexGrow: 1, alignItems: 'stretch' },
   periodRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   half: { flex: 1 },

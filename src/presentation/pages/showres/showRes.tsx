@@ -1,35 +1,25 @@
 import netIcon from '../../../../assets/netIcon1.png';
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, StyleSheet, View } from 'react-native';
 import type { ResultField } from '../../../calculations/result';
 import { Grey850 } from '../../../core/constants/constants';
 import { accessibilityLabel } from '../../../language/accessibilityLabels';
+import type { MessageKey } from '../../../language/generated/intl/messages_en';
 import { currentLocaleName, S } from '../../../language/generated/l10n';
 import { useLayoutDirection, useS, useServices } from '../../appContexts';
 import type { ResultScreenProps } from '../../navigation';
 import { AppText } from '../../widgets/AppText';
-import { FloatingNotice } from '../../widgets/FloatingNotice';
 import { IconButton } from '../../widgets/IconButton';
+import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { TopBar } from '../../widgets/TopBar';
 import { useScreenMetrics } from '../../widgets/useScreenMetrics';
 import { formatNumber } from './formatNumber';
 import { _ShowResState } from './showResState';
 
-type LabelKey =
-  | 'gross_sal'
-  | 'workers_share'
-  | 'Salary_tax'
-  | 'shohadaAmount'
-  | 'total_deductions'
-  | 'net_sal'
-  | 'employers_share'
-  | 'si2020Current';
-
 const DARK_ROW = Grey850;
 const LIGHT_ROW = '#000000';
 
-const INFO_ROWS: readonly (readonly [LabelKey, ResultField, string])[] = [
+const INFO_ROWS: readonly (readonly [MessageKey, ResultField, string])[] = [
   ['gross_sal', 'grossAmount', LIGHT_ROW],
   ['workers_share', 'workersShare', DARK_ROW],
   ['Salary_tax', 'salaryTax', LIGHT_ROW],
@@ -137,51 +127,50 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
   }, [services, state]);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
-      <TopBar
-        leading={
-          <IconButton
-            icon="arrow-back"
-            label={accessibilityLabel('back')}
-            testID="back-button"
-            mirrored={direction === 'rtl'}
-            onPress={() => void state.handleBackNavigation()}
-          />
-        }
-        actions={
-          <>
+    <ScreenScaffold
+      notices={state.notices}
+      topBar={
+        <TopBar
+          leading={
             <IconButton
-              icon="facebook"
-              label={s.find_us_facebook}
-              testID="facebook-button"
-              onPress={() => state.openFacebook()}
+              icon="arrow-back"
+              label={accessibilityLabel('back')}
+              testID="back-button"
+              mirrored={direction === 'rtl'}
+              onPress={() => void state.handleBackNavigation()}
             />
-            <IconButton
-              icon="home"
-              label={s.Norvane}
-              testID="home-button"
-              onPress={() => state.openPremiumRegistration()}
-            />
-            <IconButton
-              icon="share"
-              label={s.share}
-              testID="share-button"
-              onPress={() => state.share(s)}
-            />
-          </>
-        }
-      />
-      <ScrollView style={[styles.body, { marginHorizontal: 0.01 * W }]}>
-        <InfoRows s={s} result={state.result} fontSize={0.04 * W} />
-      </ScrollView>
-      <FloatingNotice notices={state.notices} />
-    </SafeAreaView>
+          }
+          actions={
+            <>
+              <IconButton
+                icon="facebook"
+                label={s.find_us_facebook}
+                testID="facebook-button"
+                onPress={() => state.openFacebook()}
+              />
+              <IconButton
+                icon="home"
+                label={s.Norvane}
+                testID="home-button"
+                onPress={() => state.openPremiumRegistration()}
+              />
+              <IconButton
+                icon="share"
+                label={s.share}
+                testID="share-button"
+                onPress={() => state.share(s)}
+              />
+            </>
+          }
+        />
+      }
+    >
+      <InfoRows s={s} result={state.result} fontSize={0.04 * W} />
+    </ScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  body: { flex: 1 },
   infoRow: { flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1 },
 });

@@ -5,7 +5,7 @@ import { UrlUtils } from '../../../core/utils/url_utils';
 import type { S } from '../../../language/generated/l10n';
 import type { DiagnosticLog, ShareSheet, UrlOpener } from '../../../platform/types';
 import { shareContent } from '../../../services/share_content';
-import type { ResultTexts } from '../../navigation';
+import type { ResultTexts } from '../../../calculations/result';
 
 /** What the result screen's running state needs of the screen that draws it. */
 export interface ResultScreenHost {
