@@ -26,6 +26,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     name: 'Vardel',
     slug: 'vardel',
     version: '1.0.0',
+    platforms: ['android', 'web'],
     orientation: 'portrait',
     userInterfaceStyle: 'dark',
     backgroundColor: '#000000',
