@@ -116,7 +116,8 @@ describe('the input form', () => {
     await openApp();
     await choosePeriod('03-2021');
     await byId('salary-input').fill('5000');
-    await byId('exemptions-input').fill('100');
+    await byId('exemptions-input').click();
+    await page.keyboard.type('100');
     await byId('deductions-input').fill('50');
     await byId('calc-type-net').click();
     await byId('uninsured-checkbox').click();

@@ -1,28 +1,28 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Grey850 } from '../../core/constants/constants';
+import { Grey800, Grey850 } from '../../core/constants/constants';
 import { AppModal } from './AppModal';
 import { AppText } from './AppText';
 
-export interface DropdownEntry {
-  readonly value: string;
+export interface DropdownEntry<T extends string> {
+  readonly value: T;
   readonly label: string;
 }
 
-interface DropdownListProps {
+interface DropdownListProps<T extends string> {
   visible: boolean;
-  entries: readonly DropdownEntry[];
+  entries: readonly DropdownEntry<T>[];
   selected: string;
   fontSize: number;
   width: number;
   testIDPrefix: string;
-  onChoose: (value: string) => void;
+  onChoose: (value: T) => void;
   onClose: () => void;
 }
 
 const ENTRY_HEIGHT = 48;
 
 /** The opened list of a selector; a tap outside or the back button closes it without a choice. */
-export function DropdownList({
+export function DropdownList<T extends string>({
   visible,
   entries,
   selected,
@@ -31,7 +31,7 @@ export function DropdownList({
   testIDPrefix,
   onChoose,
   onClose,
-}: DropdownListProps) {
+}: DropdownListProps<T>) {
   return (
     <AppModal visible={visible} onDismiss={onClose}>
       <View style={[styles.list, { width }]} role="list">
@@ -44,7 +44,10 @@ export function DropdownList({
               aria-label={entry.label}
               testID={`${testIDPrefix}${entry.value}`}
               onPress={() => onChoose(entry.value)}
-              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+              style={({ pressed }) => [
+                styles.entry,
+                (pressed || entry.value === selected) && styles.highlighted,
+              ]}
             >
               <AppText style={{ fontSize }}>{entry.label}</AppText>
             </Pressable>
@@ -58,5 +61,5 @@ export function DropdownList({
 const styles = StyleSheet.create({
   list: { backgroundColor: Grey850, maxHeight: '80%', borderRadius: 4, paddingVertical: 8 },
   entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
-  pressed: { backgroundColor: '#424242' },
+  highlighted: { backgroundColor: Grey800 },
 });

@@ -158,7 +158,7 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
               value={form.exemptionsInput}
               onEdit={(text) => state.editText('exemptionsInput', text)}
               label={s.Legal_exemptions}
-              hint={s.Legal_exemptions_tooltip}
+              hint={{ text: s.Legal_exemptions_tooltip, fontSize: 0.9 * F }}
               testID="exemptions-input"
               style={{ height: R }}
             />
@@ -171,7 +171,7 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
               value={form.deductionsInput}
               onEdit={(text) => state.editText('deductionsInput', text)}
               label={s.deductions}
-              hint={s.deductions_tooltip}
+              hint={{ text: s.deductions_tooltip, fontSize: 0.9 * F }}
               testID="deductions-input"
               style={{ height: R }}
             />

@@ -55,7 +55,7 @@ export function CitizenTypeDropdown({
         onClose={close}
         onChoose={(code) => {
           close();
-          onChanged(code as CitizenType);
+          onChanged(code);
         }}
       />
     </>

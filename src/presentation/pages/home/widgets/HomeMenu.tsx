@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Grey850 } from '../../../../core/constants/constants';
+import { Grey800, Grey850 } from '../../../../core/constants/constants';
 import { MENU_ENTRIES, MenuEntry } from '../../../../core/utils/home_menu_handler';
 import { accessibilityLabel } from '../../../../language/accessibilityLabels';
 import { useS } from '../../../appContexts';
@@ -78,5 +78,5 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   item: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  pressed: { backgroundColor: '#424242' },
+  pressed: { backgroundColor: Grey800 },
 });
