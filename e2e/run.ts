@@ -44,15 +44,11 @@ async function run(): Promise<number> {
   const server = await serveDirectory(path.join(root, 'dist'));
   try {
     // The server answers from this process, so the tests run in a child without blocking it.
-    const tests = spawn(
-      process.execPath,
-      ['--import', 'tsx', '--test', '--test-reporter=spec', 'e2e/app.e2e.ts'],
-      {
-        cwd: root,
-        stdio: 'inherit',
-        env: { ...process.env, E2E_BASE_URL: server.url, E2E_CHROMIUM: chromium },
-      },
-    );
+    const tests = spawn(process.execPath, ['--import', 'tsx', '--test', 'e2e/app.e2e.ts'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, E2E_BASE_URL: server.url, E2E_CHROMIUM: chromium },
+    });
     return await new Promise<number>((resolve) => tests.on('exit', (code) => resolve(code ?? 1)));
   } finally {
     await server.close();
