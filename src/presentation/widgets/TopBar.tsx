@@ -10,7 +10,7 @@ export function TopBar({ leading, actions }: { leading?: ReactNode; actions: Rea
   return (
     <View style={styles.bar}>
       {leading}
-      <AppText style={[styles.title, !leading && styles.titleAlone]} role="heading">
+      <AppText style={styles.title} role="heading">
         Vardel
       </AppText>
       <View style={styles.actions}>{actions}</View>
@@ -27,6 +27,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   title: { flex: 1, fontSize: 20, fontWeight: '500', marginHorizontal: 12 },
-  titleAlone: { marginStart: 12 },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });
