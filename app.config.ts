@@ -50,6 +50,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-screen-orientation',
+      'expo-font',
+      'expo-status-bar',
     ],
     extra: { buildSettings },
   };
