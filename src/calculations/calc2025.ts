@@ -28,7 +28,7 @@ export interface InsuranceWageLimits {
   readonly minimum: number;
 }
 
-type ScheduleName =
+export type ScheduleName =
   | 'Calc_Net_Sal_03_2024'
   | 'Calc_Net_Sal_11_2023'
   | 'Calc_Net_Sal_7_2023'
@@ -157,39 +157,193 @@ const SCHEDULE_7_2020: BracketSchedule = {
 };
 
 const PERSONAL_EXEMPTION_2019 = 7000;
+const TAX_FREE_LIMIT_2019 = 8000;
+
+/**
+ * The four bands of the 2019 schedule over the amount u above its tax-free band, with the discount
+ * of each; the additions are the full lower bands (the top one is 31000 + 2250 + 2200).
+ */
+const BANDS_2019 = {
+  fourth: [192000, 192000, 0.225, 35450],
+  third: [37000, 37000, 0.2, 4450],
+  second: [22000, 22000, 0.15, 2200],
+  first: [0, 0, 0.1, 0],
+} as const satisfies Record<string, TaxBand>;
+
+/**
+ * The quantities of the steps of the last schedule run that are no working values, written by the
+ * run itself. Plain numeric fields on one object, so that keeping them costs next to nothing.
+ */
+interface StepScratch {
+  schedule: ScheduleName | undefined;
+  salary: number;
+  exemptions: number;
+  taxablePay: number;
+  annualTaxablePay: number;
+  personalExemption: number;
+  taxBase: number;
+  taxFreeLimit: number;
+  /** The row that applied; undefined when the annual amount stayed in the tax-free band. */
+  band: TaxBand | undefined;
+  bandTax: number;
+  amountAboveBand: number;
+  taxBeforeDiscount: number;
+  discountRate: number;
+  discountAmount: number;
+  annualTax: number;
+  trialCount: number;
+}
+
+const scratch: StepScratch = {
+  schedule: undefined,
+  salary: 0,
+  exemptions: 0,
+  taxablePay: 0,
+  annualTaxablePay: 0,
+  personalExemption: 0,
+  taxBase: 0,
+  taxFreeLimit: 0,
+  band: undefined,
+  bandTax: 0,
+  amountAboveBand: 0,
+  taxBeforeDiscount: 0,
+  discountRate: 0,
+  discountAmount: 0,
+  annualTax: 0,
+  trialCount: 0,
+};
 
 function bracketTax(schedule: BracketSchedule, e: number): number {
+  scratch.taxFreeLimit = schedule.taxFreeLimit;
+  scratch.band = undefined;
   if (e - schedule.taxFreeLimit <= 0) return 0;
-  for (const [bound, start, rate, addition] of schedule.bands) {
-    if (e > bound) return (e - start) * rate + addition;
+  for (const band of schedule.bands) {
+    const [bound, start, rate, addition] = band;
+    if (e > bound) {
+      scratch.band = band;
+      scratch.bandTax = (e - start) * rate;
+      return scratch.bandTax + addition;
+    }
   }
   return 0;
 }
 
 function tax2019(e: number): number {
-  const u = Math.max(e - 8000, 0);
-  if (u > 192000) return (u - 192000) * 0.225 + 31000 + 2250 + 2200;
+  const u = Math.max(e - TAX_FREE_LIMIT_2019, 0);
+  scratch.taxFreeLimit = TAX_FREE_LIMIT_2019;
+  scratch.amountAboveBand = u;
+  scratch.discountRate = 0;
+  scratch.band = undefined;
+  if (u > 192000) {
+    scratch.band = BANDS_2019.fourth;
+    scratch.bandTax = (u - 192000) * 0.225;
+    return scratch.bandTax + 31000 + 2250 + 2200;
+  }
   let beforeDiscount: number;
   let discount: number;
   if (u > 37000) {
-    beforeDiscount = (u - 22000 - 15000) * 0.2 + 4450;
+    scratch.band = BANDS_2019.third;
+    scratch.bandTax = (u - 22000 - 15000) * 0.2;
+    beforeDiscount = scratch.bandTax + 4450;
     discount = 0.075;
   } else if (u > 22000) {
-    beforeDiscount = (u - 22000) * 0.15 + 2200;
+    scratch.band = BANDS_2019.second;
+    scratch.bandTax = (u - 22000) * 0.15;
+    beforeDiscount = scratch.bandTax + 2200;
     discount = 0.45;
   } else if (u > 0) {
-    beforeDiscount = u * 0.1;
+    scratch.band = BANDS_2019.first;
+    scratch.bandTax = u * 0.1;
+    beforeDiscount = scratch.bandTax;
     discount = 0.85;
   } else {
     return 0;
   }
-  return beforeDiscount - beforeDiscount * discount;
+  scratch.taxBeforeDiscount = beforeDiscount;
+  scratch.discountRate = discount;
+  scratch.discountAmount = beforeDiscount * discount;
+  return beforeDiscount - scratch.discountAmount;
 }
 
 /** Monthly taxable pay to the annual amount, rounded down to a multiple of ten. */
 function annualTaxable(taxablePay: number, personalExemption: number): number {
   const annual = Math.floor((taxablePay * 12) / 10) * 10;
-  return Math.max(annual - personalExemption, 0);
+  scratch.taxablePay = taxablePay;
+  scratch.annualTaxablePay = annual;
+  scratch.personalExemption = personalExemption;
+  scratch.taxBase = Math.max(annual - personalExemption, 0);
+  return scratch.taxBase;
+}
+
+/** The row of a tax table that applied to the annual amount. */
+export interface AppliedTaxRow {
+  /** The row applies to amounts strictly above this bound. */
+  readonly bound: number;
+  readonly start: number;
+  readonly rate: number;
+  readonly addition: number;
+  /** (amount − start) × rate, before the addition. */
+  readonly bracketTax: number;
+}
+
+/** The amount above the tax-free band and the discount of the 2019 schedule. */
+export interface Steps2019 {
+  readonly amountAboveBand: number;
+  /** Which of the four bands applied (1 to 4); 0 when the amount stayed in the tax-free band. */
+  readonly bracketNumber: 0 | 1 | 2 | 3 | 4;
+  /** The tax before discount, the discount rate and amount; null for the top band, which has none. */
+  readonly discount: {
+    readonly taxBeforeDiscount: number;
+    readonly rate: number;
+    readonly amount: number;
+  } | null;
+}
+
+/** How the figures of one calculation came about, step by step, as the calculation ran. */
+export interface CalcSteps {
+  readonly schedule: ScheduleName;
+  /** The salary the schedule ran with: the typed gross, or the gross the search found. */
+  readonly salary: number;
+  readonly exemptions: number;
+  readonly insuredWage: number;
+  readonly workerRate: number;
+  readonly workerShare: number;
+  readonly employerRate: number;
+  readonly employerShare: number;
+  /** Monthly: salary − worker's share − exemptions. */
+  readonly taxablePay: number;
+  /** Twelve times the taxable pay, rounded down to tens. */
+  readonly annualTaxablePay: number;
+  readonly personalExemption: number;
+  /** The annual taxable amount after the personal exemption, never below 0. */
+  readonly taxBase: number;
+  readonly taxFreeLimit: number;
+  /** The row that applied, or null when the tax-free band did. */
+  readonly row: AppliedTaxRow | null;
+  readonly steps2019: Steps2019 | null;
+  readonly annualTax: number;
+  readonly monthlyTax: number;
+  readonly martyrsFundRate: number;
+  readonly martyrsFundAmount: number;
+  /** Net before the after-tax deductions. */
+  readonly netSalary: number;
+  /** For a wanted net: the gross found and how many trial calculations it took. */
+  readonly grossSearch: { readonly foundGross: number; readonly trialCount: number } | null;
+}
+
+function bracketNumber2019(band: TaxBand | undefined): Steps2019['bracketNumber'] {
+  switch (band) {
+    case BANDS_2019.first:
+      return 1;
+    case BANDS_2019.second:
+      return 2;
+    case BANDS_2019.third:
+      return 3;
+    case BANDS_2019.fourth:
+      return 4;
+    default:
+      return 0;
+  }
 }
 
 /**
@@ -254,6 +408,65 @@ export class Calc {
     Calc.martyrsFundAmount = 0;
     Calc.netSalary = 0;
     Calc.grossSalary = 0;
+    scratch.schedule = undefined;
+  }
+
+  /**
+   * The steps of the calculation that last ran, read from its own working values and the
+   * quantities it kept; null when none ran (a salary of 0 or less, or a period without rules).
+   */
+  static calcSteps(): CalcSteps | null {
+    const schedule = scratch.schedule;
+    if (schedule === undefined) return null;
+    const band = scratch.band;
+    return {
+      schedule,
+      salary: scratch.salary,
+      exemptions: scratch.exemptions,
+      insuredWage: Calc.insuredWage,
+      workerRate: Calc.workerRate,
+      workerShare: Calc.workerContribution,
+      employerRate: Calc.employerRate,
+      employerShare: Calc.employerContribution,
+      taxablePay: scratch.taxablePay,
+      annualTaxablePay: scratch.annualTaxablePay,
+      personalExemption: scratch.personalExemption,
+      taxBase: scratch.taxBase,
+      taxFreeLimit: scratch.taxFreeLimit,
+      row: band
+        ? {
+            bound: band[0],
+            start: band[1],
+            rate: band[2],
+            addition: band[3],
+            bracketTax: scratch.bandTax,
+          }
+        : null,
+      steps2019:
+        schedule === 'Calc_Net_Sal_2019'
+          ? {
+              amountAboveBand: scratch.amountAboveBand,
+              bracketNumber: bracketNumber2019(band),
+              discount:
+                scratch.discountRate > 0
+                  ? {
+                      taxBeforeDiscount: scratch.taxBeforeDiscount,
+                      rate: scratch.discountRate,
+                      amount: scratch.discountAmount,
+                    }
+                  : null,
+            }
+          : null,
+      annualTax: scratch.annualTax,
+      monthlyTax: Calc.monthlyTax,
+      martyrsFundRate: Calc.martyrsFundRate,
+      martyrsFundAmount: Calc.martyrsFundAmount,
+      netSalary: Calc.netSalary,
+      grossSearch:
+        scratch.trialCount > 0
+          ? { foundGross: Calc.grossSalary, trialCount: scratch.trialCount }
+          : null,
+    };
   }
 
   static GetRes_Calc_egyptians(): void {
@@ -275,33 +488,35 @@ export class Calc {
     const period = Calc.activePeriod;
     const rules = period !== undefined && isPeriodCode(period) ? PERIOD_RULES[period] : undefined;
     Calc.martyrsFundRate = Calc.martyrsFundEnabled && rules?.hasMartyrsFund ? 0.0005 : 0;
+    scratch.schedule = undefined;
     if (rules) Calc[rules.schedule](salary, exemptions);
   }
 
   static Calc_Net_Sal_03_2024(salary: number, exemptions: number): void {
-    Calc.runBracketSchedule(SCHEDULE_03_2024, salary, exemptions);
+    Calc.runBracketSchedule('Calc_Net_Sal_03_2024', SCHEDULE_03_2024, salary, exemptions);
   }
 
   static Calc_Net_Sal_11_2023(salary: number, exemptions: number): void {
-    Calc.runBracketSchedule(SCHEDULE_11_2023, salary, exemptions);
+    Calc.runBracketSchedule('Calc_Net_Sal_11_2023', SCHEDULE_11_2023, salary, exemptions);
   }
 
   static Calc_Net_Sal_7_2023(salary: number, exemptions: number): void {
-    Calc.runBracketSchedule(SCHEDULE_7_2023, salary, exemptions);
+    Calc.runBracketSchedule('Calc_Net_Sal_7_2023', SCHEDULE_7_2023, salary, exemptions);
   }
 
   static Calc_Net_Sal_7_2020(salary: number, exemptions: number): void {
-    Calc.runBracketSchedule(SCHEDULE_7_2020, salary, exemptions);
+    Calc.runBracketSchedule('Calc_Net_Sal_7_2020', SCHEDULE_7_2020, salary, exemptions);
   }
 
   static Calc_Net_Sal_2019(salary: number, exemptions: number): void {
     Calc.Calc_soc_Ins(salary);
     const taxablePay = salary - Calc.workerContribution - exemptions;
     const annualTax = tax2019(annualTaxable(taxablePay, PERSONAL_EXEMPTION_2019));
-    Calc.finishSchedule(taxablePay, annualTax, exemptions, 0);
+    Calc.finishSchedule('Calc_Net_Sal_2019', salary, taxablePay, annualTax, exemptions, 0);
   }
 
   private static runBracketSchedule(
+    name: ScheduleName,
     schedule: BracketSchedule,
     salary: number,
     exemptions: number,
@@ -309,15 +524,29 @@ export class Calc {
     Calc.Calc_soc_Ins(salary);
     const taxablePay = salary - Calc.workerContribution - exemptions;
     const annualTax = bracketTax(schedule, annualTaxable(taxablePay, schedule.personalExemption));
-    Calc.finishSchedule(taxablePay, annualTax, exemptions, salary * Calc.martyrsFundRate);
+    Calc.finishSchedule(
+      name,
+      salary,
+      taxablePay,
+      annualTax,
+      exemptions,
+      salary * Calc.martyrsFundRate,
+    );
   }
 
   private static finishSchedule(
+    name: ScheduleName,
+    salary: number,
     taxablePay: number,
     annualTax: number,
     exemptions: number,
     fundAmount: number,
   ): void {
+    scratch.schedule = name;
+    scratch.salary = salary;
+    scratch.exemptions = exemptions;
+    scratch.annualTax = annualTax;
+    scratch.trialCount = 0;
     Calc.monthlyTax = annualTax / 12;
     Calc.grossSalary = Calc.enteredSalary;
     Calc.martyrsFundAmount = fundAmount;
@@ -379,15 +608,18 @@ export class Calc {
     Calc.Calc_Net_Sal(wanted, exemptions);
     let shortfall = roundToTwoDecimals(wanted - Calc.netSalary);
     let gross = wanted;
+    let trials = 1;
     while (shortfall > 0) {
       const raised = gross + shortfall;
       // At magnitudes where a cent no longer changes the gross, no raise can close the gap.
       if (raised === gross) break;
       gross = raised;
       Calc.Calc_Net_Sal(gross, exemptions);
+      trials++;
       shortfall = roundToTwoDecimals(wanted - Calc.netSalary);
     }
     Calc.Calc_Net_Sal(gross, exemptions);
     Calc.grossSalary = gross;
+    if (scratch.schedule !== undefined) scratch.trialCount = trials;
   }
 }

@@ -1,4 +1,4 @@
-import { Calc } from './calc2025';
+import { Calc, CalcSteps } from './calc2025';
 import { roundToTwoDecimals } from './rounding';
 
 export const RESULT_FIELDS = [
@@ -17,8 +17,13 @@ export type ResultField = (typeof RESULT_FIELDS)[number];
 /** The eight result texts, as the result screen shows and shares them. */
 export type ResultTexts = Readonly<Record<ResultField, string>>;
 
+/** The eight texts with the steps of the calculation that gave them, when one ran. */
+export interface ExplainedResult extends ResultTexts {
+  readonly steps?: CalcSteps | null;
+}
+
 /** The finished outcome of one calculation: eight amounts rounded to cents, as "##0.00" texts. */
-export class Result implements ResultTexts {
+export class Result implements ExplainedResult {
   readonly grossAmount: string;
   readonly workersShare: string;
   readonly salaryTax: string;
@@ -27,6 +32,8 @@ export class Result implements ResultTexts {
   readonly netAmount: string;
   readonly employersShare: string;
   readonly insuranceWage: string;
+  /** How the amounts came about; null when no calculation ran. */
+  readonly steps: CalcSteps | null;
 
   /** Built from the working values of the calculation that has just run. */
   constructor(deductions: number) {
@@ -39,6 +46,7 @@ export class Result implements ResultTexts {
     this.netAmount = Result._formatNumber(Calc.grossSalary - total);
     this.employersShare = Result._formatNumber(Calc.employerContribution);
     this.insuranceWage = Result._formatNumber(Calc.insuredWage);
+    this.steps = Calc.calcSteps();
   }
 
   /**

@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ResultTexts } from '../calculations/result';
+import type { ExplainedResult } from '../calculations/result';
 
 export type RootStackParamList = {
   MyHomePage: undefined;
-  ShowRes: { result: ResultTexts };
+  ShowRes: { result: ExplainedResult };
 };
 
 export type HomeScreenProps = NativeStackScreenProps<RootStackParamList, 'MyHomePage'>;

@@ -165,6 +165,10 @@ export class S {
     return message('Year 2021', 'Year2021');
   }
 
+  get above_tax_free(): string {
+    return message('Amount above the tax-free bracket', 'above_tax_free');
+  }
+
   get ad_unit_fullAdd(): string {
     return message(buildSettings().interstitialAdUnitId, 'ad_unit_fullAdd');
   }
@@ -199,6 +203,10 @@ export class S {
 
   get banner_ad_unit_idShowRes3(): string {
     return message(buildSettings().bannerAdUnitIdResultBottom, 'banner_ad_unit_idShowRes3');
+  }
+
+  get bracket_over(): string {
+    return message('Bracket over', 'bracket_over');
   }
 
   get channel_description(): string {
@@ -263,6 +271,10 @@ export class S {
 
   get find_us_facebook(): string {
     return message('Find us on Facebook', 'find_us_facebook');
+  }
+
+  get fixed_tax(): string {
+    return message('Fixed tax amount', 'fixed_tax');
   }
 
   get foreigners(): string {
@@ -341,6 +353,10 @@ export class S {
     return message('Purchase', 'purchase');
   }
 
+  get rate_above(): string {
+    return message('above', 'rate_above');
+  }
+
   get sal_calc(): string {
     return message('Calculate', 'sal_calc');
   }
@@ -389,6 +405,14 @@ export class S {
     return message('Tax base', 'tax_base');
   }
 
+  get tax_before_discount(): string {
+    return message('Tax before discount', 'tax_before_discount');
+  }
+
+  get taxable_pay(): string {
+    return message('Taxable pay', 'taxable_pay');
+  }
+
   get testRewardedAdUnitId(): string {
     return message(TEST_REWARDED_AD_UNIT_ID, 'testRewardedAdUnitId');
   }
@@ -403,6 +427,10 @@ export class S {
 
   get total_tax(): string {
     return message('Total tax', 'total_tax');
+  }
+
+  get trial_count(): string {
+    return message('Trial calculations', 'trial_count');
   }
 
   get workers_share(): string {
