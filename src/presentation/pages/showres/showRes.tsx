@@ -13,6 +13,7 @@ import { IconButton } from '../../widgets/IconButton';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { TopBar } from '../../widgets/TopBar';
 import { useScreenMetrics } from '../../widgets/useScreenMetrics';
+import { CalcStepsPanel } from './CalcStepsPanel';
 import { formatNumber } from './formatNumber';
 import { _ShowResState } from './showResState';
 
@@ -166,6 +167,7 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
       }
     >
       <InfoRows s={s} result={state.result} fontSize={0.04 * W} />
+      <CalcStepsPanel steps={route.params.result.steps} s={s} />
     </ScreenScaffold>
   );
 }

@@ -1,0 +1,54 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { renderApp } from '../../../testing/renderApp';
+
+async function calculate(salary: string): Promise<void> {
+  fireEvent.changeText(screen.getByTestId('salary-input'), salary);
+  fireEvent.press(screen.getByTestId('calculate-button'));
+  await screen.findByTestId('result-value-netAmount');
+}
+
+describe('the calculation steps on the result screen', () => {
+  it.each([
+    [
+      'en',
+      'Show calculation method',
+      'Tax base (Year)89,840.00',
+      'Bracket over 70,000: 20% (Year)3,968.00',
+      'Salary tax (Monthly)643.17',
+    ],
+    [
+      'ar',
+      'عرض طريقة الحساب',
+      'وعاء الضريبة (سنة)89,840.00',
+      'شريحة ما فوق 70,000: 20% (سنة)3,968.00',
+      'ضريبة المرتبات (شهرى)643.17',
+    ],
+  ])('open and close under the rows in %s', async (lang, buttonText, taxBase, bracket, tax) => {
+    await renderApp(lang);
+    await calculate('10000');
+    const button = screen.getByRole('button', { name: buttonText });
+    expect(button).toHaveProp('testID', 'show-calc-button');
+    expect(button).toBeCollapsed();
+    expect(screen.queryByTestId('calc-step-taxBase')).toBeNull();
+
+    fireEvent.press(button);
+    expect(button).toBeExpanded();
+    expect(screen.getByTestId('calc-step-taxBase')).toHaveTextContent(taxBase);
+    expect(screen.getByTestId('calc-step-taxBracket')).toHaveTextContent(bracket);
+    expect(screen.getByTestId('calc-step-monthlyTax')).toHaveTextContent(tax);
+    expect(screen.getByTestId('calc-step-monthlyTax')).toHaveProp(
+      'accessibilityLabel',
+      tax.replace(/\)/, '): '),
+    );
+
+    fireEvent.press(button);
+    expect(screen.queryByTestId('calc-step-taxBase')).toBeNull();
+    expect(screen.getByTestId('result-value-netAmount')).toHaveTextContent('8,505.68');
+  });
+
+  it('offers no steps when no calculation ran', async () => {
+    await renderApp();
+    await calculate('0');
+    expect(screen.queryByTestId('show-calc-button')).toBeNull();
+  });
+});
