@@ -12,6 +12,7 @@ import { RESULT_FIELDS } from '../calculations/result';
 import { S } from '../language/generated/l10n';
 import { sharedText } from '../services/share_content';
 import { EXIT_BAD_FILE, REQUEST_COLUMNS, runBatch } from './batch';
+import { explanationJson, explanationText } from './explain';
 import { calculateOnFreshForm, maximumWageText } from './freshCalculation';
 
 const HELP = `Vardel payroll calculator
@@ -30,6 +31,8 @@ One calculation:
   --category TYPE        ${CITIZEN_TYPES.join(', ')} (default egyptians)
   --json                 print one JSON object instead of name: value lines
   --lang en|ar           print the text the app shares for the result, in English or Arabic
+  --explain              also print how the amounts came about, step by step (in --lang, default
+                         en; with --json as an "explanation" object)
 
 Batch:
   npm run calc -- batch FILE.csv     (- reads standard input)
@@ -65,6 +68,7 @@ async function runOne(args: string[]): Promise<void> {
       category: { type: 'string', default: 'egyptians' },
       json: { type: 'boolean', default: false },
       lang: { type: 'string' },
+      explain: { type: 'boolean', default: false },
     },
   });
   const period = values.period;
@@ -96,9 +100,15 @@ async function runOne(args: string[]): Promise<void> {
     process.stdout.write(sharedText(catalogue, result));
   } else if (values.json) {
     const fields = Object.fromEntries(RESULT_FIELDS.map((name) => [name, result[name]]));
-    process.stdout.write(`${JSON.stringify(fields)}\n`);
+    const output = values.explain
+      ? { ...fields, explanation: explanationJson(result.steps) }
+      : fields;
+    process.stdout.write(`${JSON.stringify(output)}\n`);
   } else {
     process.stdout.write(RESULT_FIELDS.map((name) => `${name}: ${result[name]}\n`).join(''));
+  }
+  if (values.explain && !values.json) {
+    process.stdout.write(await explanationText(result.steps, values.lang ?? 'en'));
   }
 }
 
