@@ -184,6 +184,33 @@ describe('a calculation through both screens', () => {
   });
 });
 
+describe('the calculation method', () => {
+  it('opens the steps under the rows after typing a salary, and closes them again', async () => {
+    await openApp();
+    await byId('salary-input').click();
+    await page.keyboard.type('10000');
+    assert.equal(await byId('salary-input').inputValue(), '10000');
+    await byId('calculate-button').click();
+    await byId('result-value-netAmount').waitFor();
+    const button = page.getByRole('button', { name: 'Show calculation method' });
+    assert.equal(await button.getAttribute('aria-expanded'), 'false');
+    assert.equal(await byId('calc-step-taxBase').count(), 0);
+
+    await button.click();
+    assert.equal(await button.getAttribute('aria-expanded'), 'true');
+    assert.equal(await text('calc-step-taxBase'), 'Tax base (Year)89,840.00');
+    assert.equal(await text('calc-step-taxBracket'), 'Bracket over 70,000: 20% (Year)3,968.00');
+    assert.equal(await text('calc-step-monthlyTax'), 'Salary tax (Monthly)643.17');
+    const rows = await byId('result-value-insuranceWage').boundingBox();
+    const steps = await byId('calc-step-grossSalary').boundingBox();
+    assert.ok(rows && steps && steps.y > rows.y, 'the steps show under the rows');
+
+    await button.click();
+    await byId('calc-step-taxBase').waitFor({ state: 'detached' });
+    assert.equal(await button.getAttribute('aria-expanded'), 'false');
+  });
+});
+
 describe('languages', () => {
   it('switches to Arabic right to left at once and keeps it across a reload', async () => {
     await openApp();

@@ -29,7 +29,7 @@ export function CalcStepsPanel({ steps, s }: CalcStepsPanelProps) {
     <View>
       <Pressable
         role="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         testID="show-calc-button"
         onPress={() => setExpanded((open) => !open)}
         style={[styles.button, { minHeight: 0.06 * H, paddingHorizontal: 0.035 * W }]}
