@@ -160,8 +160,8 @@ const PERSONAL_EXEMPTION_2019 = 7000;
 const TAX_FREE_LIMIT_2019 = 8000;
 
 /**
- * The four bands of the 2019 schedule over the amount u above its tax-free band, with the discount
- * of each; the additions are the full lower bands (the top one is 31000 + 2250 + 2200).
+ * The four bands of the 2019 schedule over the amount u above its tax-free band, as the steps name
+ * them; the additions are the full lower bands (the top one is 31000 + 2250 + 2200).
  */
 const BANDS_2019 = {
   fourth: [192000, 192000, 0.225, 35450],
