@@ -35,6 +35,8 @@ describe('the steps of a calculation', () => {
     ['07-2023', '10000', 'Calc_Net_Sal_7_2023', [60000, 0.2]],
     ['07-2023', '2500', 'Calc_Net_Sal_7_2023', null],
     ['07-2020', '10000', 'Calc_Net_Sal_7_2020', [60000, 0.2]],
+    ['01-2023', '10000', 'Calc_Net_Sal_7_2020', [60000, 0.2]],
+    ['03-2021', '10000', 'Calc_Net_Sal_7_2020', [60000, 0.2]],
     ['01-2022', '100000', 'Calc_Net_Sal_7_2020', [1000000, 0.25]],
     ['01-2021', '2200', 'Calc_Net_Sal_7_2020', [15000, 0.025]],
   ])('%s, salary %s: %s reproduces the shown figures', (period, salary, schedule, row) => {
