@@ -93,6 +93,7 @@ export class BannerAdManager {
     return createElement(
       View,
       {
+        testID: 'banner-box',
         style: shown
           ? [styles.shown, { width: shown.width, height: shown.height }]
           : styles.loading,
@@ -132,6 +133,8 @@ export class BannerAdManager {
       },
       onAdFailedToLoad: (ad, error) => {
         this.services.log.write(`❌ Banner Ad Load Failed: ${error.message}`);
+        // Freed once: the next load's clean-up has nothing left to free.
+        if (this.bannerAd === ad) this.bannerAd = undefined;
         void this.free(ad);
         this._handleFailure(onLoadResult);
         if (this.retryCount >= this.maxRetries || !screen.isShown() || this.isDisposed) return;

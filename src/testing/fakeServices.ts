@@ -205,18 +205,28 @@ type RewardedLoadHandlers = Parameters<RewardedAds['load']>[1];
 /** Rewarded ad requests, answered only when a test tells them to. */
 export class FakeRewardedAds implements RewardedAds {
   readonly requests: { adUnitId: string; handlers: RewardedLoadHandlers }[] = [];
+  /** The ads handed out, oldest first. */
+  readonly ads: FakeRewardedAd[] = [];
   /** Answer every request at once with a new ad. */
   fillAtOnce = false;
 
   load(adUnitId: string, handlers: RewardedLoadHandlers): void {
     this.requests.push({ adUnitId, handlers });
-    if (this.fillAtOnce) handlers.onAdLoaded(new FakeRewardedAd());
+    if (this.fillAtOnce) this.answerLoaded();
   }
 
   /** Answers the newest request with an ad and returns it. */
   answerLoaded(): FakeRewardedAd {
     const ad = new FakeRewardedAd();
+    this.ads.push(ad);
     this.newest().onAdLoaded(ad);
+    return ad;
+  }
+
+  /** The ad on screen: the newest one shown. */
+  shownAd(): FakeRewardedAd {
+    const ad = [...this.ads].reverse().find((candidate) => candidate.shows > 0);
+    if (!ad) throw new Error('No rewarded ad was shown');
     return ad;
   }
 
@@ -264,7 +274,7 @@ const NO_UPDATE: AppUpdateInfo = {
 /** The store's update service: answers are set by a test; every call is recorded in `calls`. */
 export class FakeInAppUpdates implements InAppUpdates {
   info: AppUpdateInfo = NO_UPDATE;
-  /** Install statuses the next checks report, one each; the last one stays. */
+  /** Install statuses the next questions report, one each; the last one stays. */
   statuses: AppUpdateInfo['installStatus'][] = [];
   flowResult: AppUpdateResult = 'success';
   failure: Error | undefined;
