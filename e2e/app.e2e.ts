@@ -291,3 +291,39 @@ describe('sharing', () => {
     assert.equal(lines.length, 11);
   });
 });
+
+describe('ad positions in the browser', () => {
+  async function emptyPositions(): Promise<void> {
+    for (const id of ['top-banner', 'bottom-banner']) {
+      const box = await byId(id).last().boundingBox();
+      assert.equal(box?.height, 0, `${id} takes no room`);
+    }
+  }
+
+  it('stay empty on both screens, and the failed loads are retried three times', async () => {
+    const failures: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('❌ Banner Ad Load Failed: ')) failures.push(message.text());
+    });
+    await page.clock.install();
+    await openApp();
+    await emptyPositions();
+    const bottom = await byId('bottom-banner').boundingBox();
+    assert.ok(bottom && bottom.y > PHONE.height - 5, 'the form reaches the bottom of the screen');
+    for (let retry = 0; retry < 3; retry += 1) await page.clock.runFor(15_000);
+    await page.clock.runFor(60_000);
+    assert.equal(failures.length, 8, 'two positions, four attempts each');
+    await page.clock.resume();
+
+    await byId('salary-input').fill('10000');
+    await byId('calculate-button').click();
+    await byId('result-value-netAmount').waitFor();
+    await emptyPositions();
+    // The result screen's own two first attempts.
+    for (let wait = 0; wait < 50 && failures.length < 10; wait += 1) await page.waitForTimeout(100);
+    assert.equal(failures.length, 10);
+    await byId('back-button').click();
+    await byId('salary-input').waitFor();
+    assert.equal(await byId('salary-input').inputValue(), '10000');
+  });
+});

@@ -48,6 +48,8 @@ describe('Launcher', () => {
     );
     expect(await screen.findByText('Monthly salary', {}, { timeout: 5000 })).toBeOnTheScreen();
     expect(services.logLines).toContain('Initialization error: no ads');
+    // After the first frame both banners are asked for; neither takes room before it arrives.
+    expect(await screen.findAllByTestId('banner-view')).toHaveLength(2);
   });
 
   it('starts in the stored Arabic, right to left', async () => {
@@ -55,6 +57,7 @@ describe('Launcher', () => {
     services.stored.set('app_locale', 'ar');
     render(<Launcher services={services} />);
     await screen.findByText('الراتب الشهرى', {}, { timeout: 5000 });
+    await screen.findAllByTestId('banner-view');
     expect(JSON.stringify(screen.toJSON())).toContain('"direction":"rtl"');
     expect(services.stored.get('app_locale')).toBe('ar');
   });
@@ -63,6 +66,7 @@ describe('Launcher', () => {
     const services = fakeServices();
     render(<Launcher services={services} />);
     await screen.findByText('Monthly salary', {}, { timeout: 5000 });
+    await screen.findAllByTestId('banner-view');
     expect(services.calls.filter((call) => call === 'ads.initialize')).toHaveLength(2);
   });
 });

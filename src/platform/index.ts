@@ -1,9 +1,14 @@
 import { adsClient } from './adsClient';
+import { appLifecycle } from './appLifecycle';
 import { backRequests } from './backRequests';
+import { bannerAds } from './bannerAds';
+import { inAppUpdates } from './inAppUpdates';
 import { keyboard } from './keyboard';
 import { diagnosticLog } from './log';
 import { orientation } from './orientation';
 import { preferences } from './preferences';
+import { rewardedAds } from './rewardedAds';
+import { screenMetrics } from './screenMetrics';
 import { shareSheet } from './shareSheet';
 import { systemBars } from './systemBars';
 import type { PlatformServices } from './types';
@@ -19,4 +24,9 @@ export const platformServices: PlatformServices = {
   keyboard,
   shareSheet,
   backRequests,
+  bannerAds,
+  rewardedAds,
+  screenMetrics,
+  appLifecycle,
+  inAppUpdates,
 };

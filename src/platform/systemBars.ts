@@ -1,13 +1,22 @@
 import { NavigationBar } from 'expo-navigation-bar';
-import { setStatusBarStyle } from 'expo-status-bar';
+import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import type { SystemBars } from './types';
 
-// Edge to edge, the bars are transparent: the black root background shows through them.
+// Edge to edge, the bars are transparent: the root background shows through them.
 export const systemBars: SystemBars = {
   applyStyle: async () => {
     NavigationBar.setStyle('dark');
     setStatusBarStyle('light');
     await SystemUI.setBackgroundColorAsync('#000000');
+  },
+  applyAdLook: async () => {
+    NavigationBar.setStyle('dark');
+    setStatusBarStyle('light');
+    await SystemUI.setBackgroundColorAsync('#212121');
+  },
+  showBothBars: async () => {
+    setStatusBarHidden(false);
+    NavigationBar.setHidden(false);
   },
 };

@@ -3,4 +3,6 @@ import type { SystemBars } from './types';
 // A web page has no system bars.
 export const systemBars: SystemBars = {
   applyStyle: async () => undefined,
+  applyAdLook: async () => undefined,
+  showBothBars: async () => undefined,
 };

@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 /** The platform services the app uses, each behind a small interface. */
 
 /** A persisted key-value store of preference texts. */
@@ -19,6 +21,10 @@ export interface ScreenOrientationService {
 export interface SystemBars {
   /** Dark navigation bar with light buttons and a transparent status bar with light icons. */
   applyStyle(): Promise<void>;
+  /** While a full-screen ad covers the app: black navigation bar, opaque dark grey status bar. */
+  applyAdLook(): Promise<void>;
+  /** Shows the status bar and the navigation bar. */
+  showBothBars(): Promise<void>;
 }
 
 /** The debug log: failures are written here and never shown to the user. */
@@ -53,6 +59,104 @@ export interface BackRequests {
   intercept(handler: () => void): () => void;
 }
 
+/** A banner's size in logical pixels. */
+export interface BannerSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What a banner reports once its request has been handed over. */
+export interface BannerAdEvents {
+  onAdLoaded(ad: BannerAdObject): void;
+  onAdFailedToLoad(ad: BannerAdObject, error: Error): void;
+}
+
+/** One anchored adaptive banner with a plain ad request. */
+export interface BannerAdObject {
+  readonly adUnitId: string;
+  /** The size asked for. */
+  readonly size: BannerSize;
+  /** The loaded banner's own dimensions; undefined until it has loaded. */
+  readonly loadedSize: BannerSize | undefined;
+  /** Hands the request over; the outcome arrives through the events. */
+  load(): Promise<void>;
+  dispose(): Promise<void>;
+  /** The banner view. It loads while it is mounted, so it stays mounted from `load` to `dispose`. */
+  render(): ReactElement | null;
+}
+
+/** The ad network's banners. */
+export interface BannerAds {
+  /** The anchored adaptive banner size for portrait and a width, or null when there is none. */
+  anchoredAdaptiveBannerSize(width: number): Promise<BannerSize | null>;
+  createBanner(adUnitId: string, size: BannerSize, events: BannerAdEvents): BannerAdObject;
+}
+
+export interface RewardItem {
+  readonly amount: number;
+  readonly type: string;
+}
+
+/** A loaded rewarded ad, shown at most once. */
+export interface RewardedAdObject {
+  /** The two outcomes of a showing that end it without a reward. */
+  setShowHandlers(handlers: { onAdDismissed(): void; onAdFailedToShow(error: Error): void }): void;
+  /** Shows the ad; resolves once the show request has been handed over. */
+  show(onUserEarnedReward: (reward: RewardItem) => void): Promise<void>;
+}
+
+/** The ad network's rewarded ads. */
+export interface RewardedAds {
+  /** Loads one rewarded ad with a plain ad request; answers later through one of the handlers. */
+  load(
+    adUnitId: string,
+    handlers: { onAdLoaded(ad: RewardedAdObject): void; onAdFailedToLoad(error: Error): void },
+  ): void;
+}
+
+/** Changes of the screen metrics: size, insets, rotation. */
+export interface ScreenMetricsWatch {
+  /** Calls the listener on each change; returns the unsubscription. */
+  onChange(listener: () => void): () => void;
+}
+
+/** The application's lifecycle notices. */
+export interface AppLifecycle {
+  /** Calls the listener each time the app is visible and active again; returns the unsubscription. */
+  onReturnToForeground(listener: () => void): () => void;
+}
+
+export type UpdateAvailability =
+  'unknown' | 'updateNotAvailable' | 'updateAvailable' | 'developerTriggeredUpdateInProgress';
+
+export type InstallStatus =
+  | 'unknown'
+  | 'pending'
+  | 'downloading'
+  | 'installing'
+  | 'installed'
+  | 'failed'
+  | 'canceled'
+  | 'downloaded';
+
+export interface AppUpdateInfo {
+  readonly updateAvailability: UpdateAvailability;
+  readonly flexibleUpdateAllowed: boolean;
+  readonly immediateUpdateAllowed: boolean;
+  readonly installStatus: InstallStatus;
+}
+
+export type AppUpdateResult = 'success' | 'userDenied' | 'inAppUpdateFailed';
+
+/** The app store's in-app update service. */
+export interface InAppUpdates {
+  checkForUpdate(): Promise<AppUpdateInfo>;
+  startFlexibleUpdate(): Promise<AppUpdateResult>;
+  performImmediateUpdate(): Promise<AppUpdateResult>;
+  /** Installs a downloaded flexible update; the app restarts. */
+  completeFlexibleUpdate(): Promise<void>;
+}
+
 export interface PlatformServices {
   readonly preferences: PreferenceStore;
   readonly adsClient: AdsClient;
@@ -63,4 +167,9 @@ export interface PlatformServices {
   readonly keyboard: KeyboardService;
   readonly shareSheet: ShareSheet;
   readonly backRequests: BackRequests;
+  readonly bannerAds: BannerAds;
+  readonly rewardedAds: RewardedAds;
+  readonly screenMetrics: ScreenMetricsWatch;
+  readonly appLifecycle: AppLifecycle;
+  readonly inAppUpdates: InAppUpdates;
 }

@@ -1,4 +1,19 @@
-import type { PlatformServices, ShareOutcome } from '../platform/types';
+import { createElement } from 'react';
+import { View } from 'react-native';
+import type {
+  AppUpdateInfo,
+  AppUpdateResult,
+  BannerAdEvents,
+  BannerAdObject,
+  BannerAds,
+  BannerSize,
+  InAppUpdates,
+  PlatformServices,
+  RewardedAdObject,
+  RewardedAds,
+  RewardItem,
+  ShareOutcome,
+} from '../platform/types';
 
 /** Platform services that record what the app asks of them. */
 export interface FakeServices extends PlatformServices {
@@ -10,6 +25,11 @@ export interface FakeServices extends PlatformServices {
   readonly calls: string[];
   /** Addresses the URL opener refuses. */
   readonly unopenable: Set<string>;
+  readonly bannerAds: FakeBannerAds;
+  readonly rewardedAds: FakeRewardedAds;
+  readonly screenMetrics: FakeListeners & PlatformServices['screenMetrics'];
+  readonly appLifecycle: FakeListeners & PlatformServices['appLifecycle'];
+  readonly inAppUpdates: FakeInAppUpdates;
 }
 
 export function fakeServices(options: { shareOutcome?: ShareOutcome } = {}): FakeServices {
@@ -48,6 +68,12 @@ export function fakeServices(options: { shareOutcome?: ShareOutcome } = {}): Fak
       applyStyle: async () => {
         calls.push('systemBars.applyStyle');
       },
+      applyAdLook: async () => {
+        calls.push('systemBars.applyAdLook');
+      },
+      showBothBars: async () => {
+        calls.push('systemBars.showBothBars');
+      },
     },
     log: { write: (message) => logLines.push(message) },
     urlOpener: {
@@ -72,5 +98,208 @@ export function fakeServices(options: { shareOutcome?: ShareOutcome } = {}): Fak
         return () => backHandlers.delete(handler);
       },
     },
+    bannerAds: new FakeBannerAds(),
+    rewardedAds: new FakeRewardedAds(),
+    screenMetrics: fakeListeners((listen) => ({ onChange: listen })),
+    appLifecycle: fakeListeners((listen) => ({ onReturnToForeground: listen })),
+    inAppUpdates: new FakeInAppUpdates(calls),
   };
+}
+
+/** A banner that answers only when a test tells it to. */
+export class FakeBanner implements BannerAdObject {
+  loadedSize: BannerSize | undefined;
+  loadCalls = 0;
+  disposed = false;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly size: BannerSize,
+    private readonly events: BannerAdEvents,
+  ) {}
+
+  async load(): Promise<void> {
+    this.loadCalls += 1;
+  }
+
+  async dispose(): Promise<void> {
+    this.disposed = true;
+  }
+
+  render() {
+    return createElement(View, { testID: 'banner-view' });
+  }
+
+  answerLoaded(size: BannerSize = this.size): void {
+    this.loadedSize = size;
+    this.events.onAdLoaded(this);
+  }
+
+  answerFailed(message = 'No fill.'): void {
+    this.events.onAdFailedToLoad(this, new Error(message));
+  }
+}
+
+/** Banners made on request; the size answer may be changed by a test. */
+export class FakeBannerAds implements BannerAds {
+  readonly banners: FakeBanner[] = [];
+  readonly widthsAsked: number[] = [];
+  sizeAnswer: (width: number) => Promise<BannerSize | null> = async (width) => ({
+    width,
+    height: 50,
+  });
+
+  anchoredAdaptiveBannerSize(width: number): Promise<BannerSize | null> {
+    this.widthsAsked.push(width);
+    return this.sizeAnswer(width);
+  }
+
+  createBanner(adUnitId: string, size: BannerSize, events: BannerAdEvents): FakeBanner {
+    const banner = new FakeBanner(adUnitId, size, events);
+    this.banners.push(banner);
+    return banner;
+  }
+
+  /** The newest banner of a unit. */
+  last(): FakeBanner {
+    const banner = this.banners[this.banners.length - 1];
+    if (!banner) throw new Error('No banner was asked for');
+    return banner;
+  }
+}
+
+type ShowHandlers = Parameters<RewardedAdObject['setShowHandlers']>[0];
+
+/** A loaded rewarded ad; a test plays the user's part. */
+export class FakeRewardedAd implements RewardedAdObject {
+  shows = 0;
+  showError: Error | undefined;
+  private handlers: ShowHandlers | undefined;
+  private onReward: ((reward: RewardItem) => void) | undefined;
+
+  setShowHandlers(handlers: ShowHandlers): void {
+    this.handlers = handlers;
+  }
+
+  async show(onUserEarnedReward: (reward: RewardItem) => void): Promise<void> {
+    if (this.showError) throw this.showError;
+    this.shows += 1;
+    this.onReward = onUserEarnedReward;
+  }
+
+  earn(amount: number): void {
+    this.onReward?.({ amount, type: 'coins' });
+  }
+
+  close(): void {
+    this.handlers?.onAdDismissed();
+  }
+
+  failToShow(): void {
+    this.handlers?.onAdFailedToShow(new Error('The ad could not be shown.'));
+  }
+}
+
+type RewardedLoadHandlers = Parameters<RewardedAds['load']>[1];
+
+/** Rewarded ad requests, answered only when a test tells them to. */
+export class FakeRewardedAds implements RewardedAds {
+  readonly requests: { adUnitId: string; handlers: RewardedLoadHandlers }[] = [];
+  /** The ads handed out, oldest first. */
+  readonly ads: FakeRewardedAd[] = [];
+  /** Answer every request at once with a new ad. */
+  fillAtOnce = false;
+
+  load(adUnitId: string, handlers: RewardedLoadHandlers): void {
+    this.requests.push({ adUnitId, handlers });
+    if (this.fillAtOnce) this.answerLoaded();
+  }
+
+  /** Answers the newest request with an ad and returns it. */
+  answerLoaded(): FakeRewardedAd {
+    const ad = new FakeRewardedAd();
+    this.ads.push(ad);
+    this.newest().onAdLoaded(ad);
+    return ad;
+  }
+
+  /** The ad on screen: the newest one shown. */
+  shownAd(): FakeRewardedAd {
+    const ad = [...this.ads].reverse().find((candidate) => candidate.shows > 0);
+    if (!ad) throw new Error('No rewarded ad was shown');
+    return ad;
+  }
+
+  answerFailed(): void {
+    this.newest().onAdFailedToLoad(new Error('No fill.'));
+  }
+
+  private newest(): RewardedLoadHandlers {
+    const request = this.requests[this.requests.length - 1];
+    if (!request) throw new Error('No rewarded ad was asked for');
+    return request.handlers;
+  }
+}
+
+export interface FakeListeners {
+  readonly listeners: Set<() => void>;
+  /** Tells every listener, as the platform would. */
+  fire(): void;
+}
+
+function fakeListeners<T>(
+  make: (listen: (listener: () => void) => () => void) => T,
+): T & FakeListeners {
+  const listeners = new Set<() => void>();
+  const listen = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  return {
+    ...make(listen),
+    listeners,
+    fire: () => {
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
+
+const NO_UPDATE: AppUpdateInfo = {
+  updateAvailability: 'updateNotAvailable',
+  flexibleUpdateAllowed: false,
+  immediateUpdateAllowed: false,
+  installStatus: 'unknown',
+};
+
+/** The store's update service: answers are set by a test; every call is recorded in `calls`. */
+export class FakeInAppUpdates implements InAppUpdates {
+  info: AppUpdateInfo = NO_UPDATE;
+  /** Install statuses the next questions report, one each; the last one stays. */
+  statuses: AppUpdateInfo['installStatus'][] = [];
+  flowResult: AppUpdateResult = 'success';
+  failure: Error | undefined;
+
+  constructor(private readonly calls: string[]) {}
+
+  async checkForUpdate(): Promise<AppUpdateInfo> {
+    this.calls.push('updates.checkForUpdate');
+    if (this.failure) throw this.failure;
+    const installStatus =
+      this.statuses.length > 1 ? this.statuses.shift() : (this.statuses[0] ?? 'unknown');
+    return { ...this.info, installStatus: installStatus ?? 'unknown' };
+  }
+
+  async startFlexibleUpdate(): Promise<AppUpdateResult> {
+    this.calls.push('updates.startFlexibleUpdate');
+    return this.flowResult;
+  }
+
+  async performImmediateUpdate(): Promise<AppUpdateResult> {
+    this.calls.push('updates.performImmediateUpdate');
+    return this.flowResult;
+  }
+
+  async completeFlexibleUpdate(): Promise<void> {
+    this.calls.push('updates.completeFlexibleUpdate');
+  }
 }

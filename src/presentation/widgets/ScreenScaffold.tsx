@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, ScrollViewProps, StyleSheet } from 'react-native';
+import { ScrollView, ScrollViewProps, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { NoticeQueue } from '../../core/utils/snackbar_helper';
 import { FloatingNotice } from './FloatingNotice';
@@ -10,17 +10,30 @@ interface ScreenScaffoldProps {
   notices: NoticeQueue;
   children: ReactNode;
   scrollProps?: Pick<ScrollViewProps, 'contentContainerStyle' | 'keyboardShouldPersistTaps'>;
+  /** Fixed above and below the scrolling body. */
+  topBanner?: ReactNode;
+  bottomBanner?: ReactNode;
 }
 
 /** A full screen: the top bar, a scrolling body with side margins, and the floating notice. */
-export function ScreenScaffold({ topBar, notices, children, scrollProps }: ScreenScaffoldProps) {
+export function ScreenScaffold({
+  topBar,
+  notices,
+  children,
+  scrollProps,
+  topBanner,
+  bottomBanner,
+}: ScreenScaffoldProps) {
   const { width } = useScreenMetrics();
+  const margins = { marginHorizontal: 0.01 * width };
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
       {topBar}
-      <ScrollView style={[styles.body, { marginHorizontal: 0.01 * width }]} {...scrollProps}>
+      <View style={margins}>{topBanner}</View>
+      <ScrollView style={[styles.body, margins]} {...scrollProps}>
         {children}
       </ScrollView>
+      <View style={margins}>{bottomBanner}</View>
       <FloatingNotice notices={notices} />
     </SafeAreaView>
   );

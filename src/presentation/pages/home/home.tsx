@@ -5,13 +5,15 @@ import { Grey800 } from '../../../core/constants/constants';
 import { errorText } from '../../../core/utils/errors';
 import { HomeMenuHandler, MenuEntry } from '../../../core/utils/home_menu_handler';
 import { FocusTarget } from '../../../core/utils/snackbar_helper';
+import { UpdateManager } from '../../../models/UpdateManager';
 import { useLocaleProvider, useS, useServices } from '../../appContexts';
 import type { HomeScreenProps } from '../../navigation';
 import { AppText } from '../../widgets/AppText';
+import { BannerSlot } from '../../widgets/BannerSlot';
 import { IconButton } from '../../widgets/IconButton';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { TopBar } from '../../widgets/TopBar';
-import { useScreenMetrics } from '../../widgets/useScreenMetrics';
+import { currentScreenWidth, useScreenMetrics } from '../../widgets/useScreenMetrics';
 import { MyHomePageState } from './homeState';
 import { AmountField } from './widgets/AmountField';
 import { CheckBoxRow, RadioButton } from './widgets/ChoiceControls';
@@ -32,6 +34,11 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
         salaryFocus,
         unfocus: () => services.keyboard.dismiss(),
         openResult: (result) => navigation.navigate('ShowRes', { result: { ...result } }),
+        bannerServices: services,
+        appLifecycle: services.appLifecycle,
+        catalogue: () => s,
+        screenWidth: currentScreenWidth,
+        checkForUpdate: () => void UpdateManager.instance(services).checkForUpdate(),
       }),
   );
   const form = useSyncExternalStore(
@@ -72,6 +79,8 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
   return (
     <ScreenScaffold
       notices={state.notices}
+      topBanner={<BannerSlot manager={state.topBannerManager} testID="top-banner" />}
+      bottomBanner={<BannerSlot manager={state.bottomBannerManager} testID="bottom-banner" />}
       scrollProps={{
         contentContainerStyle: styles.scrollContent,
         keyboardShouldPersistTaps: 'handled',

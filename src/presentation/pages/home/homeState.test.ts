@@ -1,18 +1,29 @@
 import { Calc, PERIOD_CODES } from '../../../calculations/calc2025';
 import * as requests from '../../../calculations/MainActivity';
 import type { Result } from '../../../calculations/result';
+import { S } from '../../../language/generated/l10n';
+import { fakeServices } from '../../../testing/fakeServices';
 import { HomeForm, HomeScreenHost, MyHomePageState } from './homeState';
 
 const EMPTY_SALARY = 'Please, Enter Amount.';
 
-function makeHost(): HomeScreenHost & { results: Result[] } {
+function makeHost() {
+  const services = fakeServices();
+  const steps: string[] = [];
   const host = {
     results: [] as Result[],
+    services,
+    steps,
     salaryFocus: { requestFocus: jest.fn() },
-    unfocus: jest.fn(),
+    unfocus: jest.fn(() => steps.push('unfocus')),
     openResult: (result: Result) => host.results.push(result),
+    bannerServices: services,
+    appLifecycle: services.appLifecycle,
+    catalogue: () => new S(),
+    screenWidth: () => 390.6,
+    checkForUpdate: jest.fn(() => steps.push('checkForUpdate')),
   };
-  return host;
+  return host satisfies HomeScreenHost;
 }
 
 type InsuranceView = Pick<
@@ -78,9 +89,34 @@ describe('a fresh form', () => {
     expect(flags()).toEqual([true, true]);
   });
 
-  it('gives up the focus after its first frame', () => {
+  it('after its first frame gives up the focus, loads both banners, then checks for updates', async () => {
+    host.checkForUpdate.mockImplementation(() =>
+      host.steps.push(`checkForUpdate, banners loading: ${state.topBannerManager.isLoading}`),
+    );
     state.afterFirstFrame();
-    expect(host.unfocus).toHaveBeenCalled();
+    expect(host.steps).toEqual(['unfocus', 'checkForUpdate, banners loading: true']);
+    await jest.advanceTimersByTimeAsync(0);
+    const { banners, widthsAsked } = host.services.bannerAds;
+    expect(widthsAsked).toEqual([390, 390]);
+    expect(banners.map((banner) => banner.adUnitId)).toEqual([
+      new S().banner_ad_unit_idShowRes,
+      new S().banner_ad_unit_idShowRes1,
+    ]);
+  });
+
+  it('loads its banners anew each time the app returns to the foreground, until torn down', async () => {
+    state.afterFirstFrame();
+    await jest.advanceTimersByTimeAsync(0);
+    host.services.appLifecycle.fire();
+    await jest.advanceTimersByTimeAsync(0);
+    const { banners } = host.services.bannerAds;
+    expect(banners).toHaveLength(4);
+    expect(banners.slice(0, 2).every((banner) => banner.disposed)).toBe(true);
+    state.dispose();
+    host.services.appLifecycle.fire();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(banners).toHaveLength(4);
+    expect(banners.every((banner) => banner.disposed)).toBe(true);
   });
 });
 

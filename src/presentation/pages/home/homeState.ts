@@ -1,4 +1,5 @@
 import { amountText, readDecimal } from '../../../calculations/amount';
+import { errorText } from '../../../core/utils/errors';
 import { Calc, DEFAULT_PERIOD } from '../../../calculations/calc2025';
 import {
   calculateAndNavigate,
@@ -11,6 +12,9 @@ import {
   NoticeScreen,
   SnackBarHelper,
 } from '../../../core/utils/snackbar_helper';
+import type { S } from '../../../language/generated/l10n';
+import { AdScreen, BannerAdManager, BannerServices } from '../../../models/bannerAdManager';
+import type { AppLifecycle } from '../../../platform/types';
 
 /** What the form shows. */
 export interface HomeForm {
@@ -31,10 +35,21 @@ export type TextField =
   'salaryInput' | 'exemptionsInput' | 'deductionsInput' | 'insuranceWageInput';
 
 /** What the state holder needs of the screen that draws it. */
-export interface HomeScreenHost extends ResultScreenOpener {
+export interface HomeScreenHost extends ResultScreenOpener, HomeScreenAds {
   readonly salaryFocus: FocusHandle;
   /** Removes the input focus from the screen; the keyboard closes. */
   unfocus(): void;
+}
+
+/** What the input screen needs for its banners and the store update check. */
+export interface HomeScreenAds {
+  readonly bannerServices: BannerServices;
+  readonly appLifecycle: AppLifecycle;
+  /** The message catalogue of the current language, which holds the ad-unit identifiers. */
+  catalogue(): S;
+  screenWidth(): number;
+  /** Starts the store update check; nobody waits for it. */
+  checkForUpdate(): void;
 }
 
 const INITIAL_FORM: HomeForm = {
@@ -62,17 +77,22 @@ type Listener = () => void;
  * The input form's running state and rules. Each operation is one change of the screen: the
  * form is replaced once and the listeners told once.
  */
-export class MyHomePageState implements NoticeScreen {
+export class MyHomePageState implements NoticeScreen, AdScreen {
   readonly notices = new NoticeQueue();
   private formValue: HomeForm = INITIAL_FORM;
   private readonly listeners = new Set<Listener>();
   private shown = true;
+  topBannerManager!: BannerAdManager;
+  bottomBannerManager!: BannerAdManager;
+  private readonly stopLifecycleWatch: () => void;
 
   constructor(private readonly host: HomeScreenHost) {
     new Calc();
     Calc.autoExcludedAllowances = true;
     Calc.insuranceBaseIsSalary = true;
     this.change((form) => this.periodRules(form, form.selectedPeriod));
+    this._initializeAds();
+    this.stopLifecycleWatch = host.appLifecycle.onReturnToForeground(() => this._loadBannerAds());
   }
 
   get form(): HomeForm {
@@ -95,15 +115,44 @@ export class MyHomePageState implements NoticeScreen {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** Right after the first frame: nothing holds the focus at start. */
+  screenWidth(): number {
+    return this.host.screenWidth();
+  }
+
+  /** Right after the first frame: nothing holds the focus at start, then banners, then updates. */
   afterFirstFrame(): void {
     this.host.unfocus();
+    this._loadBannerAds();
+    this.host.checkForUpdate();
+  }
+
+  _initializeAds(): void {
+    this.topBannerManager = new BannerAdManager(this.host.bannerServices);
+    this.bottomBannerManager = new BannerAdManager(this.host.bannerServices);
+  }
+
+  _loadBannerAds(): void {
+    // The banner slots redraw themselves when their managers tell of a change.
+    const onLoadResult = (): void => undefined;
+    try {
+      const catalogue = this.host.catalogue();
+      void this.topBannerManager.loadAd(catalogue.banner_ad_unit_idShowRes, this, onLoadResult);
+      void this.bottomBannerManager.loadAd(catalogue.banner_ad_unit_idShowRes1, this, onLoadResult);
+    } catch (error) {
+      this.host.bannerServices.log.write(`Ad loading error: ${errorText(error)}`);
+    }
   }
 
   dispose(): void {
     this.shown = false;
     this.notices.clear();
     this.listeners.clear();
+    const { topBannerManager, bottomBannerManager } = this;
+    requestAnimationFrame(() => {
+      topBannerManager.dispose();
+      bottomBannerManager.dispose();
+    });
+    this.stopLifecycleWatch();
   }
 
   private periodRules(form: HomeForm, code: string): HomeForm {

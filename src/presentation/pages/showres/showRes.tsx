@@ -7,12 +7,14 @@ import { accessibilityLabel } from '../../../language/accessibilityLabels';
 import type { MessageKey } from '../../../language/generated/intl/messages_en';
 import { currentLocaleName, S } from '../../../language/generated/l10n';
 import { useLayoutDirection, useS, useServices } from '../../appContexts';
+import { RewardManager } from '../../../models/RewardManager';
 import type { ResultScreenProps } from '../../navigation';
 import { AppText } from '../../widgets/AppText';
+import { BannerSlot } from '../../widgets/BannerSlot';
 import { IconButton } from '../../widgets/IconButton';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { TopBar } from '../../widgets/TopBar';
-import { useScreenMetrics } from '../../widgets/useScreenMetrics';
+import { currentScreenWidth, useScreenMetrics } from '../../widgets/useScreenMetrics';
 import { CalcStepsPanel } from './CalcStepsPanel';
 import { formatNumber } from './formatNumber';
 import { _ShowResState } from './showResState';
@@ -116,6 +118,10 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
         log: services.log,
         close: () => navigation.goBack(),
         unfocus: () => services.keyboard.dismiss(),
+        bannerServices: services,
+        catalogue: () => s,
+        screenWidth: currentScreenWidth,
+        rewards: RewardManager.instance(services),
       }),
   );
 
@@ -127,9 +133,16 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
     };
   }, [services, state]);
 
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => state._loadBannerAds());
+    return () => cancelAnimationFrame(frame);
+  }, [state]);
+
   return (
     <ScreenScaffold
       notices={state.notices}
+      topBanner={<BannerSlot manager={state.topBannerManager} testID="top-banner" />}
+      bottomBanner={<BannerSlot manager={state.bottomBannerManager} testID="bottom-banner" />}
       topBar={
         <TopBar
           leading={

@@ -1,0 +1,228 @@
+import { FakeRewardedAd, FakeServices, fakeServices } from '../testing/fakeServices';
+import type { RewardManager as Manager } from './RewardManager';
+import { FIRST_REWARDED_RETRY_DELAY_MS, MAX_REWARDED_RETRY_DELAY_MS } from './RewardManager';
+
+let services: FakeServices;
+let manager: Manager;
+
+/** The single instance is made once per module registry: each test takes a registry of its own. */
+function freshManager(): Manager {
+  let made: Manager | undefined;
+  jest.isolateModules(() => {
+    const { RewardManager } =
+      jest.requireActual<typeof import('./RewardManager')>('./RewardManager');
+    made = RewardManager.instance(services);
+  });
+  if (!made) throw new Error('No manager was made');
+  return made;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  services = fakeServices();
+  manager = freshManager();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const rewarded = () => services.rewardedAds;
+const barCalls = () => services.calls.filter((call) => call.startsWith('systemBars.'));
+
+/** One exit; `user` plays the viewer's part once the ad is on screen. */
+async function exit(user?: (ad: FakeRewardedAd) => void): Promise<boolean> {
+  const answer = manager.shouldShowAd();
+  await jest.advanceTimersByTimeAsync(0);
+  if (user) user(rewarded().shownAd());
+  return answer;
+}
+
+describe('the exit rule', () => {
+  it('follows the worked example exit by exit', async () => {
+    rewarded().fillAtOnce = true;
+    const steps: [number, 'watches' | 'no ad', boolean, number, number, number][] = [
+      // exit, the user, answer, ads shown so far, exitCount, adThreshold
+      [1, 'no ad', false, 0, 1, 0],
+      [2, 'watches', true, 1, 0, 3],
+      [3, 'no ad', false, 1, 1, 3],
+      [4, 'no ad', false, 1, 2, 3],
+      [5, 'watches', true, 2, 0, 3],
+    ];
+    for (const [number, user, answer, shown, exitCount, adThreshold] of steps) {
+      const answered = await exit(user === 'watches' ? (ad) => ad.earn(3) : undefined);
+      const shows = rewarded().ads.reduce((sum, ad) => sum + ad.shows, 0);
+      expect({ number, answered, shows, exitCount: manager.exitCount }).toEqual({
+        number,
+        answered: answer,
+        shows: shown,
+        exitCount,
+      });
+      expect(manager.adThreshold).toBe(adThreshold);
+    }
+  });
+
+  it('loads nothing before the first exit, and the first exit only starts the load', async () => {
+    expect(rewarded().requests).toHaveLength(0);
+    expect(await exit()).toBe(false);
+    expect(rewarded().requests).toEqual([
+      { adUnitId: 'ca-app-pub-3940256099942544/5224354917', handlers: expect.anything() },
+    ]);
+  });
+
+  it('answers false for an ad closed before the reward, and the next exit tries again', async () => {
+    rewarded().fillAtOnce = true;
+    await exit();
+    expect(await exit((ad) => ad.close())).toBe(false);
+    expect(manager.exitCount).toBe(2);
+    expect(await exit((ad) => ad.earn(5))).toBe(true);
+    expect(rewarded().ads.map((ad) => ad.shows)).toEqual([1, 1, 0]);
+  });
+
+  it.each<[string, (ad: FakeRewardedAd) => void, boolean]>([
+    ['a close after the reward', (ad) => (ad.earn(2), ad.close()), true],
+    ['a reward after the close', (ad) => (ad.close(), ad.earn(2)), false],
+    ['a failure after the close', (ad) => (ad.close(), ad.failToShow()), false],
+  ])('keeps the first answer of a showing: %s', async (_name, user, answer) => {
+    rewarded().fillAtOnce = true;
+    await exit();
+    expect(await exit(user)).toBe(answer);
+  });
+
+  it.each([
+    [3, 3],
+    [1, 1],
+    [0, 1],
+    [-2, 1],
+    [2.7, 2],
+  ])('after a reward of %s the next ad is due at exit %s', async (amount, dueAt) => {
+    rewarded().fillAtOnce = true;
+    await exit();
+    await exit((ad) => ad.earn(amount));
+    const shows = () => rewarded().ads.reduce((sum, ad) => sum + ad.shows, 0);
+    const showsBefore = shows();
+    let exits = 0;
+    while (shows() === showsBefore && exits < 5) {
+      exits += 1;
+      void manager.shouldShowAd();
+      await jest.advanceTimersByTimeAsync(0);
+    }
+    expect(exits).toBe(dueAt);
+  });
+
+  it.each<[string, (ad: FakeRewardedAd) => void]>([
+    ['fails to show', (ad) => ad.failToShow()],
+    ['is closed', (ad) => ad.close()],
+  ])('answers false and restores the normal look when the ad %s', async (_name, user) => {
+    rewarded().fillAtOnce = true;
+    await exit();
+    expect(await exit(user)).toBe(false);
+    expect(barCalls()).toEqual([
+      'systemBars.applyAdLook',
+      'systemBars.applyStyle',
+      'systemBars.showBothBars',
+    ]);
+    expect(manager.isShowingAd).toBe(false);
+  });
+
+  it('answers false when showing throws, and loads a new ad in place of the spent one', async () => {
+    rewarded().fillAtOnce = true;
+    await exit();
+    const spent = rewarded().ads[0];
+    if (!spent) throw new Error('no ad');
+    spent.showError = new Error('The ad has not loaded.');
+    expect(await exit()).toBe(false);
+    expect(rewarded().ads).toHaveLength(2);
+    expect(await exit((ad) => ad.earn(1))).toBe(true);
+    expect(barCalls()).toEqual([
+      'systemBars.applyAdLook',
+      'systemBars.applyStyle',
+      'systemBars.showBothBars',
+      'systemBars.applyAdLook',
+    ]);
+  });
+});
+
+describe('the system bars', () => {
+  it('apply the normal look at the first metrics change, and only once', () => {
+    services.screenMetrics.fire();
+    services.screenMetrics.fire();
+    expect(barCalls()).toEqual(['systemBars.applyStyle', 'systemBars.showBothBars']);
+  });
+
+  it('keep the ad look while an ad is on screen and the normal look once after it', async () => {
+    rewarded().fillAtOnce = true;
+    await exit();
+    const answer = exit();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(barCalls()).toEqual(['systemBars.applyAdLook']);
+    services.screenMetrics.fire();
+    expect(barCalls()).toEqual(['systemBars.applyAdLook', 'systemBars.applyAdLook']);
+    rewarded().shownAd().earn(3);
+    rewarded().shownAd().close();
+    expect(await answer).toBe(true);
+    services.screenMetrics.fire();
+    expect(barCalls()).toEqual([
+      'systemBars.applyAdLook',
+      'systemBars.applyAdLook',
+      'systemBars.applyStyle',
+      'systemBars.showBothBars',
+    ]);
+  });
+});
+
+describe('loading', () => {
+  it('retries a failed load after a pause that doubles up to five minutes', async () => {
+    manager.loadRewardedAd();
+    const pauses: number[] = [];
+    for (let failure = 0; failure < 10; failure += 1) {
+      const requests = rewarded().requests.length;
+      rewarded().answerFailed();
+      let waited = 0;
+      while (rewarded().requests.length === requests) {
+        await jest.advanceTimersByTimeAsync(FIRST_REWARDED_RETRY_DELAY_MS / 2);
+        waited += FIRST_REWARDED_RETRY_DELAY_MS / 2;
+      }
+      pauses.push(waited / 1000);
+    }
+    expect(pauses).toEqual([2, 4, 8, 16, 32, 64, 128, 256, 300, 300]);
+    expect(MAX_REWARDED_RETRY_DELAY_MS).toBe(300_000);
+  });
+
+  it('starts the pauses again at 2 seconds after a successful load', async () => {
+    manager.loadRewardedAd();
+    rewarded().answerFailed();
+    await jest.advanceTimersByTimeAsync(2000);
+    rewarded().answerFailed();
+    await jest.advanceTimersByTimeAsync(4000);
+    rewarded().answerLoaded();
+    await exit((ad) => ad.earn(1));
+    const requests = rewarded().requests.length;
+    rewarded().answerFailed();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(rewarded().requests).toHaveLength(requests + 1);
+  });
+
+  it('never has two requests out: a load asked for during a pending retry replaces it', async () => {
+    manager.loadRewardedAd();
+    manager.loadRewardedAd();
+    expect(rewarded().requests).toHaveLength(1);
+    rewarded().answerFailed();
+    expect(await exit()).toBe(false);
+    expect(rewarded().requests).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(MAX_REWARDED_RETRY_DELAY_MS);
+    expect(rewarded().requests).toHaveLength(2);
+  });
+
+  it('retries a request that throws', async () => {
+    rewarded().load = () => {
+      throw new Error('not initialised');
+    };
+    manager.loadRewardedAd();
+    expect(manager.isLoading).toBe(false);
+    const load = jest.fn();
+    rewarded().load = load;
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});

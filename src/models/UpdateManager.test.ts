@@ -1,0 +1,156 @@
+import type { AppUpdateInfo, AppUpdateResult, InstallStatus } from '../platform/types';
+import { FakeServices, fakeServices } from '../testing/fakeServices';
+import type { UpdateManager as Manager } from './UpdateManager';
+
+let services: FakeServices;
+
+/** The single instance is made once per module registry: each test takes a registry of its own. */
+function freshManager(): Manager {
+  let made: Manager | undefined;
+  jest.isolateModules(() => {
+    const { UpdateManager } =
+      jest.requireActual<typeof import('./UpdateManager')>('./UpdateManager');
+    made = UpdateManager.instance(services);
+  });
+  if (!made) throw new Error('No manager was made');
+  return made;
+}
+
+const AVAILABLE: AppUpdateInfo = {
+  updateAvailability: 'updateAvailable',
+  flexibleUpdateAllowed: true,
+  immediateUpdateAllowed: true,
+  installStatus: 'unknown',
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  services = fakeServices();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const updateCalls = () => services.calls.filter((call) => call.startsWith('updates.'));
+
+it.each<[string, Partial<AppUpdateInfo>, AppUpdateResult, InstallStatus[], string[]]>([
+  [
+    'no update available: one question and nothing else',
+    { updateAvailability: 'updateNotAvailable' },
+    'success',
+    [],
+    ['checkForUpdate'],
+  ],
+  [
+    'an update in progress started by the developer: nothing',
+    { updateAvailability: 'developerTriggeredUpdateInProgress' },
+    'success',
+    [],
+    ['checkForUpdate'],
+  ],
+  [
+    'only the immediate flow allowed: the immediate flow',
+    { flexibleUpdateAllowed: false },
+    'success',
+    [],
+    ['checkForUpdate', 'performImmediateUpdate'],
+  ],
+  [
+    'no flow allowed: nothing',
+    { flexibleUpdateAllowed: false, immediateUpdateAllowed: false },
+    'success',
+    [],
+    ['checkForUpdate'],
+  ],
+  [
+    'both allowed: the flexible flow, installed once downloaded',
+    {},
+    'success',
+    ['downloaded'],
+    ['checkForUpdate', 'startFlexibleUpdate', 'checkForUpdate', 'completeFlexibleUpdate'],
+  ],
+  [
+    'the flexible flow declined: no polling',
+    {},
+    'userDenied',
+    [],
+    ['checkForUpdate', 'startFlexibleUpdate'],
+  ],
+  [
+    'the flexible flow failed: no polling',
+    {},
+    'inAppUpdateFailed',
+    [],
+    ['checkForUpdate', 'startFlexibleUpdate'],
+  ],
+])('%s', async (_name, info, flowResult, statuses, calls) => {
+  const updates = services.inAppUpdates;
+  updates.info = { ...AVAILABLE, ...info };
+  updates.flowResult = flowResult;
+  updates.statuses = statuses;
+  await freshManager().checkForUpdate();
+  expect(updateCalls()).toEqual(calls.map((call) => `updates.${call}`));
+  expect(services.logLines).toEqual([]);
+});
+
+it('sees a download finished within a second and has the store install it', async () => {
+  const updates = services.inAppUpdates;
+  updates.info = AVAILABLE;
+  updates.statuses = ['unknown', 'pending', 'downloading', 'downloaded'];
+  const check = freshManager().checkForUpdate();
+  await jest.advanceTimersByTimeAsync(999);
+  expect(updateCalls()).toEqual([
+    'updates.checkForUpdate',
+    'updates.startFlexibleUpdate',
+    'updates.checkForUpdate',
+  ]);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(updateCalls()).toHaveLength(4);
+  await jest.advanceTimersByTimeAsync(1000);
+  await check;
+  expect(updateCalls().slice(-2)).toEqual([
+    'updates.checkForUpdate',
+    'updates.completeFlexibleUpdate',
+  ]);
+});
+
+it.each<InstallStatus>(['failed', 'canceled'])(
+  'ends the poll when the install status becomes %s',
+  async (status) => {
+    const updates = services.inAppUpdates;
+    updates.info = AVAILABLE;
+    updates.statuses = ['unknown', 'downloading', status];
+    const check = freshManager().checkForUpdate();
+    await jest.advanceTimersByTimeAsync(10_000);
+    await expect(check).resolves.toBeUndefined();
+    expect(updateCalls()).toEqual([
+      'updates.checkForUpdate',
+      'updates.startFlexibleUpdate',
+      'updates.checkForUpdate',
+      'updates.checkForUpdate',
+    ]);
+    expect(services.logLines).toEqual([`Error during update: install status ${status}`]);
+  },
+);
+
+it('logs a failure of the store service and does not throw', async () => {
+  services.inAppUpdates.failure = new Error('Failed to check for updates: not installed by Play');
+  await expect(freshManager().checkForUpdate()).resolves.toBeUndefined();
+  expect(services.logLines).toEqual([
+    'Error during update: Failed to check for updates: not installed by Play',
+  ]);
+});
+
+it('keeps one instance for the whole run', () => {
+  let first: Manager | undefined;
+  let second: Manager | undefined;
+  jest.isolateModules(() => {
+    const { UpdateManager } =
+      jest.requireActual<typeof import('./UpdateManager')>('./UpdateManager');
+    first = UpdateManager.instance(services);
+    second = UpdateManager.instance(fakeServices());
+  });
+  expect(first).toBeDefined();
+  expect(second).toBe(first);
+});

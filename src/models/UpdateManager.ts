@@ -1,0 +1,60 @@
+import { errorText } from '../core/utils/errors';
+import type { DiagnosticLog, InAppUpdates } from '../platform/types';
+
+/** How often a flexible update's download is looked at. */
+export const DOWNLOAD_POLL_INTERVAL_MS = 1000;
+
+export interface UpdateServices {
+  readonly inAppUpdates: InAppUpdates;
+  readonly log: DiagnosticLog;
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Offers the store's in-app update: the flexible flow when it may, else the immediate one. */
+export class UpdateManager {
+  private static _instance: UpdateManager | undefined;
+
+  /** The app's one manager, made on first use. */
+  static instance(services: UpdateServices): UpdateManager {
+    UpdateManager._instance ??= new UpdateManager(services);
+    return UpdateManager._instance;
+  }
+
+  private constructor(private readonly services: UpdateServices) {}
+
+  /** The whole check and, when an update is available, its flow. Never throws. */
+  async checkForUpdate(): Promise<void> {
+    const updates = this.services.inAppUpdates;
+    try {
+      const info = await updates.checkForUpdate();
+      if (info.updateAvailability !== 'updateAvailable') return;
+      if (info.flexibleUpdateAllowed) {
+        if ((await updates.startFlexibleUpdate()) === 'success') {
+          await this._waitForDownloadCompletion();
+        }
+      } else if (info.immediateUpdateAllowed) {
+        await updates.performImmediateUpdate();
+      }
+    } catch (error) {
+      this.services.log.write(`Error during update: ${errorText(error)}`);
+    }
+  }
+
+  /** Polls once a second until the download is complete, then has the store install it. */
+  async _waitForDownloadCompletion(): Promise<void> {
+    const updates = this.services.inAppUpdates;
+    for (;;) {
+      const { installStatus } = await updates.checkForUpdate();
+      if (installStatus === 'downloaded') break;
+      // The user may still cancel, or the download fail: then nothing will complete.
+      if (installStatus === 'failed' || installStatus === 'canceled') {
+        throw new Error(`install status ${installStatus}`);
+      }
+      await pause(DOWNLOAD_POLL_INTERVAL_MS);
+    }
+    await updates.completeFlexibleUpdate();
+  }
+}

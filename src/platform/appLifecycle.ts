@@ -1,0 +1,14 @@
+import { AppState, AppStateStatus } from 'react-native';
+import type { AppLifecycle } from './types';
+
+export const appLifecycle: AppLifecycle = {
+  onReturnToForeground: (listener) => {
+    let previous: AppStateStatus | null = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      const returned = next === 'active' && (previous === 'background' || previous === 'inactive');
+      previous = next;
+      if (returned) listener();
+    });
+    return () => subscription.remove();
+  },
+};

@@ -1,0 +1,31 @@
+import { NavigationBar } from 'expo-navigation-bar';
+import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
+import { systemBars } from './systemBars';
+
+jest.mock('expo-navigation-bar', () => ({
+  NavigationBar: { setStyle: jest.fn(), setHidden: jest.fn() },
+}));
+jest.mock('expo-status-bar', () => ({
+  setStatusBarStyle: jest.fn(),
+  setStatusBarHidden: jest.fn(),
+}));
+jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(async () => undefined) }));
+
+beforeEach(() => jest.clearAllMocks());
+
+it.each([
+  ['applyStyle', '#000000'],
+  ['applyAdLook', '#212121'],
+] as const)('%s: light icons on dark bars over the background %s', async (look, background) => {
+  await systemBars[look]();
+  expect(NavigationBar.setStyle).toHaveBeenCalledWith('dark');
+  expect(setStatusBarStyle).toHaveBeenCalledWith('light');
+  expect(SystemUI.setBackgroundColorAsync).toHaveBeenCalledWith(background);
+});
+
+it('shows both bars', async () => {
+  await systemBars.showBothBars();
+  expect(setStatusBarHidden).toHaveBeenCalledWith(false);
+  expect(NavigationBar.setHidden).toHaveBeenCalledWith(false);
+});
