@@ -1,13 +1,17 @@
 import { adsClient } from './adsClient';
+import { appExit } from './appExit';
 import { backRequests } from './backRequests';
+import { cacheFolders } from './cacheFolders';
 import { keyboard } from './keyboard';
 import { diagnosticLog } from './log';
 import { orientation } from './orientation';
 import { preferences } from './preferences';
+import { reachability } from './reachability';
 import { shareSheet } from './shareSheet';
 import { systemBars } from './systemBars';
 import type { PlatformServices } from './types';
 import { urlOpener } from './urlOpener';
+import { webViews } from './webViews';
 
 export const platformServices: PlatformServices = {
   preferences,
@@ -19,4 +23,8 @@ export const platformServices: PlatformServices = {
   keyboard,
   shareSheet,
   backRequests,
+  reachability,
+  appExit,
+  cacheFolders,
+  webViews,
 };

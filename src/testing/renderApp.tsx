@@ -10,5 +10,7 @@ export async function renderApp(
   if (!services.stored.has('app_locale')) services.stored.set('app_locale', languageCode);
   render(<MyApp locale={{ languageCode }} services={services} />);
   await screen.findByTestId('salary-input', {}, { timeout: 5000 });
+  // The information page settles its first steps before the test goes on.
+  await screen.findByTestId('info-page-view');
   return services;
 }

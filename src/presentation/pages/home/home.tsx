@@ -1,14 +1,17 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { PERIOD_CODES } from '../../../calculations/calc2025';
+import { makerPages } from '../../../core/config/buildSettings';
 import { Grey800 } from '../../../core/constants/constants';
 import { errorText } from '../../../core/utils/errors';
 import { HomeMenuHandler, MenuEntry } from '../../../core/utils/home_menu_handler';
+import { WebViewPage } from '../../../models/WebViewPage';
 import { FocusTarget } from '../../../core/utils/snackbar_helper';
 import { useLocaleProvider, useS, useServices } from '../../appContexts';
 import type { HomeScreenProps } from '../../navigation';
 import { AppText } from '../../widgets/AppText';
 import { IconButton } from '../../widgets/IconButton';
+import { NoInternetDialog, useConnectivityWatch } from '../../widgets/NoInternetDialog';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { TopBar } from '../../widgets/TopBar';
 import { useScreenMetrics } from '../../widgets/useScreenMetrics';
@@ -21,6 +24,7 @@ import { YearDropdown } from './widgets/yearDropdown';
 
 /** The input screen. */
 export function MyHomePage({ navigation }: HomeScreenProps) {
+  const connectivity = useConnectivityWatch();
   const s = useS();
   const services = useServices();
   const localeProvider = useLocaleProvider();
@@ -217,7 +221,9 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
           />
         </View>
         <View style={{ height: gap }} />
+        <WebViewPage pageUrl={makerPages.information()} width={0.98 * W} />
       </Pressable>
+      <NoInternetDialog watch={connectivity} />
     </ScreenScaffold>
   );
 }
