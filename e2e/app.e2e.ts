@@ -286,6 +286,20 @@ describe('connectivity and the information page', () => {
     assert.equal(await byId('salary-input').inputValue(), '10000');
   });
 
+  it('leaves a page saying the app was closed on Cancel', async () => {
+    await openApp();
+    await context.setOffline(true);
+    await byId('dialog-cancel').click();
+    await byId('app-closed').waitFor();
+    assert.match(
+      await text('app-closed'),
+      /Vardel was closed\. Reload the page to open it again\./,
+    );
+    await context.setOffline(false);
+    await page.reload();
+    await byId('salary-input').waitFor();
+  });
+
   it('shows the dialog over the result screen, where the browser back does not pass it', async () => {
     await openApp();
     await byId('salary-input').fill('10000');

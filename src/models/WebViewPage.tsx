@@ -180,7 +180,7 @@ export class WebViewPageState {
       return;
     }
     if (!this.mounted) return;
-    const height = result.trim() === '' ? NaN : Number(result);
+    const height = Number(result);
     if (Number.isFinite(height) && height > 0) {
       this.pageHeight = height;
       this.redraw();
@@ -214,8 +214,8 @@ export class WebViewPageState {
     }
   }
 
+  /** Any failure counts alike, whatever its kind. */
   _handleWebResourceError(error: string): void {
-    void error;
     if (!this.mounted) return;
     this.hasError = true;
     this.isLoading = false;
