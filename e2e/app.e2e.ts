@@ -328,6 +328,8 @@ describe('connectivity and the information page', () => {
     assert.equal((await resultValues())[5], '8,505.68');
     assert.equal(await byId('info-page').count(), 2);
     assert.equal(await byId('info-page-frame').count(), 0);
+    const area = await byId('info-page').last().boundingBox();
+    assert.ok(area && area.height <= 1, 'the unreachable page takes no room');
   });
 
   it('shows a reachable page at the end of the input screen', async () => {

@@ -351,9 +351,17 @@ export function WebViewPage({ pageUrl, width }: { pageUrl: string; width: number
     return <View testID="info-page" style={{ width: 0, height: 0 }} />;
   }
   const size = { width, height: view.pageHeight };
+  // A page that never loaded leaves the box empty; its view stays in place, unseen, so that it
+  // can load and be measured again.
   return (
     <View testID="info-page" style={size}>
-      {view.showsPage && state.webController.render(size)}
+      <View
+        style={{ opacity: view.showsPage ? 1 : 0 }}
+        pointerEvents={view.showsPage ? 'auto' : 'none'}
+        aria-hidden={!view.showsPage}
+      >
+        {state.webController.render(size)}
+      </View>
     </View>
   );
 }

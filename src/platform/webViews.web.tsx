@@ -56,8 +56,10 @@ class FrameController implements WebViewController {
   }
 
   async runJavaScriptReturningResult(script: string): Promise<string> {
-    if (!this.sameOriginDocument() && script === CONTENT_HEIGHT_SCRIPT) {
-      return String(UNMEASURED_PAGE_HEIGHT);
+    if (script === CONTENT_HEIGHT_SCRIPT) {
+      // Before a page answers there is no content; another origin's content cannot be measured.
+      if (!this.frame) return '0';
+      if (!this.sameOriginDocument()) return String(UNMEASURED_PAGE_HEIGHT);
     }
     return String(this.evaluate(script));
   }
