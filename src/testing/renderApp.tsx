@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { MyApp } from '../main';
 import { fakeServices, FakeServices } from './fakeServices';
 
@@ -11,7 +11,6 @@ export async function renderApp(
   render(<MyApp locale={{ languageCode }} services={services} />);
   await screen.findByTestId('salary-input', {}, { timeout: 5000 });
   // The information page settles its first steps before the test goes on.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   await screen.findByTestId('info-page-view');
   return services;
 }
