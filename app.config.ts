@@ -15,6 +15,7 @@ function settingsFromEnvironment(): Partial<Record<keyof typeof defaults, string
     storeListingUrl: process.env.VARDEL_STORE_LISTING_URL,
     makerSiteUrl: process.env.VARDEL_MAKER_SITE_URL,
     facebookPageUrl: process.env.VARDEL_FACEBOOK_PAGE_URL,
+    informationPageUrl: process.env.VARDEL_INFORMATION_PAGE_URL,
   };
   return Object.fromEntries(Object.entries(settings).filter(([, value]) => value));
 }

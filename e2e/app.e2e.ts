@@ -4,6 +4,8 @@ import { Browser, BrowserContext, chromium, Locator, Page } from 'playwright-cor
 
 const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
 const PHONE = { width: 390, height: 844 };
+/** The maker's site, which this closed network cannot reach. */
+const MAKER_SITE = 'https://norvane.example/';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -36,7 +38,11 @@ beforeEach(async () => {
   page = await context.newPage();
   pageErrors = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') pageErrors.push(`console error: ${message.text()}`);
+    // The browser reports each failed request to the unreachable maker's site itself.
+    const unreachablePage = message.location().url.startsWith(MAKER_SITE);
+    if (message.type() === 'error' && !unreachablePage) {
+      pageErrors.push(`console error: ${message.text()}`);
+    }
   });
   page.on('pageerror', (error) => pageErrors.push(`unhandled exception: ${error.message}`));
 });
@@ -325,5 +331,90 @@ describe('ad positions in the browser', () => {
     await byId('back-button').click();
     await byId('salary-input').waitFor();
     assert.equal(await byId('salary-input').inputValue(), '10000');
+  });
+});
+
+describe('connectivity and the information page', () => {
+  it('shows the no-internet dialog offline, keeps it on Retry and closes it back online', async () => {
+    await openApp();
+    await context.setOffline(true);
+    await byId('no-internet-dialog').waitFor();
+    assert.equal(await page.getByText('No Internet!').count(), 1);
+    await byId('dialog-retry').click();
+    await page.waitForTimeout(500);
+    assert.equal(await byId('no-internet-dialog').count(), 1);
+    await context.setOffline(false);
+    await byId('no-internet-dialog').waitFor({ state: 'detached', timeout: 8000 });
+    await byId('salary-input').fill('10000');
+    assert.equal(await byId('salary-input').inputValue(), '10000');
+  });
+
+  it('leaves a page saying the app was closed on Cancel', async () => {
+    await openApp();
+    await context.setOffline(true);
+    await byId('dialog-cancel').click();
+    await byId('app-closed').waitFor();
+    assert.match(
+      await text('app-closed'),
+      /Vardel was closed\. Reload the page to open it again\./,
+    );
+    await context.setOffline(false);
+    await page.reload();
+    await byId('salary-input').waitFor();
+  });
+
+  it('shows the dialog over the result screen, where the browser back does not pass it', async () => {
+    await openApp();
+    await byId('salary-input').fill('10000');
+    await byId('calculate-button').click();
+    await byId('result-value-netAmount').waitFor();
+    await context.setOffline(true);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="no-internet-dialog"]').length === 2,
+    );
+    await page.goBack();
+    await page.waitForTimeout(300);
+    assert.equal(await byId('result-value-netAmount').count(), 1);
+    await context.setOffline(false);
+    await byId('no-internet-dialog').first().waitFor({ state: 'detached', timeout: 8000 });
+    assert.equal(await byId('no-internet-dialog').count(), 0);
+    await byId('back-button').click();
+    await byId('salary-input').waitFor();
+  });
+
+  it('keeps the form and result working, the unreachable page leaving its area empty', async () => {
+    await openApp();
+    await byId('info-page').waitFor({ state: 'attached' });
+    assert.equal(await byId('info-page-frame').count(), 0);
+    await byId('salary-input').fill('10000');
+    await byId('calculate-button').click();
+    assert.equal((await resultValues())[5], '8,505.68');
+    assert.equal(await byId('info-page').count(), 2);
+    assert.equal(await byId('info-page-frame').count(), 0);
+    const area = await byId('info-page').last().boundingBox();
+    assert.ok(area && area.height <= 1, 'the unreachable page takes no room');
+  });
+
+  it('shows a reachable page at the end of the input screen', async () => {
+    await context.route(`${MAKER_SITE}**`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<html><body style="color:#fff">Norvane information</body></html>',
+      }),
+    );
+    await openApp();
+    const frame = byId('info-page-frame');
+    await frame.waitFor();
+    await page
+      .frameLocator('[data-testid="info-page-frame"]')
+      .getByText('Norvane information')
+      .waitFor();
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="info-page-frame"]')?.getBoundingClientRect()
+          .height ?? 0) > 100,
+    );
+    const box = await frame.boundingBox();
+    assert.ok(box && box.width > PHONE.width * 0.9, 'the page spans the screen');
   });
 });

@@ -1,18 +1,22 @@
 import { adsClient } from './adsClient';
+import { appExit } from './appExit';
 import { appLifecycle } from './appLifecycle';
 import { backRequests } from './backRequests';
 import { bannerAds } from './bannerAds';
+import { cacheFolders } from './cacheFolders';
 import { inAppUpdates } from './inAppUpdates';
 import { keyboard } from './keyboard';
 import { diagnosticLog } from './log';
 import { orientation } from './orientation';
 import { preferences } from './preferences';
+import { reachability } from './reachability';
 import { rewardedAds } from './rewardedAds';
 import { screenMetrics } from './screenMetrics';
 import { shareSheet } from './shareSheet';
 import { systemBars } from './systemBars';
 import type { PlatformServices } from './types';
 import { urlOpener } from './urlOpener';
+import { webViews } from './webViews';
 
 export const platformServices: PlatformServices = {
   preferences,
@@ -29,4 +33,8 @@ export const platformServices: PlatformServices = {
   screenMetrics,
   appLifecycle,
   inAppUpdates,
+  reachability,
+  appExit,
+  cacheFolders,
+  webViews,
 };

@@ -1,6 +1,6 @@
-import type { ReactElement } from 'react';
-
 /** The platform services the app uses, each behind a small interface. */
+
+import type { ReactElement } from 'react';
 
 /** A persisted key-value store of preference texts. */
 export interface PreferenceStore {
@@ -157,6 +157,64 @@ export interface InAppUpdates {
   completeFlexibleUpdate(): Promise<void>;
 }
 
+/** Whether the internet can be reached. */
+export type ConnectionStatus = 'connected' | 'disconnected';
+
+/** The app's one reachability checker; it never rejects: a failed probe counts as no connection. */
+export interface ReachabilityChecker {
+  hasConnection(): Promise<boolean>;
+  /**
+   * Tells each change of the verdict; the first verdict is told to everyone subscribed when it
+   * arrives. Returns the unsubscription.
+   */
+  onStatusChange(listener: (status: ConnectionStatus) => void): () => void;
+}
+
+/** Ends the application at the user's request. */
+export interface AppExit {
+  closeApp(): void;
+}
+
+/** The folders of the app's cache directory. */
+export interface CacheFolders {
+  /** The path of the app's cache directory, without a closing slash. */
+  cacheDirectory(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Deletes a folder with everything in it. */
+  deleteFolder(path: string): Promise<void>;
+  /** Creates a folder and any missing parent folders. */
+  createFolder(path: string): Promise<void>;
+}
+
+/** Whether the embedded view follows a navigation itself. */
+export type NavigationDecision = 'navigate' | 'prevent';
+
+/** What an embedded web view reports to its owner. */
+export interface WebViewHandlers {
+  /** Asked for each main-document navigation the page itself starts, never for the app's loads. */
+  onNavigationRequest(url: string): NavigationDecision;
+  onPageStarted(url: string): void;
+  onPageFinished(): void;
+  onResourceError(description: string): void;
+}
+
+/** One embedded web view, with JavaScript on and a transparent background. */
+export interface WebViewController {
+  /** Resolves once the load has been handed to the view. */
+  loadRequest(url: string): Promise<void>;
+  runJavaScript(script: string): Promise<void>;
+  /** Runs a script whose value is an expression and answers its text. */
+  runJavaScriptReturningResult(script: string): Promise<string>;
+  clearCache(): Promise<void>;
+  clearLocalStorage(): Promise<void>;
+  /** The element that shows the view at the given size. */
+  render(size: { width: number; height: number }): ReactElement;
+}
+
+export interface WebViewService {
+  createController(handlers: WebViewHandlers): WebViewController;
+}
+
 export interface PlatformServices {
   readonly preferences: PreferenceStore;
   readonly adsClient: AdsClient;
@@ -172,4 +230,8 @@ export interface PlatformServices {
   readonly screenMetrics: ScreenMetricsWatch;
   readonly appLifecycle: AppLifecycle;
   readonly inAppUpdates: InAppUpdates;
+  readonly reachability: ReachabilityChecker;
+  readonly appExit: AppExit;
+  readonly cacheFolders: CacheFolders;
+  readonly webViews: WebViewService;
 }

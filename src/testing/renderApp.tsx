@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { MyApp } from '../main';
 import { fakeServices, FakeServices } from './fakeServices';
 
@@ -10,5 +10,16 @@ export async function renderApp(
   if (!services.stored.has('app_locale')) services.stored.set('app_locale', languageCode);
   render(<MyApp locale={{ languageCode }} services={services} />);
   await screen.findByTestId('salary-input', {}, { timeout: 5000 });
+  // The information page settles its first steps before the test goes on.
+  await screen.findByTestId('info-page-view');
   return services;
+}
+
+/** Waits until the result screen's information page has settled its first steps too. */
+export async function waitForBothInformationPages(): Promise<void> {
+  await waitFor(() =>
+    expect(screen.getAllByTestId('info-page-view', { includeHiddenElements: true })).toHaveLength(
+      2,
+    ),
+  );
 }

@@ -39,5 +39,5 @@ export const makerPages = {
   facebook: (): string => buildSettings().facebookPageUrl,
   premiumRegistration: (): string => `${buildSettings().makerSiteUrl}/vardel-summit/register`,
   disclaimer: (): string => `${buildSettings().makerSiteUrl}/disclaimer`,
-  information: (): string => `${buildSettings().makerSiteUrl}/info?source=droidMain`,
+  information: (): string => buildSettings().informationPageUrl,
 };

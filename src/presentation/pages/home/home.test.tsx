@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { PERIOD_CODES } from '../../../calculations/calc2025';
 import { fakeServices } from '../../../testing/fakeServices';
-import { renderApp } from '../../../testing/renderApp';
+import { renderApp, waitForBothInformationPages } from '../../../testing/renderApp';
 
 afterEach(() => {
   jest.useRealTimers();
@@ -72,6 +72,7 @@ describe('the input screen', () => {
     fireEvent.changeText(screen.getByTestId('salary-input'), '10000');
     fireEvent.press(screen.getByTestId('calculate-button'));
     expect(await screen.findByTestId('result-value-netAmount')).toHaveTextContent('8,505.68');
+    await waitForBothInformationPages();
     expect(services.calls).toContain('keyboard.dismiss');
     fireEvent.press(screen.getByTestId('back-button'));
     expect(await screen.findByTestId('salary-input')).toHaveProp('value', '10000');

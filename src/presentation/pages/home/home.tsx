@@ -1,9 +1,11 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { PERIOD_CODES } from '../../../calculations/calc2025';
+import { makerPages } from '../../../core/config/buildSettings';
 import { Grey800 } from '../../../core/constants/constants';
 import { errorText } from '../../../core/utils/errors';
 import { HomeMenuHandler, MenuEntry } from '../../../core/utils/home_menu_handler';
+import { WebViewPage } from '../../../models/WebViewPage';
 import { FocusTarget } from '../../../core/utils/snackbar_helper';
 import { UpdateManager } from '../../../models/UpdateManager';
 import { useLocaleProvider, useS, useServices } from '../../appContexts';
@@ -11,6 +13,7 @@ import type { HomeScreenProps } from '../../navigation';
 import { AppText } from '../../widgets/AppText';
 import { BannerSlot } from '../../widgets/BannerSlot';
 import { IconButton } from '../../widgets/IconButton';
+import { NoInternetDialog, useConnectivityWatch } from '../../widgets/NoInternetDialog';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { TopBar } from '../../widgets/TopBar';
 import { currentScreenWidth, useScreenMetrics } from '../../widgets/useScreenMetrics';
@@ -23,6 +26,7 @@ import { YearDropdown } from './widgets/yearDropdown';
 
 /** The input screen. */
 export function MyHomePage({ navigation }: HomeScreenProps) {
+  const connectivity = useConnectivityWatch();
   const s = useS();
   const services = useServices();
   const localeProvider = useLocaleProvider();
@@ -226,7 +230,9 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
           />
         </View>
         <View style={{ height: gap }} />
+        <WebViewPage pageUrl={makerPages.information()} width={0.98 * W} />
       </Pressable>
+      <NoInternetDialog watch={connectivity} />
     </ScreenScaffold>
   );
 }

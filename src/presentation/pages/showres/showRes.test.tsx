@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { fakeServices } from '../../../testing/fakeServices';
-import { renderApp } from '../../../testing/renderApp';
+import { renderApp, waitForBothInformationPages } from '../../../testing/renderApp';
 
 async function calculate(salary: string, deductions = ''): Promise<void> {
   fireEvent.changeText(screen.getByTestId('salary-input'), salary);
   if (deductions) fireEvent.changeText(screen.getByTestId('deductions-input'), deductions);
   fireEvent.press(screen.getByTestId('calculate-button'));
   await screen.findByTestId('result-value-netAmount');
+  await waitForBothInformationPages();
 }
 
 const ROWS = [

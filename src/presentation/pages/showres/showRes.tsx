@@ -2,16 +2,19 @@ import netIcon from '../../../../assets/netIcon1.png';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import type { ResultField } from '../../../calculations/result';
+import { makerPages } from '../../../core/config/buildSettings';
 import { Grey850 } from '../../../core/constants/constants';
 import { accessibilityLabel } from '../../../language/accessibilityLabels';
 import type { MessageKey } from '../../../language/generated/intl/messages_en';
 import { currentLocaleName, S } from '../../../language/generated/l10n';
+import { WebViewPage } from '../../../models/WebViewPage';
 import { useLayoutDirection, useS, useServices } from '../../appContexts';
 import { RewardManager } from '../../../models/RewardManager';
 import type { ResultScreenProps } from '../../navigation';
 import { AppText } from '../../widgets/AppText';
 import { BannerSlot } from '../../widgets/BannerSlot';
 import { IconButton } from '../../widgets/IconButton';
+import { NoInternetDialog, useConnectivityWatch } from '../../widgets/NoInternetDialog';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { TopBar } from '../../widgets/TopBar';
 import { currentScreenWidth, useScreenMetrics } from '../../widgets/useScreenMetrics';
@@ -106,10 +109,11 @@ function InfoRows({
 
 /** The result screen: the eight amounts of one calculation. */
 export function ShowRes({ navigation, route }: ResultScreenProps) {
+  const connectivity = useConnectivityWatch();
   const s = useS();
   const services = useServices();
   const direction = useLayoutDirection();
-  const { width: W } = useScreenMetrics();
+  const { width: W, height: H } = useScreenMetrics();
   const [state] = useState(
     () =>
       new _ShowResState(route.params.result, {
@@ -126,12 +130,15 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
   );
 
   useEffect(() => {
-    const release = services.backRequests.intercept(() => void state.handleBackNavigation());
+    const release = services.backRequests.intercept(() => {
+      // The no-internet dialog stays put: a back request while it is open does nothing.
+      if (!connectivity.isDialogShowing) void state.handleBackNavigation();
+    });
     return () => {
       release();
       state.dispose();
     };
-  }, [services, state]);
+  }, [services, state, connectivity]);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => state._loadBannerAds());
@@ -181,6 +188,9 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
     >
       <InfoRows s={s} result={state.result} fontSize={0.04 * W} />
       <CalcStepsPanel steps={route.params.result.steps} s={s} />
+      <View style={{ height: 0.01 * H }} />
+      <WebViewPage pageUrl={makerPages.information()} width={0.98 * W} />
+      <NoInternetDialog watch={connectivity} />
     </ScreenScaffold>
   );
 }

@@ -1,0 +1,367 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+import { errorText } from '../core/utils/errors';
+import type {
+  CacheFolders,
+  ConnectionStatus,
+  DiagnosticLog,
+  NavigationDecision,
+  PreferenceStore,
+  ReachabilityChecker,
+  UrlOpener,
+  WebViewController,
+  WebViewService,
+} from '../platform/types';
+import { CONTENT_HEIGHT_SCRIPT } from '../platform/webViewScripts';
+import { useServices } from '../presentation/appContexts';
+
+export const LAST_CACHE_TIME_KEY = 'lastCacheTime';
+export const WEB_VIEW_CACHE_FOLDER = '/WebView';
+export const DAILY_CLEARING_MS = 86_400_000;
+export const CACHE_CLEANUP_INTERVAL_MS = 21_600_000;
+export const ERROR_RELOAD_DELAY_MS = 2000;
+export const RECONNECT_POLL_MS = 5000;
+export const HEIGHT_MEASURE_DELAY_MS = 100;
+export const HEIGHT_RETRY_DELAY_MS = 500;
+
+/** Addresses that a link in the page may open outside the app. */
+const OUTSIDE_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:'];
+
+const LAYOUT_SCRIPT = `(function () {
+  document.body.style.overflow = 'visible';
+  document.documentElement.style.overflow = 'visible';
+  document.body.style.width = '100%';
+  document.body.style.height = 'auto';
+  document.documentElement.style.height = 'auto';
+  document.documentElement.style.zoom = 1;
+  var meta = document.createElement('meta');
+  meta.name = 'viewport';
+  meta.content = 'width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no';
+  document.head.appendChild(meta);
+})()`;
+
+export interface WebViewPageServices {
+  readonly webViews: WebViewService;
+  readonly reachability: ReachabilityChecker;
+  readonly preferences: PreferenceStore;
+  readonly cacheFolders: CacheFolders;
+  readonly urlOpener: UrlOpener;
+  readonly log: DiagnosticLog;
+}
+
+/** What the element draws. */
+export interface WebViewPageView {
+  /** The web view is made: the box is as wide as the screen and `pageHeight` tall. */
+  readonly isReady: boolean;
+  readonly showsPage: boolean;
+  readonly pageHeight: number;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The stored time of the last daily clearing, or undefined when there is none. */
+function storedTime(text: string | null): number | undefined {
+  return text !== null && /^-?\d+$/.test(text.trim()) ? Number(text.trim()) : undefined;
+}
+
+/** The running state of one embedded information page. */
+export class WebViewPageState {
+  webController: WebViewController | undefined;
+  pageHeight = 1.0;
+  isLoading = true;
+  hasError = false;
+  isInitialized = false;
+  currentUrl: string | undefined;
+  reconnectTimer: ReturnType<typeof setInterval> | undefined;
+  cacheCleanupTimer: ReturnType<typeof setInterval> | undefined;
+  _connectivitySubscription: (() => void) | undefined;
+  hasLoadedOnce = false;
+  reconnectAttempts = 0;
+
+  private mounted = true;
+  private viewValue: WebViewPageView = { isReady: false, showsPage: false, pageHeight: 1.0 };
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly pageUrl: string,
+    private readonly services: WebViewPageServices,
+  ) {}
+
+  get view(): WebViewPageView {
+    return this.viewValue;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private redraw(): void {
+    const isReady = this.isInitialized && this.webController !== undefined;
+    const showsPage = isReady && !(this.hasError && !this.hasLoadedOnce);
+    const last = this.viewValue;
+    if (
+      last.isReady === isReady &&
+      last.showsPage === showsPage &&
+      last.pageHeight === this.pageHeight
+    ) {
+      return;
+    }
+    this.viewValue = { isReady, showsPage, pageHeight: this.pageHeight };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private log(prefix: string, error: unknown): void {
+    this.services.log.write(`${prefix}${errorText(error)}`);
+  }
+
+  start(): void {
+    void this._initWebView();
+    this._setupConnectivityListener();
+    this._setupPeriodicCacheCleanup();
+  }
+
+  async _initWebView(): Promise<void> {
+    if (!this.mounted) return;
+    try {
+      await this._clearWebViewCache();
+      const controller = this.services.webViews.createController({
+        onNavigationRequest: (url) => this._handleNavigationRequest(url),
+        onPageStarted: (url) => this._handlePageStarted(url),
+        onPageFinished: () => this.pageFinished(),
+        onResourceError: (error) => this._handleWebResourceError(error),
+      });
+      if (this.mounted) {
+        this.webController = controller;
+        this.isInitialized = true;
+        this.redraw();
+      }
+      await controller.loadRequest(this.pageUrl);
+      await this._checkAndReloadIfNeeded();
+    } catch (error) {
+      this.log('Error initializing WebView: ', error);
+      if (this.mounted) {
+        this.hasError = true;
+        this.isLoading = false;
+        this.redraw();
+      }
+    }
+  }
+
+  private pageFinished(): void {
+    this._handlePageFinished();
+    // The page keeps its own layout when the script cannot run.
+    this.webController?.runJavaScript(LAYOUT_SCRIPT).catch(() => undefined);
+    void this._updateWebViewHeight();
+  }
+
+  _handlePageFinished(): void {
+    if (!this.mounted) return;
+    this.isLoading = false;
+    this.hasError = false;
+    this.reconnectAttempts = 0;
+    this.hasLoadedOnce = true;
+    this.redraw();
+    void this._updateWebViewHeight();
+  }
+
+  async _updateWebViewHeight(): Promise<void> {
+    const controller = this.webController;
+    if (!this.mounted || !this.isInitialized || !controller) return;
+    let result: string;
+    try {
+      await wait(HEIGHT_MEASURE_DELAY_MS);
+      result = await controller.runJavaScriptReturningResult(CONTENT_HEIGHT_SCRIPT);
+    } catch (error) {
+      this.log('Error updating WebView height: ', error);
+      if (this.mounted) {
+        setTimeout(() => void this._updateWebViewHeight(), HEIGHT_RETRY_DELAY_MS);
+      }
+      return;
+    }
+    if (!this.mounted) return;
+    const height = Number(result);
+    if (Number.isFinite(height) && height > 0) {
+      this.pageHeight = height;
+      this.redraw();
+    }
+  }
+
+  _handlePageStarted(address: string): void {
+    if (!this.mounted) return;
+    this.isLoading = true;
+    this.currentUrl = address;
+    this.redraw();
+  }
+
+  /** Every link the page follows opens outside the app; the embedded view keeps its page. */
+  _handleNavigationRequest(address: string): NavigationDecision {
+    void this.openOutside(address);
+    return 'prevent';
+  }
+
+  private async openOutside(address: string): Promise<void> {
+    try {
+      const scheme = new URL(address).protocol;
+      if (!OUTSIDE_SCHEMES.includes(scheme)) {
+        throw new Error(`Addresses of the scheme ${scheme} are not opened outside the app`);
+      }
+      if (await this.services.urlOpener.canOpen(address)) {
+        await this.services.urlOpener.open(address);
+      }
+    } catch (error) {
+      this.log('Error launching URL: ', error);
+    }
+  }
+
+  /** Any failure counts alike, whatever its kind. */
+  _handleWebResourceError(error: string): void {
+    if (!this.mounted) return;
+    this.hasError = true;
+    this.isLoading = false;
+    this.redraw();
+    this.reconnectAttempts += 1;
+    if (this.reconnectAttempts >= 3) {
+      this._scheduleReconnectionAttempt();
+    } else {
+      setTimeout(() => {
+        if (this.mounted) void this.reloadWebView();
+      }, ERROR_RELOAD_DELAY_MS);
+    }
+  }
+
+  _scheduleReconnectionAttempt(): void {
+    if (this.reconnectTimer) clearInterval(this.reconnectTimer);
+    const timer = setInterval(() => {
+      void this.services.reachability.hasConnection().then((connected) => {
+        if (!connected || !this.mounted || this.reconnectTimer !== timer) return;
+        this.reconnectAttempts = 0;
+        void this.reloadWebView();
+        clearInterval(timer);
+        this.reconnectTimer = undefined;
+      });
+    }, RECONNECT_POLL_MS);
+    this.reconnectTimer = timer;
+  }
+
+  async reloadWebView(): Promise<void> {
+    const controller = this.webController;
+    if (!this.isInitialized || !controller) {
+      await this._initWebView();
+      return;
+    }
+    if (!(await this.services.reachability.hasConnection())) return;
+    if (this.mounted) {
+      this.isLoading = true;
+      this.hasError = false;
+      this.redraw();
+    }
+    try {
+      await controller.loadRequest(this.currentUrl ?? this.pageUrl);
+      void this._updateWebViewHeight();
+    } catch (error) {
+      this.log('Error reloading page: ', error);
+      if (this.mounted) {
+        this.hasError = true;
+        this.isLoading = false;
+        this.redraw();
+      }
+    }
+  }
+
+  _setupConnectivityListener(): void {
+    this._connectivitySubscription = this.services.reachability.onStatusChange((status) =>
+      this.onStatus(status),
+    );
+  }
+
+  private onStatus(status: ConnectionStatus): void {
+    if (!this.mounted) return;
+    if (status !== 'connected') {
+      if (!this.hasLoadedOnce) this.hasError = true;
+      this.redraw();
+      return;
+    }
+    if (this.hasError || this.currentUrl !== undefined) {
+      this.reconnectAttempts = 0;
+      void this.reloadWebView();
+    }
+  }
+
+  async _checkAndReloadIfNeeded(): Promise<void> {
+    try {
+      const last = storedTime(await this.services.preferences.getString(LAST_CACHE_TIME_KEY));
+      const now = Date.now();
+      if (last !== undefined && now - last <= DAILY_CLEARING_MS) return;
+      await this._clearWebViewCache();
+      void this.reloadWebView();
+      await this.services.preferences.setString(LAST_CACHE_TIME_KEY, String(now));
+    } catch (error) {
+      this.log('Error checking cache: ', error);
+    }
+  }
+
+  async _clearWebViewCache(): Promise<void> {
+    try {
+      const folders = this.services.cacheFolders;
+      const folder = `${await folders.cacheDirectory()}${WEB_VIEW_CACHE_FOLDER}`;
+      if (await folders.exists(folder)) await folders.deleteFolder(folder);
+      await folders.createFolder(folder);
+      if (this.webController) {
+        await this.webController.clearCache();
+        await this.webController.clearLocalStorage();
+      }
+    } catch (error) {
+      this.log('Error clearing WebView cache: ', error);
+    }
+  }
+
+  _setupPeriodicCacheCleanup(): void {
+    this.cacheCleanupTimer = setInterval(
+      () => void this._clearWebViewCache(),
+      CACHE_CLEANUP_INTERVAL_MS,
+    );
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.listeners.clear();
+    this._connectivitySubscription?.();
+    this._connectivitySubscription = undefined;
+    if (this.reconnectTimer) clearInterval(this.reconnectTimer);
+    this.reconnectTimer = undefined;
+    if (this.cacheCleanupTimer) clearInterval(this.cacheCleanupTimer);
+    this.cacheCleanupTimer = undefined;
+  }
+}
+
+/** The maker's information page, embedded as tall as its content so that it scrolls with the screen. */
+export function WebViewPage({ pageUrl, width }: { pageUrl: string; width: number }) {
+  const services = useServices();
+  const [state] = useState(() => new WebViewPageState(pageUrl, services));
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const view = useSyncExternalStore(
+    (onChange) => state.subscribe(onChange),
+    () => state.view,
+  );
+  if (!view.isReady || !state.webController) {
+    return <View testID="info-page" style={{ width: 0, height: 0 }} />;
+  }
+  const size = { width, height: view.pageHeight };
+  // A page that never loaded leaves the box empty; its view stays in place, unseen, so that it
+  // can load and be measured again.
+  return (
+    <View testID="info-page" style={size}>
+      <View
+        style={{ opacity: view.showsPage ? 1 : 0 }}
+        pointerEvents={view.showsPage ? 'auto' : 'none'}
+        aria-hidden={!view.showsPage}
+      >
+        {state.webController.render(size)}
+      </View>
+    </View>
+  );
+}

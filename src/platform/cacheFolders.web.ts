@@ -1,0 +1,9 @@
+import type { CacheFolders } from './types';
+
+// A web page has no cache directory of its own: the browser keeps the embedded page's cache.
+export const cacheFolders: CacheFolders = {
+  cacheDirectory: async () => '',
+  exists: async () => false,
+  deleteFolder: async () => undefined,
+  createFolder: async () => undefined,
+};

@@ -1,0 +1,178 @@
+import { useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest, WebViewMessage } from 'react-native-webview/lib/WebViewTypes';
+import { CLEAR_LOCAL_STORAGE_SCRIPT } from './webViewScripts';
+import type { WebViewController, WebViewHandlers, WebViewService } from './types';
+
+/** How long a script may take to send its answer back. */
+export const SCRIPT_TIMEOUT_MS = 5000;
+
+interface Answer {
+  resolve(text: string): void;
+  reject(error: Error): void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+/** The library's view, as far as the controller commands it. */
+type ViewCommands = Pick<WebView, 'injectJavaScript' | 'reload' | 'clearCache'>;
+
+function scriptWithAnswer(id: number, script: string): string {
+  const post = (field: string) =>
+    `window.ReactNativeWebView.postMessage(JSON.stringify({ vardelAnswer: ${id}, ${field} }))`;
+  return `(function () {
+  try { var value = (${script}); ${post('result: String(value)')}; }
+  catch (error) { ${post('error: String(error)')}; }
+})();
+true;`;
+}
+
+class NativeWebViewController implements WebViewController {
+  private view: ViewCommands | null = null;
+  private source: { uri: string } | undefined;
+  /** The app's own load is under way: its redirects are not the page's navigations. */
+  private ownLoadPending = false;
+  private nextAnswerId = 1;
+  private readonly answers = new Map<number, Answer>();
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly handlers: WebViewHandlers) {}
+
+  async loadRequest(url: string): Promise<void> {
+    this.ownLoadPending = true;
+    if (this.view && this.source?.uri === url) {
+      this.view.reload();
+      return;
+    }
+    this.source = { uri: url };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  async runJavaScript(script: string): Promise<void> {
+    this.commands().injectJavaScript(`${script};\ntrue;`);
+  }
+
+  runJavaScriptReturningResult(script: string): Promise<string> {
+    const view = this.commands();
+    const id = this.nextAnswerId++;
+    return new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.answers.delete(id);
+        reject(new Error('The page did not answer the script in time'));
+      }, SCRIPT_TIMEOUT_MS);
+      this.answers.set(id, { resolve, reject, timer });
+      view.injectJavaScript(scriptWithAnswer(id, script));
+    });
+  }
+
+  async clearCache(): Promise<void> {
+    this.commands().clearCache(true);
+  }
+
+  clearLocalStorage(): Promise<void> {
+    return this.runJavaScript(`try { ${CLEAR_LOCAL_STORAGE_SCRIPT}; } catch (error) {}`);
+  }
+
+  render(size: { width: number; height: number }) {
+    return <NativeWebViewSurface controller={this} size={size} />;
+  }
+
+  private commands(): ViewCommands {
+    if (!this.view) throw new Error('The web view is not shown');
+    return this.view;
+  }
+
+  attach = (view: ViewCommands | null): void => {
+    this.view = view;
+  };
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  currentSource = (): { uri: string } | undefined => this.source;
+
+  /** Page-initiated main-document navigations go to the owner; the app's own loads go through. */
+  shouldStartLoad = (request: ShouldStartLoadRequest): boolean => {
+    if (!request.isTopFrame || this.ownLoadPending) return true;
+    return this.handlers.onNavigationRequest(request.url) === 'navigate';
+  };
+
+  openWindow = (url: string): void => {
+    this.handlers.onNavigationRequest(url);
+  };
+
+  pageStarted = (url: string): void => this.handlers.onPageStarted(url);
+
+  pageFinished = (): void => {
+    this.ownLoadPending = false;
+    this.handlers.onPageFinished();
+  };
+
+  loadFailed = (description: string): void => {
+    this.ownLoadPending = false;
+    this.handlers.onResourceError(description);
+  };
+
+  message = (message: WebViewMessage): void => {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(message.data);
+    } catch {
+      return;
+    }
+    if (typeof parsed !== 'object' || parsed === null || !('vardelAnswer' in parsed)) return;
+    const reply = parsed as { vardelAnswer: unknown; result?: unknown; error?: unknown };
+    const answer = this.answers.get(Number(reply.vardelAnswer));
+    if (!answer) return;
+    this.answers.delete(Number(reply.vardelAnswer));
+    clearTimeout(answer.timer);
+    if (typeof reply.result === 'string') answer.resolve(reply.result);
+    else answer.reject(new Error(String(reply.error)));
+  };
+}
+
+const nothing = () => <View />;
+
+function NativeWebViewSurface({
+  controller,
+  size,
+}: {
+  controller: NativeWebViewController;
+  size: { width: number; height: number };
+}) {
+  const source = useSyncExternalStore(controller.subscribe, controller.currentSource);
+  if (!source) return <View style={size} />;
+  return (
+    <View style={size}>
+      <WebView
+        ref={(view) => controller.attach(view)}
+        source={source}
+        originWhitelist={['*']}
+        javaScriptEnabled
+        style={{ backgroundColor: 'transparent' }}
+        containerStyle={{ backgroundColor: 'transparent' }}
+        scrollEnabled={false}
+        nestedScrollEnabled={false}
+        overScrollMode="never"
+        setBuiltInZoomControls={false}
+        setDisplayZoomControls={false}
+        showsVerticalScrollIndicator={false}
+        showsHorizontalScrollIndicator={false}
+        renderLoading={nothing}
+        renderError={nothing}
+        onShouldStartLoadWithRequest={(request) => controller.shouldStartLoad(request)}
+        onOpenWindow={(event) => controller.openWindow(event.nativeEvent.targetUrl)}
+        onLoadStart={(event) => controller.pageStarted(event.nativeEvent.url)}
+        onLoad={() => controller.pageFinished()}
+        onError={(event) => controller.loadFailed(event.nativeEvent.description)}
+        onMessage={(event) => controller.message(event.nativeEvent)}
+      />
+    </View>
+  );
+}
+
+export const webViews: WebViewService = {
+  createController: (handlers) => new NativeWebViewController(handlers),
+};

@@ -1,0 +1,101 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fakeServices, FakeServices } from '../../testing/fakeServices';
+import { renderApp } from '../../testing/renderApp';
+
+async function openResult(): Promise<void> {
+  fireEvent.changeText(screen.getByTestId('salary-input'), '10000');
+  fireEvent.press(screen.getByTestId('calculate-button'));
+  await screen.findByTestId('result-value-netAmount');
+}
+
+async function report(services: FakeServices, status: 'connected' | 'disconnected') {
+  await act(async () => services.network.report(status));
+}
+
+// The input screen lies under the result screen, hidden from accessibility queries; its dialog,
+// a window of its own, is shown all the same.
+const all = { includeHiddenElements: true };
+const dialogs = () => screen.queryAllByTestId('no-internet-dialog', all);
+const retryButtons = () => screen.getAllByTestId('dialog-retry', all);
+
+async function press(element: ReturnType<typeof screen.getByTestId>): Promise<void> {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+}
+
+describe('the no-internet dialog', () => {
+  it.each([
+    ['en', 'No Internet!', 'Internet is required and ads must allowed. Please Retry.', 'Cancel'],
+    [
+      'ar',
+      'الانترنت غير متاح !',
+      'يلزم الاتصال بالأنترنت واتاحة عرض الأعلانات. من فضلك أعد المحاوله',
+      'الغاء',
+    ],
+  ])('starts offline with one dialog in %s', async (language, title, body, cancel) => {
+    const services = fakeServices();
+    services.network.connected = false;
+    await renderApp(language, services);
+    await report(services, 'disconnected');
+    const dialog = await screen.findByTestId('no-internet-dialog');
+    expect(dialogs()).toHaveLength(1);
+    expect(within(dialog).getByText(title)).toBeOnTheScreen();
+    expect(within(dialog).getByText(body)).toBeOnTheScreen();
+    expect(within(dialog).getByTestId('dialog-cancel')).toHaveTextContent(cancel);
+  });
+
+  it('stays on Retry while offline and closes on Retry once online', async () => {
+    const services = await renderApp();
+    await report(services, 'disconnected');
+    await press(screen.getByTestId('dialog-retry'));
+    expect(screen.getByTestId('no-internet-dialog')).toBeOnTheScreen();
+    services.network.connected = true;
+    await press(screen.getByTestId('dialog-retry'));
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it('Cancel closes the application', async () => {
+    const services = await renderApp();
+    await report(services, 'disconnected');
+    await press(screen.getByTestId('dialog-cancel'));
+    expect(dialogs()).toHaveLength(0);
+    expect(services.calls).toContain('app.close');
+  });
+
+  it('stacks both screens’ dialogs, each closing on its own Retry', async () => {
+    const services = await renderApp();
+    await openResult();
+    await report(services, 'disconnected');
+    expect(dialogs()).toHaveLength(2);
+    services.network.connected = true;
+    // The result screen's dialog lies on top of the input screen's.
+    await press(retryButtons()[1]!);
+    expect(dialogs()).toHaveLength(1);
+    await press(retryButtons()[0]!);
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it('closes both stacked dialogs on one connected status', async () => {
+    const services = await renderApp();
+    await openResult();
+    await report(services, 'disconnected');
+    await report(services, 'connected');
+    expect(dialogs()).toHaveLength(0);
+    expect(screen.getByTestId('result-value-netAmount')).toBeOnTheScreen();
+  });
+
+  it('ignores the system back while a dialog is open', async () => {
+    const services = await renderApp();
+    await openResult();
+    await report(services, 'disconnected');
+    await act(async () => services.systemBack());
+    expect(screen.getByTestId('result-value-netAmount')).toBeOnTheScreen();
+    expect(dialogs()).toHaveLength(2);
+
+    await report(services, 'connected');
+    await act(async () => services.systemBack());
+    await screen.findByTestId('salary-input');
+    expect(screen.queryByTestId('result-value-netAmount')).toBeNull();
+  });
+});

@@ -1,0 +1,89 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AccentBlue, AppBarColor } from '../../core/constants/constants';
+import { ConnectivityHandler } from '../../core/utils/connectivity_handler';
+import { useS, useServices } from '../appContexts';
+import { AppModal } from './AppModal';
+import { AppText } from './AppText';
+
+function TextButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      role="button"
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <AppText style={styles.buttonText}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+/**
+ * A screen's no-internet dialog, over the whole app while its watch holds it open. Only its two
+ * buttons and the watch close it: not the back request, not a tap outside.
+ */
+export function NoInternetDialog({ watch }: { watch: ConnectivityHandler }) {
+  const s = useS();
+  const services = useServices();
+  const open = useSyncExternalStore(
+    (onChange) => watch.subscribe(onChange),
+    () => watch.dialogHandle !== undefined,
+  );
+
+  useEffect(() => {
+    if (!open) return undefined;
+    return services.backRequests.intercept(() => undefined);
+  }, [open, services]);
+
+  return (
+    <AppModal visible={open}>
+      <View style={styles.dialog} testID="no-internet-dialog" role="alertdialog">
+        <AppText style={styles.title}>{s.NoInternet}</AppText>
+        <AppText style={styles.body}>{s.RetryInternet}</AppText>
+        <View style={styles.actions}>
+          <TextButton label={s.Cancel} onPress={() => watch.cancel()} testID="dialog-cancel" />
+          <TextButton label={s.Retry} onPress={() => void watch.retry()} testID="dialog-retry" />
+        </View>
+      </View>
+    </AppModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    backgroundColor: AppBarColor,
+    borderRadius: 28,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 16,
+    width: '100%',
+    maxWidth: 360,
+  },
+  title: { fontSize: 22, marginBottom: 16 },
+  body: { fontSize: 14, lineHeight: 20 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },
+  button: { minHeight: 40, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 20 },
+  pressed: { opacity: 0.6 },
+  buttonText: { color: AccentBlue, fontSize: 14, fontWeight: '500' },
+});
+
+/** The screen's connectivity watch: started as the screen is created, stopped at its teardown. */
+export function useConnectivityWatch(): ConnectivityHandler {
+  const services = useServices();
+  const [watch] = useState(() => {
+    const handler = new ConnectivityHandler(services);
+    handler._initializeConnectivityHandler();
+    return handler;
+  });
+  useEffect(() => () => watch.dispose(), [watch]);
+  return watch;
+}
