@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderApp } from '../../../testing/renderApp';
+import { renderApp, waitForBothInformationPages } from '../../../testing/renderApp';
 
 async function calculate(salary: string): Promise<void> {
   fireEvent.changeText(screen.getByTestId('salary-input'), salary);
   fireEvent.press(screen.getByTestId('calculate-button'));
   await screen.findByTestId('result-value-netAmount');
+  await waitForBothInformationPages();
 }
 
 describe('the calculation steps on the result screen', () => {
