@@ -61,6 +61,7 @@ beforeEach(() => {
 afterEach(() => {
   state.dispose();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('a fresh form', () => {
@@ -214,20 +215,21 @@ describe('cap rule', () => {
 });
 
 describe('Calculate', () => {
-  it.each(['', undefined])(
-    'with an empty salary shows the notice after 300 ms for 2 s',
-    async () => {
-      const done = state.calculate(EMPTY_SALARY);
-      expect(host.salaryFocus.requestFocus).toHaveBeenCalled();
-      expect(state.notices.current).toBeUndefined();
-      await jest.advanceTimersByTimeAsync(300);
-      await done;
-      expect(state.notices.current).toBe('Please, Enter Amount.');
-      expect(host.results).toHaveLength(0);
-      await jest.advanceTimersByTimeAsync(2000);
-      expect(state.notices.current).toBeUndefined();
-    },
-  );
+  it.each<[string, string[]]>([
+    ['never typed', []],
+    ['typed, then erased', ['5', '']],
+  ])('with an empty salary (%s) shows the notice after 300 ms for 2 s', async (_name, edits) => {
+    for (const text of edits) state.editText('salaryInput', text);
+    const done = state.calculate(EMPTY_SALARY);
+    expect(host.salaryFocus.requestFocus).toHaveBeenCalled();
+    expect(state.notices.current).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(300);
+    await done;
+    expect(state.notices.current).toBe('Please, Enter Amount.');
+    expect(host.results).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(state.notices.current).toBeUndefined();
+  });
 
   it('shows two notices one after the other for two quick presses', async () => {
     void state.calculate(EMPTY_SALARY);
