@@ -211,6 +211,19 @@ describe('annual tax, Calc_Net_Sal_2019 (exemption 7000, tax-free up to 8000, th
     expect(annualTax('01-2020', 7000, e)).toBeCloseTo(tax, 4);
   });
 
+  it('takes the exemptions off the taxable pay', () => {
+    // Worker 770 (wage held at 7000); taxable 8230 a month: e = 91760, u = 83760,
+    // before discount 46760 × 0.2 + 4450 = 13802, annual tax 12766.85
+    const result = computeResult(
+      request({ periodCode: '01-2020', insuranceWageText: '7000.0', exemptionsText: '1000' }),
+    );
+    expect([result.workersShare, result.salaryTax, result.netAmount]).toEqual([
+      '770.00',
+      '1063.90',
+      '8166.10',
+    ]);
+  });
+
   it('takes no fund contribution', () => {
     const result = computeResult(request({ periodCode: '01-2020', salaryText: '20000' }));
     expect(result.martyrsFund).toBe('0.00');
@@ -231,7 +244,7 @@ describe('rounding the annual amount down to tens', () => {
   });
 });
 
-describe('requests outside the known codes', () => {
+describe('requests that leave values from the previous one', () => {
   const previous = [
     '10000.00',
     '846.15',
@@ -256,6 +269,21 @@ describe('requests outside the known codes', () => {
     expect(fields(calculateOnAutomaticForm({}))).toEqual(previous);
     const unknown = calculateOnAutomaticForm({ periodCode: '02-2025', salaryText: '20000' });
     expect(fields(unknown)).toEqual(previous);
+  });
+
+  it('a salary of 0 after a calculation shows zero amounts, not the previous ones', () => {
+    calculateOnAutomaticForm({});
+    const none = calculateOnAutomaticForm({ salaryText: '0', deductionsText: '250' });
+    expect(fields(none)).toEqual([
+      '0.00',
+      '0.00',
+      '0.00',
+      '0.00',
+      '250.00',
+      '-250.00',
+      '0.00',
+      '0.00',
+    ]);
   });
 
   it('an unknown citizen type keeps the category of the previous request', () => {

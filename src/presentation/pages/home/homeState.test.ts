@@ -306,3 +306,39 @@ describe('Clear', () => {
     expect(state.notices.current).toBeUndefined();
   });
 });
+
+describe('operations the screen calls by their own names', () => {
+  it('onSpinnerYearsItemSelected applies the period rules and leaves the shown period', () => {
+    state.onSpinnerYearsItemSelected('07-2023');
+    expect(insurance(state)).toEqual(AUTOMATIC('10900.0'));
+    expect([state.form.selectedPeriod, Calc.activePeriod]).toEqual(['01-2025', '07-2023']);
+  });
+
+  it('handleAsasiChanged caps the wage the field holds at the active period', () => {
+    state.handleSiAllowedAutoChange(false);
+    state.choosePeriod('02-2025');
+    state.editText('insuranceWageInput', '9000');
+    Calc.activePeriod = '01-2021';
+    state.handleAsasiChanged();
+    expect(state.form.insuranceWageInput).toBe('8100.0');
+  });
+
+  it('a period without a maximum caps nothing', () => {
+    state.handleSiAllowedAutoChange(false);
+    state.choosePeriod('02-2025');
+    state.editText('insuranceWageInput', '20000');
+    expect(state.form.insuranceWageInput).toBe('20000');
+  });
+});
+
+describe('listeners', () => {
+  it('are told once per change and no more after unsubscribing', () => {
+    const listener = jest.fn();
+    const unsubscribe = state.subscribe(listener);
+    state.editText('salaryInput', '1');
+    expect(listener).toHaveBeenCalledTimes(1);
+    unsubscribe();
+    state.editText('salaryInput', '12');
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
