@@ -286,6 +286,16 @@ describe('requests that leave values from the previous one', () => {
     ]);
   });
 
+  it('a salary of 0 with a typed insurance wage insures nothing', () => {
+    const none = computeResult(request({ salaryText: '0', insuranceWageText: '5000' }));
+    expect([none.workersShare, none.employersShare, none.insuranceWage, none.netAmount]).toEqual([
+      '0.00',
+      '0.00',
+      '0.00',
+      '0.00',
+    ]);
+  });
+
   it('an unknown citizen type keeps the category of the previous request', () => {
     calculateOnAutomaticForm({ citizenType: 'over_60' });
     const result = calculateOnAutomaticForm({ citizenType: 'retired' });
