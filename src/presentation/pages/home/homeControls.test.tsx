@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { renderApp } from '../../../testing/renderApp';
 
 const FIELDS = ['salary', 'exemptions', 'deductions', 'insurance-wage'] as const;
@@ -9,8 +9,11 @@ function field(name: Field) {
   return screen.getByTestId(`${name}-input`);
 }
 
-function type(name: Field, text: string): void {
-  fireEvent.changeText(field(name), text);
+/** Taps the field, erases what it holds and types the text key by key. */
+async function type(name: Field, text: string): Promise<void> {
+  const user = userEvent.setup();
+  await user.clear(field(name));
+  await user.type(field(name), text);
 }
 
 function fieldValues(): string[] {
@@ -57,7 +60,7 @@ function checkbox(name: 'Auto, Apply 30% excluded allowances' | 'Uninsured') {
 describe('pressing the controls of the input screen', () => {
   it('the two radio buttons choose what the typed salary is', async () => {
     await renderApp();
-    type('salary', '8505.68');
+    await type('salary', '8505.68');
 
     fireEvent.press(radio('Net'));
     expect(radio('Net')).toBeChecked();
@@ -75,11 +78,11 @@ describe('pressing the controls of the input screen', () => {
 
   it('each amount field keeps its own text and reaches the calculation', async () => {
     await renderApp();
-    type('salary', '10000');
+    await type('salary', '10000');
     expect(fieldValues()).toEqual(['10000', '', '', '14500.0']);
-    type('exemptions', '1000');
+    await type('exemptions', '1000');
     expect(fieldValues()).toEqual(['10000', '1000', '', '14500.0']);
-    type('deductions', '300');
+    await type('deductions', '300');
     expect(fieldValues()).toEqual(['10000', '1000', '300', '14500.0']);
 
     // Taxable 8153.85 a month: e = 77840, annual tax 5318
@@ -103,8 +106,8 @@ describe('pressing the controls of the input screen', () => {
     fireEvent.press(checkbox('Auto, Apply 30% excluded allowances'));
     expect(checkbox('Auto, Apply 30% excluded allowances')).not.toBeChecked();
     expect(field('insurance-wage').props.editable).toBe(true);
-    type('insurance-wage', '5000');
-    type('salary', '10000');
+    await type('insurance-wage', '5000');
+    await type('salary', '10000');
     expect(fieldValues()).toEqual(['10000', '', '', '5000']);
     // Worker 550, employer 937.50; e = 93400, annual tax 8430
     expect(await calculate()).toMatchObject({
@@ -125,7 +128,7 @@ describe('pressing the controls of the input screen', () => {
 
   it('the Uninsured box sends no insurance and gives the field back when unticked', async () => {
     await renderApp();
-    type('salary', '10000');
+    await type('salary', '10000');
 
     fireEvent.press(checkbox('Uninsured'));
     expect(checkbox('Uninsured')).toBeChecked();
@@ -153,7 +156,7 @@ describe('pressing the controls of the input screen', () => {
 
   it('the period selector applies the chosen period to the form and the calculation', async () => {
     await renderApp();
-    type('salary', '10000');
+    await type('salary', '10000');
     press('period-selector');
     press('period-option-07-2020');
     expect(screen.getByTestId('period-selector')).toHaveTextContent(/07-2020/);
@@ -169,7 +172,7 @@ describe('pressing the controls of the input screen', () => {
 
   it('the category selector applies the chosen category', async () => {
     await renderApp();
-    type('salary', '10000');
+    await type('salary', '10000');
     press('category-selector');
     press('category-option-over_60');
     expect(screen.getByTestId('category-selector')).toHaveTextContent(
@@ -186,9 +189,9 @@ describe('pressing the controls of the input screen', () => {
 
   it('Clear gives back the fresh form after every control was used', async () => {
     await renderApp();
-    type('salary', '10000');
-    type('exemptions', '1000');
-    type('deductions', '300');
+    await type('salary', '10000');
+    await type('exemptions', '1000');
+    await type('deductions', '300');
     fireEvent.press(radio('Net'));
     press('period-selector');
     press('period-option-03-2021');
@@ -208,7 +211,7 @@ describe('pressing the controls of the input screen', () => {
       /Egyptians and their equivalents/,
     );
 
-    type('salary', '10000');
+    await type('salary', '10000');
     expect((await calculate()).netAmount).toBe('8,505.68');
   });
 });
