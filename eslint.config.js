@@ -6,7 +6,16 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', '.expo/*', 'android/*', 'ios/*', 'node_modules/*', '*.json'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'node_modules/*',
+      'reports/*',
+      '.stryker-tmp/*',
+      '*.json',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -34,6 +34,7 @@ async function run(): Promise<number> {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, CI: '1' },
+      timeout: 4 * 60_000,
     },
   );
   if (exported.status !== 0 || !existsSync(path.join(root, 'dist/index.html'))) {
@@ -44,11 +45,16 @@ async function run(): Promise<number> {
   const server = await serveDirectory(path.join(root, 'dist'));
   try {
     // The server answers from this process, so the tests run in a child without blocking it.
-    const tests = spawn(process.execPath, ['--import', 'tsx', '--test', 'e2e/app.e2e.ts'], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, E2E_BASE_URL: server.url, E2E_CHROMIUM: chromium },
-    });
+    const tests = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-timeout=120000', 'e2e/app.e2e.ts'],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, E2E_BASE_URL: server.url, E2E_CHROMIUM: chromium },
+        timeout: 10 * 60_000,
+      },
+    );
     return await new Promise<number>((resolve) => tests.on('exit', (code) => resolve(code ?? 1)));
   } finally {
     await server.close();

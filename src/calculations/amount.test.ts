@@ -59,3 +59,20 @@ describe('amountText', () => {
     expect(amountText(value)).toBe(text);
   });
 });
+
+describe('digits an Arabic keyboard types', () => {
+  it.each([
+    ['٠١٢٣٤٥٦٧٨٩', 123456789],
+    ['۰۱۲۳۴۵۶۷۸۹', 123456789],
+    ['٩', 9],
+    ['۹', 9],
+    ['۰٫۵', 0.5],
+    ['.55', 0.55],
+  ])('reads %j as %d', (text, value) => {
+    expect(readDecimal(text)).toBe(value);
+  });
+
+  it.each(['1€', '1٪', '١a', '۱ـ'])('leaves other characters alone: %j is no number', (text) => {
+    expect(readDecimal(text)).toBeNull();
+  });
+});

@@ -18,6 +18,14 @@ function request(overrides: Partial<MainActivity> = {}): MainActivity {
   };
 }
 
+beforeEach(() => {
+  Calc.resetWorkingValues();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
 function fields(result: Result): string[] {
   return [
     result.grossAmount,
@@ -146,9 +154,27 @@ describe('net calculation under each schedule', () => {
     expect([result.martyrsFund, result.netAmount]).toEqual(['50.00', '75003.75']);
   });
 
-  it('cuts exemptions larger than the salary to the salary', () => {
+  it('leaves no tax when the exemptions exceed the salary', () => {
     const result = calculateOnFreshForm(request({ exemptionsText: '20000' }));
     expect([result.salaryTax, result.netAmount]).toEqual(['0.00', '9148.85']);
+  });
+
+  it('cuts exemptions larger than a wanted net to it, so the deductions are taxed', () => {
+    // Cut to 10000, the taxable pay of gross 22624.65 is 11029.65 a month: e = 112350,
+    // annual tax 42350 × 0.2 + 3750 = 12220. Uncut, 30000 would leave nothing to tax.
+    const result = calculateOnFreshForm(
+      request({
+        salaryText: '10000',
+        calcType: 'gross',
+        exemptionsText: '30000',
+        deductionsText: '10000',
+      }),
+    );
+    expect([result.grossAmount, result.salaryTax, result.netAmount]).toEqual([
+      '22624.65',
+      '1018.33',
+      '10000.00',
+    ]);
   });
 
   it('lets negative exemptions raise the taxable pay', () => {

@@ -29,3 +29,8 @@ it('shows both bars', async () => {
   expect(setStatusBarHidden).toHaveBeenCalledWith(false);
   expect(NavigationBar.setHidden).toHaveBeenCalledWith(false);
 });
+
+it('passes on a failure to colour the window', async () => {
+  jest.mocked(SystemUI.setBackgroundColorAsync).mockRejectedValueOnce(new Error('no activity'));
+  await expect(systemBars.applyStyle()).rejects.toThrow('no activity');
+});

@@ -1,4 +1,5 @@
 import { S } from '../language/generated/l10n';
+import type { ShareOutcome } from '../platform/types';
 import { sharedText, shareContent } from './share_content';
 
 const RESULT = {
@@ -48,14 +49,12 @@ describe('sharedText', () => {
 describe('shareContent', () => {
   it('hands the text to the share sheet and reports the outcome', async () => {
     const shareText = jest.fn(async () => 'copied' as const);
-    const onShared = jest.fn();
-    shareContent(
-      { catalogue: await S.load({ languageCode: 'en' }), shareSheet: { shareText }, onShared },
-      RESULT,
-    );
+    const catalogue = await S.load({ languageCode: 'en' });
+    const outcome = new Promise<ShareOutcome>((onShared) => {
+      shareContent({ catalogue, shareSheet: { shareText }, onShared }, RESULT);
+    });
     expect(shareText).toHaveBeenCalledWith(expect.stringMatching(/^Monthly salary: 10000.00\n/));
-    await Promise.resolve();
-    expect(onShared).toHaveBeenCalledWith('copied');
+    await expect(outcome).resolves.toBe('copied');
   });
 
   it('says nothing when the share sheet fails or is dismissed', async () => {

@@ -1,4 +1,3 @@
-import { DEFAULT_BUILD_SETTINGS } from '../../core/config/buildSettings';
 import { buildArabicMessages } from './intl/messages_ar';
 import { canonicalizedLocale, initializeMessages } from './intl/messages_all';
 import { buildEnglishMessages } from './intl/messages_en';
@@ -44,14 +43,15 @@ const TEXTS: readonly [string, string, string][] = [
   ['workers_share', "S.I. Worker's share", 'ت.أ. حصة العامل'],
 ];
 
+// The defaults of a development build: the ad network's published test identifiers.
 const IDENTIFIERS: readonly [string, string][] = [
-  ['banner_ad_unit_idShowRes', DEFAULT_BUILD_SETTINGS.bannerAdUnitIdHomeTop],
-  ['banner_ad_unit_idShowRes1', DEFAULT_BUILD_SETTINGS.bannerAdUnitIdHomeBottom],
-  ['banner_ad_unit_idShowRes2', DEFAULT_BUILD_SETTINGS.bannerAdUnitIdResultTop],
-  ['banner_ad_unit_idShowRes3', DEFAULT_BUILD_SETTINGS.bannerAdUnitIdResultBottom],
-  ['playStoreLink', DEFAULT_BUILD_SETTINGS.storeListingUrl],
-  ['Reward_ad', DEFAULT_BUILD_SETTINGS.rewardedAdUnitId],
-  ['google_app_id', DEFAULT_BUILD_SETTINGS.adMobAppId],
+  ['banner_ad_unit_idShowRes', 'ca-app-pub-3940256099942544/9214589741'],
+  ['banner_ad_unit_idShowRes1', 'ca-app-pub-3940256099942544/9214589741'],
+  ['banner_ad_unit_idShowRes2', 'ca-app-pub-3940256099942544/9214589741'],
+  ['banner_ad_unit_idShowRes3', 'ca-app-pub-3940256099942544/9214589741'],
+  ['playStoreLink', 'https://play.google.com/store/apps/details?id=com.norvane.vardel'],
+  ['Reward_ad', 'ca-app-pub-3940256099942544/5224354917'],
+  ['google_app_id', 'ca-app-pub-3940256099942544~3347511713'],
 ];
 
 function text(s: S, key: string): string {

@@ -1,12 +1,17 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
-import { PERIOD_CODES } from '../../../calculations/calc2025';
-import { fakeServices } from '../../../testing/fakeServices';
+import { fakeServices, FakeServices } from '../../../testing/fakeServices';
 import { renderApp, waitForBothInformationPages } from '../../../testing/renderApp';
 
 afterEach(() => {
   jest.useRealTimers();
 });
+
+/** Waits for the first frame's unfocusing, then forgets the calls recorded so far. */
+async function clearCallsAfterFirstFrame(services: FakeServices): Promise<void> {
+  await waitFor(() => expect(services.calls).toContain('keyboard.dismiss'));
+  services.calls.length = 0;
+}
 
 describe('the input screen', () => {
   it('shows the fresh form', async () => {
@@ -69,6 +74,7 @@ describe('the input screen', () => {
 
   it('opens the result screen and comes back with the inputs kept', async () => {
     const services = await renderApp();
+    await clearCallsAfterFirstFrame(services);
     fireEvent.changeText(screen.getByTestId('salary-input'), '10000');
     fireEvent.press(screen.getByTestId('calculate-button'));
     expect(await screen.findByTestId('result-value-netAmount')).toHaveTextContent('8,505.68');
@@ -85,7 +91,19 @@ describe('the selectors', () => {
     fireEvent.press(screen.getByTestId('period-selector'));
     const options = screen.getAllByTestId(/^period-option-/);
     expect(options.map((option) => option.props.testID)).toEqual(
-      PERIOD_CODES.map((code) => `period-option-${code}`),
+      [
+        '01-2025',
+        '03-2024',
+        '01-2024',
+        '11-2023',
+        '07-2023',
+        '01-2023',
+        '01-2022',
+        '03-2021',
+        '01-2021',
+        '07-2020',
+        '01-2020',
+      ].map((code) => `period-option-${code}`),
     );
     fireEvent.press(screen.getByTestId('period-option-07-2023'));
     expect(screen.getByTestId('period-selector')).toHaveTextContent(/07-2023/);
@@ -124,14 +142,16 @@ describe('the menu', () => {
     ['ar', 'en'],
   ])('in %s offers the language %s and switches to it', async (from, to) => {
     const services = await renderApp(from);
+    await clearCallsAfterFirstFrame(services);
     fireEvent.press(screen.getByTestId('menu-button'));
     const entry = screen.getByTestId('menu-item-lang');
     expect(within(entry).getByText(to)).toBeOnTheScreen();
     fireEvent.press(entry);
+    // Closed by the entry itself, before the screens are rebuilt in the other language.
+    expect(services.calls).toEqual(['keyboard.dismiss']);
     expect(
       await screen.findByText(to === 'ar' ? 'الراتب الشهرى' : 'Monthly salary'),
     ).toBeOnTheScreen();
-    expect(services.calls).toContain('keyboard.dismiss');
     expect(services.stored.get('app_locale')).toBe(to);
   });
 

@@ -72,6 +72,7 @@ beforeEach(() => {
 afterEach(() => {
   state.dispose();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('a fresh form', () => {
@@ -250,20 +251,21 @@ describe('cap rule', () => {
 });
 
 describe('Calculate', () => {
-  it.each(['', undefined])(
-    'with an empty salary shows the notice after 300 ms for 2 s',
-    async () => {
-      const done = state.calculate(EMPTY_SALARY);
-      expect(host.salaryFocus.requestFocus).toHaveBeenCalled();
-      expect(state.notices.current).toBeUndefined();
-      await jest.advanceTimersByTimeAsync(300);
-      await done;
-      expect(state.notices.current).toBe('Please, Enter Amount.');
-      expect(host.results).toHaveLength(0);
-      await jest.advanceTimersByTimeAsync(2000);
-      expect(state.notices.current).toBeUndefined();
-    },
-  );
+  it.each<[string, string[]]>([
+    ['never typed', []],
+    ['typed, then erased', ['5', '']],
+  ])('with an empty salary (%s) shows the notice after 300 ms for 2 s', async (_name, edits) => {
+    for (const text of edits) state.editText('salaryInput', text);
+    const done = state.calculate(EMPTY_SALARY);
+    expect(host.salaryFocus.requestFocus).toHaveBeenCalled();
+    expect(state.notices.current).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(300);
+    await done;
+    expect(state.notices.current).toBe('Please, Enter Amount.');
+    expect(host.results).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(state.notices.current).toBeUndefined();
+  });
 
   it('shows two notices one after the other for two quick presses', async () => {
     void state.calculate(EMPTY_SALARY);
@@ -338,5 +340,41 @@ describe('Clear', () => {
     expect(Calc.activePeriod).toBe('01-2025');
     expect(flags()).toEqual([true, true]);
     expect(state.notices.current).toBeUndefined();
+  });
+});
+
+describe('operations the screen calls by their own names', () => {
+  it('onSpinnerYearsItemSelected applies the period rules and leaves the shown period', () => {
+    state.onSpinnerYearsItemSelected('07-2023');
+    expect(insurance(state)).toEqual(AUTOMATIC('10900.0'));
+    expect([state.form.selectedPeriod, Calc.activePeriod]).toEqual(['01-2025', '07-2023']);
+  });
+
+  it('handleAsasiChanged caps the wage the field holds at the active period', () => {
+    state.handleSiAllowedAutoChange(false);
+    state.choosePeriod('02-2025');
+    state.editText('insuranceWageInput', '9000');
+    Calc.activePeriod = '01-2021';
+    state.handleAsasiChanged();
+    expect(state.form.insuranceWageInput).toBe('8100.0');
+  });
+
+  it('a period without a maximum caps nothing', () => {
+    state.handleSiAllowedAutoChange(false);
+    state.choosePeriod('02-2025');
+    state.editText('insuranceWageInput', '20000');
+    expect(state.form.insuranceWageInput).toBe('20000');
+  });
+});
+
+describe('listeners', () => {
+  it('are told once per change and no more after unsubscribing', () => {
+    const listener = jest.fn();
+    const unsubscribe = state.subscribe(listener);
+    state.editText('salaryInput', '1');
+    expect(listener).toHaveBeenCalledTimes(1);
+    unsubscribe();
+    state.editText('salaryInput', '12');
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
 import { fakeServices } from '../../../testing/fakeServices';
 import { renderApp, waitForBothInformationPages } from '../../../testing/renderApp';
 
@@ -11,26 +11,37 @@ async function calculate(salary: string, deductions = ''): Promise<void> {
   await waitForBothInformationPages();
 }
 
+const BLACK = '#000000';
+const DARK_GREY = '#303030';
+
 const ROWS = [
-  ['grossAmount', 'Gross', '10,000.00'],
-  ['workersShare', "S.I. Worker's share", '846.15'],
-  ['salaryTax', 'Salary tax', '643.17'],
-  ['martyrsFund', "Martyrs' Families Fund", '5.00'],
-  ['totalDeductions', 'Total Deductions', '1,494.32'],
-  ['netAmount', 'Net', '8,505.68'],
-  ['employersShare', "S.I. Employer's share", '1,442.31'],
-  ['insuranceWage', 'Insurance wage', '7,692.31'],
+  ['grossAmount', 'Gross', '10,000.00', BLACK],
+  ['workersShare', "S.I. Worker's share", '846.15', DARK_GREY],
+  ['salaryTax', 'Salary tax', '643.17', BLACK],
+  ['martyrsFund', "Martyrs' Families Fund", '5.00', DARK_GREY],
+  ['totalDeductions', 'Total Deductions', '1,494.32', BLACK],
+  ['netAmount', 'Net', '8,505.68', DARK_GREY],
+  ['employersShare', "S.I. Employer's share", '1,442.31', BLACK],
+  ['insuranceWage', 'Insurance wage', '7,692.31', DARK_GREY],
 ];
 
 describe('the result screen', () => {
   it('shows the eight rows in order, the picture on the Net row only', async () => {
     await renderApp();
     await calculate('10000');
-    for (const [field, label, value] of ROWS) {
-      expect(screen.getByTestId(`result-label-${field}`)).toHaveTextContent(label as string);
-      expect(screen.getByTestId(`result-value-${field}`)).toHaveTextContent(value as string);
-    }
+    const rows = screen.getAllByTestId(/^result-row-/);
+    expect(
+      rows.map((row) => [
+        row.props.testID,
+        within(row).getByTestId(/^result-label-/).props.children,
+        within(row).getByTestId(/^result-value-/).props.children,
+        StyleSheet.flatten(row.props.style).backgroundColor,
+      ]),
+    ).toEqual(ROWS.map(([field, ...shown]) => [`result-row-${field}`, ...shown]));
     expect(screen.UNSAFE_getAllByType(Image)).toHaveLength(1);
+    expect(
+      within(screen.getByTestId('result-row-netAmount')).UNSAFE_getAllByType(Image),
+    ).toHaveLength(1);
   });
 
   it('writes a negative net with a left-to-right mark in Arabic', async () => {

@@ -50,6 +50,7 @@ function InfoRow({ label, value, field, background, fontSize, showsNetPicture }:
   const landscape = W > H;
   return (
     <View
+      testID={`result-row-${field}`}
       style={[
         styles.infoRow,
         {
