@@ -25,3 +25,8 @@ export async function waitForBothInformationPages(): Promise<void> {
     ),
   );
 }
+
+/** Waits until the input screen's information page has measured its content (online runs). */
+export async function waitForInformationPageHeight(): Promise<void> {
+  await waitFor(() => expect(screen.getByTestId('info-page-view')).toHaveStyle({ height: 800 }));
+}

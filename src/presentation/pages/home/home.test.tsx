@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { fakeServices, FakeServices } from '../../../testing/fakeServices';
-import { renderApp, waitForBothInformationPages } from '../../../testing/renderApp';
+import {
+  renderApp,
+  waitForBothInformationPages,
+  waitForInformationPageHeight,
+} from '../../../testing/renderApp';
 
 afterEach(() => {
   jest.useRealTimers();
@@ -110,6 +114,7 @@ describe('the selectors', () => {
     expect(screen.getByTestId('insurance-wage-input').props.value).toBe('10900.0');
     fireEvent.press(screen.getByTestId('clear-button'));
     expect(screen.getByTestId('period-selector')).toHaveTextContent(/01-2025/);
+    await waitForInformationPageHeight();
   });
 
   it('closes without a choice when the back button dismisses the list', async () => {
@@ -153,6 +158,8 @@ describe('the menu', () => {
       await screen.findByText(to === 'ar' ? 'الراتب الشهرى' : 'Monthly salary'),
     ).toBeOnTheScreen();
     expect(services.stored.get('app_locale')).toBe(to);
+    // The rebuilt screen's information page settles before the next test.
+    await waitForInformationPageHeight();
   });
 
   it.each([
