@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PERIOD_CODES } from '../../../calculations/calc2025';
 import { Grey800 } from '../../../core/constants/constants';
 import { errorText } from '../../../core/utils/errors';
 import { HomeMenuHandler, MenuEntry } from '../../../core/utils/home_menu_handler';
 import { FocusTarget } from '../../../core/utils/snackbar_helper';
+import { TapOutsideArea } from '../../../platform/tapOutside';
 import { useLocaleProvider, useS, useServices } from '../../appContexts';
 import type { HomeScreenProps } from '../../navigation';
 import { AppText } from '../../widgets/AppText';
@@ -98,11 +99,7 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
         />
       }
     >
-      <Pressable
-        accessible={false}
-        onPress={() => services.keyboard.dismiss()}
-        style={styles.content}
-      >
+      <TapOutsideArea onTapOutside={() => services.keyboard.dismiss()} style={styles.content}>
         <View style={{ height: gap }} />
         <View style={styles.periodRow}>
           <AppText style={label}>{s.startFrom}</AppText>
@@ -217,7 +214,7 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
           />
         </View>
         <View style={{ height: gap }} />
-      </Pressable>
+      </TapOutsideArea>
     </ScreenScaffold>
   );
 }
