@@ -17,6 +17,16 @@ export type ResultField = (typeof RESULT_FIELDS)[number];
 /** The eight result texts, as the result screen shows and shares them. */
 export type ResultTexts = Readonly<Record<ResultField, string>>;
 
+/**
+ * The eight texts of a result kept elsewhere as named texts, or undefined when one is missing.
+ * @example resultTextsOf({ grossAmount: '10000.00' }) // undefined
+ */
+export function resultTextsOf(texts: Readonly<Record<string, string>>): ResultTexts | undefined {
+  const entries = RESULT_FIELDS.map((field) => [field, texts[field]] as const);
+  if (entries.some(([, text]) => typeof text !== 'string')) return undefined;
+  return Object.fromEntries(entries) as ResultTexts;
+}
+
 /** The finished outcome of one calculation: eight amounts rounded to cents, as "##0.00" texts. */
 export class Result implements ResultTexts {
   readonly grossAmount: string;

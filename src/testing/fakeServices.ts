@@ -71,6 +71,7 @@ export function fakeServices(options: { shareOutcome?: ShareOutcome } = {}): Fak
         backHandlers.add(handler);
         return () => backHandlers.delete(handler);
       },
+      watchReturns: () => () => undefined,
     },
   };
 }

@@ -19,7 +19,7 @@ export function AppModal({ visible, onDismiss, children }: AppModalProps) {
         style={styles.backdrop}
         onPress={onDismiss}
         accessible={false}
-        focusable={false}
+        tabIndex={-1}
         testID="modal-backdrop"
       >
         <DirectionRoot direction={direction} backgroundColor="transparent">

@@ -42,8 +42,11 @@ interface InfoRowProps {
 function InfoRow({ label, value, field, background, fontSize, showsNetPicture }: InfoRowProps) {
   const { width: W, height: H } = useScreenMetrics();
   const landscape = W > H;
+  // One label-value pair to a screen reader.
   return (
     <View
+      accessible
+      role="row"
       style={[
         styles.infoRow,
         {
@@ -65,10 +68,14 @@ function InfoRow({ label, value, field, background, fontSize, showsNetPicture }:
           }}
         />
       )}
-      <AppText style={[styles.label, { fontSize }]} testID={`result-label-${field}`}>
+      <AppText
+        role="rowheader"
+        style={[styles.label, { fontSize }]}
+        testID={`result-label-${field}`}
+      >
         {label}
       </AppText>
-      <AppText style={{ fontSize }} testID={`result-value-${field}`}>
+      <AppText role="cell" style={{ fontSize }} testID={`result-value-${field}`}>
         {formatNumber(value, currentLocaleName())}
       </AppText>
     </View>
@@ -85,7 +92,7 @@ function InfoRows({
   fontSize: number;
 }) {
   return (
-    <>
+    <View role="table">
       {INFO_ROWS.map(([key, field, background]) => (
         <InfoRow
           key={field}
@@ -97,7 +104,7 @@ function InfoRows({
           showsNetPicture={s[key] === s.net_sal}
         />
       ))}
-    </>
+    </View>
   );
 }
 
@@ -119,7 +126,9 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
   );
 
   useEffect(() => {
-    const release = services.backRequests.intercept(() => void state.handleBackNavigation());
+    const release = services.backRequests.intercept(() => void state.handleBackNavigation(), {
+      ...state.result,
+    });
     return () => {
       release();
       state.dispose();
