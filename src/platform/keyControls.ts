@@ -16,7 +16,12 @@ export function useKeyHandlers(ref: RefObject<View | null>, handlers: KeyHandler
   void handlers;
 }
 
-/** Moves the keyboard focus to a control, once it has been drawn. A device leaves its focus be. */
+/** Moves the keyboard focus to a control. A device leaves its focus be. */
 export function focusControl(ref: RefObject<View | null>): void {
+  void ref;
+}
+
+/** Moves the keyboard focus into a dialog that has just opened. A device leaves its focus be. */
+export function focusWhenOpened(ref: RefObject<View | null>): void {
   void ref;
 }

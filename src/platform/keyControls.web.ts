@@ -50,10 +50,15 @@ export function useKeyHandlers(ref: RefObject<View | null>, handlers: KeyHandler
   }, [ref]);
 }
 
-/**
- * Moves the keyboard focus to a control, once it has been drawn: after a dialog's own focus
- * handling, which remembers the control that had the focus before it opened.
- */
+/** Moves the keyboard focus to a control. */
 export function focusControl(ref: RefObject<View | null>): void {
-  setTimeout(() => elementOf(ref)?.focus(), 0);
+  elementOf(ref)?.focus();
+}
+
+/**
+ * Moves the keyboard focus into a dialog that has just opened, after the dialog's own focus
+ * handling, which remembers the control that had the focus before, to give it back on closing.
+ */
+export function focusWhenOpened(ref: RefObject<View | null>): void {
+  setTimeout(() => focusControl(ref), 0);
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { DirectionRoot } from '../../platform/layoutDirection';
+import { MODAL_ANIMATION } from '../../platform/modalAnimation';
 import { useLayoutDirection } from '../appContexts';
 
 interface AppModalProps {
@@ -14,7 +15,12 @@ interface AppModalProps {
 export function AppModal({ visible, onDismiss, children }: AppModalProps) {
   const direction = useLayoutDirection();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onDismiss?.()}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType={MODAL_ANIMATION}
+      onRequestClose={() => onDismiss?.()}
+    >
       <Pressable
         style={styles.backdrop}
         onPress={onDismiss}

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
-import { focusControl, useKeyHandlers } from '../../platform/keyControls';
+import { focusControl, focusWhenOpened, useKeyHandlers } from '../../platform/keyControls';
 
 /**
  * Keyboard use of an opened list or menu: the focus starts on the given entry, the up and down
@@ -10,12 +10,12 @@ export function useEntryKeys(count: number, startIndex: number, choose: (index: 
   const listRef = useRef<View>(null);
   const entries = useRef<(View | null)[]>([]);
   const focused = useRef(startIndex);
-  const focusEntry = (index: number) => {
-    if (count === 0) return;
-    focusControl({ current: entries.current[Math.min(Math.max(index, 0), count - 1)] ?? null });
-  };
+  const entryRef = (index: number) => ({
+    current: entries.current[Math.min(Math.max(index, 0), count - 1)] ?? null,
+  });
+  const focusEntry = (index: number) => focusControl(entryRef(index));
   useEffect(() => {
-    focusEntry(startIndex);
+    focusWhenOpened(entryRef(startIndex));
     // Only when the list opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

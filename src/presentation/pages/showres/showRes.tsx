@@ -61,6 +61,7 @@ function InfoRow({ label, value, field, background, fontSize, showsNetPicture }:
           source={netIcon}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
+          testID="net-picture"
           style={{
             width: landscape ? 0.13 * H : 0.12 * W,
             height: landscape ? 0.12 * W : 0.055 * H,
