@@ -219,9 +219,13 @@ const AMOUNT_FIELDS = [
 ];
 
 describe('typing into the amount fields', () => {
-  for (const device of DEVICES) {
-    it(`takes a tap or a click and the typed keys on ${device.name}`, async () => {
+  for (const [device, language] of DEVICES.flatMap((d) => [
+    [d, 'en'] as const,
+    [d, 'ar'] as const,
+  ])) {
+    it(`takes a tap or a click and the typed keys on ${device.name} in ${language}`, async () => {
       await openPage(device);
+      await page.addInitScript(`localStorage.setItem('app_locale', '${language}');`);
       await openApp();
       // The insurance wage takes input once the automatic wage is off.
       await press('auto-allowances-checkbox');
@@ -232,7 +236,7 @@ describe('typing into the amount fields', () => {
         await page.keyboard.type('15');
         assert.equal(await byId(field).inputValue(), '15', field);
       }
-      await press(page.getByText('Monthly salary'));
+      await press(page.getByText(language === 'ar' ? 'الراتب الشهرى' : 'Monthly salary'));
       assert.equal(await focusedTestId(), null, 'a tap elsewhere takes the focus away');
     });
   }
@@ -439,6 +443,13 @@ describe('the keyboard alone', () => {
     assert.equal(await checked('calc-type-net'), 'true');
     assert.equal(await focusedTestId(), 'calc-type-net');
     await page.keyboard.press('ArrowLeft');
+    assert.equal(await checked('calc-type-gross'), 'true');
+    // A screen reader's cursor can rest on the other button.
+    await byId('calc-type-net').focus();
+    await page.keyboard.press('Space');
+    assert.equal(await checked('calc-type-net'), 'true');
+    await byId('calc-type-gross').focus();
+    await page.keyboard.press('Enter');
     assert.equal(await checked('calc-type-gross'), 'true');
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');

@@ -21,7 +21,8 @@ interface RadioGroupProps<T extends string> {
 
 /**
  * Radio buttons, each followed by its label. The group is one stop of the Tab key, at its selected
- * button; the arrow keys select and focus the next or the previous one.
+ * button; the arrow keys select and focus the next or the previous one, and Space or Enter selects
+ * the focused one.
  */
 export function RadioGroup<T extends string>({
   options,
@@ -39,7 +40,9 @@ export function RadioGroup<T extends string>({
     onSelect(next.value);
     focusControl({ current: buttonRefs.current.get(next.value) ?? null });
   };
+  const focused = useRef(selected);
   useKeyHandlers(groupRef, {
+    Space: () => onSelect(focused.current),
     ArrowDown: () => step(1),
     ArrowRight: () => step(1),
     ArrowUp: () => step(-1),
@@ -57,6 +60,9 @@ export function RadioGroup<T extends string>({
           aria-checked={option.value === selected}
           aria-label={option.label}
           tabIndex={option.value === selected ? 0 : -1}
+          onFocus={() => {
+            focused.current = option.value;
+          }}
           onPress={() => onSelect(option.value)}
           testID={option.testID}
           style={styles.radioTarget}
