@@ -7,6 +7,29 @@ const PHONE = { width: 390, height: 844 };
 /** The maker's site, which this closed network cannot reach. */
 const MAKER_SITE = 'https://norvane.example/';
 
+interface Device {
+  readonly name: string;
+  readonly viewport: { width: number; height: number };
+  readonly touch: boolean;
+}
+
+const SMALL_PHONE: Device = {
+  name: 'a 360×640 phone',
+  viewport: { width: 360, height: 640 },
+  touch: true,
+};
+const LARGE_PHONE: Device = {
+  name: 'a 412×915 phone',
+  viewport: { width: 412, height: 915 },
+  touch: true,
+};
+const DESKTOP: Device = {
+  name: 'a 1280×800 desktop window',
+  viewport: { width: 1280, height: 800 },
+  touch: false,
+};
+const DEVICES = [SMALL_PHONE, LARGE_PHONE, DESKTOP];
+
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
@@ -28,15 +51,19 @@ after(async () => {
   await browser.close();
 });
 
-beforeEach(async () => {
+let touch = true;
+
+/** A fresh browser page on the given device; the tests start on a phone. */
+async function openPage(device: Device): Promise<void> {
+  if (context) await context.close();
+  touch = device.touch;
   context = await browser.newContext({
-    viewport: PHONE,
-    isMobile: true,
-    hasTouch: true,
+    viewport: device.viewport,
+    isMobile: device.touch,
+    hasTouch: device.touch,
     permissions: ['clipboard-read', 'clipboard-write'],
   });
   page = await context.newPage();
-  pageErrors = [];
   page.on('console', (message) => {
     // The browser reports each failed request to the unreachable maker's site itself.
     const unreachablePage = message.location().url.startsWith(MAKER_SITE);
@@ -45,6 +72,11 @@ beforeEach(async () => {
     }
   });
   page.on('pageerror', (error) => pageErrors.push(`unhandled exception: ${error.message}`));
+}
+
+beforeEach(async () => {
+  pageErrors = [];
+  await openPage({ name: 'a phone', viewport: PHONE, touch: true });
 });
 
 afterEach(async () => {
@@ -55,9 +87,30 @@ afterEach(async () => {
 async function openApp(): Promise<void> {
   await page.goto(BASE_URL);
   await page.getByTestId('salary-input').waitFor();
+  // The form takes the focus off everything right after its first frame.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
 }
 
 const byId = (id: string): Locator => page.getByTestId(id);
+
+/** A tap on a phone, a click on a desktop. */
+async function press(target: string | Locator): Promise<void> {
+  const locator = typeof target === 'string' ? byId(target) : target;
+  if (touch) await locator.tap();
+  else await locator.click();
+}
+
+/** Taps or clicks a field and types on the keyboard, as a person does. */
+async function typeInto(id: string, typed: string): Promise<void> {
+  await press(id);
+  await page.keyboard.type(typed);
+}
+
+async function focusedTestId(): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+}
 
 async function text(id: string): Promise<string> {
   await byId(id).waitFor();
@@ -121,10 +174,9 @@ describe('the input form', () => {
   it('clears every change back to the fresh form', async () => {
     await openApp();
     await choosePeriod('03-2021');
-    await byId('salary-input').fill('5000');
-    await byId('exemptions-input').click();
-    await page.keyboard.type('100');
-    await byId('deductions-input').fill('50');
+    await typeInto('salary-input', '5000');
+    await typeInto('exemptions-input', '100');
+    await typeInto('deductions-input', '50');
     await byId('calc-type-net').click();
     await byId('uninsured-checkbox').click();
     await byId('category-selector').click();
@@ -144,16 +196,63 @@ describe('the input form', () => {
 
   it('keeps a field to eight characters', async () => {
     await openApp();
+    // A paste of ten digits.
     await byId('salary-input').fill('1234567890');
     assert.equal(await byId('salary-input').inputValue(), '12345678');
+    await typeInto('deductions-input', '123456789');
+    assert.equal(await byId('deductions-input').inputValue(), '12345678');
   });
+
+  it('caps a pasted wage too large for a number at the maximum', async () => {
+    await openApp();
+    await press('auto-allowances-checkbox');
+    for (const [pasted, shown] of [
+      ['1e309', '14500.0'],
+      ['Infinity', '14500.0'],
+      ['-1e309', '-1e309'],
+    ] as const) {
+      await byId('insurance-wage-input').fill(pasted);
+      assert.equal(await byId('insurance-wage-input').inputValue(), shown, pasted);
+    }
+  });
+});
+
+const AMOUNT_FIELDS = [
+  'salary-input',
+  'exemptions-input',
+  'deductions-input',
+  'insurance-wage-input',
+];
+
+describe('typing into the amount fields', () => {
+  for (const [device, language] of DEVICES.flatMap((d) => [
+    [d, 'en'] as const,
+    [d, 'ar'] as const,
+  ])) {
+    it(`takes a tap or a click and the typed keys on ${device.name} in ${language}`, async () => {
+      await openPage(device);
+      await page.addInitScript(`localStorage.setItem('app_locale', '${language}');`);
+      await openApp();
+      // The insurance wage takes input once the automatic wage is off.
+      await press('auto-allowances-checkbox');
+      for (const field of AMOUNT_FIELDS) {
+        await press(field);
+        assert.equal(await focusedTestId(), field, `${field} keeps the focus`);
+        await page.keyboard.press('ControlOrMeta+A');
+        await page.keyboard.type('15');
+        assert.equal(await byId(field).inputValue(), '15', field);
+      }
+      await press(page.getByText(language === 'ar' ? 'الراتب الشهرى' : 'Monthly salary'));
+      assert.equal(await focusedTestId(), null, 'a tap elsewhere takes the focus away');
+    });
+  }
 });
 
 describe('a calculation through both screens', () => {
   it('computes the net of a gross and goes back with the inputs kept', async () => {
     await openApp();
-    await byId('salary-input').fill('10000');
-    await byId('deductions-input').fill('300');
+    await typeInto('salary-input', '10000');
+    await typeInto('deductions-input', '300');
     await byId('calculate-button').click();
     assert.deepEqual(await resultValues(), [
       '10,000.00',
@@ -177,7 +276,7 @@ describe('a calculation through both screens', () => {
     await openApp();
     await choosePeriod('01-2020');
     await byId('calc-type-net').click();
-    await byId('salary-input').fill('7981.10');
+    await typeInto('salary-input', '7981.10');
     await byId('calculate-button').click();
     const values = await resultValues();
     assert.equal(values[0], '9,999.85');
@@ -236,7 +335,7 @@ describe('languages', () => {
     await page.getByText('الراتب الشهرى').waitFor();
     assert.equal(await text('category-selector'), 'المصريين ومافى حكمهم');
 
-    await byId('salary-input').fill('10000');
+    await typeInto('salary-input', '10000');
     await byId('calculate-button').click();
     await byId('result-value-netAmount').waitFor();
     assert.equal(await text('result-label-netAmount'), 'صافى');
@@ -261,7 +360,7 @@ describe('sharing', () => {
 
   it('copies the text to the clipboard where the browser has no share sheet', async () => {
     await openApp();
-    await byId('salary-input').fill('10000');
+    await typeInto('salary-input', '10000');
     await byId('calculate-button').click();
     await byId('share-button').click();
     await byId('notice').waitFor();
@@ -280,7 +379,7 @@ describe('sharing', () => {
     `);
     await openApp();
     await page.getByText('الراتب الشهرى').waitFor();
-    await byId('salary-input').fill('12345.6');
+    await typeInto('salary-input', '12345.6');
     await byId('calculate-button').click();
     await byId('share-button').click();
     await page.waitForFunction(
@@ -321,7 +420,7 @@ describe('ad positions in the browser', () => {
     assert.equal(failures.length, 8, 'two positions, four attempts each');
     await page.clock.resume();
 
-    await byId('salary-input').fill('10000');
+    await typeInto('salary-input', '10000');
     await byId('calculate-button').click();
     await byId('result-value-netAmount').waitFor();
     await emptyPositions();
@@ -345,7 +444,7 @@ describe('connectivity and the information page', () => {
     assert.equal(await byId('no-internet-dialog').count(), 1);
     await context.setOffline(false);
     await byId('no-internet-dialog').waitFor({ state: 'detached', timeout: 8000 });
-    await byId('salary-input').fill('10000');
+    await typeInto('salary-input', '10000');
     assert.equal(await byId('salary-input').inputValue(), '10000');
   });
 
@@ -365,7 +464,7 @@ describe('connectivity and the information page', () => {
 
   it('shows the dialog over the result screen, where the browser back does not pass it', async () => {
     await openApp();
-    await byId('salary-input').fill('10000');
+    await typeInto('salary-input', '10000');
     await byId('calculate-button').click();
     await byId('result-value-netAmount').waitFor();
     await context.setOffline(true);
@@ -386,7 +485,7 @@ describe('connectivity and the information page', () => {
     await openApp();
     await byId('info-page').waitFor({ state: 'attached' });
     assert.equal(await byId('info-page-frame').count(), 0);
-    await byId('salary-input').fill('10000');
+    await typeInto('salary-input', '10000');
     await byId('calculate-button').click();
     assert.equal((await resultValues())[5], '8,505.68');
     assert.equal(await byId('info-page').count(), 2);
@@ -416,5 +515,264 @@ describe('connectivity and the information page', () => {
     );
     const box = await frame.boundingBox();
     assert.ok(box && box.width > PHONE.width * 0.9, 'the page spans the screen');
+  });
+});
+
+describe('right to left', () => {
+  it('opens the menu under its button at either edge of the bar', async () => {
+    for (const [language, edge] of [
+      ['en', 'right'],
+      ['ar', 'left'],
+    ] as const) {
+      await page.addInitScript(`localStorage.setItem('app_locale', '${language}');`);
+      await openApp();
+      await press('menu-button');
+      const button = await byId('menu-button').boundingBox();
+      const menu = await page.getByRole('menu').boundingBox();
+      assert.ok(button && menu);
+      assert.ok(menu.y >= button.y + button.height - 8, `${language}: the menu opens below`);
+      if (edge === 'left') assert.ok(menu.x <= button.x + 8, `${language}: at the left edge`);
+      else
+        assert.ok(menu.x + menu.width >= button.x + button.width - 8, `${language}: at the right`);
+      await page.keyboard.press('Escape');
+    }
+  });
+
+  it('keeps the net picture 1% of the width from its label in both languages', async () => {
+    for (const language of ['en', 'ar']) {
+      await openPage({ name: 'a phone', viewport: PHONE, touch: true });
+      await page.addInitScript(`localStorage.setItem('app_locale', '${language}');`);
+      await openApp();
+      await typeInto('salary-input', '10000');
+      await press('calculate-button');
+      const picture = await byId('net-picture').boundingBox();
+      const label = await byId('result-label-netAmount').boundingBox();
+      assert.ok(picture && label);
+      const gap =
+        language === 'ar'
+          ? picture.x - (label.x + label.width)
+          : label.x - (picture.x + picture.width);
+      assert.ok(Math.abs(gap - 0.01 * PHONE.width) < 1, `${language}: a gap of ${gap}`);
+    }
+  });
+});
+
+describe('the keyboard alone', () => {
+  beforeEach(async () => {
+    await openPage(DESKTOP);
+  });
+
+  /** Waits until a list or menu has opened (it takes keys once shown) with the focus on an entry. */
+  async function openedOn(role: 'option' | 'menuitem'): Promise<void> {
+    await page.locator('[role="dialog"]').waitFor();
+    await page.waitForFunction((r) => document.activeElement?.getAttribute('role') === r, role);
+  }
+
+  it('stops once on each control, in order', async () => {
+    await openApp();
+    const stops: (string | null)[] = [];
+    for (let i = 0; i < 11; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(await focusedTestId());
+    }
+    assert.deepEqual(stops, [
+      'clear-button',
+      'calculate-button',
+      'menu-button',
+      'period-selector',
+      'salary-input',
+      'calc-type-gross',
+      'exemptions-input',
+      'deductions-input',
+      'auto-allowances-checkbox',
+      'uninsured-checkbox',
+      'category-selector',
+    ]);
+  });
+
+  it('works the radio buttons with the arrows and the check boxes with Space', async () => {
+    await openApp();
+    await byId('calc-type-gross').focus();
+    await page.keyboard.press('ArrowRight');
+    assert.equal(await checked('calc-type-net'), 'true');
+    assert.equal(await focusedTestId(), 'calc-type-net');
+    await page.keyboard.press('ArrowLeft');
+    assert.equal(await checked('calc-type-gross'), 'true');
+    // A screen reader's cursor can rest on the other button.
+    await byId('calc-type-net').focus();
+    await page.keyboard.press('Space');
+    assert.equal(await checked('calc-type-net'), 'true');
+    await byId('calc-type-gross').focus();
+    await page.keyboard.press('Enter');
+    assert.equal(await checked('calc-type-gross'), 'true');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedTestId(), 'auto-allowances-checkbox');
+    await page.keyboard.press('Space');
+    assert.equal(await checked('auto-allowances-checkbox'), 'false');
+    assert.equal(await byId('insurance-wage-input').isEditable(), true);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    assert.equal(await checked('uninsured-checkbox'), 'true');
+    assert.equal(await byId('insurance-wage-input').inputValue(), '0');
+  });
+
+  it('opens a list on its current entry, moves with the arrows and returns to its button', async () => {
+    await openApp();
+    await byId('period-selector').focus();
+    await page.keyboard.press('Space');
+    await openedOn('option');
+    assert.equal(await focusedTestId(), 'period-option-01-2025');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    assert.equal(await focusedTestId(), 'period-option-01-2024');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => !document.querySelector('[role="listbox"]'));
+    assert.equal(await text('period-selector'), '01-2024');
+    assert.equal(await focusedTestId(), 'period-selector');
+
+    await page.keyboard.press('Enter');
+    await openedOn('option');
+    assert.equal(await focusedTestId(), 'period-option-01-2024');
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => !document.querySelector('[role="listbox"]'));
+    assert.equal(await text('period-selector'), '01-2024');
+    assert.equal(await focusedTestId(), 'period-selector');
+  });
+
+  it('opens the menu on its first entry and Escape returns to the menu button', async () => {
+    await openApp();
+    await byId('menu-button').focus();
+    await page.keyboard.press('Enter');
+    await openedOn('menuitem');
+    assert.equal(await focusedTestId(), 'menu-item-facebook');
+    await page.keyboard.press('End');
+    assert.equal(await focusedTestId(), 'menu-item-lang');
+    await page.keyboard.press('ArrowUp');
+    assert.equal(await focusedTestId(), 'menu-item-privacy');
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => !document.querySelector('[role="menu"]'));
+    assert.equal(await focusedTestId(), 'menu-button');
+  });
+});
+
+describe('screen readers', () => {
+  it('find the language, the direction and the title on the document', async () => {
+    const documentInfo = () =>
+      page.evaluate(() => [
+        document.documentElement.lang,
+        document.documentElement.dir,
+        document.title,
+      ]);
+    await openApp();
+    assert.deepEqual(await documentInfo(), ['en', 'ltr', 'Vardel']);
+    await switchLanguage();
+    await page.getByText('الراتب الشهرى').waitFor();
+    assert.deepEqual(await documentInfo(), ['ar', 'rtl', 'Vardel']);
+    await typeInto('salary-input', '10000');
+    await press('calculate-button');
+    await byId('result-value-netAmount').waitFor();
+    assert.deepEqual(await documentInfo(), ['ar', 'rtl', 'Vardel']);
+  });
+
+  it('read the lists as list boxes with the current option selected', async () => {
+    await openApp();
+    await press('category-selector');
+    const listbox = page.getByRole('listbox');
+    assert.equal(await listbox.getByRole('option').count(), 3);
+    const current = listbox.getByRole('option', { selected: true });
+    assert.equal(await current.getAttribute('aria-label'), 'Egyptians and their equivalents');
+  });
+
+  it('read each result row as one label and value, and name every icon button in Arabic', async () => {
+    await page.addInitScript(`localStorage.setItem('app_locale', 'ar');`);
+    await openApp();
+    for (const name of ['مسح', 'احسب', 'القائمة']) {
+      assert.equal(await page.getByRole('button', { name, exact: true }).count(), 1, name);
+    }
+    await typeInto('salary-input', '10000');
+    await press('calculate-button');
+    await byId('result-value-netAmount').waitFor();
+    assert.equal(await page.getByRole('row', { name: 'صافى 8,505.68' }).count(), 1);
+    assert.equal(await page.getByRole('row').count(), 8);
+    for (const name of ['رجوع', 'تجدنا على الفيس بوك', 'موقعنا على الويب', 'مشاركة']) {
+      assert.equal(await page.getByRole('button', { name, exact: true }).count(), 1, name);
+    }
+  });
+});
+
+describe('touch targets', () => {
+  it('take taps over 48×48 at least, drawn as before', async () => {
+    await openPage(SMALL_PHONE);
+    await openApp();
+    const targets = ['calc-type-gross', 'calc-type-net', 'clear-button', 'calculate-button'];
+    for (const id of [...targets, 'menu-button']) {
+      const box = await byId(id).boundingBox();
+      assert.ok(box && box.width >= 48 && box.height >= 48, `${id}: ${JSON.stringify(box)}`);
+    }
+    const salary = await byId('salary-input').boundingBox();
+    const net = await byId('calc-type-net').boundingBox();
+    assert.ok(salary && net);
+    assert.ok(Math.abs(net.y + net.height / 2 - (salary.y + salary.height / 2)) < 2, 'centred');
+    // Just inside the lower edge of the target, outside the row that holds the button.
+    await page.touchscreen.tap(net.x + net.width / 2, net.y + net.height - 2);
+    assert.equal(await checked('calc-type-net'), 'true');
+  });
+});
+
+describe('a desktop window', () => {
+  it('is black around the phone-wide frame, and a modal dims all of it', async () => {
+    await openPage(DESKTOP);
+    await openApp();
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    assert.equal(background, 'rgb(0, 0, 0)');
+    const frame = await byId('salary-input').boundingBox();
+    assert.ok(frame && frame.x > 300, 'the form stays phone-wide in the middle');
+    await press('menu-button');
+    assert.deepEqual(await byId('modal-backdrop').boundingBox(), {
+      x: 0,
+      y: 0,
+      width: DESKTOP.viewport.width,
+      height: DESKTOP.viewport.height,
+    });
+  });
+});
+
+describe('browser history', () => {
+  const historyLength = () => page.evaluate(() => window.history.length);
+
+  async function calculate(): Promise<void> {
+    await press('calculate-button');
+    await byId('result-value-netAmount').waitFor();
+  }
+
+  async function backOnForm(): Promise<void> {
+    await byId('result-value-netAmount').waitFor({ state: 'detached' });
+    await byId('salary-input').waitFor();
+  }
+
+  it('keeps one entry per screen over rounds of calculate, back and forward', async () => {
+    await openApp();
+    const start = await historyLength();
+    await typeInto('salary-input', '10000');
+    for (let round = 0; round < 5; round++) {
+      await calculate();
+      if (round % 2 === 0) await page.goBack();
+      else await press('back-button');
+      await backOnForm();
+      await page.goForward();
+      await byId('result-value-netAmount').waitFor();
+      await page.goBack();
+      await backOnForm();
+    }
+    assert.equal(await historyLength(), start + 1);
+    await calculate();
+    await page.reload();
+    assert.equal(await text('result-value-netAmount'), '8,505.68');
+    assert.equal(await historyLength(), start + 1);
+    await page.goBack();
+    await backOnForm();
+    assert.equal(await historyLength(), start + 1);
   });
 });

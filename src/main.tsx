@@ -8,7 +8,7 @@ import { errorText } from './core/utils/errors';
 import { AppLocale, AppLocalizationDelegate, L10n, S, sameLocale } from './language/generated/l10n';
 import { LOCALE_PREFERENCE_KEY, LocaleProvider } from './models/locale_provider';
 import { configuredBuildSettings } from './platform/appConfig';
-import { DirectionRoot, LayoutDirection } from './platform/layoutDirection';
+import { DirectionRoot, LayoutDirection, useDocumentLanguage } from './platform/layoutDirection';
 import type { PlatformServices } from './platform/types';
 import {
   CatalogueContext,
@@ -57,6 +57,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const localizationDelegate = new AppLocalizationDelegate();
 
 const RIGHT_TO_LEFT_LANGUAGES = ['ar'];
+
+// The browser tab keeps the app's name on every screen.
+const documentTitle = { formatter: () => 'Vardel' };
 
 const theme: Theme = {
   ...DarkTheme,
@@ -108,6 +111,7 @@ export function MyApp({ locale, services }: { locale: AppLocale; services: Platf
     ? 'rtl'
     : 'ltr';
   const catalogueScope = useMemo(() => ({ catalogue: catalogue?.s }), [catalogue]);
+  useDocumentLanguage((catalogue?.locale ?? appLocale).languageCode, direction);
 
   if (!catalogue) return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
   return (
@@ -117,7 +121,11 @@ export function MyApp({ locale, services }: { locale: AppLocale; services: Platf
           <DirectionContext.Provider value={direction}>
             <SafeAreaProvider>
               <DirectionRoot direction={direction}>
-                <NavigationContainer theme={theme} direction={direction}>
+                <NavigationContainer
+                  theme={theme}
+                  direction={direction}
+                  documentTitle={documentTitle}
+                >
                   <Stack.Navigator
                     initialRouteName="MyHomePage"
                     screenOptions={{ headerShown: false, gestureEnabled: false }}

@@ -20,11 +20,11 @@ export interface ResultScreenOpener {
   openResult(result: Result): void;
 }
 
-const CITIZEN_CATEGORIES: Readonly<Record<string, number>> = {
-  egyptians: 1,
-  over_60: 2,
-  foreigners: 3,
-};
+const CITIZEN_CATEGORIES: ReadonlyMap<string, number> = new Map([
+  ['egyptians', 1],
+  ['over_60', 2],
+  ['foreigners', 3],
+]);
 
 /** Runs one request through the engine and builds its result. */
 export function computeResult(request: MainActivity): Result {
@@ -32,7 +32,7 @@ export function computeResult(request: MainActivity): Result {
   Calc.isGrossRequest = request.calcType === 'gross';
   Calc.martyrsFundEnabled = true;
   Calc.activePeriod = request.periodCode;
-  const category = CITIZEN_CATEGORIES[request.citizenType];
+  const category = CITIZEN_CATEGORIES.get(request.citizenType);
   if (category !== undefined) Calc.citizenCategory = category;
   const deductions = parseAmount(request.deductionsText);
   Calc.enteredSalary = parseAmount(request.salaryText);

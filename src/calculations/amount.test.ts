@@ -1,4 +1,4 @@
-import { amountText, parseAmount, readDecimal } from './amount';
+import { amountText, parseAmount, readDecimal, readMagnitude } from './amount';
 
 describe('parseAmount', () => {
   it.each([
@@ -46,6 +46,21 @@ describe('readDecimal', () => {
     expect(readDecimal('1e14')).toBe(1e14);
     expect(readDecimal('abc')).toBeNull();
     expect(readDecimal('1e999')).toBeNull();
+  });
+});
+
+describe('readMagnitude', () => {
+  it.each([
+    ['1e309', Infinity],
+    ['Infinity', Infinity],
+    [' +Infinity ', Infinity],
+    ['-1e309', -Infinity],
+    ['1e14', 1e14],
+    ['infinity', null],
+    ['NaN', null],
+    ['abc', null],
+  ])('reads %j as %p', (text, value) => {
+    expect(readMagnitude(text)).toBe(value);
   });
 });
 

@@ -31,16 +31,28 @@ function toWesternDigits(text: string): string {
   return out;
 }
 
+const INFINITY = /^[+-]?Infinity$/;
+
+/**
+ * The number a text holds, an infinity for a number too large for a double or for "Infinity",
+ * or null when the whole trimmed text is not one number.
+ * @example readMagnitude('1e309') // Infinity
+ * @example readMagnitude('-Infinity') // -Infinity
+ */
+export function readMagnitude(text: string): number | null {
+  const normalised = toWesternDigits(text.trim());
+  if (!DECIMAL_NUMBER.test(normalised) && !INFINITY.test(normalised)) return null;
+  return Number(normalised);
+}
+
 /**
  * The finite number a text holds, or null when the whole trimmed text is not one decimal number.
  * @example readDecimal(' 1e5 ') // 100000
  * @example readDecimal('12abc') // null
  */
 export function readDecimal(text: string): number | null {
-  const normalised = toWesternDigits(text.trim());
-  if (!DECIMAL_NUMBER.test(normalised)) return null;
-  const value = Number(normalised);
-  return Number.isFinite(value) ? value : null;
+  const value = readMagnitude(text);
+  return value !== null && Number.isFinite(value) ? value : null;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { calculateOnFreshForm, maximumWageText } from '../cli/freshCalculation';
 import { Calc, PeriodCode } from './calc2025';
-import { MainActivity } from './MainActivity';
+import { computeResult, MainActivity } from './MainActivity';
 import { Result } from './result';
 
 function request(overrides: Partial<MainActivity> = {}): MainActivity {
@@ -93,6 +93,19 @@ describe('social insurance', () => {
     Calc.Calc_soc_Ins(2299.99);
     expect(Calc.insuredWage).toBe(0);
   });
+});
+
+describe('citizen category', () => {
+  const manualWage = { autoAllowances: false, insuranceWageText: '5000' };
+
+  it.each(['martians', '', 'toString', 'constructor', '__proto__', 'hasOwnProperty'])(
+    'an unknown citizenType %j keeps the category of the previous request',
+    (citizenType) => {
+      calculateOnFreshForm(request({ ...manualWage, citizenType: 'over_60' }));
+      const result = computeResult(request({ ...manualWage, citizenType }));
+      expect([result.workersShare, result.employersShare]).toEqual(['50.00', '237.50']);
+    },
+  );
 });
 
 describe('net calculation under each schedule', () => {

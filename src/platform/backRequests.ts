@@ -9,4 +9,5 @@ export const backRequests: BackRequests = {
     });
     return () => subscription.remove();
   },
+  watchReturns: () => () => undefined,
 };

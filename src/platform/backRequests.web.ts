@@ -1,37 +1,95 @@
-import type { BackRequests } from './types';
+import type { BackRequests, ScreenEntry } from './types';
 
-const MARKER = { vardelScreen: true };
+const KEY = 'vardelScreen';
 
-// Each interceptor owns one history entry: the browser's back pops the newest, which is turned
-// into a back request for the newest interceptor alone (as the device's back key is) and the
-// entry put back; releasing an interceptor removes its entry.
-const handlers: (() => void)[] = [];
-let ownBacks = 0;
+/** The entry a history state keeps, if it is a screen's and well formed. */
+function entryOf(state: unknown): ScreenEntry | undefined {
+  if (typeof state !== 'object' || state === null || !(KEY in state)) return undefined;
+  const entry: unknown = (state as Record<string, unknown>)[KEY];
+  if (typeof entry !== 'object' || entry === null) return undefined;
+  const values = Object.values(entry);
+  return values.every((value) => typeof value === 'string') ? (entry as ScreenEntry) : undefined;
+}
 
-function onPopState(): void {
-  if (ownBacks > 0) {
-    ownBacks -= 1;
+interface Holder {
+  readonly handler: () => void;
+  readonly state: object;
+}
+
+// Each interceptor (a screen over the first one, an open dialog) owns one history entry. A back
+// in the browser comes to the newest interceptor alone, as the device's back key does, and its
+// entry is put back until it lets go; letting go steps back off one entry, so that forward (or a
+// reload) finds a closed screen's entry again.
+const holders: Holder[] = [];
+let reopener: ((entry: ScreenEntry) => void) | undefined;
+/** Our own steps back that have not landed yet; what waits for them runs when they have. */
+let pendingBacks = 0;
+let afterStepsBack: (() => void)[] = [];
+let listening = false;
+
+function onPopState(event: PopStateEvent): void {
+  if (pendingBacks > 0) {
+    pendingBacks -= 1;
+    if (pendingBacks === 0) {
+      const waiting = afterStepsBack;
+      afterStepsBack = [];
+      for (const hold of waiting) hold();
+    }
     return;
   }
-  const newest = handlers[handlers.length - 1];
-  if (!newest) return;
-  window.history.pushState(MARKER, '');
-  newest();
+  const newest = holders[holders.length - 1];
+  if (newest) {
+    window.history.pushState(newest.state, '');
+    newest.handler();
+    return;
+  }
+  const entry = entryOf(event.state);
+  if (entry) reopener?.(entry);
+}
+
+function listen(): void {
+  if (listening) return;
+  listening = true;
+  window.addEventListener('popstate', onPopState);
 }
 
 export const backRequests: BackRequests = {
-  intercept: (handler) => {
-    // The same listener is registered once, however often this runs.
-    window.addEventListener('popstate', onPopState);
-    handlers.push(handler);
-    window.history.pushState(MARKER, '');
+  intercept: (handler, entry = {}) => {
+    listen();
+    const holder: Holder = { handler, state: { [KEY]: entry } };
+    let held = false;
     let released = false;
+    const hold = (): void => {
+      held = true;
+      // Shown again from its own entry (forward or reload): that entry stays the screen's.
+      if (holders.length === 0 && entryOf(window.history.state)) {
+        window.history.replaceState(holder.state, '');
+      } else {
+        window.history.pushState(holder.state, '');
+      }
+      holders.push(holder);
+    };
+    if (pendingBacks > 0) afterStepsBack.push(hold);
+    else hold();
     return () => {
       if (released) return;
       released = true;
-      handlers.splice(handlers.lastIndexOf(handler), 1);
-      ownBacks += 1;
+      if (!held) {
+        afterStepsBack = afterStepsBack.filter((waiting) => waiting !== hold);
+        return;
+      }
+      holders.splice(holders.lastIndexOf(holder), 1);
+      pendingBacks += 1;
       window.history.back();
+    };
+  },
+  watchReturns: (reopen) => {
+    listen();
+    reopener = reopen;
+    const entry = entryOf(window.history.state);
+    if (entry && holders.length === 0) reopen(entry);
+    return () => {
+      if (reopener === reopen) reopener = undefined;
     };
   },
 };

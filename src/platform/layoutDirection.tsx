@@ -24,3 +24,9 @@ export function leadingTextAlign(direction: LayoutDirection): 'left' | 'right' {
   void direction;
   return 'left';
 }
+
+/** A device has no document: its language and direction follow the root view. */
+export function useDocumentLanguage(languageCode: string, direction: LayoutDirection): void {
+  void languageCode;
+  void direction;
+}

@@ -1,11 +1,15 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ComponentProps, type ReactNode } from 'react';
+import { View } from 'react-native';
 
 export type LayoutDirection = 'ltr' | 'rtl';
 
 /** The widest the app's frame gets: on a large screen the page keeps a phone's proportions. */
 export const FRAME_MAX_WIDTH: number | undefined = 520;
 
-/** The root of the laid-out page: the dir attribute mirrors rows and margins below it. */
+/**
+ * The root of the laid-out page, a phone-wide frame in the middle of the window. Its dir
+ * attribute mirrors rows below it and tells the components which side start and end are.
+ */
 export function DirectionRoot({
   direction,
   backgroundColor = '#000000',
@@ -15,26 +19,36 @@ export function DirectionRoot({
   backgroundColor?: string;
   children: ReactNode;
 }) {
+  // The web View takes the dir attribute that the device's View types do not know.
+  const dirProps = { dir: direction } as ComponentProps<typeof View>;
   return (
-    <div
-      dir={direction}
+    <View
+      {...dirProps}
       style={{
-        display: 'flex',
-        flexDirection: 'column',
         flex: 1,
-        height: '100%',
         width: '100%',
         maxWidth: FRAME_MAX_WIDTH,
-        margin: '0 auto',
+        marginHorizontal: 'auto',
         backgroundColor,
       }}
     >
       {children}
-    </div>
+    </View>
   );
 }
 
 /** Browsers align text physically: the leading side is the right in a right-to-left page. */
 export function leadingTextAlign(direction: LayoutDirection): 'left' | 'right' {
   return direction === 'rtl' ? 'right' : 'left';
+}
+
+/** The page's language and direction on the document element, and the black around the frame. */
+export function useDocumentLanguage(languageCode: string, direction: LayoutDirection): void {
+  useEffect(() => {
+    const root = document.documentElement;
+    root.lang = languageCode;
+    root.dir = direction;
+    root.style.backgroundColor = '#000000';
+    document.body.style.backgroundColor = '#000000';
+  }, [languageCode, direction]);
 }

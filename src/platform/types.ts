@@ -53,10 +53,21 @@ export interface ShareSheet {
   shareText(text: string): Promise<ShareOutcome>;
 }
 
+/** What a screen keeps with its browser history entry, enough to show it again. */
+export type ScreenEntry = Readonly<Record<string, string>>;
+
 /** The system back request: the hardware key or gesture, or the browser's back. */
 export interface BackRequests {
-  /** While subscribed, every back request calls the handler instead of leaving the screen. */
-  intercept(handler: () => void): () => void;
+  /**
+   * While subscribed, every back request calls the handler instead of leaving the screen. In a
+   * browser the screen owns one history entry, which keeps `entry`.
+   */
+  intercept(handler: () => void, entry?: ScreenEntry): () => void;
+  /**
+   * Calls `reopen` when the browser comes to a screen's history entry that no screen holds: its
+   * forward button after a back, or a reload. A device has no such entries.
+   */
+  watchReturns(reopen: (entry: ScreenEntry) => void): () => void;
 }
 
 /** A banner's size in logical pixels. */

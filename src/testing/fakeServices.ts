@@ -172,6 +172,7 @@ export function fakeServices(options: { shareOutcome?: ShareOutcome } = {}): Fak
           if (index >= 0) backInterceptors.splice(index, 1);
         };
       },
+      watchReturns: () => () => undefined,
     },
     bannerAds: new FakeBannerAds(),
     rewardedAds: new FakeRewardedAds(),

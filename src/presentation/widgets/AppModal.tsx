@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { DirectionRoot } from '../../platform/layoutDirection';
+import { MODAL_ANIMATION } from '../../platform/modalAnimation';
 import { useLayoutDirection } from '../appContexts';
 
 interface AppModalProps {
@@ -10,29 +11,35 @@ interface AppModalProps {
   children: ReactNode;
 }
 
-/** A modal layer over the app in the current layout direction, dimming what lies below. */
+/** A modal layer over the app in the current layout direction, dimming the whole window. */
 export function AppModal({ visible, onDismiss, children }: AppModalProps) {
   const direction = useLayoutDirection();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onDismiss?.()}>
-      <DirectionRoot direction={direction} backgroundColor="transparent">
-        <Pressable
-          style={styles.backdrop}
-          onPress={onDismiss}
-          accessible={false}
-          testID="modal-backdrop"
-        >
-          {children}
-        </Pressable>
-      </DirectionRoot>
+    <Modal
+      transparent
+      visible={visible}
+      animationType={MODAL_ANIMATION}
+      onRequestClose={() => onDismiss?.()}
+    >
+      <Pressable
+        style={styles.backdrop}
+        onPress={onDismiss}
+        accessible={false}
+        tabIndex={-1}
+        testID="modal-backdrop"
+      >
+        <DirectionRoot direction={direction} backgroundColor="transparent">
+          <View style={styles.content}>{children}</View>
+        </DirectionRoot>
+      </Pressable>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  content: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
     justifyContent: 'center',
     alignItems: 'center',
     padding: 24,

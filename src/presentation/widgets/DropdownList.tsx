@@ -1,7 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Grey800, Grey850 } from '../../core/constants/constants';
+import { LIST_BOX_ROLE } from '../../platform/roles';
 import { AppModal } from './AppModal';
 import { AppText } from './AppText';
+import { useEntryKeys } from './useEntryKeys';
 
 export interface DropdownEntry<T extends string> {
   readonly value: T;
@@ -24,37 +26,55 @@ const ENTRY_HEIGHT = 48;
 /** The opened list of a selector; a tap outside or the back button closes it without a choice. */
 export function DropdownList<T extends string>({
   visible,
+  onClose,
+  ...listProps
+}: DropdownListProps<T>) {
+  return (
+    <AppModal visible={visible} onDismiss={onClose}>
+      <ListBox {...listProps} />
+    </AppModal>
+  );
+}
+
+/** The entries, made when the list opens: the focus starts on the selected one. */
+function ListBox<T extends string>({
   entries,
   selected,
   fontSize,
   width,
   testIDPrefix,
   onChoose,
-  onClose,
-}: DropdownListProps<T>) {
+}: Omit<DropdownListProps<T>, 'visible' | 'onClose'>) {
+  const selectedIndex = Math.max(
+    entries.findIndex((entry) => entry.value === selected),
+    0,
+  );
+  const { listRef, entryProps } = useEntryKeys(entries.length, selectedIndex, (index) => {
+    const entry = entries[index];
+    if (entry) onChoose(entry.value);
+  });
   return (
-    <AppModal visible={visible} onDismiss={onClose}>
-      <View style={[styles.list, { width }]} role="list">
-        <ScrollView>
-          {entries.map((entry) => (
-            <Pressable
-              key={entry.value}
-              role="menuitem"
-              aria-selected={entry.value === selected}
-              aria-label={entry.label}
-              testID={`${testIDPrefix}${entry.value}`}
-              onPress={() => onChoose(entry.value)}
-              style={({ pressed }) => [
-                styles.entry,
-                (pressed || entry.value === selected) && styles.highlighted,
-              ]}
-            >
-              <AppText style={{ fontSize }}>{entry.label}</AppText>
-            </Pressable>
-          ))}
-        </ScrollView>
-      </View>
-    </AppModal>
+    <View ref={listRef} style={[styles.list, { width }]} role={LIST_BOX_ROLE}>
+      <ScrollView>
+        {entries.map((entry, index) => (
+          <Pressable
+            key={entry.value}
+            {...entryProps(index)}
+            role="option"
+            aria-selected={entry.value === selected}
+            aria-label={entry.label}
+            testID={`${testIDPrefix}${entry.value}`}
+            onPress={() => onChoose(entry.value)}
+            style={({ pressed }) => [
+              styles.entry,
+              (pressed || entry.value === selected) && styles.highlighted,
+            ]}
+          >
+            <AppText style={{ fontSize }}>{entry.label}</AppText>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
   );
 }
 

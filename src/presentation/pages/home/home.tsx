@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PERIOD_CODES } from '../../../calculations/calc2025';
+import { resultTextsOf } from '../../../calculations/result';
 import { makerPages } from '../../../core/config/buildSettings';
 import { Grey800 } from '../../../core/constants/constants';
 import { errorText } from '../../../core/utils/errors';
@@ -8,6 +9,7 @@ import { HomeMenuHandler, MenuEntry } from '../../../core/utils/home_menu_handle
 import { WebViewPage } from '../../../models/WebViewPage';
 import { FocusTarget } from '../../../core/utils/snackbar_helper';
 import { UpdateManager } from '../../../models/UpdateManager';
+import { TapOutsideArea } from '../../../platform/tapOutside';
 import { useLocaleProvider, useS, useServices } from '../../appContexts';
 import type { HomeScreenProps } from '../../navigation';
 import { AppText } from '../../widgets/AppText';
@@ -19,7 +21,7 @@ import { TopBar } from '../../widgets/TopBar';
 import { currentScreenWidth, useScreenMetrics } from '../../widgets/useScreenMetrics';
 import { MyHomePageState } from './homeState';
 import { AmountField } from './widgets/AmountField';
-import { CheckBoxRow, RadioButton } from './widgets/ChoiceControls';
+import { CheckBoxRow, RadioGroup } from './widgets/ChoiceControls';
 import { CitizenTypeDropdown } from './widgets/CitizenTypeDropdown';
 import { HomeMenu } from './widgets/HomeMenu';
 import { YearDropdown } from './widgets/yearDropdown';
@@ -57,6 +59,16 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
       state.dispose();
     };
   }, [state]);
+
+  // A browser's forward, or a reload, back onto the result screen's history entry shows it again.
+  useEffect(
+    () =>
+      services.backRequests.watchReturns((entry) => {
+        const result = resultTextsOf(entry);
+        if (result) navigation.navigate('ShowRes', { result });
+      }),
+    [services, navigation],
+  );
 
   // Made anew whenever the screen's surroundings change, a language switch among them.
   const menuHandler = useMemo(
@@ -111,11 +123,7 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
         />
       }
     >
-      <Pressable
-        accessible={false}
-        onPress={() => services.keyboard.dismiss()}
-        style={styles.content}
-      >
+      <TapOutsideArea onTapOutside={() => services.keyboard.dismiss()} style={styles.content}>
         <View style={{ height: gap }} />
         <View style={styles.periodRow}>
           <AppText style={label}>{s.startFrom}</AppText>
@@ -134,7 +142,7 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
 
         <AppText style={label}>{s.salary}</AppText>
         <View style={{ height: gap }} />
-        <View style={[styles.row, { height: R }]}>
+        <View style={[styles.row, styles.salaryRow, { height: R }]}>
           <AmountField
             ref={(input) => salaryFocus.attach(input)}
             value={form.salaryInput}
@@ -144,22 +152,16 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
             style={[styles.half, { height: R }]}
           />
           <View style={{ width: 0.02 * 0.98 * W }} />
-          <View style={[styles.half, styles.radios]} role="radiogroup">
-            <RadioButton
-              label={s.gross_sal}
-              selected={form.selectedCalcType === 'net'}
-              onSelect={() => state.chooseCalcType('net')}
-              fontSize={F}
-              testID="calc-type-gross"
-            />
-            <RadioButton
-              label={s.net_sal}
-              selected={form.selectedCalcType === 'gross'}
-              onSelect={() => state.chooseCalcType('gross')}
-              fontSize={F}
-              testID="calc-type-net"
-            />
-          </View>
+          <RadioGroup
+            options={[
+              { value: 'net', label: s.gross_sal, testID: 'calc-type-gross' },
+              { value: 'gross', label: s.net_sal, testID: 'calc-type-net' },
+            ]}
+            selected={form.selectedCalcType}
+            onSelect={(calcType) => state.chooseCalcType(calcType)}
+            fontSize={F}
+            style={[styles.half, styles.radios]}
+          />
         </View>
         <View style={{ height: gap }} />
 
@@ -231,7 +233,7 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
         </View>
         <View style={{ height: gap }} />
         <WebViewPage pageUrl={makerPages.information()} width={0.98 * W} />
-      </Pressable>
+      </TapOutsideArea>
       <NoInternetDialog watch={connectivity} />
     </ScreenScaffold>
   );
@@ -242,6 +244,8 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'stretch' },
   periodRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
+  // Above the rows below it, where the radio buttons' touch targets reach beyond it.
+  salaryRow: { zIndex: 1 },
   half: { flex: 1 },
   radios: {
     flexDirection: 'row',

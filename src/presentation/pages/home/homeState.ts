@@ -1,4 +1,4 @@
-import { amountText, readDecimal } from '../../../calculations/amount';
+import { amountText, readMagnitude } from '../../../calculations/amount';
 import { errorText } from '../../../core/utils/errors';
 import { Calc, DEFAULT_PERIOD } from '../../../calculations/calc2025';
 import {
@@ -242,7 +242,8 @@ export class MyHomePageState implements NoticeScreen, AdScreen {
   }
 
   private capRule(form: HomeForm): HomeForm {
-    const wage = readDecimal(form.insuranceWageInput);
+    // A wage too large for a number is above every maximum.
+    const wage = readMagnitude(form.insuranceWageInput);
     const maximum = maximumWageText(Calc.activePeriod);
     if (wage === null || maximum === undefined || wage <= Number(maximum)) return form;
     return { ...form, insuranceWageInput: maximum };

@@ -1,7 +1,8 @@
 import netIcon from '../../../../assets/netIcon1.png';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import type { ResultField } from '../../../calculations/result';
+import { RESULT_FIELDS } from '../../../calculations/result';
+import type { ResultField, ResultTexts } from '../../../calculations/result';
 import { makerPages } from '../../../core/config/buildSettings';
 import { Grey850 } from '../../../core/constants/constants';
 import { accessibilityLabel } from '../../../language/accessibilityLabels';
@@ -10,6 +11,7 @@ import { currentLocaleName, S } from '../../../language/generated/l10n';
 import { WebViewPage } from '../../../models/WebViewPage';
 import { useLayoutDirection, useS, useServices } from '../../appContexts';
 import { RewardManager } from '../../../models/RewardManager';
+import type { ScreenEntry } from '../../../platform/types';
 import type { ResultScreenProps } from '../../navigation';
 import { AppText } from '../../widgets/AppText';
 import { BannerSlot } from '../../widgets/BannerSlot';
@@ -48,9 +50,12 @@ interface InfoRowProps {
 function InfoRow({ label, value, field, background, fontSize, showsNetPicture }: InfoRowProps) {
   const { width: W, height: H } = useScreenMetrics();
   const landscape = W > H;
+  // One label-value pair to a screen reader.
   return (
     <View
       testID={`result-row-${field}`}
+      accessible
+      role="row"
       style={[
         styles.infoRow,
         {
@@ -65,6 +70,7 @@ function InfoRow({ label, value, field, background, fontSize, showsNetPicture }:
           source={netIcon}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
+          testID="net-picture"
           style={{
             width: landscape ? 0.13 * H : 0.12 * W,
             height: landscape ? 0.12 * W : 0.055 * H,
@@ -72,10 +78,14 @@ function InfoRow({ label, value, field, background, fontSize, showsNetPicture }:
           }}
         />
       )}
-      <AppText style={[styles.label, { fontSize }]} testID={`result-label-${field}`}>
+      <AppText
+        role="rowheader"
+        style={[styles.label, { fontSize }]}
+        testID={`result-label-${field}`}
+      >
         {label}
       </AppText>
-      <AppText style={{ fontSize }} testID={`result-value-${field}`}>
+      <AppText role="cell" style={{ fontSize }} testID={`result-value-${field}`}>
         {formatNumber(value, currentLocaleName())}
       </AppText>
     </View>
@@ -92,7 +102,7 @@ function InfoRows({
   fontSize: number;
 }) {
   return (
-    <>
+    <View role="table">
       {INFO_ROWS.map(([key, field, background]) => (
         <InfoRow
           key={field}
@@ -104,8 +114,13 @@ function InfoRows({
           showsNetPicture={s[key] === s.net_sal}
         />
       ))}
-    </>
+    </View>
   );
+}
+
+/** The eight texts a browser keeps in the screen's history entry, to show them again. */
+function resultEntry(result: ResultTexts): ScreenEntry {
+  return Object.fromEntries(RESULT_FIELDS.map((field) => [field, result[field]]));
 }
 
 /** The result screen: the eight amounts of one calculation. */
@@ -134,7 +149,7 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
     const release = services.backRequests.intercept(() => {
       // The no-internet dialog stays put: a back request while it is open does nothing.
       if (!connectivity.isDialogShowing) void state.handleBackNavigation();
-    });
+    }, resultEntry(state.result));
     return () => {
       release();
       state.dispose();

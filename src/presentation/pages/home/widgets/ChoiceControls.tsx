@@ -1,33 +1,79 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { AccentBlue } from '../../../../core/constants/constants';
+import { focusControl, useKeyHandlers } from '../../../../platform/keyControls';
 import { AppText } from '../../../widgets/AppText';
 
-interface RadioButtonProps {
-  label: string;
-  selected: boolean;
-  onSelect: () => void;
-  fontSize: number;
-  testID: string;
+export interface RadioOption<T extends string> {
+  readonly value: T;
+  readonly label: string;
+  readonly testID: string;
 }
 
-/** A radio button followed by its label. */
-export function RadioButton({ label, selected, onSelect, fontSize, testID }: RadioButtonProps) {
+interface RadioGroupProps<T extends string> {
+  options: readonly RadioOption<T>[];
+  selected: T;
+  onSelect: (value: T) => void;
+  fontSize: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * Radio buttons, each followed by its label. The group is one stop of the Tab key, at its selected
+ * button; the arrow keys select and focus the next or the previous one, and Space or Enter selects
+ * the focused one.
+ */
+export function RadioGroup<T extends string>({
+  options,
+  selected,
+  onSelect,
+  fontSize,
+  style,
+}: RadioGroupProps<T>) {
+  const groupRef = useRef<View>(null);
+  const buttonRefs = useRef(new Map<T, View | null>());
+  const step = (offset: number) => {
+    const index = options.findIndex((option) => option.value === selected);
+    const next = options[(index + offset + options.length) % options.length];
+    if (!next) return;
+    onSelect(next.value);
+    focusControl({ current: buttonRefs.current.get(next.value) ?? null });
+  };
+  const focused = useRef(selected);
+  useKeyHandlers(groupRef, {
+    Space: () => onSelect(focused.current),
+    ArrowDown: () => step(1),
+    ArrowRight: () => step(1),
+    ArrowUp: () => step(-1),
+    ArrowLeft: () => step(-1),
+  });
   return (
-    <Pressable
-      role="radio"
-      aria-checked={selected}
-      aria-selected={selected}
-      aria-label={label}
-      onPress={onSelect}
-      testID={testID}
-      style={styles.row}
-    >
-      <View style={[styles.radio, selected && styles.radioSelected]}>
-        {selected && <View style={styles.radioDot} />}
-      </View>
-      <AppText style={{ fontSize }}>{label}</AppText>
-    </Pressable>
+    <View ref={groupRef} role="radiogroup" style={style}>
+      {options.map((option) => (
+        <Pressable
+          key={option.value}
+          ref={(button) => {
+            buttonRefs.current.set(option.value, button);
+          }}
+          role="radio"
+          aria-checked={option.value === selected}
+          aria-label={option.label}
+          tabIndex={option.value === selected ? 0 : -1}
+          onFocus={() => {
+            focused.current = option.value;
+          }}
+          onPress={() => onSelect(option.value)}
+          testID={option.testID}
+          style={styles.radioTarget}
+        >
+          <View style={[styles.radio, option.value === selected && styles.radioSelected]}>
+            {option.value === selected && <View style={styles.radioDot} />}
+          </View>
+          <AppText style={{ fontSize }}>{option.label}</AppText>
+        </Pressable>
+      ))}
+    </View>
   );
 }
 
@@ -49,8 +95,11 @@ export function CheckBoxRow({
   height,
   testID,
 }: CheckBoxRowProps) {
+  const boxRef = useRef<View>(null);
+  useKeyHandlers(boxRef, { Space: () => onChange(!checked) });
   return (
     <Pressable
+      ref={boxRef}
       role="checkbox"
       aria-checked={checked}
       aria-label={label}
@@ -66,8 +115,18 @@ export function CheckBoxRow({
   );
 }
 
+/** The smallest square a control takes taps over. */
+const TOUCH_TARGET = 48;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  // Taps land on 48 by 48 at least; the button is drawn centred in its row as before.
+  radioTarget: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+  },
   radio: {
     width: 20,
     height: 20,

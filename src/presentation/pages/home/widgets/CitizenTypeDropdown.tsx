@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { CITIZEN_TYPES, CitizenType } from '../../../../calculations/calc2025';
+import { useKeyHandlers } from '../../../../platform/keyControls';
 import { useS, useServices } from '../../../appContexts';
 import { AppText } from '../../../widgets/AppText';
 import { DropdownList } from '../../../widgets/DropdownList';
@@ -30,14 +31,18 @@ export function CitizenTypeDropdown({
     setOpen(false);
     keyboard.dismiss();
   };
+  const selectorRef = useRef<View>(null);
+  const openList = () => setOpen(true);
+  useKeyHandlers(selectorRef, { Space: openList, ArrowDown: openList, ArrowUp: openList });
   return (
     <>
       <Pressable
+        ref={selectorRef}
         role="combobox"
         aria-label={shown?.label ?? ''}
         aria-expanded={open}
         testID="category-selector"
-        onPress={() => setOpen(true)}
+        onPress={openList}
         style={[styles.selector, { width: 0.8 * screenWidth }]}
       >
         <AppText style={[styles.value, { fontSize }]} numberOfLines={1}>

@@ -10,6 +10,7 @@ import { AppModal } from '../../../widgets/AppModal';
 import { AppText } from '../../../widgets/AppText';
 import { IconButton } from '../../../widgets/IconButton';
 import { TOP_BAR_HEIGHT } from '../../../widgets/TopBar';
+import { useEntryKeys } from '../../../widgets/useEntryKeys';
 
 interface HomeMenuProps {
   onChoose: (entry: MenuEntry) => void;
@@ -37,33 +38,59 @@ export function HomeMenu({ onChoose, screenWidth, fontSize }: HomeMenuProps) {
         onPress={() => setOpen(true)}
       />
       <AppModal visible={open} onDismiss={() => setOpen(false)}>
-        <View role="menu" style={[styles.menu, { top: insets.top + TOP_BAR_HEIGHT - 8 }]}>
-          {MENU_ENTRIES.map((entry) => (
-            <Pressable
-              key={entry}
-              role="menuitem"
-              aria-label={labels[entry]}
-              testID={`menu-item-${entry}`}
-              onPress={() => {
-                setOpen(false);
-                onChoose(entry);
-              }}
-              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-            >
-              {entry === 'lang' && (
-                <MaterialIcons
-                  name="language"
-                  size={22}
-                  color="#FFFFFF"
-                  style={{ marginEnd: 0.02 * screenWidth }}
-                />
-              )}
-              <AppText style={{ fontSize: Math.max(fontSize, 15) }}>{labels[entry]}</AppText>
-            </Pressable>
-          ))}
-        </View>
+        <MenuEntries
+          labels={labels}
+          top={insets.top + TOP_BAR_HEIGHT - 8}
+          screenWidth={screenWidth}
+          fontSize={fontSize}
+          onChoose={(entry) => {
+            setOpen(false);
+            onChoose(entry);
+          }}
+        />
       </AppModal>
     </>
+  );
+}
+
+interface MenuEntriesProps {
+  labels: Record<MenuEntry, string>;
+  top: number;
+  screenWidth: number;
+  fontSize: number;
+  onChoose: (entry: MenuEntry) => void;
+}
+
+/** The opened menu, below its button at the trailing end of the bar; the focus starts on its first entry. */
+function MenuEntries({ labels, top, screenWidth, fontSize, onChoose }: MenuEntriesProps) {
+  const { listRef, entryProps } = useEntryKeys(MENU_ENTRIES.length, 0, (index) => {
+    const entry = MENU_ENTRIES[index];
+    if (entry) onChoose(entry);
+  });
+  return (
+    <View ref={listRef} role="menu" style={[styles.menu, { top }]}>
+      {MENU_ENTRIES.map((entry, index) => (
+        <Pressable
+          key={entry}
+          {...entryProps(index)}
+          role="menuitem"
+          aria-label={labels[entry]}
+          testID={`menu-item-${entry}`}
+          onPress={() => onChoose(entry)}
+          style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+        >
+          {entry === 'lang' && (
+            <MaterialIcons
+              name="language"
+              size={22}
+              color="#FFFFFF"
+              style={{ marginEnd: 0.02 * screenWidth }}
+            />
+          )}
+          <AppText style={{ fontSize: Math.max(fontSize, 15) }}>{labels[entry]}</AppText>
+        </Pressable>
+      ))}
+    </View>
   );
 }
 

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Grey800 } from '../../../../core/constants/constants';
+import { useKeyHandlers } from '../../../../platform/keyControls';
 import { useServices } from '../../../appContexts';
 import { AppText } from '../../../widgets/AppText';
 import { DropdownList } from '../../../widgets/DropdownList';
@@ -40,14 +41,18 @@ export function YearDropdown({
     setOpen(false);
     keyboard.dismiss();
   };
+  const selectorRef = useRef<View>(null);
+  const openList = () => setOpen(true);
+  useKeyHandlers(selectorRef, { Space: openList, ArrowDown: openList, ArrowUp: openList });
   return (
     <>
       <Pressable
+        ref={selectorRef}
         role="combobox"
         aria-label={`${label} ${selectedYear}`}
         aria-expanded={open}
         testID="period-selector"
-        onPress={() => setOpen(true)}
+        onPress={openList}
         style={[styles.selector, { width }]}
       >
         <AppText style={[styles.value, { fontSize }]}>{selectedYear}</AppText>
