@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo/android',
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/build/'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
+  // The command-line tests run the bundled command.
+  globalSetup: '<rootDir>/scripts/build-cli.js',
 };
