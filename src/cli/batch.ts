@@ -122,7 +122,8 @@ export async function runBatch(
 
   try {
     for await (const chunk of input) {
-      for (const block of splitter.push(chunk as Buffer)) await take(block, false);
+      const bytes = typeof chunk === 'string' ? Buffer.from(chunk) : (chunk as Buffer);
+      for (const block of splitter.push(bytes)) await take(block, false);
     }
     const end = splitter.end();
     if (end.block) await take(end.block, end.unclosedQuoteLine === null);

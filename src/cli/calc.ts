@@ -53,8 +53,8 @@ Batch:
                          (default: standard output)
   --bom                  start the output with a byte-order mark, so that spreadsheets read it as
                          UTF-8 (an input that starts with one gives an output that does too)
-  --workers N            compute on N worker threads (by default, files of more than
-                         ${WORKER_THRESHOLD_ROWS.toLocaleString('en-US')} rows use them past that row)
+  --workers N            compute on N worker threads, 0 for none (by default, files of more
+                         than ${WORKER_THRESHOLD_ROWS.toLocaleString('en-US')} rows use them past that row)
 
   The header row names the columns ${REQUEST_COLUMNS.join(',')}, each once.
   periodCode and salaryText are required; empty or missing optional columns take the defaults of a
@@ -194,8 +194,8 @@ async function runOne(args: string[]): Promise<number> {
 
 function workerCount(text: string | undefined): number | undefined {
   if (text === undefined) return undefined;
-  if (!/^\d+$/.test(text) || Number(text) < 1 || Number(text) > 64) {
-    throw new UsageError(`--workers takes a whole number from 1 to 64, not ${quoted(text)}`);
+  if (!/^\d+$/.test(text) || Number(text) > 64) {
+    throw new UsageError(`--workers takes a whole number from 0 to 64, not ${quoted(text)}`);
   }
   return Number(text);
 }
@@ -205,7 +205,7 @@ async function openInput(file: string): Promise<Readable> {
   if (file === '-') return process.stdin;
   try {
     const handle = await fs.open(file, 'r');
-    return createReadStream('', { fd: handle.fd, highWaterMark: 64 * 1024 });
+    return createReadStream('', { fd: handle, highWaterMark: 64 * 1024 });
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
     const why =
@@ -224,7 +224,7 @@ async function runToFile(
   let stream: Writable;
   try {
     const handle = await fs.open(temporary, 'wx');
-    stream = createWriteStream('', { fd: handle.fd });
+    stream = createWriteStream('', { fd: handle });
   } catch (error) {
     input.destroy();
     process.stderr.write(`error: cannot write ${quoted(target)}: ${(error as Error).message}\n`);

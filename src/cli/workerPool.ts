@@ -65,10 +65,10 @@ export class BlockPool {
   constructor(size: number, script: string, layout: BatchLayout) {
     const setup: WorkerSetup = { role: WORKER_ROLE, layout };
     this.workers = Array.from({ length: size }, () => {
-      const worker = new Worker(script, { workerData: setup });
+      // Workers print nothing: their standard streams are not joined to this process's.
+      const worker = new Worker(script, { workerData: setup, stdout: true, stderr: true });
       worker.on('message', (reply: BlockReply) => this.settle(reply));
       worker.on('error', (error) => this.failAll(error));
-      worker.unref();
       return worker;
     });
   }
