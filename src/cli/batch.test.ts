@@ -143,6 +143,29 @@ describe('batch', () => {
     expect({ code: split.code, out: split.out, err: split.err }).toEqual(expected);
   });
 
+  it.each([
+    [
+      'a quote inside a cell',
+      '01-2025,10"000\n',
+      'a quote inside a cell that does not start with one',
+    ],
+    [
+      'text after a closing quote',
+      '01-2025,"10000"x\n',
+      'a quoted cell goes on after its closing quote',
+    ],
+    [
+      'a lone carriage return after a closing quote',
+      '01-2025,"10000"\r',
+      'a quoted cell goes on after its closing quote',
+    ],
+  ])('keeps a record with %s as an error row with its line', async (_name, record, fault) => {
+    const { code, out, err } = await batch(`periodCode,salaryText\n01-2025,1\n${record}`);
+    expect(code).toBe(1);
+    expect(err).toBe(`line 3: the record is not valid CSV: ${fault}\n`);
+    expect(out.split('\n')).toHaveLength(4);
+  });
+
   it('starts the output with a byte-order mark when the input has one, or with --bom', async () => {
     const bom = '\ufeff';
     expect((await batch(`${bom}periodCode,salaryText\n01-2025,10000\n`)).out).toMatch(

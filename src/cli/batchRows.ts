@@ -2,7 +2,7 @@ import { Options, parse } from 'csv-parse/sync';
 import { isCitizenType, isPeriodCode, PeriodCode } from '../calculations/calc2025';
 import { MainActivity } from '../calculations/MainActivity';
 import { RESULT_FIELDS } from '../calculations/result';
-import { csvCell, quoted } from './csvText';
+import { csvCell, escaped, quoted } from './csvText';
 import { calculateOnFreshForm, maximumWageText } from './freshCalculation';
 import { RecordList, RecordScanner } from './records';
 import { readStrictAmount } from './strictAmount';
@@ -77,6 +77,20 @@ export function outputHeader(layout: BatchLayout): string {
 /** The cells of one record that is valid CSV. */
 export function readCells(bytes: Uint8Array): string[] {
   return readRecords(bytes).flat();
+}
+
+/** The cells of a record that is not valid CSV, read without quote rules, to echo them. */
+function cellsAsWritten(raw: Uint8Array): string[] {
+  try {
+    return readRecords(raw, RELAXED_OPTIONS).flat();
+  } catch {
+    // Not even that: the whole record as one cell, line break dropped.
+    return [
+      Buffer.from(raw)
+        .toString()
+        .replace(/\r?\n$/, ''),
+    ];
+  }
 }
 
 /** What a block of records gives: its output rows, its messages and how many rows failed. */
@@ -219,7 +233,7 @@ export function processBlock(
     const fault = records.faults[i];
     if (fault) {
       const raw = bytes.subarray(records.starts[i], records.ends[i]);
-      const cells = readRecords(raw, RELAXED_OPTIONS).flat();
+      const cells = cellsAsWritten(raw);
       writer.error(
         cells,
         records.lines[i] as number,
@@ -245,7 +259,12 @@ function computeRun(
   j: number,
   writer: BlockWriter,
 ): void {
-  const rows = readRecords(bytes.subarray(records.starts[i], records.ends[j]));
+  let rows: string[][] = [];
+  try {
+    rows = readRecords(bytes.subarray(records.starts[i], records.ends[j]));
+  } catch {
+    // One of them is not valid CSV after all: read them one by one below.
+  }
   if (rows.length === j - i + 1) {
     for (let k = 0; k < rows.length; k++)
       writer.row(rows[k] as string[], records.lines[i + k] as number);
@@ -261,7 +280,7 @@ function computeRun(
       writer.error(
         [],
         records.lines[k] as number,
-        `the record is not valid CSV: ${message}`,
+        `the record is not valid CSV: ${escaped(message)}`,
         writer.width,
       );
     }

@@ -23,79 +23,104 @@ export interface InputEnd {
  * byte-order mark is taken off and remembered.
  */
 export class BlockSplitter {
-  private pending: Buffer = Buffer.alloc(0);
-  private scanned = 0;
+  /** Bytes read and not yet cut into blocks, as they came: joined only when a block is cut. */
+  private chunks: Buffer[] = [];
+  private pendingLength = 0;
   private boundary = 0;
   private lineAtBoundary = 1;
   private firstLine = 1;
   private readonly scanner = new RecordScanner(1);
-  private bomChecked = false;
+  private head: Buffer | null = Buffer.alloc(0);
   private headerFound = false;
   hadBom = false;
 
   constructor(private readonly blockSize = BLOCK_SIZE) {}
 
   push(chunk: Buffer): Block[] {
-    this.pending = this.pending.length === 0 ? chunk : Buffer.concat([this.pending, chunk]);
-    if (!this.bomChecked) {
-      if (
-        this.pending.length < BOM.length &&
-        BOM.every((b, i) => i >= this.pending.length || this.pending[i] === b)
-      ) {
-        return [];
-      }
-      this.takeBom();
+    let bytes: Buffer | null = chunk;
+    if (this.head) {
+      bytes = this.takeBom(Buffer.concat([this.head, chunk]), false);
+      if (!bytes) return [];
     }
     const blocks: Block[] = [];
+    let from = 0;
     if (!this.headerFound) {
-      const stop = this.scanner.scan(this.pending, this.scanned, this.pending.length, null, 1);
-      this.scanned = stop;
-      if (this.scanner.found === 0) {
-        this.noteBoundary();
-        return blocks;
+      from = this.scanner.scan(bytes, 0, bytes.length, null, 1);
+      this.noteBoundary(this.pendingLength);
+      if (this.scanner.found === 1) {
+        this.headerFound = true;
+        this.add(bytes.subarray(0, from));
+        blocks.push(this.cut());
+        bytes = bytes.subarray(from);
+        from = 0;
       }
-      this.headerFound = true;
-      this.noteBoundary();
+    }
+    if (this.headerFound) {
+      this.scanner.scan(bytes, from, bytes.length, null);
+      this.noteBoundary(this.pendingLength);
+    }
+    this.add(bytes);
+    if (this.headerFound && this.pendingLength >= this.blockSize && this.boundary > 0) {
       blocks.push(this.cut());
     }
-    this.scanner.scan(this.pending, this.scanned, this.pending.length, null);
-    this.scanned = this.pending.length;
-    this.noteBoundary();
-    if (this.pending.length >= this.blockSize && this.boundary > 0) blocks.push(this.cut());
     return blocks;
   }
 
   end(): InputEnd {
-    if (!this.bomChecked) this.takeBom();
+    if (this.head) {
+      const bytes = this.takeBom(this.head, true) as Buffer;
+      this.scanner.scan(bytes, 0, bytes.length, null);
+      this.noteBoundary(0);
+      this.add(bytes);
+    }
     if (this.scanner.insideQuotes) {
       const line = this.scanner.recordLine;
       return { block: this.boundary > 0 ? this.cut() : null, unclosedQuoteLine: line };
     }
-    if (this.pending.length === 0) return { block: null, unclosedQuoteLine: null };
-    const block = { bytes: this.pending, firstLine: this.firstLine };
-    this.pending = Buffer.alloc(0);
-    return { block, unclosedQuoteLine: null };
+    if (this.pendingLength === 0) return { block: null, unclosedQuoteLine: null };
+    this.boundary = this.pendingLength;
+    return { block: this.cut(), unclosedQuoteLine: null };
   }
 
-  private takeBom(): void {
-    this.bomChecked = true;
-    if (BOM.every((b, i) => this.pending[i] === b)) {
-      this.hadBom = true;
-      this.pending = this.pending.subarray(BOM.length);
+  /** The bytes after a leading byte-order mark; null while too few bytes have come to tell. */
+  private takeBom(bytes: Buffer, atEnd: boolean): Buffer | null {
+    if (
+      !atEnd &&
+      bytes.length < BOM.length &&
+      BOM.every((b, i) => i >= bytes.length || bytes[i] === b)
+    ) {
+      this.head = bytes;
+      return null;
     }
+    this.head = null;
+    if (BOM.every((b, i) => bytes[i] === b)) {
+      this.hadBom = true;
+      return bytes.subarray(BOM.length);
+    }
+    return bytes;
   }
 
-  private noteBoundary(): void {
+  private add(bytes: Buffer): void {
+    if (bytes.length === 0) return;
+    this.chunks.push(bytes);
+    this.pendingLength += bytes.length;
+  }
+
+  /** Notes the last record end the scanner found in bytes that start at `offset`. */
+  private noteBoundary(offset: number): void {
     if (this.scanner.lastEnd >= 0) {
-      this.boundary = this.scanner.lastEnd;
+      this.boundary = offset + this.scanner.lastEnd;
       this.lineAtBoundary = this.scanner.lineAtLastEnd;
     }
   }
 
   private cut(): Block {
-    const block = { bytes: this.pending.subarray(0, this.boundary), firstLine: this.firstLine };
-    this.pending = this.pending.subarray(this.boundary);
-    this.scanned -= this.boundary;
+    const joined =
+      this.chunks.length === 1 ? (this.chunks[0] as Buffer) : Buffer.concat(this.chunks);
+    const block = { bytes: joined.subarray(0, this.boundary), firstLine: this.firstLine };
+    const rest = joined.subarray(this.boundary);
+    this.chunks = rest.length > 0 ? [rest] : [];
+    this.pendingLength = rest.length;
     this.firstLine = this.lineAtBoundary;
     this.boundary = 0;
     return block;

@@ -47,9 +47,13 @@ const MESSAGE_TEXT_LIMIT = 40;
  */
 export function quoted(text: string): string {
   const shown = text.length > MESSAGE_TEXT_LIMIT ? `${text.slice(0, MESSAGE_TEXT_LIMIT)}…` : text;
-  const escaped = shown.replace(
-    UNSAFE_IN_MESSAGES,
-    (ch) => `\\u{${(ch.codePointAt(0) ?? 0).toString(16)}}`,
-  );
-  return `"${escaped}"`;
+  return `"${escaped(shown)}"`;
+}
+
+/**
+ * A text with the characters that are unsafe in messages written as \u{…}.
+ * @example escaped('a\u001b[2J') // 'a\\u{1b}[2J'
+ */
+export function escaped(text: string): string {
+  return text.replace(UNSAFE_IN_MESSAGES, (ch) => `\\u{${(ch.codePointAt(0) ?? 0).toString(16)}}`);
 }

@@ -128,6 +128,8 @@ export class RecordScanner {
 
   /** Ends the text at `end`: a last record without a line break is added. */
   finish(buf: Uint8Array, end: number, records: RecordList | null): void {
+    // A carriage return after a closing quote, and then the end: no line feed follows it.
+    if (this.state === CR_AFTER_QUOTE) this.fault ??= FAULT_TEXT_AFTER_QUOTE;
     if (this.recordBytes > 0) this.endRecord(buf, end, records);
     this.state = CELL_START;
   }
