@@ -43,7 +43,8 @@ One calculation:
   --json                 print one JSON object instead of name: value lines
   --lang en|ar           print the text the app shares for the result, in English or Arabic
 
-  An AMOUNT is one decimal number such as 10000, 8505.68 or -300 (no thousands separators).
+  An AMOUNT is one decimal number such as 10000, 8505.68 or -300 (no thousands separators;
+  Arabic-Indic digits read as their Western forms).
   Each option may be given once.
 
 Batch:
@@ -72,7 +73,7 @@ Exit codes:
   0  every row was computed
   1  some rows are error rows
   2  the file is not a payroll CSV file, cannot be read to its end, or the command is misused
-  3  the output could not be written
+  3  the output could not be written (no message when its reader closed the pipe)
 `;
 
 class UsageError extends Error {}
