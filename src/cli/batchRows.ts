@@ -273,16 +273,17 @@ function computeRun(
   // The reader saw the records differently: read them one by one.
   for (let k = i; k <= j; k++) {
     const one = bytes.subarray(records.starts[k], records.ends[k]);
+    const line = records.lines[k] as number;
+    let cells: string[];
     try {
-      writer.row(readCells(one), records.lines[k] as number);
+      cells = readCells(one);
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
-      writer.error(
-        [],
-        records.lines[k] as number,
-        `the record is not valid CSV: ${escaped(message)}`,
-        writer.width,
-      );
+      const asWritten = cellsAsWritten(one);
+      const width = Math.max(asWritten.length, writer.width);
+      writer.error(asWritten, line, `the record is not valid CSV: ${escaped(message)}`, width);
+      continue;
     }
+    writer.row(cells, line);
   }
 }
