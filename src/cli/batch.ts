@@ -40,8 +40,6 @@ export interface BatchOptions {
   readonly blockSize?: number;
 }
 
-type Computed = Omit<BlockOutput, 'text'> & { text: string | Uint8Array };
-
 function defaultWorkerCount(): number {
   return Math.min(availableParallelism() - 1, 8);
 }
@@ -84,14 +82,14 @@ export async function runBatch(
     }
   };
   const splitter = new BlockSplitter(options.blockSize);
-  const pending: Promise<Computed>[] = [];
+  const pending: Promise<BlockOutput>[] = [];
   let layout: BatchLayout | undefined;
   let pool: BlockPool | undefined;
   let inlineRows = 0;
   let rowErrors = 0;
   const workerCount = options.workers ?? defaultWorkerCount();
 
-  const writeComputed = async (computed: Computed): Promise<void> => {
+  const writeBlockOutput = async (computed: BlockOutput): Promise<void> => {
     say(computed.log);
     rowErrors += computed.rowErrors;
     await sink.write(computed.text);
@@ -112,12 +110,12 @@ export async function runBatch(
       pool ??= new BlockPool(workerCount, options.workerScript as string, layout);
       pending.push(pool.process(block, atEnd));
       while (pending.length > workerCount * 2)
-        await writeComputed(await (pending.shift() as Promise<Computed>));
+        await writeBlockOutput(await (pending.shift() as Promise<BlockOutput>));
       return;
     }
     const computed = processBlock(block.bytes, block.firstLine, layout, atEnd);
     inlineRows += computed.rows;
-    await writeComputed(computed);
+    await writeBlockOutput(computed);
   };
 
   try {
@@ -127,7 +125,8 @@ export async function runBatch(
     }
     const end = splitter.end();
     if (end.block) await take(end.block, end.unclosedQuoteLine === null);
-    while (pending.length > 0) await writeComputed(await (pending.shift() as Promise<Computed>));
+    while (pending.length > 0)
+      await writeBlockOutput(await (pending.shift() as Promise<BlockOutput>));
     if (!layout && end.unclosedQuoteLine !== null) {
       throw new BadFileError(
         `not a CSV file: line ${end.unclosedQuoteLine}: a quoted cell that starts here is never closed`,

@@ -11,7 +11,7 @@ interface BlockRequest {
 
 interface BlockReply {
   readonly id: number;
-  readonly output?: Omit<BlockOutput, 'text'> & { text: Uint8Array };
+  readonly output?: BlockOutput;
   readonly failure?: string;
 }
 
@@ -36,13 +36,11 @@ export function serveBlocks(): void {
   const setup = workerData as WorkerSetup;
   const port = parentPort;
   if (!port) return;
-  const encoder = new TextEncoder();
   port.on('message', (request: BlockRequest) => {
     try {
+      // The text goes back as it is: this thread's time is the scarce one.
       const output = processBlock(request.bytes, request.firstLine, setup.layout, request.atEnd);
-      const text = encoder.encode(output.text);
-      const reply: BlockReply = { id: request.id, output: { ...output, text } };
-      port.postMessage(reply, [text.buffer]);
+      port.postMessage({ id: request.id, output } satisfies BlockReply);
     } catch (error) {
       port.postMessage({ id: request.id, failure: String(error) } satisfies BlockReply);
     }
@@ -50,11 +48,9 @@ export function serveBlocks(): void {
 }
 
 interface Waiting {
-  resolve(output: BlockOutput | (Omit<BlockOutput, 'text'> & { text: Uint8Array })): void;
+  resolve(output: BlockOutput): void;
   reject(error: Error): void;
 }
-
-type PoolOutput = Omit<BlockOutput, 'text'> & { text: string | Uint8Array };
 
 /** Worker threads that compute blocks; each block's output comes back on its own promise. */
 export class BlockPool {
@@ -73,12 +69,12 @@ export class BlockPool {
     });
   }
 
-  process(block: Block, atEnd: boolean): Promise<PoolOutput> {
+  process(block: Block, atEnd: boolean): Promise<BlockOutput> {
     const id = this.nextId++;
     const worker = this.workers[id % this.workers.length] as Worker;
     // Send a copy the worker may own: the block may share memory with other blocks.
     const bytes = new Uint8Array(block.bytes);
-    return new Promise<PoolOutput>((resolve, reject) => {
+    return new Promise<BlockOutput>((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
       const request: BlockRequest = { id, bytes, firstLine: block.firstLine, atEnd };
       worker.postMessage(request, [bytes.buffer]);
