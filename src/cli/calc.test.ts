@@ -136,6 +136,7 @@ describe('calc command line', () => {
     [['batch'], 'error: batch takes one file name, or - for standard input'],
     [['batch', 'a.csv', 'b.csv'], 'error: batch takes one file name, or - for standard input'],
     [['batch', 'no-such-file.csv'], 'error: cannot read "no-such-file.csv": no such file'],
+    [['batch', 'src'], 'error: cannot read "src": it is a folder'],
     [['batch', '-', '--bom', '--bom'], 'error: --bom is given more than once'],
     [['batch', '-', '--workers', 'many'], 'error: --workers takes a whole number from 0 to 64'],
   ])('refuses %j with exit code 2', (args, message) => {

@@ -206,8 +206,13 @@ async function openInput(file: string): Promise<Readable> {
   if (file === '-') return process.stdin;
   try {
     const handle = await fs.open(file, 'r');
+    if ((await handle.stat()).isDirectory()) {
+      await handle.close();
+      throw new UsageError(`cannot read ${quoted(file)}: it is a folder`);
+    }
     return createReadStream('', { fd: handle, highWaterMark: 64 * 1024 });
   } catch (error) {
+    if (error instanceof UsageError) throw error;
     const code = (error as NodeJS.ErrnoException).code;
     const why =
       code === 'ENOENT' ? 'no such file' : code === 'EISDIR' ? 'it is a folder' : String(code);
