@@ -16,7 +16,7 @@ import { OutputSink, WriteFailure } from './outputSink';
 import { RecordList, RecordScanner } from './records';
 import { BlockPool } from './workerPool';
 
-export { REQUEST_COLUMNS, BadFileError } from './batchRows';
+export { REQUEST_COLUMNS } from './batchRows';
 
 export const EXIT_OK = 0;
 export const EXIT_ROW_ERRORS = 1;

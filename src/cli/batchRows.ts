@@ -114,7 +114,7 @@ function defaultWage(period: PeriodCode): string {
 }
 
 /** A row's cells turned into a request, or the reason they cannot be. */
-export function requestFromCells(
+function requestFromCells(
   cells: readonly string[],
   indexes: BatchLayout['indexes'],
 ): MainActivity | string {

@@ -19,8 +19,8 @@ const QUOTE_IN_QUOTED = 3;
 /** A carriage return right after a closing quote: only a line feed may follow. */
 const CR_AFTER_QUOTE = 4;
 
-export const FAULT_QUOTE_IN_CELL = 'a quote inside a cell that does not start with one';
-export const FAULT_TEXT_AFTER_QUOTE = 'a quoted cell goes on after its closing quote';
+const FAULT_QUOTE_IN_CELL = 'a quote inside a cell that does not start with one';
+const FAULT_TEXT_AFTER_QUOTE = 'a quoted cell goes on after its closing quote';
 
 /** The records found in a block: offsets, first lines and faults, one entry per record. */
 export class RecordList {
