@@ -1,20 +1,24 @@
 /**
- * Prints the engine's and the batch's throughput. Usage: npm run bench [-- --rows N]
+ * Prints the engine's throughput and the batch command's, measured as a whole process against a
+ * plain line copy of the same file. Usage: npm run bench [-- --rows N --large-rows M]
  */
-import { spawnSync } from 'node:child_process';
-import { createReadStream, createWriteStream, mkdtempSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { createWriteStream, mkdtempSync, openSync, closeSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { Transform, Writable } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
-import { parse } from 'csv-parse';
-import { stringify } from 'csv-stringify';
 import { Calc, PERIOD_CODES } from '../src/calculations/calc2025';
-import { runBatch } from '../src/cli/batch';
 import { calculateOnFreshForm } from '../src/cli/freshCalculation';
 
-const rowsArg = process.argv.indexOf('--rows');
-const ROWS = rowsArg > 0 ? Number(process.argv[rowsArg + 1]) : 200_000;
+const root = path.resolve(__dirname, '..');
+const command = path.join(root, 'build/vardel-calc.js');
+
+function argument(name: string, fallback: number): number {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? Number(process.argv[at + 1]) : fallback;
+}
+
+const ROWS = argument('--rows', 200_000);
+const LARGE_ROWS = argument('--large-rows', 1_000_000);
 
 function perSecond(count: number, seconds: number): string {
   return Math.round(count / seconds).toLocaleString('en-US');
@@ -72,86 +76,100 @@ function benchGross(): void {
   );
 }
 
-async function writeInput(file: string): Promise<void> {
+/** Mixed rows: every period, both directions, exemptions, deductions, manual and uninsured wages. */
+async function writeInput(file: string, rows: number): Promise<void> {
   const out = createWriteStream(file);
   out.write(
     'periodCode,salaryText,calcType,exemptionsText,deductionsText,insuranceWageText,autoAllowances,citizenType\n',
   );
   const categories = ['egyptians', 'over_60', 'foreigners'];
-  for (let i = 0; i < ROWS; i++) {
-    const line = `${PERIOD_CODES[i % 11]},${1000 + ((i * 37) % 90000)},${i % 4 === 0 ? 'gross' : 'net'},${i % 5 === 0 ? 500 : ''},${i % 7 === 0 ? 200 : ''},,${i % 3 !== 0},${categories[i % 3]}\n`;
+  for (let i = 0; i < rows; i++) {
+    const manual = i % 3 === 0;
+    const wage = manual ? (i % 9 === 0 ? '0' : String(2000 + (i % 12000))) : '';
+    const line = `${PERIOD_CODES[i % 11]},${1000 + ((i * 37) % 90000)},${i % 4 === 0 ? 'gross' : 'net'},${i % 5 === 0 ? 500 : ''},${i % 7 === 0 ? 200 : ''},${wage},${!manual},${categories[i % 3]}\n`;
     if (!out.write(line)) await new Promise<void>((resolve) => out.once('drain', () => resolve()));
   }
   await new Promise<void>((resolve) => out.end(() => resolve()));
 }
 
-const nullOutput = (): Writable =>
-  new Writable({
-    write(_chunk, _encoding, done) {
-      done();
-    },
-  });
-
-async function ioFloor(file: string): Promise<void> {
-  const copy = new Transform({
-    objectMode: true,
-    transform(chunk: { record: Record<string, string> }, _encoding, done) {
-      done(null, Object.values(chunk.record));
-    },
-  });
-  // The same parser settings as the batch, so that only the calculation differs.
-  const parser = parse({
-    bom: true,
-    columns: true,
-    info: true,
-    relax_column_count: true,
-    skip_empty_lines: true,
-  });
-  await pipeline(createReadStream(file), parser, copy, stringify(), nullOutput());
+interface Measured {
+  seconds: number;
+  peakMb: number;
+  outputBytes: number;
+  status: number | null;
 }
 
-async function benchBatch(): Promise<void> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'vardel-bench-'));
-  const file = path.join(dir, 'payroll.csv');
-  try {
-    await writeInput(file);
-    let start = process.hrtime.bigint();
-    await ioFloor(file);
-    const floor = seconds(start);
-    start = process.hrtime.bigint();
-    await runBatch(createReadStream(file), nullOutput(), nullOutput());
-    const batch = seconds(start);
-    console.log(
-      `batch:             ${perSecond(ROWS, batch)} rows per second over ${ROWS.toLocaleString('en-US')} rows (${(batch / floor).toFixed(2)}× the I/O floor)`,
-    );
-    console.log(
-      `I/O floor:         ${perSecond(ROWS, floor)} rows per second (read and write only)`,
-    );
-    const child = spawnSync(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        '-e',
-        `const { runBatch } = require('./src/cli/batch'); const fs = require('node:fs');
-         runBatch(fs.createReadStream(${JSON.stringify(file)}), fs.createWriteStream('/dev/null'), process.stderr)
-           .then(() => console.log(process.resourceUsage().maxRSS));`,
-      ],
-      { cwd: path.resolve(__dirname, '..'), encoding: 'utf8' },
-    );
-    const peakKb = Number(child.stdout.trim());
-    console.log(
-      `batch peak memory: ${(peakKb / 1024).toFixed(1)} MB (whole process, ${ROWS.toLocaleString('en-US')} rows)`,
-    );
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+/** Runs node on a script with its output in a file; wall time, peak memory and output size. */
+function measure(args: string[], outFile: string): Promise<Measured> {
+  const out = openSync(outFile, 'w');
+  const start = process.hrtime.bigint();
+  const child = spawn(
+    process.execPath,
+    ['--require', path.join(__dirname, 'peakMemory.js'), ...args],
+    {
+      stdio: ['ignore', out, 'pipe'],
+    },
+  );
+  let stderr = '';
+  child.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  return new Promise((resolve) => {
+    child.on('close', (status) => {
+      const took = seconds(start);
+      closeSync(out);
+      const peak = /peak-rss-kb (\d+)/.exec(stderr);
+      resolve({
+        seconds: took,
+        peakMb: peak ? Number(peak[1]) / 1024 : NaN,
+        outputBytes: statSync(outFile).size,
+        status,
+      });
+    });
+  });
+}
+
+/** The best of three runs: the machine may be shared. */
+async function best(args: string[], outFile: string): Promise<Measured> {
+  const runs: Measured[] = [];
+  for (let i = 0; i < 3; i++) runs.push(await measure(args, outFile));
+  return runs.reduce((a, b) => (b.seconds < a.seconds ? b : a));
+}
+
+async function benchCommand(
+  dir: string,
+  rows: number,
+  label: string,
+  workers: string,
+): Promise<void> {
+  const file = path.join(dir, `payroll-${rows}.csv`);
+  const outFile = path.join(dir, 'out.csv');
+  await writeInput(file, rows);
+  const real = await best([command, 'batch', file, '--workers', workers], outFile);
+  if (real.status !== 0) throw new Error(`the batch command ended with exit code ${real.status}`);
+  const floor = await best(
+    [path.join(__dirname, 'lineCopy.js'), file, String(real.outputBytes)],
+    outFile,
+  );
+  const count = rows.toLocaleString('en-US');
+  console.log(
+    `${label.padEnd(18)} ${count} rows: ${perSecond(rows, real.seconds)} rows/s (${real.seconds.toFixed(2)} s), ` +
+      `${(real.seconds / floor.seconds).toFixed(1)}× the line copy (${floor.seconds.toFixed(2)} s), ` +
+      `peak memory ${real.peakMb.toFixed(0)} MB`,
+  );
 }
 
 async function main(): Promise<void> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../scripts/build-cli.js')();
   benchNet();
   benchGross();
-  await benchBatch();
+  const dir = mkdtempSync(path.join(tmpdir(), 'vardel-bench-'));
+  try {
+    await benchCommand(dir, ROWS, 'batch, one thread', '0');
+    await benchCommand(dir, LARGE_ROWS, 'batch, one thread', '0');
+    await benchCommand(dir, LARGE_ROWS, 'batch, workers', '8');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 void main();

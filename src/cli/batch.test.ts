@@ -1,19 +1,43 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { Readable, Writable } from 'node:stream';
-import { runBatch } from './batch';
+import { BatchOptions, runBatch } from './batch';
 
 class Collector extends Writable {
-  text = '';
+  private readonly chunks: Buffer[] = [];
   override _write(chunk: Buffer, _encoding: BufferEncoding, done: () => void): void {
-    this.text += chunk.toString();
+    this.chunks.push(Buffer.from(chunk));
     done();
+  }
+  get bytes(): Buffer {
+    return Buffer.concat(this.chunks);
+  }
+  get text(): string {
+    return this.bytes.toString();
   }
 }
 
-async function batch(csv: string): Promise<{ code: number; out: string; err: string }> {
+interface Run {
+  code: number;
+  out: string;
+  err: string;
+  bytes: Buffer;
+}
+
+async function batchOf(chunks: Iterable<Buffer | string>, options?: BatchOptions): Promise<Run> {
   const out = new Collector();
   const err = new Collector();
-  const code = await runBatch(Readable.from([csv]), out, err);
-  return { code, out: out.text, err: err.text };
+  const code = await runBatch(Readable.from(chunks), out, err, options);
+  return { code, out: out.text, err: err.text, bytes: out.bytes };
+}
+
+const batch = (csv: string, options?: BatchOptions): Promise<Run> => batchOf([csv], options);
+
+const fixture = (name: string): Buffer => readFileSync(path.join(__dirname, 'fixtures', name));
+
+/** The input one byte at a time: every chunk edge falls inside a record somewhere. */
+function byteByByte(bytes: Buffer): Buffer[] {
+  return Array.from(bytes, (byte) => Buffer.from([byte]));
 }
 
 const HEADER =
@@ -25,7 +49,7 @@ describe('batch', () => {
     const { code, out, err } = await batch(
       [
         HEADER,
-        '01-2025,10000,net,,,14500.0,true,egyptians',
+        '01-2025,10000,net,,,,true,egyptians',
         '01-2025,8505.68,gross,,,14500.0,false,egyptians',
         '01-2025,10000,net,,,0,false,egyptians',
         '01-2020,7981.10,gross,,,,,',
@@ -34,7 +58,7 @@ describe('batch', () => {
     expect({ code, err }).toEqual({ code: 0, err: '' });
     expect(out.split('\n')).toEqual([
       OUTPUT_HEADER,
-      '01-2025,10000,net,,,14500.0,true,egyptians,10000.00,846.15,643.17,5.00,1494.32,8505.68,1442.31,7692.31,',
+      '01-2025,10000,net,,,,true,egyptians,10000.00,846.15,643.17,5.00,1494.32,8505.68,1442.31,7692.31,',
       '01-2025,8505.68,gross,,,14500.0,false,egyptians,10285.38,1131.39,643.17,5.14,1779.70,8505.68,1928.51,10285.38,',
       '01-2025,10000,net,,,0,false,egyptians,10000.00,0.00,812.50,5.00,817.50,9182.50,0.00,0.00,',
       '01-2020,7981.10,gross,,,,,,9999.85,770.00,1248.75,0.00,2018.75,7981.10,1312.50,7000.00,',
@@ -68,6 +92,91 @@ describe('batch', () => {
   });
 
   it.each([
+    ['1,000', 'salaryText "1,000" is not a number'],
+    ['10,000', 'salaryText "10,000" is not a number'],
+    ['1_000', 'salaryText "1_000" is not a number'],
+    ['abc', 'salaryText "abc" is not a number'],
+    ['١٠٬٠٠٠', 'salaryText "١٠٬٠٠٠" is not a number'],
+    ['\u200e10000\u200e', 'salaryText "\\u{200e}10000\\u{200e}" is not a number'],
+    [' ', 'salaryText " " is not a number'],
+    ['1e400', 'salaryText "1e400" is outside the readable range'],
+    ['1e13', 'salaryText "1e13" is outside the readable range'],
+    ['1'.repeat(101), 'salaryText is 101 characters long; an amount has at most 100'],
+  ])('refuses the salary %j instead of counting it as 0', async (salary, message) => {
+    const quotedSalary = salary.includes(',') ? `"${salary}"` : salary;
+    const { code, err } = await batch(`periodCode,salaryText\n01-2025,${quotedSalary}\n`);
+    expect(code).toBe(1);
+    expect(err).toContain(`line 2: ${message}`);
+  });
+
+  it('refuses a 5 MB amount cell without reading it, and keeps it in the echo', async () => {
+    const huge = '9'.repeat(5 * 1024 * 1024);
+    const { code, out, err } = await batch(`periodCode,salaryText\n01-2025,${huge}\n`);
+    expect(code).toBe(1);
+    expect(err).toBe(
+      `line 2: salaryText is ${huge.length} characters long; an amount has at most 100\n`,
+    );
+    expect(out.split('\n')[1]).toBe(
+      `01-2025,${huge},,,,,,,,,salaryText is ${huge.length} characters long; an amount has at most 100`,
+    );
+  });
+
+  it.each([
+    ['amounts.csv', 1],
+    ['bad-quote.csv', 1],
+    ['bom-crlf.csv', 0],
+    ['extra-cells.csv', 1],
+    ['formulas.csv', 1],
+    ['repeated-header.csv', 2],
+    ['unclosed-quote.csv', 2],
+  ])('gives %s its expected output and exit code %d', async (name, expectedCode) => {
+    const input = fixture(name);
+    const expected = {
+      code: expectedCode,
+      out: fixture(name.replace('.csv', '.out.csv')).toString(),
+      err: fixture(name.replace('.csv', '.err.txt')).toString(),
+    };
+    const whole = await batchOf([input]);
+    expect({ code: whole.code, out: whole.out, err: whole.err }).toEqual(expected);
+    // Blocks of a few bytes fed one byte at a time give the same bytes.
+    const split = await batchOf(byteByByte(input), { blockSize: 5 });
+    expect({ code: split.code, out: split.out, err: split.err }).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'a quote inside a cell',
+      '01-2025,10"000\n',
+      'a quote inside a cell that does not start with one',
+    ],
+    [
+      'text after a closing quote',
+      '01-2025,"10000"x\n',
+      'a quoted cell goes on after its closing quote',
+    ],
+    [
+      'a lone carriage return after a closing quote',
+      '01-2025,"10000"\r',
+      'a quoted cell goes on after its closing quote',
+    ],
+  ])('keeps a record with %s as an error row with its line', async (_name, record, fault) => {
+    const { code, out, err } = await batch(`periodCode,salaryText\n01-2025,1\n${record}`);
+    expect(code).toBe(1);
+    expect(err).toBe(`line 3: the record is not valid CSV: ${fault}\n`);
+    expect(out.split('\n')).toHaveLength(4);
+  });
+
+  it('starts the output with a byte-order mark when the input has one, or with --bom', async () => {
+    const bom = '\ufeff';
+    expect((await batch(`${bom}periodCode,salaryText\n01-2025,10000\n`)).out).toMatch(
+      /^\ufeffperiodCode,salaryText,grossAmount/,
+    );
+    expect((await batch('periodCode,salaryText\n01-2025,10000\n')).out).toMatch(/^periodCode/);
+    const forced = await batch('periodCode,salaryText\n01-2025,10000\n', { bom: true });
+    expect(forced.bytes.subarray(0, 3)).toEqual(Buffer.from([0xef, 0xbb, 0xbf]));
+  });
+
+  it.each([
     [
       'a header without the required columns',
       'name,amount\nx,1\n',
@@ -75,11 +184,63 @@ describe('batch', () => {
     ],
     ['a header without salaryText', 'periodCode\n01-2025\n', 'lacks the column salaryText'],
     ['an empty file', '', 'no header row'],
+    ['blank lines only', '\n\r\n\n', 'no header row'],
     ['text that is not CSV', '{"periodCode": "01-2025", "salary\n', 'not a CSV file'],
+    ['a header whose quote never closes', '"periodCode,salaryText\n01-2025,1\n', 'never closed'],
+    [
+      'a header that names a column twice',
+      'periodCode,salaryText, salaryText\n01-2025,1,2\n',
+      'the header names the column "salaryText" more than once',
+    ],
   ])('refuses %s before any output', async (_name, csv, message) => {
     const { code, out, err } = await batch(csv);
     expect(code).toBe(2);
     expect(out).toBe('');
     expect(err).toContain(message);
+  });
+
+  it('ends quietly with exit code 3 when the reader of the output has gone', async () => {
+    const closed = new Writable({
+      write(_chunk, _encoding, done) {
+        const error: NodeJS.ErrnoException = new Error('write EPIPE');
+        error.code = 'EPIPE';
+        done(error);
+      },
+    });
+    const err = new Collector();
+    const code = await runBatch(Readable.from(['periodCode,salaryText\n01-2025,1\n']), closed, err);
+    expect({ code, err: err.text }).toEqual({ code: 3, err: '' });
+  });
+
+  it('says in one line that the output could not be written, with exit code 3', async () => {
+    const full = new Writable({
+      write(_chunk, _encoding, done) {
+        const error: NodeJS.ErrnoException = new Error('ENOSPC: no space left on device, write');
+        error.code = 'ENOSPC';
+        done(error);
+      },
+    });
+    const err = new Collector();
+    const code = await runBatch(Readable.from(['periodCode,salaryText\n01-2025,1\n']), full, err);
+    expect(code).toBe(3);
+    expect(err.text).toBe(
+      'error: cannot write the output: ENOSPC: no space left on device, write\n',
+    );
+  });
+
+  it('keeps writing the output when standard error fails', async () => {
+    const brokenLog = new Writable({
+      write(_chunk, _encoding, done) {
+        done(new Error('EBADF'));
+      },
+    });
+    const out = new Collector();
+    const code = await runBatch(
+      Readable.from([`${HEADER}\n01-2025,x\n01-2025,10000\n`]),
+      out,
+      brokenLog,
+    );
+    expect(code).toBe(1);
+    expect(out.text.split('\n')).toHaveLength(4);
   });
 });

@@ -1,133 +1,159 @@
-import { Transform, TransformCallback } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
+import { availableParallelism } from 'node:os';
 import type { Readable, Writable } from 'node:stream';
-import { CsvError, Info, parse } from 'csv-parse';
-import { stringify } from 'csv-stringify';
-import { isCitizenType, isPeriodCode } from '../calculations/calc2025';
-import { MainActivity } from '../calculations/MainActivity';
 import { RESULT_FIELDS } from '../calculations/result';
-import { calculateOnFreshForm, maximumWageText } from './freshCalculation';
+import {
+  BadFileError,
+  BatchLayout,
+  BlockOutput,
+  layoutOfHeader,
+  outputHeader,
+  processBlock,
+  readCells,
+} from './batchRows';
+import { Block, BlockSplitter } from './blocks';
+import { csvCell } from './csvText';
+import { OutputSink, WriteFailure } from './outputSink';
+import { RecordList, RecordScanner } from './records';
+import { BlockPool } from './workerPool';
 
-export const REQUEST_COLUMNS = [
-  'periodCode',
-  'salaryText',
-  'calcType',
-  'exemptionsText',
-  'deductionsText',
-  'insuranceWageText',
-  'autoAllowances',
-  'citizenType',
-] as const;
-
-const REQUIRED_COLUMNS = ['periodCode', 'salaryText'] as const;
+export { REQUEST_COLUMNS } from './batchRows';
 
 export const EXIT_OK = 0;
 export const EXIT_ROW_ERRORS = 1;
 export const EXIT_BAD_FILE = 2;
+export const EXIT_WRITE_FAILED = 3;
 
-type CsvRow = Record<string, string>;
+/** Above this many rows a run goes on in worker threads, unless their number is given. */
+export const WORKER_THRESHOLD_ROWS = 100_000;
 
-interface ParsedRecord {
-  readonly record: CsvRow;
-  readonly info: Info;
+const UTF8_BOM = '\ufeff';
+
+export interface BatchOptions {
+  /** Worker threads to compute with from the first row; by default they start past the threshold. */
+  readonly workers?: number;
+  /** The script a worker thread runs; without it everything is computed on this thread. */
+  readonly workerScript?: string;
+  /** Start the output with a byte-order mark even when the input has none. */
+  readonly bom?: boolean;
+  /** How messages name the output: "standard output" or a file name. */
+  readonly outputName?: string;
+  readonly blockSize?: number;
 }
 
-/** A row turned into a request, or the reason it cannot be. */
-export function requestFromRow(row: CsvRow): MainActivity | string {
-  const field = (name: string): string => row[name] ?? '';
-  const periodCode = field('periodCode');
-  if (!isPeriodCode(periodCode)) return `unknown periodCode "${periodCode}"`;
-  const calcType = field('calcType') || 'net';
-  if (calcType !== 'net' && calcType !== 'gross') {
-    return `calcType "${calcType}" is neither "net" nor "gross"`;
-  }
-  const citizenType = field('citizenType') || 'egyptians';
-  if (!isCitizenType(citizenType)) return `unknown citizenType "${citizenType}"`;
-  const autoText = field('autoAllowances') || 'true';
-  if (autoText !== 'true' && autoText !== 'false') {
-    return `autoAllowances "${autoText}" is neither "true" nor "false"`;
-  }
-  const salaryText = field('salaryText');
-  if (salaryText === '') return 'salaryText is empty';
-  return {
-    periodCode,
-    salaryText,
-    calcType,
-    exemptionsText: field('exemptionsText'),
-    deductionsText: field('deductionsText'),
-    insuranceWageText: field('insuranceWageText') || maximumWageText(periodCode),
-    autoAllowances: autoText === 'true',
-    citizenType,
-  };
+function defaultWorkerCount(): number {
+  return Math.min(availableParallelism() - 1, 8);
 }
 
-export class BadFileError extends Error {}
-
-function checkHeader(header: string[]): string[] {
-  const missing = REQUIRED_COLUMNS.filter((column) => !header.includes(column));
-  if (missing.length > 0) {
-    throw new BadFileError(
-      `not a payroll CSV file: the header lacks the column${missing.length > 1 ? 's' : ''} ${missing.join(', ')}`,
-    );
-  }
-  return header;
+/** The header record of the first block: the payroll layout, or why the file is refused. */
+function readHeader(block: Block): BatchLayout {
+  const records = new RecordList();
+  const scanner = new RecordScanner(block.firstLine);
+  scanner.scan(block.bytes, 0, block.bytes.length, records, 1);
+  scanner.finish(block.bytes, block.bytes.length, records);
+  const fault = records.faults[0];
+  if (records.length === 0) throw new BadFileError('not a payroll CSV file: it has no header row');
+  if (fault) throw new BadFileError(`not a CSV file: line ${records.lines[0]}: ${fault}`);
+  return layoutOfHeader(readCells(block.bytes.subarray(records.starts[0], records.ends[0])));
 }
 
-function describeInputError(error: unknown): string {
-  if (error instanceof BadFileError) return error.message;
-  if (error instanceof CsvError) return `not a CSV file: ${error.message}`;
+function noteOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
 /**
- * Computes every row of a CSV stream on its own and writes the rows with their amounts.
- * Returns the exit code: 0, 1 when some rows had errors, 2 when the input is not a payroll file.
+ * Computes every row of a CSV stream on its own and writes the rows with their amounts, in
+ * input order. Returns the exit code: 0, 1 when some rows are error rows, 2 when the input is
+ * not a payroll file or cannot be read to its end, 3 when the output cannot be written.
  */
-export async function runBatch(input: Readable, output: Writable, log: Writable): Promise<number> {
-  let header: string[] | undefined;
+export async function runBatch(
+  input: Readable,
+  output: Writable,
+  log: Writable,
+  options: BatchOptions = {},
+): Promise<number> {
+  const sink = new OutputSink(output);
+  log.on('error', () => undefined);
+  const say = (text: string): void => {
+    if (text === '' || log.destroyed) return;
+    try {
+      log.write(text);
+    } catch {
+      // A failing standard error never stops the output.
+    }
+  };
+  const splitter = new BlockSplitter(options.blockSize);
+  const pending: Promise<BlockOutput>[] = [];
+  let layout: BatchLayout | undefined;
+  let pool: BlockPool | undefined;
+  let inlineRows = 0;
   let rowErrors = 0;
-  const parser = parse({
-    bom: true,
-    columns: (names: string[]) => (header = checkHeader(names.map((name) => name.trim()))),
-    info: true,
-    relax_column_count: true,
-    skip_empty_lines: true,
-  });
-  let headerWritten = false;
-  const calculate = new Transform({
-    objectMode: true,
-    transform(chunk: ParsedRecord, _encoding: BufferEncoding, done: TransformCallback) {
-      const columns = header ?? [];
-      if (!headerWritten) {
-        this.push([...columns, ...RESULT_FIELDS, 'error']);
-        headerWritten = true;
-      }
-      const { record, info } = chunk;
-      const cells = columns.map((name) => record[name] ?? '');
-      const request = requestFromRow(record);
-      if (typeof request === 'string') {
-        rowErrors += 1;
-        log.write(`line ${info.lines}: ${request}\n`);
-        done(null, [...cells, ...RESULT_FIELDS.map(() => ''), request]);
-        return;
-      }
-      const result = calculateOnFreshForm(request);
-      done(null, [...cells, ...RESULT_FIELDS.map((name) => result[name]), '']);
-    },
-    flush(done: TransformCallback) {
-      if (header && !headerWritten) this.push([...header, ...RESULT_FIELDS, 'error']);
-      done();
-    },
-  });
+  const workerCount = options.workers ?? defaultWorkerCount();
+
+  const writeBlockOutput = async (computed: BlockOutput): Promise<void> => {
+    say(computed.log);
+    rowErrors += computed.rowErrors;
+    await sink.write(computed.text);
+  };
+
+  const take = async (block: Block, atEnd: boolean): Promise<void> => {
+    if (!layout) {
+      layout = readHeader(block);
+      const bom = splitter.hadBom || options.bom ? UTF8_BOM : '';
+      await sink.write(bom + outputHeader(layout));
+      return;
+    }
+    const useWorkers =
+      options.workerScript !== undefined &&
+      workerCount > 0 &&
+      (options.workers !== undefined || inlineRows >= WORKER_THRESHOLD_ROWS);
+    if (useWorkers) {
+      pool ??= new BlockPool(workerCount, options.workerScript as string, layout);
+      pending.push(pool.process(block, atEnd));
+      while (pending.length > workerCount * 2)
+        await writeBlockOutput(await (pending.shift() as Promise<BlockOutput>));
+      return;
+    }
+    const computed = processBlock(block.bytes, block.firstLine, layout, atEnd);
+    inlineRows += computed.rows;
+    await writeBlockOutput(computed);
+  };
+
   try {
-    await pipeline(input, parser, calculate, stringify(), output, { end: false });
+    for await (const chunk of input) {
+      const bytes = typeof chunk === 'string' ? Buffer.from(chunk) : (chunk as Buffer);
+      for (const block of splitter.push(bytes)) await take(block, false);
+    }
+    const end = splitter.end();
+    if (end.block) await take(end.block, end.unclosedQuoteLine === null);
+    while (pending.length > 0)
+      await writeBlockOutput(await (pending.shift() as Promise<BlockOutput>));
+    if (!layout && end.unclosedQuoteLine !== null) {
+      throw new BadFileError(
+        `not a CSV file: line ${end.unclosedQuoteLine}: a quoted cell that starts here is never closed`,
+      );
+    }
+    if (!layout) throw new BadFileError('not a payroll CSV file: it has no header row');
+    if (end.unclosedQuoteLine !== null) {
+      const message = `line ${end.unclosedQuoteLine}: a quoted cell that starts here is never closed; the rest of the file cannot be read and the output is incomplete`;
+      const width = layout.names.length + RESULT_FIELDS.length;
+      await sink.write(`${','.repeat(width)}${csvCell(message)}\n`);
+      await sink.flush();
+      say(`error: ${message}\n`);
+      return EXIT_BAD_FILE;
+    }
+    await sink.flush();
   } catch (error) {
-    log.write(`error: ${describeInputError(error)}\n`);
+    if (error instanceof WriteFailure) {
+      if (!error.quiet)
+        say(`error: cannot write ${options.outputName ?? 'the output'}: ${error.message}\n`);
+      input.destroy();
+      return EXIT_WRITE_FAILED;
+    }
+    input.destroy();
+    say(`error: ${noteOf(error)}\n`);
     return EXIT_BAD_FILE;
-  }
-  if (!header) {
-    log.write('error: not a payroll CSV file: it has no header row\n');
-    return EXIT_BAD_FILE;
+  } finally {
+    await pool?.close();
   }
   return rowErrors > 0 ? EXIT_ROW_ERRORS : EXIT_OK;
 }

@@ -1,19 +1,45 @@
-import { spawnSync } from 'node:child_process';
+import { spawnSync, SpawnSyncOptions } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '../..');
+/** The bundled command, as the package's bin runs it (built before the tests). */
+const command = path.join(root, 'build/vardel-calc.js');
+const fixtures = path.join(__dirname, 'fixtures');
+const TIME_LIMIT_MS = 60_000;
 
-function calc(
-  args: string[],
-  input?: string,
-): { status: number | null; stdout: string; stderr: string } {
-  const run = spawnSync(path.join(root, 'node_modules/.bin/tsx'), ['src/cli/calc.ts', ...args], {
-    cwd: root,
-    input,
-    encoding: 'utf8',
-  });
-  return { status: run.status, stdout: run.stdout, stderr: run.stderr };
+interface Outcome {
+  status: number | null;
+  stdout: string;
+  stderr: string;
 }
+
+function run(file: string, args: string[], options: SpawnSyncOptions = {}): Outcome {
+  const done = spawnSync(file, args, {
+    cwd: root,
+    encoding: 'utf8',
+    timeout: TIME_LIMIT_MS,
+    maxBuffer: 256 * 1024 * 1024,
+    ...options,
+  });
+  return { status: done.status, stdout: String(done.stdout), stderr: String(done.stderr) };
+}
+
+const calc = (args: string[], input?: string): Outcome =>
+  run(process.execPath, [command, ...args], { input });
+
+/** A command line through bash, for redirections and pipes. */
+const shell = (script: string): Outcome => run('bash', ['-c', script]);
+
+let scratch: string;
+beforeAll(() => {
+  scratch = mkdtempSync(path.join(tmpdir(), 'vardel-calc-test-'));
+});
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+const HEADER =
+  'periodCode,salaryText,calcType,exemptionsText,deductionsText,insuranceWageText,autoAllowances,citizenType';
 
 describe('calc command line', () => {
   it('prints the eight fields of one calculation', () => {
@@ -71,14 +97,53 @@ describe('calc command line', () => {
   });
 
   it.each([
-    [['--salary', '10000', '--period', '02-2025'], 'unknown period "02-2025"'],
-    [['--salary', '10000', '--category', 'martians'], 'unknown category "martians"'],
-    [['--period', '01-2025'], '--salary is required'],
+    ['en', "Monthly salary: 10000.00\nS.I. Worker's share: 846.15\n", 'Net: 8505.68\n'],
+    ['ar', 'الراتب الشهرى: 10000.00\nت.أ. حصة العامل: 846.15\n', '\nضريبة المرتبات: 643.17\n'],
+  ])('prints the shared text in %s', (lang, start, line) => {
+    const { status, stdout } = calc(['--salary', '10000', '--lang', lang]);
+    expect(status).toBe(0);
+    expect(stdout.startsWith(start)).toBe(true);
+    expect(stdout).toContain(line);
+  });
+
+  it.each([
+    [['--salary', '10000', '--period', '02-2025'], 'error: unknown period "02-2025"'],
+    [['--salary', '10000', '--category', 'martians'], 'error: unknown category "martians"'],
+    [['--period', '01-2025'], 'error: --salary is required'],
     [['--salary', '1', '--bogus'], "Unknown option '--bogus'"],
-  ])('refuses %j', (args, message) => {
-    const { status, stderr } = calc(args);
-    expect(status).toBe(2);
+    [['--salary', '10000', '--lang', 'fr'], 'error: --lang takes en or ar, not "fr"'],
+    [
+      ['--salary', '10000', '--lang', 'en', '--json'],
+      'error: --lang and --json exclude each other',
+    ],
+    [
+      ['--salary', '10000', '--uninsured', '--insurance-wage', '5000'],
+      'error: --insurance-wage and --uninsured exclude each other',
+    ],
+    [
+      ['--salary', '10000', '--insurance-wage', '5000'],
+      'error: --insurance-wage would be ignored: the wage is taken from the salary unless --no-auto-allowances is given',
+    ],
+    [['--salary', '1', '--salary', '2'], 'error: --salary is given more than once'],
+    [['--salary', '1', '--json', '--json'], 'error: --json is given more than once'],
+    [['--salary', '1,000'], 'error: --salary "1,000" is not a number'],
+    [['--salary', '10000', '--deductions', 'abc'], 'error: --deductions "abc" is not a number'],
+    [['--salary', '1e400'], 'error: --salary "1e400" is outside the readable range'],
+    [
+      ['--salary', '10000', '--exemptions', '\u200f500'],
+      'error: --exemptions "\\u{200f}500" is not a number',
+    ],
+    [['batch'], 'error: batch takes one file name, or - for standard input'],
+    [['batch', 'a.csv', 'b.csv'], 'error: batch takes one file name, or - for standard input'],
+    [['batch', 'no-such-file.csv'], 'error: cannot read "no-such-file.csv": no such file'],
+    [['batch', 'src'], 'error: cannot read "src": it is a folder'],
+    [['batch', '-', '--bom', '--bom'], 'error: --bom is given more than once'],
+    [['batch', '-', '--workers', 'many'], 'error: --workers takes a whole number from 0 to 64'],
+  ])('refuses %j with exit code 2', (args, message) => {
+    const { status, stdout, stderr } = calc(args, '');
+    expect({ status, stdout }).toEqual({ status: 2, stdout: '' });
     expect(stderr).toContain(message);
+    expect(stderr).toContain('Run with --help for usage.');
   });
 
   it('runs a batch from standard input with exit code 1 for bad rows', () => {
@@ -91,9 +156,119 @@ describe('calc command line', () => {
     expect(stderr).toBe('line 3: unknown periodCode "01-2019"\n');
   });
 
-  it('explains both forms with --help', () => {
+  it('writes nothing but the CSV rows when its output is redirected to a file', () => {
+    const out = path.join(scratch, 'computed.csv');
+    const input = path.join(fixtures, 'bom-crlf.csv');
+    const { status } = shell(`"${process.execPath}" "${command}" batch "${input}" > "${out}"`);
+    expect(status).toBe(0);
+    const lines = readFileSync(out, 'utf8').split('\n');
+    expect(lines[0]).toBe(
+      '\ufeffperiodCode,salaryText,citizenType,note,grossAmount,workersShare,salaryTax,martyrsFund,totalDeductions,netAmount,employersShare,insuranceWage,error',
+    );
+  });
+
+  it('writes --output through a temporary file that becomes the output only when the run completed', () => {
+    const folder = mkdtempSync(path.join(scratch, 'output-'));
+    const done = path.join(folder, 'done.csv');
+    expect(calc(['batch', path.join(fixtures, 'bad-quote.csv'), '--output', done]).status).toBe(1);
+    expect(readFileSync(done, 'utf8')).toBe(
+      readFileSync(path.join(fixtures, 'bad-quote.out.csv'), 'utf8'),
+    );
+    const stopped = path.join(folder, 'stopped.csv');
+    const { status, stderr } = calc([
+      'batch',
+      path.join(fixtures, 'unclosed-quote.csv'),
+      '--output',
+      stopped,
+    ]);
+    expect(status).toBe(2);
+    expect(stderr).toContain('line 3: a quoted cell that starts here is never closed');
+    expect(readdirSync(folder)).toEqual(['done.csv']);
+  });
+
+  it.each([
+    ['one calculation', `--salary 10000`],
+    ['a batch', `batch "${path.join(fixtures, 'amounts.csv')}"`],
+  ])(
+    'says in one line that %s could not be written to a full disk, with exit code 3',
+    (_name, args) => {
+      const { status, stderr } = shell(`"${process.execPath}" "${command}" ${args} > /dev/full`);
+      expect(status).toBe(3);
+      expect(stderr.split('\n').filter((line) => line.startsWith('error:'))).toEqual([
+        'error: cannot write the output: ENOSPC: no space left on device, write',
+      ]);
+    },
+  );
+
+  it('ends quietly with exit code 3 when the reader of its output goes away', () => {
+    const big = path.join(scratch, 'closed-pipe.csv');
+    writeFileSync(big, `${HEADER}\n${'01-2025,10000,net,,,,true,egyptians\n'.repeat(200_000)}`);
+    const { stdout, stderr } = shell(
+      `"${process.execPath}" "${command}" batch "${big}" | head -n 1; echo "exit \${PIPESTATUS[0]}"`,
+    );
+    expect(stdout).toBe(
+      `${HEADER},grossAmount,workersShare,salaryTax,martyrsFund,totalDeductions,netAmount,employersShare,insuranceWage,error\nexit 3\n`,
+    );
+    expect(stderr).toBe('');
+  });
+
+  it('explains both forms, the options and the exit codes with --help', () => {
     const { stdout } = calc(['--help']);
     expect(stdout).toContain('--wanted-net');
-    expect(stdout).toContain('npm run calc -- batch FILE.csv');
+    expect(stdout).toContain('vardel-calc batch FILE.csv [--output OUT.csv] [--bom] [--workers N]');
+    expect(stdout).toContain('  3  the output could not be written');
+  });
+});
+
+describe('batch on worker threads', () => {
+  const hostile = [
+    'amounts.csv',
+    'bad-quote.csv',
+    'bom-crlf.csv',
+    'extra-cells.csv',
+    'formulas.csv',
+    'unclosed-quote.csv',
+  ];
+
+  it.each(hostile)('gives %s the same bytes as on one thread', (name) => {
+    const file = path.join(fixtures, name);
+    const single = calc(['batch', file, '--workers', '0']);
+    expect(single.stdout).toBe(readFileSync(file.replace('.csv', '.out.csv'), 'utf8'));
+    expect(calc(['batch', file, '--workers', '2'])).toEqual(single);
+  });
+
+  /** Rows of every kind, the hostile ones included, over many blocks; CRLF, BOM, blank lines. */
+  function generatedFile(rows: number): string {
+    const bodies = ['amounts.csv', 'bad-quote.csv', 'extra-cells.csv'].map((name) =>
+      readFileSync(path.join(fixtures, name), 'utf8').split('\n').slice(1).join('\n'),
+    );
+    const kinds = ['gross', 'net', 'net', 'net'];
+    const lines: string[] = [];
+    for (let i = 0; i < rows; i++) {
+      if (i % 997 === 0) lines.push(bodies[i % 3] as string);
+      else if (i % 501 === 0) lines.push(`01-2025,${1000 + i},net,,,,,,"a cell\r\nover two lines"`);
+      else if (i % 313 === 0) lines.push('');
+      else
+        lines.push(
+          `01-2024,${1000 + ((i * 37) % 90000)},${kinds[i % 4]},${i % 5 === 0 ? 500 : ''},,,${i % 3 !== 0},egyptians`,
+        );
+    }
+    return `\ufeff${HEADER},note\r\n${lines.join('\r\n')}\r\n`;
+  }
+
+  it('gives a generated file of 120,000 rows the same bytes on one thread, past the threshold and on three threads', () => {
+    const file = path.join(scratch, 'generated.csv');
+    writeFileSync(file, generatedFile(120_000));
+    const single = calc(['batch', file, '--workers', '0']);
+    expect(single.status).toBe(1);
+    expect(single.stdout.length).toBeGreaterThan(8_000_000);
+    expect(calc(['batch', file])).toEqual(single);
+    expect(calc(['batch', file, '--workers', '3'])).toEqual(single);
+    // A quote never closed near the end stops every run at the same row.
+    writeFileSync(file, `${generatedFile(30_000)}01-2025,"10000\n01-2025,5\n`);
+    const stopped = calc(['batch', file, '--workers', '0']);
+    expect(stopped.status).toBe(2);
+    expect(existsSync(file)).toBe(true);
+    expect(calc(['batch', file, '--workers', '3'])).toEqual(stopped);
   });
 });

@@ -4,7 +4,7 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '../..');
 
 function calc(args: string[]): { status: number | null; stdout: string } {
-  const run = spawnSync(path.join(root, 'node_modules/.bin/tsx'), ['src/cli/calc.ts', ...args], {
+  const run = spawnSync(process.execPath, [path.join(root, 'build/vardel-calc.js'), ...args], {
     cwd: root,
     encoding: 'utf8',
     timeout: 60_000,

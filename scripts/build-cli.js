@@ -1,0 +1,28 @@
+// Bundles the command line into one file that plain node runs: build/vardel-calc.js.
+// Run by `npm run build` (and so by `npm ci`) and before the Jest tests, which run the bundle.
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
+const esbuild = require('esbuild');
+
+const root = path.resolve(__dirname, '..');
+const outfile = path.join(root, 'build/vardel-calc.js');
+
+function build() {
+  esbuild.buildSync({
+    absWorkingDir: root,
+    entryPoints: ['src/cli/calc.ts'],
+    outfile,
+    bundle: true,
+    platform: 'node',
+    target: 'node20',
+    format: 'cjs',
+    banner: { js: '#!/usr/bin/env node' },
+    logLevel: 'warning',
+  });
+  fs.chmodSync(outfile, 0o755);
+}
+
+module.exports = build;
+
+if (require.main === module) build();

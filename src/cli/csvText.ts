@@ -1,0 +1,59 @@
+/**
+ * Texts the command line writes: CSV cells that a spreadsheet shows exactly as read, and quoted
+ * texts in messages that cannot move a terminal's cursor or hide characters.
+ */
+
+const PLAIN_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const NEEDS_QUOTES = /[",\r\n]/;
+const QUOTE = /"/g;
+
+/**
+ * A cell written to the output. A text that a spreadsheet would take for a formula (it starts
+ * with =, +, -, @, a tab or a carriage return and is not a plain number) gets a leading "'";
+ * a cell holding a quote, comma or line break is quoted.
+ * @example csvCell('=SUM(A1)') // "'=SUM(A1)"
+ * @example csvCell('-1500') // "-1500"
+ * @example csvCell('a,b') // '"a,b"'
+ */
+export function csvCell(text: string): string {
+  let cell = text;
+  const first = cell.charCodeAt(0);
+  // = + - @ tab CR
+  if (
+    (first === 0x3d ||
+      first === 0x2b ||
+      first === 0x2d ||
+      first === 0x40 ||
+      first === 0x09 ||
+      first === 0x0d) &&
+    !PLAIN_NUMBER.test(cell)
+  ) {
+    cell = `'${cell}`;
+  }
+  return NEEDS_QUOTES.test(cell) ? `"${cell.replace(QUOTE, '""')}"` : cell;
+}
+
+/** Characters a message shows by their code: controls, and marks that reorder or hide text. */
+const UNSAFE_IN_MESSAGES =
+  /[\u0000-\u001f\u007f-\u009f\u061c\u200b-\u200f\u202a-\u202e\u2066-\u2069\ufeff]/g;
+
+/** Longer texts are cut in messages: a message names a cell, it does not repeat it. */
+const MESSAGE_TEXT_LIMIT = 40;
+
+/**
+ * A text as a message quotes it: in double quotes, unsafe characters written as \u{…} and long
+ * texts cut.
+ * @example quoted('1\u200f000') // '"1\\u{200f}000"'
+ */
+export function quoted(text: string): string {
+  const shown = text.length > MESSAGE_TEXT_LIMIT ? `${text.slice(0, MESSAGE_TEXT_LIMIT)}…` : text;
+  return `"${escaped(shown)}"`;
+}
+
+/**
+ * A text with the characters that are unsafe in messages written as \u{…}.
+ * @example escaped('a\u001b[2J') // 'a\\u{1b}[2J'
+ */
+export function escaped(text: string): string {
+  return text.replace(UNSAFE_IN_MESSAGES, (ch) => `\\u{${(ch.codePointAt(0) ?? 0).toString(16)}}`);
+}
