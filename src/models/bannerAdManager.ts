@@ -27,6 +27,26 @@ export interface BannerServices {
 type Listener = () => void;
 
 /**
+ * Starts the loads of a screen's banner positions in order, each with its ad-unit identifier;
+ * none is waited for. A lookup or a start that throws is logged and the next position goes on.
+ */
+export function loadBannerPositions(
+  positions: readonly (readonly [BannerAdManager, () => string])[],
+  screen: AdScreen,
+  log: DiagnosticLog,
+): void {
+  // The banner slots redraw themselves when their managers tell of a change.
+  const onLoadResult = (): void => undefined;
+  for (const [manager, adUnitId] of positions) {
+    try {
+      void manager.loadAd(adUnitId(), screen, onLoadResult);
+    } catch (error) {
+      log.write(`Ad loading error: ${errorText(error)}`);
+    }
+  }
+}
+
+/**
  * Runs one banner position: asks for a banner as wide as the screen, retries a failed load a few
  * times, and frees the banner when the screen has gone. Listeners are told of each change it
  * announces.

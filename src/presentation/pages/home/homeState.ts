@@ -1,5 +1,4 @@
 import { amountText, readMagnitude } from '../../../calculations/amount';
-import { errorText } from '../../../core/utils/errors';
 import { Calc, DEFAULT_PERIOD } from '../../../calculations/calc2025';
 import {
   calculateAndNavigate,
@@ -13,7 +12,12 @@ import {
   SnackBarHelper,
 } from '../../../core/utils/snackbar_helper';
 import type { S } from '../../../language/generated/l10n';
-import { AdScreen, BannerAdManager, BannerServices } from '../../../models/bannerAdManager';
+import {
+  AdScreen,
+  BannerAdManager,
+  BannerServices,
+  loadBannerPositions,
+} from '../../../models/bannerAdManager';
 import type { AppLifecycle } from '../../../platform/types';
 
 /** What the form shows. */
@@ -132,15 +136,14 @@ export class MyHomePageState implements NoticeScreen, AdScreen {
   }
 
   _loadBannerAds(): void {
-    // The banner slots redraw themselves when their managers tell of a change.
-    const onLoadResult = (): void => undefined;
-    try {
-      const catalogue = this.host.catalogue();
-      void this.topBannerManager.loadAd(catalogue.banner_ad_unit_idShowRes, this, onLoadResult);
-      void this.bottomBannerManager.loadAd(catalogue.banner_ad_unit_idShowRes1, this, onLoadResult);
-    } catch (error) {
-      this.host.bannerServices.log.write(`Ad loading error: ${errorText(error)}`);
-    }
+    loadBannerPositions(
+      [
+        [this.topBannerManager, () => this.host.catalogue().banner_ad_unit_idShowRes],
+        [this.bottomBannerManager, () => this.host.catalogue().banner_ad_unit_idShowRes1],
+      ],
+      this,
+      this.host.bannerServices.log,
+    );
   }
 
   dispose(): void {

@@ -3,7 +3,12 @@ import { errorText } from '../../../core/utils/errors';
 import { NoticeQueue } from '../../../core/utils/snackbar_helper';
 import { UrlUtils } from '../../../core/utils/url_utils';
 import type { S } from '../../../language/generated/l10n';
-import { AdScreen, BannerAdManager, BannerServices } from '../../../models/bannerAdManager';
+import {
+  AdScreen,
+  BannerAdManager,
+  BannerServices,
+  loadBannerPositions,
+} from '../../../models/bannerAdManager';
 import type { DiagnosticLog, ShareSheet, UrlOpener } from '../../../platform/types';
 import { shareContent } from '../../../services/share_content';
 import type { ResultTexts } from '../../../calculations/result';
@@ -67,15 +72,14 @@ export class _ShowResState implements AdScreen {
 
   /** Right after the first frame. */
   _loadBannerAds(): void {
-    // The banner slots redraw themselves when their managers tell of a change.
-    const onLoadResult = (): void => undefined;
-    try {
-      const catalogue = this.host.catalogue();
-      void this.topBannerManager.loadAd(catalogue.banner_ad_unit_idShowRes2, this, onLoadResult);
-      void this.bottomBannerManager.loadAd(catalogue.banner_ad_unit_idShowRes3, this, onLoadResult);
-    } catch (error) {
-      this.host.log.write(`Ad loading error: ${errorText(error)}`);
-    }
+    loadBannerPositions(
+      [
+        [this.topBannerManager, () => this.host.catalogue().banner_ad_unit_idShowRes2],
+        [this.bottomBannerManager, () => this.host.catalogue().banner_ad_unit_idShowRes3],
+      ],
+      this,
+      this.host.log,
+    );
   }
 
   /** Shares the result in the language of the catalogue given. */
