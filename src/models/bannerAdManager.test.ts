@@ -1,6 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import { FakeBannerAds, fakeServices } from '../testing/fakeServices';
-import { AdScreen, BANNER_RETRY_DELAY_MS, BannerAdManager } from './bannerAdManager';
+import {
+  AdScreen,
+  BANNER_RETRY_DELAY_MS,
+  BannerAdManager,
+  loadBannerPositions,
+} from './bannerAdManager';
 
 const UNIT = 'ca-app-pub-3940256099942544/9214589741';
 
@@ -214,5 +219,30 @@ describe('freeing', () => {
     expect(first.disposed).toBe(true);
     expect(bannerAds.banners).toHaveLength(2);
     expect(slotHeight()).toBe(0);
+  });
+});
+
+describe("a screen's banner positions", () => {
+  it('load in order, and a lookup that throws is logged while the next position goes on', async () => {
+    const bottom = new BannerAdManager({
+      bannerAds,
+      log: { write: (line) => logLines.push(line) },
+    });
+    loadBannerPositions(
+      [
+        [
+          manager,
+          () => {
+            throw new Error('no such key');
+          },
+        ],
+        [bottom, () => UNIT],
+      ],
+      adScreen,
+      { write: (line) => logLines.push(line) },
+    );
+    await jest.advanceTimersByTimeAsync(0);
+    expect(logLines).toEqual(['Ad loading error: no such key']);
+    expect(bannerAds.banners.map((banner) => banner.adUnitId)).toEqual([UNIT]);
   });
 });
