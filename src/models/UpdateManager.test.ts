@@ -134,6 +134,23 @@ it.each<InstallStatus>(['failed', 'canceled'])(
   },
 );
 
+it('stops waiting for a download that never finishes after 30 minutes', async () => {
+  const updates = services.inAppUpdates;
+  updates.info = AVAILABLE;
+  updates.statuses = ['downloading'];
+  const check = freshManager().checkForUpdate();
+  await jest.advanceTimersByTimeAsync(30 * 60 * 1000 - 1);
+  expect(services.logLines).toEqual([]);
+  await jest.advanceTimersByTimeAsync(1);
+  await expect(check).resolves.toBeUndefined();
+  expect(services.logLines).toEqual([
+    'Error during update: the download did not finish in 30 minutes',
+  ]);
+  const polls = updateCalls().length;
+  await jest.advanceTimersByTimeAsync(10_000);
+  expect(updateCalls()).toHaveLength(polls);
+});
+
 it('logs a failure of the store service and does not throw', async () => {
   services.inAppUpdates.failure = new Error('Failed to check for updates: not installed by Play');
   await expect(freshManager().checkForUpdate()).resolves.toBeUndefined();

@@ -3,6 +3,11 @@ import type { DiagnosticLog, InAppUpdates } from '../platform/types';
 
 /** How often a flexible update's download is looked at. */
 export const DOWNLOAD_POLL_INTERVAL_MS = 1000;
+/**
+ * How long a download is waited for. The store library here reports no failed download (it sends
+ * the user to the store listing instead), so the wait must end by itself.
+ */
+export const DOWNLOAD_WAIT_LIMIT_MS = 30 * 60 * 1000;
 
 export interface UpdateServices {
   readonly inAppUpdates: InAppUpdates;
@@ -46,12 +51,17 @@ export class UpdateManager {
   /** Polls once a second until the download is complete, then has the store install it. */
   async _waitForDownloadCompletion(): Promise<void> {
     const updates = this.services.inAppUpdates;
-    for (;;) {
+    for (let waited = 0; ; waited += DOWNLOAD_POLL_INTERVAL_MS) {
       const { installStatus } = await updates.checkForUpdate();
       if (installStatus === 'downloaded') break;
       // The user may still cancel, or the download fail: then nothing will complete.
       if (installStatus === 'failed' || installStatus === 'canceled') {
         throw new Error(`install status ${installStatus}`);
+      }
+      if (waited >= DOWNLOAD_WAIT_LIMIT_MS) {
+        throw new Error(
+          `the download did not finish in ${DOWNLOAD_WAIT_LIMIT_MS / 60_000} minutes`,
+        );
       }
       await pause(DOWNLOAD_POLL_INTERVAL_MS);
     }
