@@ -9,7 +9,7 @@ const root = path.resolve(__dirname, '..');
 const outfile = path.join(root, 'build/vardel-calc.js');
 
 function build() {
-  esbuild.buildSync({
+  const [bundle] = esbuild.buildSync({
     absWorkingDir: root,
     entryPoints: ['src/cli/calc.ts'],
     outfile,
@@ -19,8 +19,15 @@ function build() {
     format: 'cjs',
     banner: { js: '#!/usr/bin/env node' },
     logLevel: 'warning',
-  });
-  fs.chmodSync(outfile, 0o755);
+    write: false,
+  }).outputFiles;
+  // Several test runs may share this folder (mutation testing runs them side by side) and spawn
+  // the bundle while another run rebuilds it: replace the file in one step, never rewrite it.
+  fs.mkdirSync(path.dirname(outfile), { recursive: true });
+  const partial = `${outfile}.${process.pid}.tmp`;
+  fs.writeFileSync(partial, bundle.contents);
+  fs.chmodSync(partial, 0o755);
+  fs.renameSync(partial, outfile);
 }
 
 module.exports = build;

@@ -96,6 +96,7 @@ describe('batch', () => {
     ['10,000', 'salaryText "10,000" is not a number'],
     ['1_000', 'salaryText "1_000" is not a number'],
     ['abc', 'salaryText "abc" is not a number'],
+    ['0x10', 'salaryText "0x10" is not a number'],
     ['١٠٬٠٠٠', 'salaryText "١٠٬٠٠٠" is not a number'],
     ['\u200e10000\u200e', 'salaryText "\\u{200e}10000\\u{200e}" is not a number'],
     [' ', 'salaryText " " is not a number'],
@@ -107,6 +108,21 @@ describe('batch', () => {
     const { code, err } = await batch(`periodCode,salaryText\n01-2025,${quotedSalary}\n`);
     expect(code).toBe(1);
     expect(err).toContain(`line 2: ${message}`);
+  });
+
+  it.each([
+    ['5000٫5', '5000.5'],
+    ['٫5', '0.5'],
+    ['0'.repeat(96) + '5000', '5000'],
+    ['1000000000000', '1e12'],
+  ])('reads the salary %j as %j', async (salary, plain) => {
+    const { code, out, err } = await batch(
+      `periodCode,salaryText\n01-2025,${salary}\n01-2025,${plain}\n`,
+    );
+    expect(err).toBe('');
+    expect(code).toBe(0);
+    const [, read, expected] = out.split('\n').map((line) => line.split(',').slice(2));
+    expect(read).toEqual(expected);
   });
 
   it('refuses a 5 MB amount cell without reading it, and keeps it in the echo', async () => {

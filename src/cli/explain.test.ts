@@ -54,6 +54,32 @@ describe('calc --explain', () => {
     expect(stdout).not.toContain('%%');
   });
 
+  it('prints no steps when nothing was calculated', () => {
+    const { status, stdout } = calc(['--salary', '0', '--explain']);
+    expect(status).toBe(0);
+    expect(stdout).toBe(calc(['--salary', '0']).stdout);
+  });
+
+  it.each([
+    [
+      ['--salary', '10000', '--period', '01-2020'],
+      {
+        amountAboveBand: '95760.00',
+        taxBeforeDiscount: '16202.00',
+        discountRate: 0.075,
+        discountAmount: '1215.15',
+      },
+    ],
+    [
+      ['--salary', '10000'],
+      { amountAboveBand: null, taxBeforeDiscount: null, discountRate: null, discountAmount: null },
+    ],
+  ])('gives the discount steps of %j in the JSON explanation', (args, discount) => {
+    const { status, stdout } = calc([...args, '--json', '--explain']);
+    expect(status).toBe(0);
+    expect(JSON.parse(stdout).explanation).toMatchObject({ trialCount: null, ...discount });
+  });
+
   it('adds an explanation object to the JSON output', () => {
     const { stdout } = calc(['--salary', '8505.68', '--wanted-net', '--json', '--explain']);
     const output = JSON.parse(stdout);
