@@ -1,7 +1,7 @@
 import { calculateOnFreshForm, maximumWageText } from '../cli/freshCalculation';
 import { Calc, PeriodCode } from './calc2025';
 import { computeResult, MainActivity } from './MainActivity';
-import { Result } from './result';
+import { fields } from '../testing/resultFields';
 
 function request(overrides: Partial<MainActivity> = {}): MainActivity {
   const periodCode = (overrides.periodCode ?? '01-2025') as PeriodCode;
@@ -25,19 +25,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
 });
-
-function fields(result: Result): string[] {
-  return [
-    result.grossAmount,
-    result.workersShare,
-    result.salaryTax,
-    result.martyrsFund,
-    result.totalDeductions,
-    result.netAmount,
-    result.employersShare,
-    result.insuranceWage,
-  ];
-}
 
 describe('social insurance', () => {
   it.each([

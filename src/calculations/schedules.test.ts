@@ -1,6 +1,7 @@
 import { Calc } from './calc2025';
 import { computeResult, MainActivity } from './MainActivity';
 import { Result } from './result';
+import { fields } from '../testing/resultFields';
 
 beforeEach(() => {
   Calc.resetWorkingValues();
@@ -28,19 +29,6 @@ function annualTax(periodCode: string, personalExemption: number, e: number): nu
   const salary = (e + personalExemption) / 12 + 0.0001;
   computeResult(request({ periodCode, salaryText: String(salary) }));
   return Calc.monthlyTax * 12;
-}
-
-function fields(result: Result): string[] {
-  return [
-    result.grossAmount,
-    result.workersShare,
-    result.salaryTax,
-    result.martyrsFund,
-    result.totalDeductions,
-    result.netAmount,
-    result.employersShare,
-    result.insuranceWage,
-  ];
 }
 
 type Point = readonly [e: number, tax: number];
