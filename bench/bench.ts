@@ -54,7 +54,7 @@ function benchGross(): void {
   let trials = 0;
   Calc.Calc_Net_Sal = (salary, exemptions) => {
     trials++;
-    netSal(salary, exemptions);
+    return netSal(salary, exemptions);
   };
   const start = process.hrtime.bigint();
   for (let i = 0; i < count; i++) {

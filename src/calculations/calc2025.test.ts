@@ -19,7 +19,7 @@ function request(overrides: Partial<MainActivity> = {}): MainActivity {
 }
 
 beforeEach(() => {
-  Calc.resetWorkingValues();
+  Calc.startClean();
 });
 
 afterEach(() => {

@@ -15,8 +15,7 @@ export function maximumWageText(period: PeriodCode): string {
  * (autoAllowances true) or the Manual state (false).
  */
 export function calculateOnFreshForm(request: MainActivity): Result {
-  Calc.resetWorkingValues();
-  new Calc();
+  Calc.startClean();
   Calc.activePeriod = request.periodCode;
   Calc.autoExcludedAllowances = request.autoAllowances;
   Calc.insuranceBaseIsSalary = request.autoAllowances;

@@ -64,7 +64,7 @@ let state: MyHomePageState;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Calc.resetWorkingValues();
+  Calc.startClean();
   host = makeHost();
   state = new MyHomePageState(host);
 });
