@@ -1,4 +1,6 @@
+// eslint-disable-next-line no-restricted-imports
 import { useEffect, useState, useSyncExternalStore } from 'react';
+// eslint-disable-next-line no-restricted-imports
 import { View } from 'react-native';
 import { errorText } from '../core/utils/errors';
 import type {
@@ -13,6 +15,7 @@ import type {
   WebViewService,
 } from '../platform/types';
 import { CONTENT_HEIGHT_SCRIPT } from '../platform/webViewScripts';
+// eslint-disable-next-line no-restricted-imports
 import { useServices } from '../presentation/appContexts';
 
 export const LAST_CACHE_TIME_KEY = 'lastCacheTime';

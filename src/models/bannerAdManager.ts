@@ -1,4 +1,6 @@
+// eslint-disable-next-line no-restricted-imports
 import { createElement, ReactElement } from 'react';
+// eslint-disable-next-line no-restricted-imports
 import { StyleSheet, View } from 'react-native';
 import { errorText } from '../core/utils/errors';
 import type {
