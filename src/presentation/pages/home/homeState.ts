@@ -5,6 +5,7 @@ import {
   MainActivity,
   ResultScreenOpener,
 } from '../../../calculations/MainActivity';
+import { Listeners } from '../../../core/utils/listeners';
 import {
   FocusHandle,
   NoticeQueue,
@@ -75,8 +76,6 @@ function maximumWageText(period: string | undefined): string | undefined {
   return limits && amountText(limits.maximum);
 }
 
-type Listener = () => void;
-
 /**
  * The input form's running state and rules. Each operation is one change of the screen: the
  * form is replaced once and the listeners told once.
@@ -84,7 +83,9 @@ type Listener = () => void;
 export class MyHomePageState implements NoticeScreen, AdScreen {
   readonly notices = new NoticeQueue();
   private formValue: HomeForm = INITIAL_FORM;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
+  /** Told once after each change of the form. */
+  readonly subscribe = this.listeners.subscribe;
   private shown = true;
   topBannerManager!: BannerAdManager;
   bottomBannerManager!: BannerAdManager;
@@ -103,11 +104,6 @@ export class MyHomePageState implements NoticeScreen, AdScreen {
     return this.formValue;
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   isShown(): boolean {
     return this.shown;
   }
@@ -116,7 +112,7 @@ export class MyHomePageState implements NoticeScreen, AdScreen {
     const next = update(this.formValue);
     if (next === this.formValue) return;
     this.formValue = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
   screenWidth(): number {
