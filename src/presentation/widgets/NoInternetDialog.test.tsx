@@ -2,6 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fakeServices, FakeServices } from '../../testing/fakeServices';
 import { renderApp } from '../../testing/renderApp';
 
+// Every wait of the screens runs on fake timers, so a busy machine cannot slow a test down.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 async function openResult(): Promise<void> {
   fireEvent.changeText(screen.getByTestId('salary-input'), '10000');
   fireEvent.press(screen.getByTestId('calculate-button'));

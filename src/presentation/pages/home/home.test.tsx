@@ -7,6 +7,11 @@ import {
   waitForInformationPageHeight,
 } from '../../../testing/renderApp';
 
+// Every wait of the screens runs on fake timers, so a busy machine cannot slow a test down.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
 afterEach(() => {
   jest.useRealTimers();
 });
@@ -65,7 +70,6 @@ describe('the input screen', () => {
   });
 
   it('shows the empty-salary notice 300 ms after Calculate, for 2 seconds', async () => {
-    jest.useFakeTimers();
     await renderApp();
     fireEvent.press(screen.getByTestId('calculate-button'));
     expect(screen.queryByTestId('notice')).toBeNull();
