@@ -76,6 +76,13 @@ module.exports = defineConfig([
   layer('core', NATIVE_LIBRARIES, PRESENTATION),
   {
     files: ['jest.setup.js'],
-    languageOptions: { globals: { jest: 'readonly' } },
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        beforeEach: 'readonly',
+        afterEach: 'readonly',
+        afterAll: 'readonly',
+      },
+    },
   },
 ]);
