@@ -110,7 +110,7 @@ function InfoRows({
           field={field}
           background={background}
           fontSize={fontSize}
-          showsNetPicture={s[key] === s.net_sal}
+          showsNetPicture={field === 'netAmount'}
         />
       ))}
     </View>
