@@ -29,7 +29,7 @@ function seconds(start: bigint): number {
 }
 
 function benchNet(): void {
-  new Calc();
+  Calc.startClean();
   Calc.activePeriod = '01-2025';
   Calc.martyrsFundEnabled = true;
   Calc.enteredInsuranceWage = 14500;
