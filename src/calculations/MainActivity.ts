@@ -17,7 +17,8 @@ export interface MainActivity {
 
 /** The screen a calculation is started from: it opens the result screen on top of itself. */
 export interface ResultScreenOpener {
-  openResult(result: Result): void;
+  /** The request comes along, for the figures the result screen works out on demand. */
+  openResult(result: Result, request: MainActivity): void;
 }
 
 const CITIZEN_CATEGORIES: ReadonlyMap<string, number> = new Map([
@@ -56,5 +57,5 @@ export function computeResult(request: MainActivity): Result {
 
 /** Computes the request and opens the result screen on top of the given screen. */
 export function calculateAndNavigate(request: MainActivity, screen: ResultScreenOpener): void {
-  screen.openResult(computeResult(request));
+  screen.openResult(computeResult(request), request);
 }

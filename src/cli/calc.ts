@@ -60,8 +60,8 @@ One calculation:
   Each option may be given once.
 
 Batch:
-  vardel-calc batch FILE.csv [--output OUT.csv] [--summary SUM.csv] [--bom] [--workers N]
-                                                          (FILE - reads standard input)
+  vardel-calc batch FILE.csv [--output OUT.csv] [--bom] [--workers N]     (FILE - reads standard input)
+                             [--summary SUM.csv]
 
   --output OUT.csv       write the rows to OUT.csv, which appears only when the run completed
                          (default: standard output)

@@ -39,7 +39,8 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
       new MyHomePageState({
         salaryFocus,
         unfocus: () => services.keyboard.dismiss(),
-        openResult: (result) => navigation.navigate('ShowRes', { result: { ...result } }),
+        openResult: (result, request) =>
+          navigation.navigate('ShowRes', { result: { ...result }, request }),
         bannerServices: services,
         appLifecycle: services.appLifecycle,
         catalogue: () => s,
