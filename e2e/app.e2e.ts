@@ -784,7 +784,7 @@ describe('the yearly figures and comparisons', () => {
       'ar',
       'عرض الأرقام السنوية والمقارنات',
       'الصافى السنوى',
-      'الفرق فى الصافى مقارنةً بفترة 03-2024',
+      'الفرق فى الصافى مقارنةً بفترة \u206603-2024\u2069',
     ],
   ] as const) {
     it(`open under the calculation method in ${language}, each figure one label and value`, async () => {

@@ -5,8 +5,8 @@ import { RESULT_FIELDS } from '../calculations/result';
 import { csvCell, escaped, quoted } from './csvText';
 import { calculateOnFreshForm, maximumWageText } from './freshCalculation';
 import { RecordList, RecordScanner } from './records';
-import { addRow, PeriodTotals } from './summary';
 import { readStrictAmount } from './strictAmount';
+import { addRow, PeriodTotals } from './summary';
 
 export const REQUEST_COLUMNS = [
   'periodCode',

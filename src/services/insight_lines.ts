@@ -49,8 +49,15 @@ export function insightValueText(value: InsightValue, formatAmount: (text: strin
 const amountOf = (text: string): InsightValue => ({ kind: 'amount', text });
 const rateOf = (rate: number): InsightValue => ({ kind: 'rate', rate });
 
-/** The figures in the order they are shown, labelled in the catalogue's language. */
-export function insightLines(insights: Insights, s: S): InsightLine[] {
+/**
+ * The figures in the order they are shown, labelled in the catalogue's language; `periodText`
+ * writes the code of the period compared with into its labels.
+ */
+export function insightLines(
+  insights: Insights,
+  s: S,
+  periodText: (period: string) => string = (period) => period,
+): InsightLine[] {
   const line = (name: InsightName, label: string, value: InsightValue): InsightLine => ({
     name,
     label,
@@ -72,7 +79,7 @@ export function insightLines(insights: Insights, s: S): InsightLine[] {
     line('employerCostYearly', s.employer_cost_yearly, amountOf(employerCost.yearly)),
   ];
   if (!compare) return [...lines, line('compareNone', s.compare_none, { kind: 'note' })];
-  const inPeriod = (label: string): string => `${label} ${compare.period}`;
+  const inPeriod = (label: string): string => `${label} ${periodText(compare.period)}`;
   const tax = line('compareSalaryTax', inPeriod(s.compare_tax), amountOf(compare.salaryTax));
   // A wanted net stays as wanted under every period: what changes is the gross it takes.
   if (compare.grossAmount !== undefined && compare.grossDifference !== undefined) {

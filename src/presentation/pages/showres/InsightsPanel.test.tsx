@@ -26,6 +26,7 @@ const FIGURES = {
     ['compareSalaryTax', 'Salary tax under the rules of 03-2024', '643.17'],
     ['compareNetDifference', 'Difference in net from 03-2024', '0.00'],
   ],
+  // The period's code keeps its order inside the right-to-left label.
   ar: [
     ['yearlyGross', 'الإجمالى السنوى', '120,000.00'],
     ['yearlyNet', 'الصافى السنوى', '102,068.15'],
@@ -37,9 +38,9 @@ const FIGURES = {
     ['raiseNet', 'زيادة الصافى عند زيادة الإجمالى 1,000', '731.72'],
     ['employerCostMonthly', 'تكلفة صاحب العمل الشهرية', '11,442.31'],
     ['employerCostYearly', 'تكلفة صاحب العمل السنوية', '137,307.69'],
-    ['compareNetAmount', 'الصافى طبقاً لقواعد فترة 03-2024', '8,505.68'],
-    ['compareSalaryTax', 'ضريبة المرتبات طبقاً لقواعد فترة 03-2024', '643.17'],
-    ['compareNetDifference', 'الفرق فى الصافى مقارنةً بفترة 03-2024', '0.00'],
+    ['compareNetAmount', 'الصافى طبقاً لقواعد فترة \u206603-2024\u2069', '8,505.68'],
+    ['compareSalaryTax', 'ضريبة المرتبات طبقاً لقواعد فترة \u206603-2024\u2069', '643.17'],
+    ['compareNetDifference', 'الفرق فى الصافى مقارنةً بفترة \u206603-2024\u2069', '0.00'],
   ],
 } as const;
 

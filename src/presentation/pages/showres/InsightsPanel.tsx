@@ -10,6 +10,11 @@ import { AppText } from '../../widgets/AppText';
 import { useScreenMetrics } from '../../widgets/useScreenMetrics';
 import { formatNumber } from './formatNumber';
 
+/** Keeps "03-2024" in its order inside right-to-left text, which would show it as "2024-03". */
+function isolatedLeftToRight(text: string): string {
+  return `\u2066${text}\u2069`;
+}
+
 interface InsightsPanelProps {
   request: MainActivity | undefined;
   result: ExplainedResult;
@@ -28,6 +33,7 @@ export function InsightsPanel({ request, result, s }: InsightsPanelProps) {
   if (!request || !result.steps) return null;
   const fontSize = 0.035 * W;
   const locale = currentLocaleName();
+  const periodText = locale.startsWith('ar') ? isolatedLeftToRight : undefined;
   const toggle = (): void => {
     if (insights === undefined) setInsights(computeInsights(request, result));
     setExpanded((open) => !open);
@@ -45,7 +51,7 @@ export function InsightsPanel({ request, result, s }: InsightsPanelProps) {
       </Pressable>
       {expanded && insights && (
         <View role="list">
-          {insightLines(insights, s).map((line, index) => {
+          {insightLines(insights, s, periodText).map((line, index) => {
             const value = insightValueText(line.value, (text) => formatNumber(text, locale));
             return (
               <View
