@@ -3,7 +3,13 @@ import * as requests from '../../../calculations/MainActivity';
 import type { Result } from '../../../calculations/result';
 import { S } from '../../../language/generated/l10n';
 import { fakeServices } from '../../../testing/fakeServices';
-import { HomeForm, HomeScreenHost, MyHomePageState } from './homeState';
+import {
+  HomeForm,
+  HomeScreenHost,
+  inputsEntry,
+  inputsOfEntry,
+  MyHomePageState,
+} from './homeState';
 
 const EMPTY_SALARY = 'Please, Enter Amount.';
 
@@ -313,7 +319,7 @@ describe('Calculate', () => {
         autoAllowances: false,
         citizenType: 'over_60',
       },
-      host,
+      { openResult: expect.any(Function) },
     );
     expect(host.results[0]?.netAmount).toBe('9000.00');
     expect(host.unfocus).toHaveBeenCalled();
@@ -325,6 +331,50 @@ describe('Calculate', () => {
     await state.calculate(EMPTY_SALARY);
     expect(host.results[0]?.grossAmount).toBe('0.00');
     expect(state.notices.current).toBeUndefined();
+  });
+});
+
+describe('a result shown again from its history entry', () => {
+  it('brings back the Manual form that gave it and the same result with its steps', async () => {
+    state.choosePeriod('01-2020');
+    state.chooseCalcType('gross');
+    state.handleSiAllowedAutoChange(false);
+    state.editText('salaryInput', '7981.10');
+    state.editText('insuranceWageInput', '5000');
+    const opened = jest.fn();
+    host.openResult = (result, inputs) => opened(result, inputsEntry(inputs));
+    await state.calculate(EMPTY_SALARY);
+    const [first, entry] = opened.mock.calls[0] as [Result, Record<string, string>];
+
+    // A reload: a new process, a fresh form.
+    Calc.resetWorkingValues();
+    state.dispose();
+    state = new MyHomePageState(host);
+    const inputs = inputsOfEntry(entry);
+    expect(inputs).toBeDefined();
+    state.showAgain(inputs as NonNullable<typeof inputs>);
+    expect(state.form).toMatchObject({
+      selectedPeriod: '01-2020',
+      selectedCalcType: 'gross',
+      salaryInput: '7981.10',
+      ...MANUAL('5000'),
+    });
+    const [again] = opened.mock.calls[1] as [Result];
+    expect({ ...again }).toEqual({ ...first });
+    expect(again.steps).not.toBeNull();
+  });
+
+  it.each([
+    ['a flag that is not true or false', { isUninsured: 'yes' }],
+    ['both insurance boxes ticked', { isAutoAllowances: 'true', isUninsured: 'true' }],
+    ['an unknown period', { selectedPeriod: '02-2019' }],
+    ['an unknown calculation type', { selectedCalcType: 'both' }],
+    ['an unknown category', { selectedCitizenType: 'everyone' }],
+    ['an empty salary', { salaryInput: '' }],
+  ])('is not taken with %s', (_case, change) => {
+    const entry = inputsEntry({ ...state.form, salaryInput: '10000' });
+    expect(inputsOfEntry(entry)).toBeDefined();
+    expect(inputsOfEntry({ ...entry, ...change })).toBeUndefined();
   });
 });
 

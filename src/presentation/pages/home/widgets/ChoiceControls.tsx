@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { AccentBlue } from '../../../../core/constants/constants';
 import { focusControl, useKeyHandlers } from '../../../../platform/keyControls';
+import { useLayoutDirection } from '../../../appContexts';
 import { AppText } from '../../../widgets/AppText';
 
 export interface RadioOption<T extends string> {
@@ -12,6 +13,8 @@ export interface RadioOption<T extends string> {
 }
 
 interface RadioGroupProps<T extends string> {
+  /** The group's name for assistive technology. */
+  label: string;
   options: readonly RadioOption<T>[];
   selected: T;
   onSelect: (value: T) => void;
@@ -21,10 +24,11 @@ interface RadioGroupProps<T extends string> {
 
 /**
  * Radio buttons, each followed by its label. The group is one stop of the Tab key, at its selected
- * button; the arrow keys select and focus the next or the previous one, and Space or Enter selects
- * the focused one.
+ * button; the arrow keys select and focus the next or the previous one (left and right as drawn,
+ * also right to left), and Space or Enter selects the focused one.
  */
 export function RadioGroup<T extends string>({
+  label,
   options,
   selected,
   onSelect,
@@ -41,15 +45,17 @@ export function RadioGroup<T extends string>({
     focusControl({ current: buttonRefs.current.get(next.value) ?? null });
   };
   const focused = useRef(selected);
+  // The buttons are laid out from the leading side: in right to left the next one is on the left.
+  const rightward = useLayoutDirection() === 'rtl' ? -1 : 1;
   useKeyHandlers(groupRef, {
     Space: () => onSelect(focused.current),
     ArrowDown: () => step(1),
-    ArrowRight: () => step(1),
+    ArrowRight: () => step(rightward),
     ArrowUp: () => step(-1),
-    ArrowLeft: () => step(-1),
+    ArrowLeft: () => step(-rightward),
   });
   return (
-    <View ref={groupRef} role="radiogroup" style={style}>
+    <View ref={groupRef} role="radiogroup" aria-label={label} style={style}>
       {options.map((option) => (
         <Pressable
           key={option.value}
