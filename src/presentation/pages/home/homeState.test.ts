@@ -1,3 +1,4 @@
+import assert from 'node:assert';
 import { Calc, PERIOD_CODES } from '../../../calculations/calc2025';
 import * as requests from '../../../calculations/MainActivity';
 import type { Result } from '../../../calculations/result';
@@ -5,6 +6,7 @@ import { S } from '../../../language/generated/l10n';
 import { fakeServices } from '../../../testing/fakeServices';
 import {
   HomeForm,
+  HomeInputs,
   HomeScreenHost,
   inputsEntry,
   inputsOfEntry,
@@ -18,11 +20,15 @@ function makeHost() {
   const steps: string[] = [];
   const host = {
     results: [] as Result[],
+    inputs: [] as HomeInputs[],
     services,
     steps,
     salaryFocus: { requestFocus: jest.fn() },
     unfocus: jest.fn(() => steps.push('unfocus')),
-    openResult: (result: Result) => host.results.push(result),
+    openResult: (result: Result, inputs: HomeInputs) => {
+      host.results.push(result);
+      host.inputs.push(inputs);
+    },
     bannerServices: services,
     appLifecycle: services.appLifecycle,
     catalogue: () => new S(),
@@ -341,27 +347,26 @@ describe('a result shown again from its history entry', () => {
     state.handleSiAllowedAutoChange(false);
     state.editText('salaryInput', '7981.10');
     state.editText('insuranceWageInput', '5000');
-    const opened = jest.fn();
-    host.openResult = (result, inputs) => opened(result, inputsEntry(inputs));
     await state.calculate(EMPTY_SALARY);
-    const [first, entry] = opened.mock.calls[0] as [Result, Record<string, string>];
+    const [first, inputs] = [host.results[0], host.inputs[0]];
+    assert(first && inputs);
 
     // A reload: a new process, a fresh form.
     Calc.resetWorkingValues();
     state.dispose();
     state = new MyHomePageState(host);
-    const inputs = inputsOfEntry(entry);
-    expect(inputs).toBeDefined();
-    state.showAgain(inputs as NonNullable<typeof inputs>);
+    const again = inputsOfEntry(inputsEntry(inputs));
+    assert(again);
+    state.showAgain(again);
     expect(state.form).toMatchObject({
       selectedPeriod: '01-2020',
       selectedCalcType: 'gross',
       salaryInput: '7981.10',
       ...MANUAL('5000'),
     });
-    const [again] = opened.mock.calls[1] as [Result];
-    expect({ ...again }).toEqual({ ...first });
-    expect(again.steps).not.toBeNull();
+    const shown = host.results[1];
+    expect({ ...shown }).toEqual({ ...first });
+    expect(shown?.steps).not.toBeNull();
   });
 
   it.each([

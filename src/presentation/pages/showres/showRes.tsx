@@ -19,6 +19,7 @@ import { NoInternetDialog, useConnectivityWatch } from '../../widgets/NoInternet
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { TopBar } from '../../widgets/TopBar';
 import { currentScreenWidth, useScreenMetrics } from '../../widgets/useScreenMetrics';
+import { AmountText } from './AmountText';
 import { CalcStepsPanel } from './CalcStepsPanel';
 import { formatNumber } from './formatNumber';
 import { _ShowResState } from './showResState';
@@ -84,13 +85,9 @@ function InfoRow({ label, value, field, background, fontSize, showsNetPicture }:
       >
         {label}
       </AppText>
-      <AppText
-        role="cell"
-        style={[styles.value, { fontSize, minWidth: VALUE_COLUMN_WIDTH * W }]}
-        testID={`result-value-${field}`}
-      >
+      <AmountText role="cell" fontSize={fontSize} testID={`result-value-${field}`}>
         {formatNumber(value, currentLocaleName())}
-      </AppText>
+      </AmountText>
     </View>
   );
 }
@@ -216,20 +213,9 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
   );
 }
 
-/** The amounts' column, a fraction of the screen width: wide enough for "999,999,999.99". */
-const VALUE_COLUMN_WIDTH = 0.36;
-
 const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1 },
-  // Amounts read left to right in both languages: equal-width digits, flush right in their
-  // column, so the decimal points line up; the column stays on the trailing side of the row.
-  value: {
-    flexShrink: 0,
-    textAlign: 'right',
-    writingDirection: 'ltr',
-    fontVariant: ['tabular-nums'],
-  },
   // Read by screen readers, not drawn.
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

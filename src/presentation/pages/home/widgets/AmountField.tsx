@@ -34,9 +34,7 @@ export const AmountField = forwardRef<TextInput, AmountFieldProps>(function Amou
   const [ringShown, setRingShown] = useState(false);
   const hintId = useId();
   return (
-    <View
-      style={[styles.frame, !enabled && styles.disabledFrame, ringShown && styles.ring, style]}
-    >
+    <View style={[styles.frame, !enabled && styles.disabledFrame, ringShown && styles.ring, style]}>
       {hint && value === '' && (
         <AppText
           nativeID={hintId}

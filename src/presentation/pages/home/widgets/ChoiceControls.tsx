@@ -25,7 +25,7 @@ interface RadioGroupProps<T extends string> {
 /**
  * Radio buttons, each followed by its label. The group is one stop of the Tab key, at its selected
  * button; the arrow keys select and focus the next or the previous one (left and right as drawn,
- * also right to left), and Space or Enter selects the focused one.
+ * also in right to left), and Space or Enter selects the focused one.
  */
 export function RadioGroup<T extends string>({
   label,
@@ -37,22 +37,26 @@ export function RadioGroup<T extends string>({
 }: RadioGroupProps<T>) {
   const groupRef = useRef<View>(null);
   const buttonRefs = useRef(new Map<T, View | null>());
-  const step = (offset: number) => {
-    const index = options.findIndex((option) => option.value === selected);
-    const next = options[(index + offset + options.length) % options.length];
+  const moveTo = (index: number) => {
+    const next = options[index];
     if (!next) return;
     onSelect(next.value);
     focusControl({ current: buttonRefs.current.get(next.value) ?? null });
   };
-  const focused = useRef(selected);
-  // The buttons are laid out from the leading side: in right to left the next one is on the left.
+  const selectedIndex = () => options.findIndex((option) => option.value === selected);
+  const step = (offset: number) =>
+    moveTo((selectedIndex() + offset + options.length) % options.length);
+  // Left and right go the way they point, as drawn, and stop at the last button that way; in
+  // right to left the buttons run from the right.
   const rightward = useLayoutDirection() === 'rtl' ? -1 : 1;
+  const sideways = (offset: number) => moveTo(selectedIndex() + offset);
+  const focused = useRef(selected);
   useKeyHandlers(groupRef, {
     Space: () => onSelect(focused.current),
     ArrowDown: () => step(1),
-    ArrowRight: () => step(rightward),
+    ArrowRight: () => sideways(rightward),
     ArrowUp: () => step(-1),
-    ArrowLeft: () => step(-rightward),
+    ArrowLeft: () => sideways(-rightward),
   });
   return (
     <View ref={groupRef} role="radiogroup" aria-label={label} style={style}>

@@ -41,7 +41,10 @@ export function filterAmountEdit(previous: string, edited: string): string {
   const start = sharedStart(previous, edited);
   const endLimit = Math.min(previous.length, edited.length) - start;
   let end = 0;
-  while (end < endLimit && previous[previous.length - 1 - end] === edited[edited.length - 1 - end]) {
+  while (
+    end < endLimit &&
+    previous[previous.length - 1 - end] === edited[edited.length - 1 - end]
+  ) {
     end += 1;
   }
   const before = edited.slice(0, start);
