@@ -17,8 +17,7 @@ export interface MainActivity {
 
 /** The screen a calculation is started from: it opens the result screen on top of itself. */
 export interface ResultScreenOpener {
-  /** The request comes along, for the figures the result screen works out on demand. */
-  openResult(result: Result, request: MainActivity): void;
+  openResult(result: Result): void;
 }
 
 const CITIZEN_CATEGORIES: ReadonlyMap<string, number> = new Map([
@@ -57,5 +56,5 @@ export function computeResult(request: MainActivity): Result {
 
 /** Computes the request and opens the result screen on top of the given screen. */
 export function calculateAndNavigate(request: MainActivity, screen: ResultScreenOpener): void {
-  screen.openResult(computeResult(request), request);
+  screen.openResult(computeResult(request));
 }

@@ -8,6 +8,7 @@ import { currentLocaleName, S } from '../../../language/generated/l10n';
 import { insightLines, insightValueText } from '../../../services/insight_lines';
 import { AppText } from '../../widgets/AppText';
 import { useScreenMetrics } from '../../widgets/useScreenMetrics';
+import { AmountText } from './AmountText';
 import { formatNumber } from './formatNumber';
 
 /** Keeps "03-2024" in its order inside right-to-left text, which would show it as "2024-03". */
@@ -16,21 +17,21 @@ function isolatedLeftToRight(text: string): string {
 }
 
 interface InsightsPanelProps {
-  request: MainActivity | undefined;
+  request: MainActivity;
   result: ExplainedResult;
   s: S;
 }
 
 /**
  * The "Show yearly figures and comparisons" button and, once pressed, the figures under it, worked
- * out on the first opening. Nothing when the request is not at hand or no calculation ran.
+ * out on the first opening. Nothing when no calculation ran.
  */
 export function InsightsPanel({ request, result, s }: InsightsPanelProps) {
   const [expanded, setExpanded] = useState(false);
   // Undefined until first opened; null when the calculation gives no figures.
   const [insights, setInsights] = useState<Insights | null | undefined>(undefined);
   const { width: W, height: H } = useScreenMetrics();
-  if (!request || !result.steps) return null;
+  if (!result.steps) return null;
   const fontSize = 0.035 * W;
   const locale = currentLocaleName();
   const periodText = locale.startsWith('ar') ? isolatedLeftToRight : undefined;
@@ -72,7 +73,7 @@ export function InsightsPanel({ request, result, s }: InsightsPanelProps) {
                 <AppText style={[styles.label, { fontSize, marginEnd: 0.02 * W }]}>
                   {line.label}
                 </AppText>
-                {value !== '' && <AppText style={{ fontSize }}>{value}</AppText>}
+                {value !== '' && <AmountText fontSize={fontSize}>{value}</AmountText>}
               </View>
             );
           })}
