@@ -68,10 +68,13 @@ describe('the input screen', () => {
     jest.useFakeTimers();
     await renderApp();
     fireEvent.press(screen.getByTestId('calculate-button'));
+    await act(() => jest.advanceTimersByTimeAsync(299));
     expect(screen.queryByTestId('notice')).toBeNull();
-    await act(() => jest.advanceTimersByTimeAsync(300));
+    await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.getByTestId('notice')).toHaveTextContent('Please, Enter Amount.');
-    await act(() => jest.advanceTimersByTimeAsync(2000));
+    await act(() => jest.advanceTimersByTimeAsync(1999));
+    expect(screen.getByTestId('notice')).toHaveTextContent('Please, Enter Amount.');
+    await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.queryByTestId('notice')).toBeNull();
     expect(screen.queryByTestId('result-value-netAmount')).toBeNull();
   });
