@@ -838,6 +838,38 @@ describe('what is drawn', () => {
     }
   });
 
+  it('highlights the current entry of an opened list, and only that one', async () => {
+    await openApp();
+    for (const chosen of ['over_60', 'foreigners']) {
+      await press('category-selector');
+      await byId(`category-option-${chosen}`).waitFor();
+      await press(`category-option-${chosen}`);
+      await byId(`category-option-${chosen}`).waitFor({ state: 'detached' });
+      await press('category-selector');
+      const options = page.getByRole('listbox').getByRole('option');
+      const shown = [];
+      for (const option of await options.all()) {
+        shown.push([
+          await option.getAttribute('data-testid'),
+          await option.getAttribute('aria-selected'),
+          await option.evaluate((element) => getComputedStyle(element).backgroundColor),
+        ]);
+      }
+      const grey800 = 'rgb(66, 66, 66)';
+      const clear = 'rgba(0, 0, 0, 0)';
+      assert.deepEqual(
+        shown,
+        ['egyptians', 'over_60', 'foreigners'].map((value) => [
+          `category-option-${value}`,
+          String(value === chosen),
+          value === chosen ? grey800 : clear,
+        ]),
+      );
+      await page.keyboard.press('Escape');
+      await byId('category-option-egyptians').waitFor({ state: 'detached' });
+    }
+  });
+
   it('lists every step of the worked 2019 case', async () => {
     const worked = WORKED_EXPLANATIONS.find((each) => each.period === '01-2020');
     assert.ok(worked);
