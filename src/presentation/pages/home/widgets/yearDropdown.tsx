@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Grey800 } from '../../../../core/constants/constants';
+import { grey } from '../../../../core/constants/constants';
 import { ComboBox } from '../../../widgets/ComboBox';
 
 interface YearDropdownProps {
@@ -51,5 +51,10 @@ export function YearDropdown({
 }
 
 const styles = StyleSheet.create({
-  selector: { borderBottomWidth: 1, borderBottomColor: Grey800, paddingVertical: 4 },
+  selector: {
+    borderBottomWidth: 1,
+    // 4.6:1 against the black screen; a control's edge needs 3:1 at least.
+    borderBottomColor: grey(600),
+    paddingVertical: 4,
+  },
 });
