@@ -1,8 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, IconName } from './Icon';
 
 interface IconButtonProps {
   icon: IconName;
@@ -24,12 +21,7 @@ export function IconButton({ icon, label, onPress, testID, mirrored = false }: I
       hitSlop={4}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialIcons
-        name={icon}
-        size={24}
-        color="#FFFFFF"
-        style={mirrored ? styles.mirrored : undefined}
-      />
+      <Icon name={icon} size={24} color="#FFFFFF" style={mirrored ? styles.mirrored : undefined} />
     </Pressable>
   );
 }

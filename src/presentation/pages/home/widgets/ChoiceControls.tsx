@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../../../widgets/Icon';
 import { useRef } from 'react';
 import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { AccentBlue } from '../../../../core/constants/constants';
@@ -108,7 +108,7 @@ export function CheckBoxRow({
       style={[styles.row, { height }]}
     >
       <View style={[styles.box, checked && styles.boxChecked]}>
-        {checked && <MaterialIcons name="check" size={16} color="#000000" />}
+        {checked && <Icon name="check" size={16} color="#000000" />}
       </View>
       <AppText style={[styles.checkLabel, { fontSize }]}>{label}</AppText>
     </Pressable>
