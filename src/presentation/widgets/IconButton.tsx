@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, IconName } from './Icon';
 
 interface IconButtonProps {
@@ -8,12 +9,21 @@ interface IconButtonProps {
   testID?: string;
   /** Mirrors the icon, for arrows in a right-to-left layout. */
   mirrored?: boolean;
+  ref?: Ref<View>;
 }
 
 /** A white icon button of the top bars. */
-export function IconButton({ icon, label, onPress, testID, mirrored = false }: IconButtonProps) {
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  testID,
+  mirrored = false,
+  ref,
+}: IconButtonProps) {
   return (
     <Pressable
+      ref={ref}
       role="button"
       aria-label={label}
       onPress={onPress}
