@@ -1,8 +1,16 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { setTimeout as delay } from 'node:timers/promises';
+import path from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import { Browser, BrowserContext, chromium, Locator, Page } from 'playwright-core';
+import { Browser, BrowserContext, chromium, Locator, Page, Worker } from 'playwright-core';
+import { serveDirectory } from './staticServer';
 
 const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
+/** The built site that BASE_URL serves. */
+const DIST = path.resolve(__dirname, '../dist');
 const PHONE = { width: 390, height: 844 };
 /** The maker's site, which this closed network cannot reach. */
 const MAKER_SITE = 'https://norvane.example/';
@@ -883,6 +891,74 @@ describe('an installable site with an offline copy', () => {
     );
     assert.equal(seen.iconsWithField, true, 'the icons are drawn in the frame of the form');
     assert.equal(seen.shift, 0, 'nothing moved');
+  });
+
+  it('opens a new version whole at the next visit, the open pages keeping theirs', async () => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'vardel-versions-'));
+    const [first, second] = [path.join(folder, 'first'), path.join(folder, 'second')];
+    cpSync(DIST, first, { recursive: true });
+    // The next version: a bundle of another name that marks the page, the old one gone.
+    cpSync(DIST, second, { recursive: true });
+    const bundles = path.join(second, '_expo/static/js/web');
+    const bundle = readdirSync(bundles).find((name) => name.endsWith('.js')) ?? '';
+    const nextBundle = bundle.replace(/-[0-9a-f]{32}\.js$/, `-${'0'.repeat(32)}.js`);
+    const code = readFileSync(path.join(bundles, bundle), 'utf8');
+    writeFileSync(path.join(bundles, nextBundle), `${code}\nwindow.siteVersion = 2;\n`);
+    for (const name of readdirSync(bundles)) {
+      if (name.startsWith(bundle)) rmSync(path.join(bundles, name));
+    }
+    const html = readFileSync(path.join(second, 'index.html'), 'utf8');
+    writeFileSync(path.join(second, 'index.html'), html.replace(bundle, nextBundle));
+    const worker = spawnSync(process.execPath, [
+      'scripts/build-web.js',
+      '--service-worker',
+      second,
+    ]);
+    assert.equal(worker.status, 0, String(worker.stderr));
+
+    const site = await serveDirectory(first);
+    // The old version's worker, then the new one's once it runs.
+    const workers: Worker[] = [];
+    context.on('serviceworker', (worker) => workers.push(worker));
+    const version = (tab: Page) =>
+      tab.evaluate(() => (window as unknown as { siteVersion?: number }).siteVersion ?? 1);
+    try {
+      await page.goto(site.url);
+      await byId('salary-input').waitFor();
+      await page.waitForFunction(
+        async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
+      );
+      site.switchTo(second);
+      const during = await context.newPage();
+      await during.goto(site.url);
+      await during.getByTestId('salary-input').waitFor();
+      assert.equal(await version(during), 1, 'a page opened beside the old one gets the old one');
+      await during.waitForFunction(
+        async () =>
+          (await navigator.serviceWorker.getRegistration())?.waiting?.state === 'installed',
+      );
+      await during.close();
+      await page.close();
+      // With no page of the old version left, the new worker takes over.
+      let state: string | undefined;
+      for (let tries = 0; tries < 100 && state !== 'activated'; tries++) {
+        await delay(100);
+        state = await workers[1]?.evaluate(
+          () => (self as unknown as { serviceWorker: ServiceWorker }).serviceWorker.state,
+        );
+      }
+
+      page = await context.newPage();
+      await page.goto(site.url);
+      await byId('salary-input').waitFor();
+      assert.equal(await version(page), 2, 'the next visit opens the new version');
+      await typeInto('salary-input', '10000');
+      await press('calculate-button');
+      assert.equal((await resultValues())[5], '8,505.68');
+    } finally {
+      await site.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });
 

@@ -44,8 +44,8 @@ export interface ServedFile {
 export async function serveDirectory(
   directory: string,
   onServed?: (served: ServedFile) => void,
-): Promise<{ url: string; close: () => Promise<void> }> {
-  const root = path.resolve(directory);
+): Promise<{ url: string; switchTo: (next: string) => void; close: () => Promise<void> }> {
+  let root = path.resolve(directory);
   const server = createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
     let file = path.resolve(root, `.${pathname}`);
@@ -75,6 +75,10 @@ export async function serveDirectory(
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
+    /** Serves another folder from now on, as a deployment of a new version does. */
+    switchTo: (next) => {
+      root = path.resolve(next);
+    },
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

@@ -1,6 +1,7 @@
 // Writes the deployable web site to dist/: the exported app, a service worker that keeps an
 // offline copy of the app's shell, and .br and .gz files beside every text file.
-// Run by `npm run build:web` and by the browser tests.
+// Run by `npm run build:web` and by the browser tests; `--service-worker FOLDER` only writes the
+// service worker (and compresses the files) of an exported folder.
 /* global __dirname */
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -10,6 +11,7 @@ const { generateSW } = require('workbox-build');
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
+const serviceWorkerOnly = process.argv.indexOf('--service-worker');
 
 // Registered once the page has loaded, so the offline copy never slows the first paint.
 const REGISTER_SERVICE_WORKER = `<script>
@@ -42,12 +44,12 @@ function exportApp() {
   fs.writeFileSync(page, html.replace('</body>', `${REGISTER_SERVICE_WORKER}\n</body>`));
 }
 
-async function writeServiceWorker() {
+async function writeServiceWorker(site) {
   const { count, size, warnings } = await generateSW({
-    globDirectory: dist,
+    globDirectory: site,
     globPatterns: ['**/*.{html,js,png,ico,svg,webmanifest}'],
     globIgnores: ['sw.js'],
-    swDest: path.join(dist, 'sw.js'),
+    swDest: path.join(site, 'sw.js'),
     // Every page address opens the app, from the offline copy when there is no network.
     navigateFallback: '/index.html',
     // The bundle and pictures carry their content hash in their names: no revision needed.
@@ -64,8 +66,8 @@ async function writeServiceWorker() {
   return { count, size };
 }
 
-function precompress() {
-  const files = fs.readdirSync(dist, { recursive: true, withFileTypes: true });
+function precompress(site) {
+  const files = fs.readdirSync(site, { recursive: true, withFileTypes: true });
   for (const entry of files) {
     if (!entry.isFile() || !COMPRESSED.test(entry.name)) continue;
     const file = path.join(entry.parentPath, entry.name);
@@ -83,11 +85,13 @@ function precompress() {
 }
 
 async function build() {
-  exportApp();
-  const { count, size } = await writeServiceWorker();
-  precompress();
+  const site = serviceWorkerOnly > 0 ? path.resolve(process.argv[serviceWorkerOnly + 1]) : dist;
+  if (site === dist) exportApp();
+  const { count, size } = await writeServiceWorker(site);
+  precompress(site);
+  const name = path.relative(root, site) || '.';
   console.log(
-    `dist/: the service worker keeps ${count} files (${(size / 1024).toFixed(1)} KB) offline.`,
+    `${name}: the service worker keeps ${count} files (${(size / 1024).toFixed(1)} KB) offline.`,
   );
 }
 
