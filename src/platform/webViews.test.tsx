@@ -212,7 +212,11 @@ describe('the device web view', () => {
   // isTopFrame; only the fallback event (events/TopShouldStartLoadWithRequestEvent.kt) sets it.
   it.each<[string, boolean, Record<string, unknown>]>([
     ['a link request without isTopFrame', true, { lockIdentifier: 7 }],
-    ['a fallback request with isTopFrame: true', true, { navigationType: 'other', isTopFrame: true }],
+    [
+      'a fallback request with isTopFrame: true',
+      true,
+      { navigationType: 'other', isTopFrame: true },
+    ],
     ['a sub-frame request with isTopFrame: false', false, { isTopFrame: false }],
   ])('after a finished page, %s asks the owner: %s', async (_, asked, fields) => {
     const { handlers: page } = await shown();
