@@ -1337,3 +1337,70 @@ describe('the dark colour scheme', () => {
     }
   });
 });
+
+describe('the yearly figures and comparisons', () => {
+  for (const [language, buttonName, yearlyNet, compareLabel] of [
+    ['en', 'Show yearly figures and comparisons', 'Yearly net', 'Difference in net from 03-2024'],
+    [
+      'ar',
+      'عرض الأرقام السنوية والمقارنات',
+      'الصافى السنوى',
+      'الفرق فى الصافى مقارنةً بفترة \u206603-2024\u2069',
+    ],
+  ] as const) {
+    it(`open under the calculation method in ${language}, each figure one label and value`, async () => {
+      if (language === 'ar') await page.addInitScript(`localStorage.setItem('app_locale', 'ar');`);
+      await openApp();
+      await typeInto('salary-input', '10000');
+      assert.equal(await byId('salary-input').inputValue(), '10000');
+      await press('calculate-button');
+      const rows = await resultValues();
+      const button = page.getByRole('button', { name: buttonName });
+      assert.equal(await button.getAttribute('data-testid'), 'insights-button');
+      assert.equal(await button.getAttribute('aria-expanded'), 'false');
+      assert.equal(await page.locator('[data-testid^="insight-"]').count(), 0);
+      const method = await byId('show-calc-button').boundingBox();
+      const own = await button.boundingBox();
+      assert.ok(
+        method && own && own.y > method.y,
+        'the button sits below "Show calculation method"',
+      );
+
+      await press(button);
+      assert.equal(await button.getAttribute('aria-expanded'), 'true');
+      const figure = page.getByRole('listitem', { name: `${yearlyNet}: 102,068.15`, exact: true });
+      assert.equal(await figure.getAttribute('data-testid'), 'insight-yearlyNet');
+      assert.ok((await text('insight-marginalRate')).endsWith('26.85%'));
+      assert.equal(await text('insight-compareNetDifference'), `${compareLabel}0.00`);
+      assert.deepEqual(
+        await page
+          .locator('[data-testid^="insight-"]')
+          .evaluateAll((shown) => shown.map((one) => one.getAttribute('data-testid'))),
+        [
+          'yearlyGross',
+          'yearlyNet',
+          'yearlySalaryTax',
+          'yearlyWorkersShare',
+          'yearlyMartyrsFund',
+          'averageRate',
+          'marginalRate',
+          'raiseNet',
+          'employerCostMonthly',
+          'employerCostYearly',
+          'compareNetAmount',
+          'compareSalaryTax',
+          'compareNetDifference',
+        ].map((name) => `insight-${name}`),
+      );
+      const label = await figure.getByText(yearlyNet, { exact: true }).boundingBox();
+      const value = await figure.getByText('102,068.15', { exact: true }).boundingBox();
+      assert.ok(label && value, 'the figure shows its label and value');
+      assert.equal(label.x > value.x, language === 'ar', 'the label is on the leading side');
+      assert.deepEqual(await resultValues(), rows);
+
+      await press(button);
+      await byId('insight-yearlyNet').waitFor({ state: 'detached' });
+      assert.equal(await button.getAttribute('aria-expanded'), 'false');
+    });
+  }
+});
