@@ -38,6 +38,8 @@ export interface BatchOptions {
   /** How messages name the output: "standard output" or a file name. */
   readonly outputName?: string;
   readonly blockSize?: number;
+  /** Told of each block's rows, error rows among them, as they are written. */
+  readonly onRows?: (rows: number, rowErrors: number) => void;
 }
 
 function defaultWorkerCount(): number {
@@ -93,6 +95,7 @@ export async function runBatch(
     say(computed.log);
     rowErrors += computed.rowErrors;
     await sink.write(computed.text);
+    options.onRows?.(computed.rows, computed.rowErrors);
   };
 
   const take = async (block: Block, atEnd: boolean): Promise<void> => {

@@ -24,6 +24,7 @@ import { quoted } from './csvText';
 import { explanationJson, explanationText } from './explain';
 import { calculateOnFreshForm, maximumWageText } from './freshCalculation';
 import { OutputSink, WriteFailure } from './outputSink';
+import { withProgress } from './progressLine';
 import { readStrictAmount } from './strictAmount';
 import { isBlockWorker, serveBlocks } from './workerPool';
 
@@ -51,7 +52,8 @@ One calculation:
   Each option may be given once.
 
 Batch:
-  vardel-calc batch FILE.csv [--output OUT.csv] [--bom] [--workers N]     (FILE - reads standard input)
+  vardel-calc batch FILE.csv [--output OUT.csv] [--bom] [--workers N] [--quiet]
+                         (FILE - reads standard input)
 
   --output OUT.csv       write the rows to OUT.csv, which appears only when the run completed
                          (default: standard output)
@@ -59,6 +61,12 @@ Batch:
                          UTF-8 (an input that starts with one gives an output that does too)
   --workers N            compute on N worker threads, 0 for none (by default, files of more
                          than ${WORKER_THRESHOLD_ROWS.toLocaleString('en-US')} rows use them past that row)
+  --quiet                no progress line
+
+  When standard error is a terminal and the rows go to a file or a pipe, one line there shows
+  the rows done, rows per second and, for an input file, the share read and the time left; at
+  the end it gives way to a line with the rows computed and the error rows. Row messages appear
+  above it. Elsewhere (a pipe, a file, CI) standard error gets the row messages only.
 
   The header row names the columns ${REQUEST_COLUMNS.join(',')}, each once.
   periodCode and salaryText are required; empty or missing optional columns take the defaults of a
@@ -101,6 +109,7 @@ const BATCH_OPTIONS = {
   output: { type: 'string' },
   bom: { type: 'boolean', default: false },
   workers: { type: 'string' },
+  quiet: { type: 'boolean', default: false },
 } as const satisfies ParseArgsConfig['options'];
 
 /** parseArgs, with every option allowed once. */
@@ -269,13 +278,20 @@ async function runBatchCommand(args: string[]): Promise<number> {
     throw new UsageError('batch takes one file name, or - for standard input');
   const workers = workerCount(values.workers);
   const input = await openInput(positionals[0] as string);
-  const run = (output: Writable, outputName: string): Promise<number> =>
-    runBatch(input, output, process.stderr, {
-      workers,
-      workerScript: __filename,
-      bom: values.bom,
-      outputName,
-    });
+  // A progress line on a terminal, unless the rows themselves go to it.
+  const showProgress =
+    !values.quiet && process.stderr.isTTY && (values.output !== undefined || !process.stdout.isTTY);
+  const run = (output: Writable, outputName: string): Promise<number> => {
+    const batch = (log: Writable, onRows?: (rows: number, rowErrors: number) => void) =>
+      runBatch(input, output, log, {
+        workers,
+        workerScript: __filename,
+        bom: values.bom,
+        outputName,
+        onRows,
+      });
+    return showProgress ? withProgress(process.stderr, input, batch) : batch(process.stderr);
+  };
   if (values.output === undefined) return run(process.stdout, 'the output');
   return runToFile(input, values.output, (out) => run(out, quoted(values.output as string)));
 }
