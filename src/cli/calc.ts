@@ -24,7 +24,7 @@ import { quoted } from './csvText';
 import { explanationJson, explanationText } from './explain';
 import { calculateOnFreshForm, maximumWageText } from './freshCalculation';
 import { OutputSink, WriteFailure } from './outputSink';
-import { withProgress } from './progressLine';
+import { progressWanted, withProgress } from './progressLine';
 import { readStrictAmount } from './strictAmount';
 import { isBlockWorker, serveBlocks } from './workerPool';
 
@@ -63,7 +63,7 @@ Batch:
                          than ${WORKER_THRESHOLD_ROWS.toLocaleString('en-US')} rows use them past that row)
   --quiet                no progress line
 
-  When standard error is a terminal and the rows go to a file or a pipe, one line there shows
+  When standard error is a terminal (and the rows and the input are not), one line there shows
   the rows done, rows per second and, for an input file, the share read and the time left; at
   the end it gives way to a line with the rows computed and the error rows. Row messages appear
   above it. Elsewhere (a pipe, a file, CI) standard error gets the row messages only.
@@ -278,9 +278,8 @@ async function runBatchCommand(args: string[]): Promise<number> {
     throw new UsageError('batch takes one file name, or - for standard input');
   const workers = workerCount(values.workers);
   const input = await openInput(positionals[0] as string);
-  // A progress line on a terminal, unless the rows themselves go to it.
-  const showProgress =
-    !values.quiet && process.stderr.isTTY && (values.output !== undefined || !process.stdout.isTTY);
+  const rowsOut = values.output === undefined ? process.stdout : null;
+  const showProgress = !values.quiet && progressWanted(process.stderr, rowsOut, input);
   const run = (output: Writable, outputName: string): Promise<number> => {
     const batch = (log: Writable, onRows?: (rows: number, rowErrors: number) => void) =>
       runBatch(input, output, log, {

@@ -10,6 +10,7 @@ import {
   ProgressLine,
   progressText,
   summaryText,
+  progressWanted,
   Terminal,
   withProgress,
 } from './progressLine';
@@ -226,6 +227,25 @@ describe('progress line', () => {
     line.end(false);
     expect(terminal.screen).toEqual([]);
   });
+});
+
+describe('when the line is shown', () => {
+  it.each([
+    // standard error, the rows (null: a file), the input; is the line shown
+    [true, null, false, true],
+    [true, false, false, true],
+    [false, null, false, false],
+    [undefined, null, undefined, false],
+    // The rows themselves on the terminal, or input typed there: the line would get in the way.
+    [true, true, false, false],
+    [true, null, true, false],
+  ])(
+    'standard error a terminal: %s, the rows: %s, the input: %s: %s',
+    (log, rows, typed, shown) => {
+      const output = rows === null ? null : { isTTY: rows };
+      expect(progressWanted({ isTTY: log }, output, { isTTY: typed })).toBe(shown);
+    },
+  );
 });
 
 const HEADER = 'periodCode,salaryText,calcType';

@@ -156,6 +156,23 @@ export class ProgressLine {
   }
 }
 
+interface MaybeTerminal {
+  readonly isTTY?: boolean;
+}
+
+/**
+ * Whether a run shows the line: standard error is a terminal, and neither the rows (`output`,
+ * null for a file) nor typed input go through one.
+ */
+export function progressWanted(
+  log: MaybeTerminal,
+  output: MaybeTerminal | null,
+  input: Readable | MaybeTerminal,
+): boolean {
+  const typed = (input as MaybeTerminal).isTTY === true;
+  return log.isTTY === true && output?.isTTY !== true && !typed;
+}
+
 /** Runs a batch with a progress line on the terminal; `run` gets where row messages go. */
 export async function withProgress(
   terminal: Terminal,
