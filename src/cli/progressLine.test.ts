@@ -307,12 +307,11 @@ const command = path.join(root, 'build/vardel-calc.js');
 
 describe('the batch command on a terminal', () => {
   let scratch: string;
-  let input: string;
   let expectedMessages: string[];
   let expectedOutput: Buffer;
   beforeAll(() => {
     scratch = mkdtempSync(path.join(tmpdir(), 'vardel-progress-'));
-    input = path.join(scratch, 'payroll.csv');
+    const input = path.join(scratch, 'payroll.csv');
     writeFileSync(input, payroll(100_000, 25_000));
     // Without a terminal: today's output and messages.
     const plain = spawnSync(process.execPath, [command, 'batch', input], { maxBuffer: 64 * MB });
@@ -356,8 +355,13 @@ describe('the batch command on a terminal', () => {
     expect(readFileSync(path.join(scratch, 'out.csv')).equals(expectedOutput)).toBe(true);
   });
 
-  it('draws the line while rows are computed, with the share of the file read', () => {
-    const { text } = onTerminal(`${calc} --workers 0 > out.csv`);
+  const fromStandardInput = `'${process.execPath}' '${command}' batch - < payroll.csv`;
+
+  it.each([
+    ['named', `${calc} --workers 0 > out.csv`],
+    ['on standard input', `${fromStandardInput} --workers 0 > out.csv`],
+  ])('draws the line while rows are computed, with the share read of a file %s', (_name, line) => {
+    const { text } = onTerminal(line);
     expect(text).toMatch(/\r[\d,]+ rows · [\d,]+ rows\/s · \d+% read/);
   });
 
