@@ -14,6 +14,7 @@ import { Block, BlockSplitter } from './blocks';
 import { csvCell } from './csvText';
 import { OutputSink, WriteFailure } from './outputSink';
 import { RecordList, RecordScanner } from './records';
+import { BatchTotals, mergeTotals } from './summary';
 import { BlockPool } from './workerPool';
 
 export { REQUEST_COLUMNS } from './batchRows';
@@ -38,6 +39,10 @@ export interface BatchOptions {
   /** How messages name the output: "standard output" or a file name. */
   readonly outputName?: string;
   readonly blockSize?: number;
+  /** Gathers the totals per period and the number of error rows, for a summary. */
+  readonly totals?: BatchTotals;
+  /** Told of each block's rows, error rows among them, as they are written. */
+  readonly onRows?: (rows: number, rowErrors: number) => void;
 }
 
 function defaultWorkerCount(): number {
@@ -88,17 +93,24 @@ export async function runBatch(
   let inlineRows = 0;
   let rowErrors = 0;
   const workerCount = options.workers ?? defaultWorkerCount();
+  const totals = options.totals;
 
   const writeBlockOutput = async (computed: BlockOutput): Promise<void> => {
     say(computed.log);
     rowErrors += computed.rowErrors;
+    if (totals) {
+      totals.errorRows += computed.rowErrors;
+      if (computed.totals) mergeTotals(totals.periods, computed.totals);
+    }
     await sink.write(computed.text);
+    options.onRows?.(computed.rows, computed.rowErrors);
   };
 
   const take = async (block: Block, atEnd: boolean): Promise<void> => {
     if (!layout) {
       layout = readHeader(block);
       const bom = splitter.hadBom || options.bom ? UTF8_BOM : '';
+      if (totals) totals.bom = bom !== '';
       await sink.write(bom + outputHeader(layout));
       return;
     }
@@ -107,13 +119,13 @@ export async function runBatch(
       workerCount > 0 &&
       (options.workers !== undefined || inlineRows >= WORKER_THRESHOLD_ROWS);
     if (useWorkers) {
-      pool ??= new BlockPool(workerCount, options.workerScript as string, layout);
+      pool ??= new BlockPool(workerCount, options.workerScript as string, layout, !!totals);
       pending.push(pool.process(block, atEnd));
       while (pending.length > workerCount * 2)
         await writeBlockOutput(await (pending.shift() as Promise<BlockOutput>));
       return;
     }
-    const computed = processBlock(block.bytes, block.firstLine, layout, atEnd);
+    const computed = processBlock(block.bytes, block.firstLine, layout, atEnd, !!totals);
     inlineRows += computed.rows;
     await writeBlockOutput(computed);
   };

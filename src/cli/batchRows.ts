@@ -6,6 +6,7 @@ import { csvCell, escaped, quoted } from './csvText';
 import { calculateOnFreshForm, maximumWageText } from './freshCalculation';
 import { RecordList, RecordScanner } from './records';
 import { readStrictAmount } from './strictAmount';
+import { addRow, PeriodTotals } from './summary';
 
 export const REQUEST_COLUMNS = [
   'periodCode',
@@ -99,6 +100,8 @@ export interface BlockOutput {
   log: string;
   rows: number;
   rowErrors: number;
+  /** The totals per period of the rows computed, when a summary is asked for. */
+  totals?: PeriodTotals;
 }
 
 const NO_RESULTS = ','.repeat(RESULT_FIELDS.length);
@@ -167,8 +170,12 @@ class BlockWriter {
 
   readonly width: number;
 
-  constructor(private readonly layout: BatchLayout) {
+  constructor(
+    private readonly layout: BatchLayout,
+    summarise: boolean,
+  ) {
     this.width = layout.names.length;
+    if (summarise) this.output.totals = {};
   }
 
   row(cells: readonly string[], line: number): void {
@@ -192,6 +199,7 @@ class BlockWriter {
       return;
     }
     const result = calculateOnFreshForm(request);
+    if (this.output.totals) addRow(this.output.totals, request, result);
     let text = this.echo(cells, width);
     for (const name of RESULT_FIELDS) text += `${result[name]},`;
     this.output.text += `${text}\n`;
@@ -222,12 +230,13 @@ export function processBlock(
   firstLine: number,
   layout: BatchLayout,
   atEnd: boolean,
+  summarise = false,
 ): BlockOutput {
   const records = new RecordList();
   const scanner = new RecordScanner(firstLine);
   scanner.scan(bytes, 0, bytes.length, records);
   if (atEnd) scanner.finish(bytes, bytes.length, records);
-  const writer = new BlockWriter(layout);
+  const writer = new BlockWriter(layout, summarise);
   let i = 0;
   while (i < records.length) {
     const fault = records.faults[i];

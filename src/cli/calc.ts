@@ -9,6 +9,8 @@ import {
   isPeriodCode,
   PERIOD_CODES,
 } from '../calculations/calc2025';
+import { computeInsights } from '../calculations/insights';
+import { MainActivity } from '../calculations/MainActivity';
 import { RESULT_FIELDS } from '../calculations/result';
 import { S } from '../language/generated/l10n';
 import { sharedText } from '../services/share_content';
@@ -23,8 +25,11 @@ import {
 import { quoted } from './csvText';
 import { explanationJson, explanationText } from './explain';
 import { calculateOnFreshForm, maximumWageText } from './freshCalculation';
+import { comparePeriodOf, insightsText } from './insightsOutput';
 import { OutputSink, WriteFailure } from './outputSink';
+import { progressWanted, withProgress } from './progressLine';
 import { readStrictAmount } from './strictAmount';
+import { summaryPathClash, withSummary } from './summaryFile';
 import { isBlockWorker, serveBlocks } from './workerPool';
 
 const HELP = `Vardel payroll calculator
@@ -45,20 +50,37 @@ One calculation:
   --lang en|ar           print the text the app shares for the result, in English or Arabic
   --explain              also print how the amounts came about, step by step (in --lang, default
                          en; with --json as an "explanation" object)
+  --insights             also print the yearly figures, the average and marginal rates, what 1,000
+                         more gross brings in net (with --wanted-net: what 1,000 more net costs in
+                         gross), the employer's cost and the same inputs under the period before
+                         (none for ${PERIOD_CODES[PERIOD_CODES.length - 1]}); with --json as an "insights" object
+  --compare CODE         compare with this period instead of the one before (implies --insights)
 
   An AMOUNT is one decimal number such as 10000, 8505.68 or -300 (no thousands separators;
   Arabic-Indic digits read as their Western forms).
   Each option may be given once.
 
 Batch:
-  vardel-calc batch FILE.csv [--output OUT.csv] [--bom] [--workers N]     (FILE - reads standard input)
+  vardel-calc batch FILE.csv [--output OUT.csv] [--bom] [--workers N] [--quiet]
+                             [--summary SUM.csv]     (FILE - reads standard input)
 
   --output OUT.csv       write the rows to OUT.csv, which appears only when the run completed
                          (default: standard output)
   --bom                  start the output with a byte-order mark, so that spreadsheets read it as
                          UTF-8 (an input that starts with one gives an output that does too)
+  --summary SUM.csv      also write, per period code, the rows computed and the totals of the
+                         amounts they show (gross, worker's share, employer's share, salary tax,
+                         fund, other deductions, net, employer's cost), a total line and the
+                         number of error rows, which are not counted; it appears only when the
+                         file was read to its end
   --workers N            compute on N worker threads, 0 for none (by default, files of more
                          than ${WORKER_THRESHOLD_ROWS.toLocaleString('en-US')} rows use them past that row)
+  --quiet                no progress line
+
+  When standard error is a terminal (and the rows and the input are not), one line there shows
+  the rows done, rows per second and, for an input file, the share read and the time left; at
+  the end it gives way to a line with the rows computed and the error rows. Row messages appear
+  above it. Elsewhere (a pipe, a file, CI) standard error gets the row messages only.
 
   The header row names the columns ${REQUEST_COLUMNS.join(',')}, each once.
   periodCode and salaryText are required; empty or missing optional columns take the defaults of a
@@ -95,12 +117,16 @@ const SINGLE_OPTIONS = {
   json: { type: 'boolean', default: false },
   lang: { type: 'string' },
   explain: { type: 'boolean', default: false },
+  insights: { type: 'boolean', default: false },
+  compare: { type: 'string' },
 } as const satisfies ParseArgsConfig['options'];
 
 const BATCH_OPTIONS = {
   output: { type: 'string' },
   bom: { type: 'boolean', default: false },
   workers: { type: 'string' },
+  summary: { type: 'string' },
+  quiet: { type: 'boolean', default: false },
 } as const satisfies ParseArgsConfig['options'];
 
 /** parseArgs, with every option allowed once. */
@@ -175,8 +201,12 @@ async function runOne(args: string[]): Promise<number> {
       '--insurance-wage would be ignored: the wage is taken from the salary unless --no-auto-allowances is given',
     );
   }
+  const comparePeriod = comparePeriodOf(period, values.compare);
+  if (comparePeriod !== null && typeof comparePeriod === 'object') {
+    throw new UsageError(comparePeriod.refused);
+  }
   const insuranceWageText = values.uninsured ? '0' : (typedWage ?? maximumWageText(period));
-  const result = calculateOnFreshForm({
+  const request: MainActivity = {
     periodCode: period,
     salaryText: values.salary,
     calcType: values['wanted-net'] ? 'gross' : 'net',
@@ -185,22 +215,33 @@ async function runOne(args: string[]): Promise<number> {
     insuranceWageText,
     autoAllowances,
     citizenType: values.category,
-  });
+  };
+  const result = calculateOnFreshForm(request);
+  // --compare picks the period to compare with, so it asks for the figures too.
+  const insights =
+    values.insights || values.compare !== undefined
+      ? computeInsights(request, result, comparePeriod)
+      : undefined;
   if (values.json) {
     const fields = Object.fromEntries(RESULT_FIELDS.map((name) => [name, result[name]]));
-    const output = values.explain
-      ? { ...fields, explanation: explanationJson(result.steps) }
-      : fields;
+    const output = {
+      ...fields,
+      ...(values.explain && { explanation: explanationJson(result.steps) }),
+      ...(insights !== undefined && { insights }),
+    };
     return print(`${JSON.stringify(output)}\n`);
   }
   const explanation = values.explain
     ? await explanationText(result.steps, values.lang ?? 'en')
     : '';
+  const figures = insights === undefined ? '' : await insightsText(insights, values.lang ?? 'en');
   if (values.lang !== undefined) {
     const catalogue = await S.load({ languageCode: values.lang });
-    return print(sharedText(catalogue, result) + explanation);
+    return print(sharedText(catalogue, result) + explanation + figures);
   }
-  return print(RESULT_FIELDS.map((name) => `${name}: ${result[name]}\n`).join('') + explanation);
+  return print(
+    RESULT_FIELDS.map((name) => `${name}: ${result[name]}\n`).join('') + explanation + figures,
+  );
 }
 
 function workerCount(text: string | undefined): number | undefined {
@@ -268,13 +309,24 @@ async function runBatchCommand(args: string[]): Promise<number> {
   if (positionals.length !== 1)
     throw new UsageError('batch takes one file name, or - for standard input');
   const workers = workerCount(values.workers);
-  const input = await openInput(positionals[0] as string);
+  const file = positionals[0] as string;
+  const summaryClash = summaryPathClash(values.summary, [file, values.output]);
+  if (summaryClash) throw new UsageError(summaryClash);
+  const input = await openInput(file);
+  const rowsOut = values.output === undefined ? process.stdout : null;
+  const showProgress = !values.quiet && progressWanted(process.stderr, rowsOut, input);
   const run = (output: Writable, outputName: string): Promise<number> =>
-    runBatch(input, output, process.stderr, {
-      workers,
-      workerScript: __filename,
-      bom: values.bom,
-      outputName,
+    withSummary(values.summary, input, (totals) => {
+      const batch = (log: Writable, onRows?: (rows: number, rowErrors: number) => void) =>
+        runBatch(input, output, log, {
+          workers,
+          workerScript: __filename,
+          bom: values.bom,
+          outputName,
+          totals,
+          onRows,
+        });
+      return showProgress ? withProgress(process.stderr, input, batch) : batch(process.stderr);
     });
   if (values.output === undefined) return run(process.stdout, 'the output');
   return runToFile(input, values.output, (out) => run(out, quoted(values.output as string)));

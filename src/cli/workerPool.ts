@@ -20,6 +20,7 @@ const WORKER_ROLE = 'vardel-batch-block';
 interface WorkerSetup {
   readonly role: typeof WORKER_ROLE;
   readonly layout: BatchLayout;
+  readonly summarise: boolean;
 }
 
 function isWorkerSetup(data: unknown): data is WorkerSetup {
@@ -39,7 +40,13 @@ export function serveBlocks(): void {
   port.on('message', (request: BlockRequest) => {
     try {
       // The text goes back as it is: this thread's time is the scarce one.
-      const output = processBlock(request.bytes, request.firstLine, setup.layout, request.atEnd);
+      const output = processBlock(
+        request.bytes,
+        request.firstLine,
+        setup.layout,
+        request.atEnd,
+        setup.summarise,
+      );
       port.postMessage({ id: request.id, output } satisfies BlockReply);
     } catch (error) {
       port.postMessage({ id: request.id, failure: String(error) } satisfies BlockReply);
@@ -58,8 +65,8 @@ export class BlockPool {
   private readonly waiting = new Map<number, Waiting>();
   private nextId = 0;
 
-  constructor(size: number, script: string, layout: BatchLayout) {
-    const setup: WorkerSetup = { role: WORKER_ROLE, layout };
+  constructor(size: number, script: string, layout: BatchLayout, summarise = false) {
+    const setup: WorkerSetup = { role: WORKER_ROLE, layout, summarise };
     this.workers = Array.from({ length: size }, () => {
       // Workers print nothing: their standard streams are not joined to this process's.
       const worker = new Worker(script, { workerData: setup, stdout: true, stderr: true });

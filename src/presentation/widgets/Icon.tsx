@@ -9,12 +9,13 @@ interface IconProps {
   size: number;
   color: string;
   style?: ViewStyle;
+  testID?: string;
 }
 
 /** A Material icon in a square of `size`: its room is taken before anything is painted. */
-export function Icon({ name, size, color, style }: IconProps) {
+export function Icon({ name, size, color, style, testID }: IconProps) {
   return (
-    <View style={[{ width: size, height: size }, style]}>
+    <View style={[{ width: size, height: size }, style]} testID={testID}>
       <VectorShape path={ICON_OUTLINES[name]} units={ICON_UNITS} size={size} color={color} />
     </View>
   );

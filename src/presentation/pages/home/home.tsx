@@ -7,7 +7,6 @@ import { errorText } from '../../../core/utils/errors';
 import { HomeMenuHandler, MenuEntry } from '../../../core/utils/home_menu_handler';
 import { FocusTarget } from '../../../core/utils/snackbar_helper';
 import { UpdateManager } from '../../../models/UpdateManager';
-import { WebViewPage } from '../../../models/WebViewPage';
 import { focusControl } from '../../../platform/keyControls';
 import { TapOutsideArea } from '../../../platform/tapOutside';
 import { useLocaleProvider, useS, useServices } from '../../appContexts';
@@ -18,6 +17,7 @@ import { IconButton } from '../../widgets/IconButton';
 import { NoInternetDialog, useConnectivityWatch } from '../../widgets/NoInternetDialog';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { TopBar } from '../../widgets/TopBar';
+import { WebViewPage } from '../../widgets/WebViewPage';
 import { currentScreenWidth, useScreenMetrics } from '../../widgets/useScreenMetrics';
 import { inputsEntry, inputsOfEntry, MyHomePageState } from './homeState';
 import { AmountField } from './widgets/AmountField';
@@ -39,8 +39,12 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
       new MyHomePageState({
         salaryFocus,
         unfocus: () => services.keyboard.dismiss(),
-        openResult: (result, inputs) =>
-          navigation.navigate('ShowRes', { result: { ...result }, inputs: inputsEntry(inputs) }),
+        openResult: (result, inputs, request) =>
+          navigation.navigate('ShowRes', {
+            result: { ...result },
+            inputs: inputsEntry(inputs),
+            request,
+          }),
         bannerServices: services,
         appLifecycle: services.appLifecycle,
         catalogue: () => s,

@@ -8,7 +8,6 @@ import { accessibilityLabel } from '../../../language/accessibilityLabels';
 import type { MessageKey } from '../../../language/generated/intl/messages_en';
 import { currentLocaleName, S } from '../../../language/generated/l10n';
 import { RewardManager } from '../../../models/RewardManager';
-import { WebViewPage } from '../../../models/WebViewPage';
 import { focusWhenOpened } from '../../../platform/keyControls';
 import { useLayoutDirection, useS, useServices } from '../../appContexts';
 import type { ResultScreenProps } from '../../navigation';
@@ -18,10 +17,12 @@ import { IconButton } from '../../widgets/IconButton';
 import { NoInternetDialog, useConnectivityWatch } from '../../widgets/NoInternetDialog';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { TopBar } from '../../widgets/TopBar';
+import { WebViewPage } from '../../widgets/WebViewPage';
 import { currentScreenWidth, useScreenMetrics } from '../../widgets/useScreenMetrics';
 import { AmountText } from './AmountText';
 import { CalcStepsPanel } from './CalcStepsPanel';
 import { formatNumber } from './formatNumber';
+import { InsightsPanel } from './InsightsPanel';
 import { _ShowResState } from './showResState';
 
 const DARK_ROW = Grey850;
@@ -206,6 +207,7 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
       </View>
       <InfoRows s={s} result={state.result} fontSize={0.04 * W} />
       <CalcStepsPanel steps={route.params.result.steps} s={s} />
+      <InsightsPanel request={route.params.request} result={route.params.result} s={s} />
       <View style={{ height: 0.01 * H }} />
       <WebViewPage pageUrl={makerPages.information()} width={0.98 * W} />
       <NoInternetDialog watch={connectivity} />
