@@ -27,6 +27,7 @@ import { explanationJson, explanationText } from './explain';
 import { calculateOnFreshForm, maximumWageText } from './freshCalculation';
 import { comparePeriodOf, insightsText } from './insightsOutput';
 import { OutputSink, WriteFailure } from './outputSink';
+import { progressWanted, withProgress } from './progressLine';
 import { readStrictAmount } from './strictAmount';
 import { summaryPathClash, withSummary } from './summaryFile';
 import { isBlockWorker, serveBlocks } from './workerPool';
@@ -60,8 +61,8 @@ One calculation:
   Each option may be given once.
 
 Batch:
-  vardel-calc batch FILE.csv [--output OUT.csv] [--bom] [--workers N]     (FILE - reads standard input)
-                             [--summary SUM.csv]
+  vardel-calc batch FILE.csv [--output OUT.csv] [--bom] [--workers N] [--quiet]
+                             [--summary SUM.csv]     (FILE - reads standard input)
 
   --output OUT.csv       write the rows to OUT.csv, which appears only when the run completed
                          (default: standard output)
@@ -74,6 +75,12 @@ Batch:
                          file was read to its end
   --workers N            compute on N worker threads, 0 for none (by default, files of more
                          than ${WORKER_THRESHOLD_ROWS.toLocaleString('en-US')} rows use them past that row)
+  --quiet                no progress line
+
+  When standard error is a terminal (and the rows and the input are not), one line there shows
+  the rows done, rows per second and, for an input file, the share read and the time left; at
+  the end it gives way to a line with the rows computed and the error rows. Row messages appear
+  above it. Elsewhere (a pipe, a file, CI) standard error gets the row messages only.
 
   The header row names the columns ${REQUEST_COLUMNS.join(',')}, each once.
   periodCode and salaryText are required; empty or missing optional columns take the defaults of a
@@ -119,6 +126,7 @@ const BATCH_OPTIONS = {
   bom: { type: 'boolean', default: false },
   workers: { type: 'string' },
   summary: { type: 'string' },
+  quiet: { type: 'boolean', default: false },
 } as const satisfies ParseArgsConfig['options'];
 
 /** parseArgs, with every option allowed once. */
@@ -305,16 +313,21 @@ async function runBatchCommand(args: string[]): Promise<number> {
   const summaryClash = summaryPathClash(values.summary, [file, values.output]);
   if (summaryClash) throw new UsageError(summaryClash);
   const input = await openInput(file);
+  const rowsOut = values.output === undefined ? process.stdout : null;
+  const showProgress = !values.quiet && progressWanted(process.stderr, rowsOut, input);
   const run = (output: Writable, outputName: string): Promise<number> =>
-    withSummary(values.summary, input, (totals) =>
-      runBatch(input, output, process.stderr, {
-        workers,
-        workerScript: __filename,
-        bom: values.bom,
-        outputName,
-        totals,
-      }),
-    );
+    withSummary(values.summary, input, (totals) => {
+      const batch = (log: Writable, onRows?: (rows: number, rowErrors: number) => void) =>
+        runBatch(input, output, log, {
+          workers,
+          workerScript: __filename,
+          bom: values.bom,
+          outputName,
+          totals,
+          onRows,
+        });
+      return showProgress ? withProgress(process.stderr, input, batch) : batch(process.stderr);
+    });
   if (values.output === undefined) return run(process.stdout, 'the output');
   return runToFile(input, values.output, (out) => run(out, quoted(values.output as string)));
 }

@@ -1,4 +1,9 @@
-import type { AppExit, ConnectionStatus, ReachabilityChecker } from '../../platform/types';
+import type {
+  AppExit,
+  ConnectionStatus,
+  OfflineStart,
+  ReachabilityChecker,
+} from '../../platform/types';
 import { Listeners } from './listeners';
 
 /** The open no-internet dialog of one screen. */
@@ -19,7 +24,14 @@ export class ConnectivityHandler {
   /** Tells the screen to redraw: the dialog opened or closed. */
   readonly subscribe = this.listeners.subscribe;
 
-  constructor(private readonly services: { reachability: ReachabilityChecker; appExit: AppExit }) {}
+  constructor(
+    private readonly services: {
+      reachability: ReachabilityChecker;
+      appExit: AppExit;
+      /** A browser page opened offline runs from its offline copy and asks for no network. */
+      offlineStart?: OfflineStart;
+    },
+  ) {}
 
   private redraw(): void {
     this.listeners.emit();
@@ -46,7 +58,7 @@ export class ConnectivityHandler {
   }
 
   showConnectivityDialog(): void {
-    if (this.isDialogShowing) return;
+    if (this.isDialogShowing || this.services.offlineStart?.openedOffline()) return;
     this.isDialogShowing = true;
     if (!this.shown) return;
     const handle: DialogHandle = {

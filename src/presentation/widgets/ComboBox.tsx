@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { useKeyHandlers } from '../../platform/keyControls';
 import { useServices } from '../appContexts';
 import { AppText } from './AppText';
 import { DropdownEntry, DropdownList } from './DropdownList';
+import { Icon } from './Icon';
 
 interface ComboBoxProps<T extends string> {
   entries: readonly DropdownEntry<T>[];
@@ -62,7 +62,7 @@ export function ComboBox<T extends string>({
         <AppText style={[styles.value, { fontSize }]} numberOfLines={numberOfLines}>
           {text}
         </AppText>
-        <MaterialIcons name="arrow-drop-down" size={24} color="#FFFFFF" />
+        <Icon name="arrow-drop-down" size={24} color="#FFFFFF" />
       </Pressable>
       <DropdownList
         visible={open}
