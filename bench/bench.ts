@@ -7,7 +7,7 @@ import { createWriteStream, mkdtempSync, openSync, closeSync, rmSync, statSync }
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Calc, PERIOD_CODES } from '../src/calculations/calc2025';
-import { calculateOnFreshForm } from '../src/cli/freshCalculation';
+import { calculateOnFreshForm } from '../src/calculations/freshForm';
 
 const root = path.resolve(__dirname, '..');
 const command = path.join(root, 'build/vardel-calc.js');

@@ -9,7 +9,8 @@
 /** Amounts beyond this magnitude are not monthly pay; they count as unreadable. */
 export const AMOUNT_MAGNITUDE_LIMIT = 1_000_000_000_000;
 
-const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+/** One decimal number in Western digits: optional sign, digits with an optional point, optional exponent. */
+export const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const ARABIC_INDIC_ZERO = 0x0660;
 const EXTENDED_ARABIC_INDIC_ZERO = 0x06f0;
 const ARABIC_DECIMAL_SEPARATOR = '\u066B';

@@ -138,7 +138,10 @@ describe('calc command line', () => {
     [['batch', 'no-such-file.csv'], 'error: cannot read "no-such-file.csv": no such file'],
     [['batch', 'src'], 'error: cannot read "src": it is a folder'],
     [['batch', '-', '--bom', '--bom'], 'error: --bom is given more than once'],
-    [['batch', '-', '--workers', 'many'], 'error: --workers takes a whole number from 0 to 64'],
+    [
+      ['batch', '-', '--workers', 'many'],
+      'error: --workers takes a whole number, 0 for none, not "many"',
+    ],
   ])('refuses %j with exit code 2', (args, message) => {
     const { status, stdout, stderr } = calc(args, '');
     expect({ status, stdout }).toEqual({ status: 2, stdout: '' });

@@ -1,5 +1,11 @@
-import { amountText, readMagnitude } from '../../../calculations/amount';
-import { Calc, DEFAULT_PERIOD } from '../../../calculations/calc2025';
+import { readMagnitude } from '../../../calculations/amount';
+import { Calc } from '../../../calculations/calc2025';
+import {
+  FRESH_FORM,
+  maximumWageText,
+  setAutoAllowanceSwitches,
+  UNINSURED_WAGE_TEXT,
+} from '../../../calculations/freshForm';
 import {
   calculateAndNavigate,
   MainActivity,
@@ -57,10 +63,10 @@ export interface HomeScreenAds {
 }
 
 const INITIAL_FORM: HomeForm = {
-  selectedPeriod: DEFAULT_PERIOD,
-  selectedCalcType: 'net',
-  selectedCitizenType: 'egyptians',
-  isAutoAllowances: true,
+  selectedPeriod: FRESH_FORM.periodCode,
+  selectedCalcType: FRESH_FORM.calcType,
+  selectedCitizenType: FRESH_FORM.citizenType,
+  isAutoAllowances: FRESH_FORM.autoAllowances,
   isUninsured: false,
   isInsuranceWageEnabled: true,
   salaryInput: '',
@@ -68,12 +74,6 @@ const INITIAL_FORM: HomeForm = {
   deductionsInput: '',
   insuranceWageInput: '',
 };
-
-/** The period's maximum insurance wage as the form writes it, or undefined when it has none. */
-function maximumWageText(period: string | undefined): string | undefined {
-  const limits = period === undefined ? undefined : Calc.insuranceWageLimits.get(period);
-  return limits && amountText(limits.maximum);
-}
 
 type Listener = () => void;
 
@@ -92,8 +92,7 @@ export class MyHomePageState implements NoticeScreen, AdScreen {
 
   constructor(private readonly host: HomeScreenHost) {
     new Calc();
-    Calc.autoExcludedAllowances = true;
-    Calc.insuranceBaseIsSalary = true;
+    setAutoAllowanceSwitches(true);
     this.change((form) => this.periodRules(form, form.selectedPeriod));
     this._initializeAds();
     this.stopLifecycleWatch = host.appLifecycle.onReturnToForeground(() => this._loadBannerAds());
@@ -193,13 +192,12 @@ export class MyHomePageState implements NoticeScreen, AdScreen {
         return {
           ...form,
           isAutoAllowances: false,
-          insuranceWageInput: '0',
+          insuranceWageInput: UNINSURED_WAGE_TEXT,
           isInsuranceWageEnabled: false,
           isUninsured: true,
         };
       }
-      Calc.autoExcludedAllowances = false;
-      Calc.insuranceBaseIsSalary = false;
+      setAutoAllowanceSwitches(false);
       return {
         ...form,
         insuranceWageInput: maximumWageText(Calc.activePeriod) ?? form.insuranceWageInput,
@@ -210,9 +208,8 @@ export class MyHomePageState implements NoticeScreen, AdScreen {
   }
 
   private automaticWageRules(form: HomeForm, ticked: boolean): HomeForm {
+    setAutoAllowanceSwitches(ticked);
     if (ticked) {
-      Calc.autoExcludedAllowances = true;
-      Calc.insuranceBaseIsSalary = true;
       return {
         ...form,
         isUninsured: false,
@@ -221,8 +218,6 @@ export class MyHomePageState implements NoticeScreen, AdScreen {
         isAutoAllowances: true,
       };
     }
-    Calc.autoExcludedAllowances = false;
-    Calc.insuranceBaseIsSalary = false;
     return { ...form, isInsuranceWageEnabled: true, isAutoAllowances: false };
   }
 
@@ -281,15 +276,18 @@ export class MyHomePageState implements NoticeScreen, AdScreen {
         salaryInput: '',
         exemptionsInput: '',
         deductionsInput: '',
-        selectedPeriod: DEFAULT_PERIOD,
+        selectedPeriod: FRESH_FORM.periodCode,
       };
-      const automatic = this.automaticWageRules(this.periodRules(emptied, DEFAULT_PERIOD), true);
+      const automatic = this.automaticWageRules(
+        this.periodRules(emptied, FRESH_FORM.periodCode),
+        true,
+      );
       return {
         ...automatic,
         isAutoAllowances: true,
         isUninsured: false,
-        selectedCalcType: 'net',
-        selectedCitizenType: 'egyptians',
+        selectedCalcType: FRESH_FORM.calcType,
+        selectedCitizenType: FRESH_FORM.citizenType,
       };
     });
   }
