@@ -41,7 +41,10 @@ const INFINITY = /^[+-]?Infinity$/;
  * @example readMagnitude('-Infinity') // -Infinity
  */
 export function readMagnitude(text: string): number | null {
-  const normalised = toWesternDigits(text.trim());
+  const trimmed = text.trim();
+  // Western digits, the common case, need no rewriting.
+  if (DECIMAL_NUMBER.test(trimmed)) return Number(trimmed);
+  const normalised = toWesternDigits(trimmed);
   if (!DECIMAL_NUMBER.test(normalised) && !INFINITY.test(normalised)) return null;
   return Number(normalised);
 }

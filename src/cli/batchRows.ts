@@ -1,5 +1,5 @@
 import { Options, parse } from 'csv-parse/sync';
-import { isCitizenType, isPeriodCode } from '../calculations/calc2025';
+import { isCitizenType, isPeriodCode, PeriodCode } from '../calculations/calc2025';
 import { MainActivity } from '../calculations/MainActivity';
 import { RESULT_FIELDS } from '../calculations/result';
 import { calculateOnFreshForm, FRESH_FORM, maximumWageText } from '../calculations/freshForm';
@@ -141,6 +141,18 @@ function booleanOf(text: string): boolean | undefined {
   return Object.prototype.hasOwnProperty.call(BOOLEANS, lower) ? BOOLEANS[lower] : undefined;
 }
 
+const maximumWages = new Map<PeriodCode, string>();
+
+/** The period's maximum insurance wage text, kept once read: every row asks for it. */
+function maximumWageOf(period: PeriodCode): string {
+  let text = maximumWages.get(period);
+  if (text === undefined) {
+    text = maximumWageText(period);
+    maximumWages.set(period, text);
+  }
+  return text;
+}
+
 function unknownPeriod(text: string): string {
   const likely = periodOfDate(text);
   return likely === undefined
@@ -181,7 +193,7 @@ function requestFromCells(
     if (typeof value === 'string') return value;
     if (column === 'insuranceWageText') insuranceWage = value;
   }
-  const maximum = maximumWageText(periodCode);
+  const maximum = maximumWageOf(periodCode);
   // The Automatic state shows the period's maximum; 0 is the Uninsured state.
   if (autoAllowances && insuranceWage > 0 && insuranceWage !== Number(maximum)) {
     return `insuranceWageText ${quoted(cell('insuranceWageText'))} goes with autoAllowances false: with true the wage follows the salary (leave it empty or give the period's maximum, ${maximum}; 0 means uninsured)`;

@@ -77,6 +77,9 @@ export class RecordScanner {
     records: RecordList | null,
     maxRecords = Infinity,
   ): number {
+    if (records === null && maxRecords === Infinity && this.canSkim(buf, from, to)) {
+      return this.skim(buf, from, to);
+    }
     let state = this.state;
     const delimiter = this.delimiter;
     let found = 0;
@@ -130,6 +133,45 @@ export class RecordScanner {
     }
     this.state = state;
     this.found = found;
+    return to;
+  }
+
+  /** Whether buf[from, to) may be skimmed: no quote in it, and none open or just closed. */
+  private canSkim(buf: Uint8Array, from: number, to: number): boolean {
+    if (this.state !== CELL_START && this.state !== UNQUOTED) return false;
+    const quote = buf.indexOf(QUOTE, from);
+    return quote < 0 || quote >= to;
+  }
+
+  /**
+   * Scans quote-free bytes by their line breaks alone, as the byte-by-byte scan would: only the
+   * last record end and the lines are kept (the records themselves are read later).
+   */
+  private skim(buf: Uint8Array, from: number, to: number): number {
+    let lastBreak = -1;
+    for (let at = buf.indexOf(LF, from); at >= 0 && at < to; at = buf.indexOf(LF, at + 1)) {
+      this.line += 1;
+      lastBreak = at;
+    }
+    this.found = 0;
+    this.lastEnd = -1;
+    if (lastBreak >= 0) {
+      this.lastEnd = lastBreak + 1;
+      this.lineAtLastEnd = this.line;
+      this.fault = null;
+      this.recordBytes = 0;
+    }
+    const restStart = lastBreak >= 0 ? lastBreak + 1 : from;
+    if (restStart < to) {
+      if (this.recordBytes === 0) {
+        this.recordStart = restStart;
+        this.recordLine = this.line;
+      }
+      this.recordBytes += to - restStart;
+      this.state = buf[to - 1] === this.delimiter ? CELL_START : UNQUOTED;
+    } else if (lastBreak >= 0) {
+      this.state = CELL_START;
+    }
     return to;
   }
 
