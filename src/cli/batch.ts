@@ -76,7 +76,7 @@ function readHeader(block: Block, separator: Separator): BatchLayout {
 }
 
 function notUtf8(line: number): string {
-  return `line ${line} is not UTF-8 text: the file is saved in another encoding, such as Windows Arabic from Excel; run again with --encoding windows-1256, or with --encoding NAME for another one (nothing after line ${line - 1} was computed)`;
+  return `line ${line} is not UTF-8 text: the file is saved in another encoding, such as Windows Arabic from Excel; run again with --encoding windows-1256, or with --encoding NAME for another one; the output stops before that line`;
 }
 
 function unclosedQuoteText({ line, lastLine }: UnclosedQuote): string {
@@ -125,19 +125,22 @@ export async function runBatch(
   };
 
   const take = async (block: Block, atEnd: boolean): Promise<void> => {
-    const badLine = decoder.decoded ? null : firstLineNotUtf8(block.bytes, block.firstLine);
+    const bad = decoder.decoded ? null : firstLineNotUtf8(block.bytes, block.firstLine);
     if (!layout) {
-      if (badLine !== null) throw new BadFileError(notUtf8(badLine));
+      if (bad) throw new BadFileError(notUtf8(bad.line));
       layout = readHeader(block, splitter.separator);
       const bom = splitter.hadBom || decoder.decoded || options.bom ? UTF8_BOM : '';
       const sepLine = splitter.hadSepLine ? `sep=${layout.separator}\n` : '';
       await sink.write(bom + sepLine + outputHeader(layout));
       return;
     }
-    if (badLine !== null) {
+    if (bad) {
       while (pending.length > 0)
         await writeBlockOutput(await (pending.shift() as Promise<BlockOutput>));
-      throw new EncodingError(badLine);
+      // The rows before the bad line are computed; the output stops there.
+      const before = block.bytes.subarray(0, bad.offset);
+      await writeBlockOutput(processBlock(before, block.firstLine, layout, false));
+      throw new EncodingError(bad.line);
     }
     const useWorkers =
       options.workerScript !== undefined &&
@@ -191,7 +194,7 @@ export async function runBatch(
       if (!(error instanceof EncodingError)) throw error;
       input.destroy();
       stopped = decoder.decoded
-        ? `line ${error.line} cannot be read as ${options.encoding ?? 'UTF-16'} text: check the file's encoding and give it with --encoding NAME`
+        ? `line ${error.line} is not valid ${decoder.encodingUsed} text: check the file's encoding and give it with --encoding NAME`
         : notUtf8(error.line);
       if (!layout) throw new BadFileError(stopped);
     }

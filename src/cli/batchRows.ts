@@ -266,9 +266,18 @@ class BlockWriter {
       : `the row has ${cells}`;
   }
 
-  error(cells: readonly string[], place: RecordPlace, message: string, width: number): void {
+  /** An error row; `nameLines` adds the lines of a record that covers several to its cell. */
+  error(
+    cells: readonly string[],
+    place: RecordPlace,
+    message: string,
+    width: number,
+    nameLines = true,
+  ): void {
     const named =
-      place.lastLine > place.line ? `${message}; the record covers ${placeText(place)}` : message;
+      nameLines && place.lastLine > place.line
+        ? `${message}; the record covers ${placeText(place)}`
+        : message;
     this.output.text += `${this.echo(cells, width)}${this.noResults}${csvCell(named, this.separator)}\n`;
     this.output.log += `${placeText(place)}: ${message}\n`;
     this.output.rows += 1;
@@ -311,11 +320,17 @@ export function processBlock(
     if (fault) {
       const raw = bytes.subarray(records.starts[i], records.ends[i]);
       const cells = cellsAsWritten(raw, layout.separator);
+      const place = placeOf(records, i);
+      const joined =
+        place.lastLine > place.line
+          ? `; its quotes join ${placeText(place)} into one record, so none of the rows on them is computed`
+          : '';
       writer.error(
         cells,
-        placeOf(records, i),
-        `the record is not valid CSV: ${fault}`,
+        place,
+        `the record is not valid CSV: ${fault}${joined}`,
         Math.max(cells.length, layout.names.length),
+        false,
       );
       i += 1;
       continue;

@@ -4,6 +4,7 @@
  * other encodings are decoded to UTF-8 by the platform's TextDecoder as they are read.
  */
 import { isUtf8 } from 'node:buffer';
+import { TextDecoder } from 'node:util';
 
 const LF = 0x0a;
 
@@ -43,6 +44,8 @@ export class InputDecoder {
   private line = 1;
   /** Whether the input was decoded from an encoding other than UTF-8. */
   decoded = false;
+  /** The encoding the input is read in. */
+  encodingUsed = 'utf-8';
 
   constructor(private readonly encoding = 'utf-8') {}
 
@@ -71,6 +74,7 @@ export class InputDecoder {
   private choose(bytes: Buffer): void {
     this.start = null;
     const encoding = encodingOfBom(bytes) ?? this.encoding;
+    this.encodingUsed = encoding;
     if (encoding === 'utf-8') return;
     // Its byte-order mark is dropped; the output says UTF-8 with its own.
     this.decoder = new TextDecoder(encoding, { fatal: true });
@@ -101,15 +105,21 @@ function badLineOffset(encoding: string, bytes: Buffer): number {
   return breaks;
 }
 
-/** The first line of a block of UTF-8 records that is not valid UTF-8, or null when all are. */
-export function firstLineNotUtf8(bytes: Buffer, firstLine: number): number | null {
+/**
+ * The first line of a block of UTF-8 records that is not valid UTF-8, with the offset it starts
+ * at; null when the whole block is valid.
+ */
+export function firstLineNotUtf8(
+  bytes: Buffer,
+  firstLine: number,
+): { line: number; offset: number } | null {
   if (isUtf8(bytes)) return null;
   let line = firstLine;
   let start = 0;
   for (;;) {
     const end = bytes.indexOf(LF, start);
     const stop = end < 0 ? bytes.length : end;
-    if (!isUtf8(bytes.subarray(start, stop))) return line;
+    if (!isUtf8(bytes.subarray(start, stop))) return { line, offset: start };
     if (end < 0) return null;
     line += 1;
     start = end + 1;

@@ -52,6 +52,15 @@ function removeOnSignal(temporary: string, fd: number): () => void {
   };
 }
 
+/** Why a file could not be made, in a user's words where the reason is a common one. */
+function whyNotOpened(error: unknown): string {
+  const code = (error as NodeJS.ErrnoException).code;
+  if (code === 'ENOENT') return 'its folder does not exist';
+  if (code === 'EACCES' || code === 'EPERM') return 'permission denied';
+  if (code === 'EROFS') return 'the disk is read-only';
+  return errorText(error);
+}
+
 function cannotWrite(target: string, why: string): OutputRefused {
   return new OutputRefused(`cannot write ${quoted(target)}: ${why}`, EXIT_WRITE_FAILED);
 }
@@ -82,7 +91,7 @@ export async function runToFile(
   try {
     handle = await fs.open(temporary, constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL);
   } catch (error) {
-    throw cannotWrite(target, errorText(error));
+    throw cannotWrite(target, whyNotOpened(error));
   }
   const stopWatching = removeOnSignal(temporary, handle.fd);
   try {
@@ -116,7 +125,7 @@ async function runToDevice(
   try {
     handle = await fs.open(target, 'w');
   } catch (error) {
-    throw cannotWrite(target, errorText(error));
+    throw cannotWrite(target, whyNotOpened(error));
   }
   const stream = createWriteStream('', { fd: handle });
   const code = await run(stream);
