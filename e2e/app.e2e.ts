@@ -203,13 +203,16 @@ describe('the input form', () => {
     assert.equal(await byId('deductions-input').inputValue(), '12345678');
   });
 
-  it('caps a pasted wage too large for a number at the maximum', async () => {
+  it('keeps only the digits of a pasted wage no numeric keyboard makes, then caps it', async () => {
     await openApp();
     await press('auto-allowances-checkbox');
+    // The field holds what its keyboard types: the exponent, the letters and the sign go.
     for (const [pasted, shown] of [
-      ['1e309', '14500.0'],
-      ['Infinity', '14500.0'],
-      ['-1e309', '-1e309'],
+      ['1e309', '1309'],
+      ['Infinity', ''],
+      ['-1e309', '1309'],
+      ['1e7', '17'],
+      ['2e5000', '14500.0'],
     ] as const) {
       await byId('insurance-wage-input').fill(pasted);
       assert.equal(await byId('insurance-wage-input').inputValue(), shown, pasted);
@@ -774,5 +777,451 @@ describe('browser history', () => {
     await page.goBack();
     await backOnForm();
     assert.equal(await historyLength(), start + 1);
+  });
+});
+
+/** The contrast of a CSS colour against black, as WCAG reckons it. */
+function contrastOnBlack(cssColour: string): number {
+  const [r = 0, g = 0, b = 0] = (cssColour.match(/[\d.]+/g) ?? []).map(Number);
+  const linear = (channel: number): number => {
+    const c = channel / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  return (luminance + 0.05) / 0.05;
+}
+
+/** Puts a text on the clipboard and pastes it into the focused field with the keyboard. */
+async function pasteInto(id: string, pasted: string): Promise<void> {
+  await press(id);
+  await page.evaluate((clip) => navigator.clipboard.writeText(clip), pasted);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('ControlOrMeta+V');
+}
+
+describe('amount fields hold what a numeric keyboard types', () => {
+  it('leave out typed characters that are not digits or a first decimal separator', async () => {
+    await openPage(DESKTOP);
+    await openApp();
+    for (const [typed, shown] of [
+      ['12,000', '12000'],
+      ['10 000', '10000'],
+      ['abc', ''],
+      ['-5', '5'],
+      ['1.2.3', '1.23'],
+      ['١٢٫٥٫', '١٢٫٥'],
+      ['2٫5.', '2٫5'],
+    ] as const) {
+      await press('salary-input');
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.press('Backspace');
+      await page.keyboard.type(typed);
+      assert.equal(await byId('salary-input').inputValue(), shown, typed);
+    }
+  });
+
+  it('keep the digits and the first decimal separator of a paste, in every field', async () => {
+    await openApp();
+    await press('auto-allowances-checkbox');
+    const pastes = [
+      ['12,000', '12000'],
+      ['1,234.50', '1234.50'],
+      [' 10 000 ', '10000'],
+      ['abc', ''],
+      ['-5', '5'],
+      ['1.5.5', '1.55'],
+      ['١٬٢٣٤٫٥٠', '١٢٣٤٫٥٠'],
+      ['EGP 1,234,567,890', '12345678'],
+    ] as const;
+    for (const field of ['salary-input', 'exemptions-input', 'deductions-input']) {
+      for (const [pasted, shown] of pastes) {
+        await pasteInto(field, pasted);
+        assert.equal(await byId(field).inputValue(), shown, `${field}: ${pasted}`);
+      }
+    }
+    await pasteInto('insurance-wage-input', '9,000.5');
+    assert.equal(await byId('insurance-wage-input').inputValue(), '9000.5');
+    await pasteInto('insurance-wage-input', '20,000');
+    assert.equal(await byId('insurance-wage-input').inputValue(), '14500.0');
+  });
+
+  it('calculate a salary pasted with a thousands separator', async () => {
+    await openApp();
+    await pasteInto('salary-input', '10,000');
+    await press('calculate-button');
+    const values = await resultValues();
+    assert.equal(values[0], '10,000.00');
+    assert.equal(values[5], '8,505.68');
+  });
+});
+
+describe('the Enter key', () => {
+  it('in any amount field calculates, as the Calculate button does', async () => {
+    await openPage(DESKTOP);
+    await openApp();
+    await press('auto-allowances-checkbox');
+    await typeInto('salary-input', '10000');
+    for (const field of AMOUNT_FIELDS) {
+      await press(field);
+      await page.keyboard.press('Enter');
+      assert.equal(await text('result-value-grossAmount'), '10,000.00', field);
+      await press('back-button');
+      await byId('result-value-netAmount').waitFor({ state: 'detached' });
+    }
+  });
+
+  it('with an empty salary shows the notice and stays on the form', async () => {
+    await openPage(DESKTOP);
+    await openApp();
+    await press('deductions-input');
+    await page.keyboard.press('Enter');
+    await byId('notice').waitFor();
+    assert.equal(await text('notice'), 'Please, Enter Amount.');
+    assert.equal(await byId('result-value-netAmount').count(), 0);
+    assert.equal(await focusedTestId(), 'salary-input');
+  });
+});
+
+describe('the focus between the screens', () => {
+  async function focusedHeading(): Promise<string | null> {
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+    return page.evaluate(() => document.activeElement?.textContent ?? null);
+  }
+
+  async function focusOn(id: string): Promise<void> {
+    await page.waitForFunction((testId) => {
+      const element = document.querySelector(`[data-testid="${testId}"]`);
+      return element !== null && document.activeElement === element;
+    }, id);
+  }
+
+  it('moves to the result heading after Calculate and back to Calculate after Back', async () => {
+    await openPage(DESKTOP);
+    await openApp();
+    await typeInto('salary-input', '10000');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusedTestId(), 'calculate-button');
+    await page.keyboard.press('Enter');
+    assert.equal(await focusedHeading(), 'Salary calculation result');
+    // On from the heading with the keyboard: the steps' button comes first.
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedTestId(), 'show-calc-button');
+
+    await byId('back-button').focus();
+    await page.keyboard.press('Enter');
+    await focusOn('calculate-button');
+    await page.keyboard.press('Enter');
+    assert.equal(await focusedHeading(), 'Salary calculation result');
+    await page.goBack();
+    await focusOn('calculate-button');
+  });
+
+  it('does the same on a phone in Arabic', async () => {
+    await page.addInitScript(`localStorage.setItem('app_locale', 'ar');`);
+    await openApp();
+    await typeInto('salary-input', '10000');
+    await press('calculate-button');
+    assert.equal(await focusedHeading(), 'نتيجة حساب الراتب');
+    await press('back-button');
+    await focusOn('calculate-button');
+  });
+});
+
+describe('the arrow keys in the Gross/Net group', () => {
+  for (const [language, leftmost] of [
+    ['en', 'calc-type-gross'],
+    ['ar', 'calc-type-net'],
+  ] as const) {
+    it(`move to the button on the arrow's side, if any, in ${language}`, async () => {
+      await openPage(DESKTOP);
+      await page.addInitScript(`localStorage.setItem('app_locale', '${language}');`);
+      await openApp();
+      const gross = (await byId('calc-type-gross').boundingBox())?.x ?? 0;
+      const net = (await byId('calc-type-net').boundingBox())?.x ?? 0;
+      const [left, right] =
+        gross < net ? ['calc-type-gross', 'calc-type-net'] : ['calc-type-net', 'calc-type-gross'];
+      assert.equal(left, leftmost, 'the buttons are laid out from the leading side');
+      await byId(left).click();
+      await byId(left).focus();
+      for (const [key, reached] of [
+        ['ArrowLeft', left],
+        ['ArrowRight', right],
+        ['ArrowRight', right],
+        ['ArrowLeft', left],
+      ] as const) {
+        await page.keyboard.press(key);
+        assert.equal(await focusedTestId(), reached, key);
+        assert.equal(await checked(reached), 'true', key);
+      }
+    });
+  }
+});
+
+describe('names for assistive technology', () => {
+  for (const [language, names] of [
+    ['en', { dialog: 'No Internet!', group: 'Salary type', heading: 'Salary calculation result' }],
+    ['ar', { dialog: 'الانترنت غير متاح !', group: 'نوع الراتب', heading: 'نتيجة حساب الراتب' }],
+  ] as const) {
+    it(`name the dialog, the Gross/Net group and the result screen in ${language}`, async () => {
+      await page.addInitScript(`localStorage.setItem('app_locale', '${language}');`);
+      await openApp();
+      assert.equal(await page.getByRole('radiogroup', { name: names.group }).count(), 1);
+      await typeInto('salary-input', '10000');
+      await press('calculate-button');
+      await byId('result-value-netAmount').waitFor();
+      const heading = page.getByRole('heading', { name: names.heading, exact: true });
+      assert.equal(await heading.count(), 1);
+      await context.setOffline(true);
+      const dialogs = page.getByRole('alertdialog', { name: names.dialog, exact: true });
+      await dialogs.first().waitFor();
+      // The result screen's dialog and the input screen's below it.
+      await page.waitForFunction(
+        () => document.querySelectorAll('[role="alertdialog"]').length === 2,
+      );
+      assert.equal(await dialogs.count(), 2);
+      await context.setOffline(false);
+      await dialogs.first().waitFor({ state: 'detached', timeout: 8000 });
+    });
+  }
+});
+
+describe('the focus ring of a field', () => {
+  async function outlineOf(id: string): Promise<{ style: string; width: number; colour: string }> {
+    return byId(id).evaluate((input) => {
+      const frame = getComputedStyle(input.parentElement as HTMLElement);
+      return {
+        style: frame.outlineStyle,
+        width: parseFloat(frame.outlineWidth),
+        colour: frame.outlineColor,
+      };
+    });
+  }
+
+  it('shows on keyboard focus at 3:1 against black, and not on a click or a tap', async () => {
+    await openPage(DESKTOP);
+    await openApp();
+    await byId('period-selector').focus();
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedTestId(), 'salary-input');
+    const ring = await outlineOf('salary-input');
+    assert.equal(ring.style, 'solid');
+    assert.ok(ring.width >= 2, `${ring.width}px wide`);
+    assert.ok(contrastOnBlack(ring.colour) >= 3, ring.colour);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedTestId(), 'exemptions-input');
+    assert.equal((await outlineOf('exemptions-input')).style, 'solid');
+    assert.equal((await outlineOf('salary-input')).style, 'none', 'left behind');
+
+    await byId('deductions-input').click();
+    assert.equal(await focusedTestId(), 'deductions-input');
+    assert.equal((await outlineOf('deductions-input')).style, 'none', 'a click');
+
+    await openPage(SMALL_PHONE);
+    await openApp();
+    await press('salary-input');
+    assert.equal(await focusedTestId(), 'salary-input');
+    assert.equal((await outlineOf('salary-input')).style, 'none', 'a tap');
+  });
+});
+
+describe('the hints at 360 px', () => {
+  for (const [language, hints] of [
+    ['en', ['(premiums, private insurance, etc.)', 'After tax calculation']],
+    ['ar', ['(علاوات، تأمين خاص، ...إلخ)', 'بعد حساب الضريبة والتأمينات']],
+  ] as const) {
+    it(`are shown whole inside their fields and read with them in ${language}`, async () => {
+      await openPage(SMALL_PHONE);
+      await page.addInitScript(`localStorage.setItem('app_locale', '${language}');`);
+      await openApp();
+      for (const [hint, field] of [
+        [hints[0], 'exemptions-input'],
+        [hints[1], 'deductions-input'],
+      ] as const) {
+        const shown = page.getByText(hint, { exact: true });
+        const fits = await shown.evaluate(
+          (element) =>
+            element.scrollWidth <= element.clientWidth &&
+            element.scrollHeight <= element.clientHeight,
+        );
+        assert.ok(fits, `${hint} is not cut`);
+        const hintBox = await shown.boundingBox();
+        const frame = await byId(field).locator('..').boundingBox();
+        assert.ok(hintBox && frame);
+        assert.ok(hintBox.y >= frame.y && hintBox.y + hintBox.height <= frame.y + frame.height);
+        const description = await byId(field).evaluate(
+          (input) =>
+            document.getElementById(input.getAttribute('aria-describedby') ?? '')?.textContent,
+        );
+        assert.equal(description, hint);
+      }
+    });
+  }
+});
+
+describe('the result amounts', () => {
+  /** Where each value's decimal point and its right edge are drawn, and its figures' style. */
+  async function valueGeometry(): Promise<{ point: number; right: number; figures: string }[]> {
+    await byId('result-value-netAmount').waitFor();
+    return Promise.all(
+      RESULT_FIELDS.map((field) =>
+        byId(`result-value-${field}`).evaluate((element) => {
+          const textNode = element.firstChild as Text;
+          const range = document.createRange();
+          const point = (textNode.textContent ?? '').indexOf('.');
+          range.setStart(textNode, point);
+          range.setEnd(textNode, point + 1);
+          return {
+            point: range.getBoundingClientRect().x,
+            right: element.getBoundingClientRect().right,
+            figures: getComputedStyle(element).fontVariantNumeric,
+          };
+        }),
+      ),
+    );
+  }
+
+  for (const language of ['en', 'ar'] as const) {
+    it(`line up their decimal points in a column on the trailing side in ${language}`, async () => {
+      await page.addInitScript(`localStorage.setItem('app_locale', '${language}');`);
+      await openApp();
+      await typeInto('salary-input', '10000');
+      await typeInto('deductions-input', '300');
+      await press('calculate-button');
+      const values = await valueGeometry();
+      const first = values[0];
+      assert.ok(first);
+      for (const value of values) {
+        assert.equal(value.figures, 'tabular-nums');
+        assert.ok(
+          Math.abs(value.point - first.point) < 0.5,
+          `points at ${first.point}, ${value.point}`,
+        );
+        assert.ok(Math.abs(value.right - first.right) < 0.5, 'right edges line up');
+      }
+      const label = await byId('result-label-grossAmount').boundingBox();
+      assert.ok(label);
+      if (language === 'ar') assert.ok(first.right <= label.x, 'the column is left of the labels');
+      else assert.ok(first.right > label.x + label.width, 'the column is right of the labels');
+    });
+  }
+});
+
+describe('the period selector', () => {
+  it('has an underline of 3:1 at least against black', async () => {
+    await openApp();
+    const underline = await byId('period-selector').evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { colour: style.borderBottomColor, width: parseFloat(style.borderBottomWidth) };
+    });
+    assert.ok(underline.width >= 1);
+    assert.ok(contrastOnBlack(underline.colour) >= 3, underline.colour);
+  });
+});
+
+describe('the history of the result screen', () => {
+  async function openSteps(): Promise<string> {
+    const button = page.getByRole('button', { name: 'Show calculation method' });
+    await button.click();
+    return text('calc-step-monthlyTax');
+  }
+
+  async function formInputs(): Promise<string[]> {
+    await byId('salary-input').waitFor();
+    return [
+      await byId('salary-input').inputValue(),
+      await byId('deductions-input').inputValue(),
+      await byId('insurance-wage-input').inputValue(),
+      await text('period-selector'),
+      (await checked('calc-type-net')) ?? '',
+      (await checked('auto-allowances-checkbox')) ?? '',
+    ];
+  }
+
+  it('brings back the steps and the form after back, forward and a reload', async () => {
+    await openApp();
+    await choosePeriod('01-2024');
+    await byId('auto-allowances-checkbox').click();
+    await press('insurance-wage-input');
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('9000');
+    await typeInto('salary-input', '10000');
+    await typeInto('deductions-input', '300');
+    const typed = await formInputs();
+    assert.deepEqual(typed, ['10000', '300', '9000', '01-2024', 'false', 'false']);
+    await press('calculate-button');
+    const shown = await resultValues();
+    const steps = await openSteps();
+
+    await page.goBack();
+    await byId('result-value-netAmount').waitFor({ state: 'detached' });
+    await page.goForward();
+    assert.deepEqual(await resultValues(), shown);
+    assert.equal(await openSteps(), steps);
+
+    await page.reload();
+    assert.deepEqual(await resultValues(), shown);
+    assert.equal(await openSteps(), steps);
+    await press('back-button');
+    await byId('result-value-netAmount').waitFor({ state: 'detached' });
+    assert.deepEqual(await formInputs(), typed);
+    assert.equal(await byId('insurance-wage-input').isEditable(), true);
+  });
+});
+
+describe('the dark colour scheme', () => {
+  it('draws the scroll bar of the opened steps dark where the browser shows scroll bars', async () => {
+    // The tests' browser hides scroll bars: this one shows them as desktop browsers do.
+    const showing = await chromium.launch({
+      executablePath: process.env.E2E_CHROMIUM,
+      ignoreDefaultArgs: ['--hide-scrollbars'],
+      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    });
+    try {
+      const shown = await showing.newPage({ viewport: { width: 800, height: 600 } });
+      await shown.goto(BASE_URL);
+      await shown.getByTestId('salary-input').click();
+      await shown.keyboard.type('10000');
+      await shown.getByTestId('calculate-button').click();
+      await shown.getByRole('button', { name: 'Show calculation method' }).click();
+      await shown.getByTestId('calc-step-monthlyTax').waitFor();
+      assert.equal(
+        await shown.evaluate(() => getComputedStyle(document.documentElement).colorScheme),
+        'dark',
+      );
+      const bar = await shown.getByTestId('result-value-netAmount').evaluate((row) => {
+        let scroller: HTMLElement | null = row as HTMLElement;
+        while (scroller && scroller.scrollHeight <= scroller.clientHeight) {
+          scroller = scroller.parentElement;
+        }
+        if (!scroller) return null;
+        const box = scroller.getBoundingClientRect();
+        const width = scroller.offsetWidth - scroller.clientWidth;
+        return { x: box.right - width, y: box.top, width, height: box.height };
+      });
+      assert.ok(bar && bar.width >= 8, `a classic scroll bar is drawn: ${JSON.stringify(bar)}`);
+      const picture = await shown.screenshot({ clip: bar });
+      const brightest = await shown.evaluate(async (png) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${png}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const drawing = canvas.getContext('2d') as CanvasRenderingContext2D;
+        drawing.drawImage(image, 0, 0);
+        const { data } = drawing.getImageData(0, 0, image.width, image.height);
+        let most = 0;
+        for (let i = 0; i < data.length; i += 4)
+          most = Math.max(most, data[i] ?? 0, data[i + 1] ?? 0);
+        return most;
+      }, picture.toString('base64'));
+      // A light bar's track is near white (241); a dark one's thumb stays well below.
+      assert.ok(brightest < 160, `the brightest pixel of the bar is ${brightest}`);
+    } finally {
+      await showing.close();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { Result, RESULT_FIELDS, resultTextsOf } from './result';
+import { Result } from './result';
 
 describe('Result._roundToTwoDecimals', () => {
   it.each([
@@ -28,18 +28,5 @@ describe('Result._formatNumber', () => {
     [-0.005, '-0.01'],
   ])('writes %d as %j', (amount, text) => {
     expect(Result._formatNumber(amount)).toBe(text);
-  });
-});
-
-describe('resultTextsOf', () => {
-  const texts = Object.fromEntries(RESULT_FIELDS.map((field, index) => [field, `${index}.00`]));
-
-  it('takes the eight texts and nothing else', () => {
-    expect(resultTextsOf({ ...texts, extra: 'x' })).toEqual(texts);
-  });
-
-  it('refuses texts that lack one field', () => {
-    const { netAmount: _dropped, ...partial } = texts;
-    expect(resultTextsOf(partial)).toBeUndefined();
   });
 });

@@ -22,16 +22,6 @@ export interface ExplainedResult extends ResultTexts {
   readonly steps?: CalcSteps | null;
 }
 
-/**
- * The eight texts of a result kept elsewhere as named texts, or undefined when one is missing.
- * @example resultTextsOf({ grossAmount: '10000.00' }) // undefined
- */
-export function resultTextsOf(texts: Readonly<Record<string, string>>): ResultTexts | undefined {
-  const entries = RESULT_FIELDS.map((field) => [field, texts[field]] as const);
-  if (entries.some(([, text]) => typeof text !== 'string')) return undefined;
-  return Object.fromEntries(entries) as ResultTexts;
-}
-
 /** The finished outcome of one calculation: eight amounts rounded to cents, as "##0.00" texts. */
 export class Result implements ExplainedResult {
   readonly grossAmount: string;

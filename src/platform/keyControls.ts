@@ -25,3 +25,8 @@ export function focusControl(ref: RefObject<View | null>): void {
 export function focusWhenOpened(ref: RefObject<View | null>): void {
   void ref;
 }
+
+/** Whether the focus that has just arrived was moved by a hardware keyboard. A device says no. */
+export function focusCameFromKeyboard(): boolean {
+  return false;
+}

@@ -62,3 +62,15 @@ export function focusControl(ref: RefObject<View | null>): void {
 export function focusWhenOpened(ref: RefObject<View | null>): void {
   setTimeout(() => focusControl(ref), 0);
 }
+
+// The last way the person moved through the page: keys, or a pointer (mouse, touch, pen).
+let keyboardLast = false;
+if (typeof document !== 'undefined') {
+  document.addEventListener('keydown', () => (keyboardLast = true), true);
+  document.addEventListener('pointerdown', () => (keyboardLast = false), true);
+}
+
+/** Whether the focus that has just arrived was moved by the keyboard rather than a pointer. */
+export function focusCameFromKeyboard(): boolean {
+  return keyboardLast;
+}

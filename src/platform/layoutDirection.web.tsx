@@ -42,13 +42,17 @@ export function leadingTextAlign(direction: LayoutDirection): 'left' | 'right' {
   return direction === 'rtl' ? 'right' : 'left';
 }
 
-/** The page's language and direction on the document element, and the black around the frame. */
+/**
+ * The page's language and direction on the document element, the black around the frame, and the
+ * dark scheme, so that the browser draws scroll bars and its own controls dark too.
+ */
 export function useDocumentLanguage(languageCode: string, direction: LayoutDirection): void {
   useEffect(() => {
     const root = document.documentElement;
     root.lang = languageCode;
     root.dir = direction;
     root.style.backgroundColor = '#000000';
+    root.style.colorScheme = 'dark';
     document.body.style.backgroundColor = '#000000';
   }, [languageCode, direction]);
 }

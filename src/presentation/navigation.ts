@@ -1,9 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ExplainedResult } from '../calculations/result';
+import type { ScreenEntry } from '../platform/types';
 
 export type RootStackParamList = {
   MyHomePage: undefined;
-  ShowRes: { result: ExplainedResult };
+  /** The result and the form's inputs that gave it, which a browser keeps in its history. */
+  ShowRes: { result: ExplainedResult; inputs: ScreenEntry };
 };
 
 export type HomeScreenProps = NativeStackScreenProps<RootStackParamList, 'MyHomePage'>;

@@ -209,6 +209,14 @@ export class S {
     return message('Bracket over', 'bracket_over');
   }
 
+  get calc_result(): string {
+    return message('Salary calculation result', 'calc_result');
+  }
+
+  get calc_type(): string {
+    return message('Salary type', 'calc_type');
+  }
+
   get channel_description(): string {
     return message('Notices about Vardel updates', 'channel_description');
   }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import type { ComponentProps, Ref } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -11,12 +11,21 @@ interface IconButtonProps {
   testID?: string;
   /** Mirrors the icon, for arrows in a right-to-left layout. */
   mirrored?: boolean;
+  ref?: Ref<View>;
 }
 
 /** A white icon button of the top bars. */
-export function IconButton({ icon, label, onPress, testID, mirrored = false }: IconButtonProps) {
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  testID,
+  mirrored = false,
+  ref,
+}: IconButtonProps) {
   return (
     <Pressable
+      ref={ref}
       role="button"
       aria-label={label}
       onPress={onPress}

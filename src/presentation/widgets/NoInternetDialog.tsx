@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AccentBlue, AppBarColor } from '../../core/constants/constants';
 import { ConnectivityHandler } from '../../core/utils/connectivity_handler';
@@ -34,6 +34,8 @@ function TextButton({
 export function NoInternetDialog({ watch }: { watch: ConnectivityHandler }) {
   const s = useS();
   const services = useServices();
+  const titleId = useId();
+  const bodyId = useId();
   const open = useSyncExternalStore(
     (onChange) => watch.subscribe(onChange),
     () => watch.dialogHandle !== undefined,
@@ -46,9 +48,19 @@ export function NoInternetDialog({ watch }: { watch: ConnectivityHandler }) {
 
   return (
     <AppModal visible={open}>
-      <View style={styles.dialog} testID="no-internet-dialog" role="alertdialog">
-        <AppText style={styles.title}>{s.NoInternet}</AppText>
-        <AppText style={styles.body}>{s.RetryInternet}</AppText>
+      <View
+        style={styles.dialog}
+        testID="no-internet-dialog"
+        role="alertdialog"
+        aria-labelledby={titleId}
+        aria-describedby={bodyId}
+      >
+        <AppText nativeID={titleId} style={styles.title}>
+          {s.NoInternet}
+        </AppText>
+        <AppText nativeID={bodyId} style={styles.body}>
+          {s.RetryInternet}
+        </AppText>
         <View style={styles.actions}>
           <TextButton label={s.Cancel} onPress={() => watch.cancel()} testID="dialog-cancel" />
           <TextButton label={s.Retry} onPress={() => void watch.retry()} testID="dialog-retry" />

@@ -45,6 +45,8 @@ export function buildArabicMessages(): ArabicMessages {
     banner_ad_unit_idShowRes2: settings.bannerAdUnitIdResultTop,
     banner_ad_unit_idShowRes3: settings.bannerAdUnitIdResultBottom,
     bracket_over: 'شريحة ما فوق',
+    calc_result: 'نتيجة حساب الراتب',
+    calc_type: 'نوع الراتب',
     channel_description: 'إشعارات تحديثات فاردل',
     channel_name: 'إشعارات فاردل',
     clear: 'مسح',

@@ -42,6 +42,8 @@ export function buildEnglishMessages() {
     banner_ad_unit_idShowRes2: settings.bannerAdUnitIdResultTop,
     banner_ad_unit_idShowRes3: settings.bannerAdUnitIdResultBottom,
     bracket_over: 'Bracket over',
+    calc_result: 'Salary calculation result',
+    calc_type: 'Salary type',
     channel_description: 'Notices about Vardel updates',
     channel_name: 'Vardel notices',
     clear: 'Clear',

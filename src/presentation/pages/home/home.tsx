@@ -1,7 +1,6 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PERIOD_CODES } from '../../../calculations/calc2025';
-import { resultTextsOf } from '../../../calculations/result';
 import { makerPages } from '../../../core/config/buildSettings';
 import { Grey800 } from '../../../core/constants/constants';
 import { errorText } from '../../../core/utils/errors';
@@ -9,6 +8,7 @@ import { HomeMenuHandler, MenuEntry } from '../../../core/utils/home_menu_handle
 import { FocusTarget } from '../../../core/utils/snackbar_helper';
 import { UpdateManager } from '../../../models/UpdateManager';
 import { WebViewPage } from '../../../models/WebViewPage';
+import { focusControl } from '../../../platform/keyControls';
 import { TapOutsideArea } from '../../../platform/tapOutside';
 import { useLocaleProvider, useS, useServices } from '../../appContexts';
 import type { HomeScreenProps } from '../../navigation';
@@ -19,7 +19,7 @@ import { NoInternetDialog, useConnectivityWatch } from '../../widgets/NoInternet
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { TopBar } from '../../widgets/TopBar';
 import { currentScreenWidth, useScreenMetrics } from '../../widgets/useScreenMetrics';
-import { MyHomePageState } from './homeState';
+import { inputsEntry, inputsOfEntry, MyHomePageState } from './homeState';
 import { AmountField } from './widgets/AmountField';
 import { CheckBoxRow, RadioGroup } from './widgets/ChoiceControls';
 import { CitizenTypeDropdown } from './widgets/CitizenTypeDropdown';
@@ -39,7 +39,8 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
       new MyHomePageState({
         salaryFocus,
         unfocus: () => services.keyboard.dismiss(),
-        openResult: (result) => navigation.navigate('ShowRes', { result: { ...result } }),
+        openResult: (result, inputs) =>
+          navigation.navigate('ShowRes', { result: { ...result }, inputs: inputsEntry(inputs) }),
         bannerServices: services,
         appLifecycle: services.appLifecycle,
         catalogue: () => s,
@@ -64,11 +65,29 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
   useEffect(
     () =>
       services.backRequests.watchReturns((entry) => {
-        const result = resultTextsOf(entry);
-        if (result) navigation.navigate('ShowRes', { result });
+        const inputs = inputsOfEntry(entry);
+        if (inputs) state.showAgain(inputs);
       }),
-    [services, navigation],
+    [services, state],
   );
+
+  // Back from the result screen, the keyboard goes on from the Calculate button.
+  const calculateButton = useRef<View>(null);
+  useEffect(() => {
+    let left = false;
+    const stopBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const stopFocus = navigation.addListener('focus', () => {
+      if (left) focusControl(calculateButton);
+      left = false;
+    });
+    return () => {
+      stopBlur();
+      stopFocus();
+    };
+  }, [navigation]);
+  const calculate = () => void state.calculate(s.InputAmount);
 
   // Made anew whenever the screen's surroundings change, a language switch among them.
   const menuHandler = useMemo(
@@ -112,10 +131,11 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
                 onPress={() => state._clearAllData()}
               />
               <IconButton
+                ref={calculateButton}
                 icon="check"
                 label={s.sal_calc}
                 testID="calculate-button"
-                onPress={() => void state.calculate(s.InputAmount)}
+                onPress={calculate}
               />
               <HomeMenu onChoose={chooseMenuEntry} screenWidth={W} fontSize={F} />
             </>
@@ -147,12 +167,14 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
             ref={(input) => salaryFocus.attach(input)}
             value={form.salaryInput}
             onEdit={(text) => state.editText('salaryInput', text)}
+            onSubmit={calculate}
             label={s.salary}
             testID="salary-input"
             style={[styles.half, { height: R }]}
           />
           <View style={{ width: 0.02 * 0.98 * W }} />
           <RadioGroup
+            label={s.calc_type}
             options={[
               { value: 'net', label: s.gross_sal, testID: 'calc-type-gross' },
               { value: 'gross', label: s.net_sal, testID: 'calc-type-net' },
@@ -172,6 +194,7 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
             <AmountField
               value={form.exemptionsInput}
               onEdit={(text) => state.editText('exemptionsInput', text)}
+              onSubmit={calculate}
               label={s.Legal_exemptions}
               hint={{ text: s.Legal_exemptions_tooltip, fontSize: 0.9 * F }}
               testID="exemptions-input"
@@ -185,6 +208,7 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
             <AmountField
               value={form.deductionsInput}
               onEdit={(text) => state.editText('deductionsInput', text)}
+              onSubmit={calculate}
               label={s.deductions}
               hint={{ text: s.deductions_tooltip, fontSize: 0.9 * F }}
               testID="deductions-input"
@@ -201,6 +225,7 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
             <AmountField
               value={form.insuranceWageInput}
               onEdit={(text) => state.editText('insuranceWageInput', text)}
+              onSubmit={calculate}
               label={s.si2020Current}
               enabled={form.isInsuranceWageEnabled}
               testID="insurance-wage-input"

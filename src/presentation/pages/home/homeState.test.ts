@@ -1,9 +1,17 @@
+import assert from 'node:assert';
 import { Calc, PERIOD_CODES } from '../../../calculations/calc2025';
 import * as requests from '../../../calculations/MainActivity';
 import type { Result } from '../../../calculations/result';
 import { S } from '../../../language/generated/l10n';
 import { fakeServices } from '../../../testing/fakeServices';
-import { HomeForm, HomeScreenHost, MyHomePageState } from './homeState';
+import {
+  HomeForm,
+  HomeInputs,
+  HomeScreenHost,
+  inputsEntry,
+  inputsOfEntry,
+  MyHomePageState,
+} from './homeState';
 
 const EMPTY_SALARY = 'Please, Enter Amount.';
 
@@ -12,11 +20,15 @@ function makeHost() {
   const steps: string[] = [];
   const host = {
     results: [] as Result[],
+    inputs: [] as HomeInputs[],
     services,
     steps,
     salaryFocus: { requestFocus: jest.fn() },
     unfocus: jest.fn(() => steps.push('unfocus')),
-    openResult: (result: Result) => host.results.push(result),
+    openResult: (result: Result, inputs: HomeInputs) => {
+      host.results.push(result);
+      host.inputs.push(inputs);
+    },
     bannerServices: services,
     appLifecycle: services.appLifecycle,
     catalogue: () => new S(),
@@ -313,7 +325,7 @@ describe('Calculate', () => {
         autoAllowances: false,
         citizenType: 'over_60',
       },
-      host,
+      { openResult: expect.any(Function) },
     );
     expect(host.results[0]?.netAmount).toBe('9000.00');
     expect(host.unfocus).toHaveBeenCalled();
@@ -325,6 +337,49 @@ describe('Calculate', () => {
     await state.calculate(EMPTY_SALARY);
     expect(host.results[0]?.grossAmount).toBe('0.00');
     expect(state.notices.current).toBeUndefined();
+  });
+});
+
+describe('a result shown again from its history entry', () => {
+  it('brings back the Manual form that gave it and the same result with its steps', async () => {
+    state.choosePeriod('01-2020');
+    state.chooseCalcType('gross');
+    state.handleSiAllowedAutoChange(false);
+    state.editText('salaryInput', '7981.10');
+    state.editText('insuranceWageInput', '5000');
+    await state.calculate(EMPTY_SALARY);
+    const [first, inputs] = [host.results[0], host.inputs[0]];
+    assert(first && inputs);
+
+    // A reload: a new process, a fresh form.
+    Calc.resetWorkingValues();
+    state.dispose();
+    state = new MyHomePageState(host);
+    const again = inputsOfEntry(inputsEntry(inputs));
+    assert(again);
+    state.showAgain(again);
+    expect(state.form).toMatchObject({
+      selectedPeriod: '01-2020',
+      selectedCalcType: 'gross',
+      salaryInput: '7981.10',
+      ...MANUAL('5000'),
+    });
+    const shown = host.results[1];
+    expect({ ...shown }).toEqual({ ...first });
+    expect(shown?.steps).not.toBeNull();
+  });
+
+  it.each([
+    ['a flag that is not true or false', { isUninsured: 'yes' }],
+    ['both insurance boxes ticked', { isAutoAllowances: 'true', isUninsured: 'true' }],
+    ['an unknown period', { selectedPeriod: '02-2019' }],
+    ['an unknown calculation type', { selectedCalcType: 'both' }],
+    ['an unknown category', { selectedCitizenType: 'everyone' }],
+    ['an empty salary', { salaryInput: '' }],
+  ])('is not taken with %s', (_case, change) => {
+    const entry = inputsEntry({ ...state.form, salaryInput: '10000' });
+    expect(inputsOfEntry(entry)).toBeDefined();
+    expect(inputsOfEntry({ ...entry, ...change })).toBeUndefined();
   });
 });
 

@@ -1,16 +1,13 @@
 import { readMagnitude } from '../../../calculations/amount';
-import { Calc } from '../../../calculations/calc2025';
+import { Calc, PERIOD_CODES } from '../../../calculations/calc2025';
 import {
   FRESH_FORM,
   maximumWageText,
   setAutoAllowanceSwitches,
   UNINSURED_WAGE_TEXT,
 } from '../../../calculations/freshForm';
-import {
-  calculateAndNavigate,
-  MainActivity,
-  ResultScreenOpener,
-} from '../../../calculations/MainActivity';
+import { calculateAndNavigate, MainActivity } from '../../../calculations/MainActivity';
+import type { Result } from '../../../calculations/result';
 import {
   FocusHandle,
   NoticeQueue,
@@ -24,7 +21,7 @@ import {
   BannerServices,
   loadBannerPositions,
 } from '../../../models/bannerAdManager';
-import type { AppLifecycle } from '../../../platform/types';
+import type { AppLifecycle, ScreenEntry } from '../../../platform/types';
 
 /** What the form shows. */
 export interface HomeForm {
@@ -44,8 +41,63 @@ export interface HomeForm {
 export type TextField =
   'salaryInput' | 'exemptionsInput' | 'deductionsInput' | 'insuranceWageInput';
 
+/** What the person entered and chose: the form without what follows from it. */
+export type HomeInputs = Omit<HomeForm, 'isInsuranceWageEnabled'>;
+
+const TEXT_INPUTS = ['salaryInput', 'exemptionsInput', 'deductionsInput', 'insuranceWageInput'];
+const CITIZEN_TYPES = ['egyptians', 'over_60', 'foreigners'];
+
+/** The inputs as the texts a browser keeps in the result screen's history entry. */
+export function inputsEntry(inputs: HomeInputs): ScreenEntry {
+  return {
+    selectedPeriod: inputs.selectedPeriod,
+    selectedCalcType: inputs.selectedCalcType,
+    selectedCitizenType: inputs.selectedCitizenType,
+    isAutoAllowances: String(inputs.isAutoAllowances),
+    isUninsured: String(inputs.isUninsured),
+    salaryInput: inputs.salaryInput,
+    exemptionsInput: inputs.exemptionsInput,
+    deductionsInput: inputs.deductionsInput,
+    insuranceWageInput: inputs.insuranceWageInput,
+  };
+}
+
+/** The inputs a history entry keeps, or undefined when it is not a whole, possible form. */
+export function inputsOfEntry(entry: ScreenEntry): HomeInputs | undefined {
+  const flag = (text: string | undefined) =>
+    text === 'true' ? true : text === 'false' ? false : undefined;
+  const isAutoAllowances = flag(entry.isAutoAllowances);
+  const isUninsured = flag(entry.isUninsured);
+  const { selectedPeriod = '', selectedCalcType, selectedCitizenType = '' } = entry;
+  if (
+    isAutoAllowances === undefined ||
+    isUninsured === undefined ||
+    (isAutoAllowances && isUninsured) ||
+    !(PERIOD_CODES as readonly string[]).includes(selectedPeriod) ||
+    (selectedCalcType !== 'net' && selectedCalcType !== 'gross') ||
+    !CITIZEN_TYPES.includes(selectedCitizenType) ||
+    TEXT_INPUTS.some((field) => typeof entry[field] !== 'string') ||
+    entry.salaryInput === ''
+  ) {
+    return undefined;
+  }
+  return {
+    selectedPeriod,
+    selectedCalcType,
+    selectedCitizenType,
+    isAutoAllowances,
+    isUninsured,
+    salaryInput: entry.salaryInput ?? '',
+    exemptionsInput: entry.exemptionsInput ?? '',
+    deductionsInput: entry.deductionsInput ?? '',
+    insuranceWageInput: entry.insuranceWageInput ?? '',
+  };
+}
+
 /** What the state holder needs of the screen that draws it. */
-export interface HomeScreenHost extends ResultScreenOpener, HomeScreenAds {
+export interface HomeScreenHost extends HomeScreenAds {
+  /** Opens the result screen on top of the form, with the inputs that gave the result. */
+  openResult(result: Result, inputs: HomeInputs): void;
   readonly salaryFocus: FocusHandle;
   /** Removes the input focus from the screen; the keyboard closes. */
   unfocus(): void;
@@ -255,6 +307,27 @@ export class MyHomePageState implements NoticeScreen, AdScreen {
       await SnackBarHelper.showMessage(this, this.host.salaryFocus, emptySalaryText);
       return;
     }
+    this.calculateForm(form);
+    this.host.unfocus();
+  }
+
+  /**
+   * Shows a result again from the inputs that gave it (a browser's forward or reload onto the
+   * result screen): the form takes them back and the calculation runs anew.
+   */
+  showAgain(inputs: HomeInputs): void {
+    this.change(() => {
+      Calc.activePeriod = inputs.selectedPeriod;
+      if (!inputs.isUninsured) setAutoAllowanceSwitches(inputs.isAutoAllowances);
+      return {
+        ...inputs,
+        isInsuranceWageEnabled: !inputs.isAutoAllowances && !inputs.isUninsured,
+      };
+    });
+    this.calculateForm(this.formValue);
+  }
+
+  private calculateForm(form: HomeForm): void {
     const request: MainActivity = {
       periodCode: form.selectedPeriod,
       salaryText: form.salaryInput,
@@ -265,8 +338,7 @@ export class MyHomePageState implements NoticeScreen, AdScreen {
       autoAllowances: form.isAutoAllowances,
       citizenType: form.selectedCitizenType,
     };
-    calculateAndNavigate(request, this.host);
-    this.host.unfocus();
+    calculateAndNavigate(request, { openResult: (result) => this.host.openResult(result, form) });
   }
 
   _clearAllData(): void {

@@ -7,6 +7,7 @@ import { currentLocaleName, S } from '../../../language/generated/l10n';
 import { stepLines, stepValueText } from '../../../services/calculation_steps';
 import { AppText } from '../../widgets/AppText';
 import { useScreenMetrics } from '../../widgets/useScreenMetrics';
+import { AmountText } from './AmountText';
 import { formatNumber } from './formatNumber';
 
 interface CalcStepsPanelProps {
@@ -59,7 +60,7 @@ export function CalcStepsPanel({ steps, s }: CalcStepsPanelProps) {
                 <AppText style={[styles.label, { fontSize, marginEnd: 0.02 * W }]}>
                   {line.label}
                 </AppText>
-                <AppText style={{ fontSize }}>{value}</AppText>
+                <AmountText fontSize={fontSize}>{value}</AmountText>
               </View>
             );
           })}

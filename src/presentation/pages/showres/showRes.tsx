@@ -1,7 +1,7 @@
 import netIcon from '../../../../assets/netIcon1.png';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { RESULT_FIELDS, ResultField, ResultTexts } from '../../../calculations/result';
+import type { ResultField } from '../../../calculations/result';
 import { makerPages } from '../../../core/config/buildSettings';
 import { Grey850 } from '../../../core/constants/constants';
 import { accessibilityLabel } from '../../../language/accessibilityLabels';
@@ -9,7 +9,7 @@ import type { MessageKey } from '../../../language/generated/intl/messages_en';
 import { currentLocaleName, S } from '../../../language/generated/l10n';
 import { RewardManager } from '../../../models/RewardManager';
 import { WebViewPage } from '../../../models/WebViewPage';
-import type { ScreenEntry } from '../../../platform/types';
+import { focusWhenOpened } from '../../../platform/keyControls';
 import { useLayoutDirection, useS, useServices } from '../../appContexts';
 import type { ResultScreenProps } from '../../navigation';
 import { AppText } from '../../widgets/AppText';
@@ -19,6 +19,7 @@ import { NoInternetDialog, useConnectivityWatch } from '../../widgets/NoInternet
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { TopBar } from '../../widgets/TopBar';
 import { currentScreenWidth, useScreenMetrics } from '../../widgets/useScreenMetrics';
+import { AmountText } from './AmountText';
 import { CalcStepsPanel } from './CalcStepsPanel';
 import { formatNumber } from './formatNumber';
 import { _ShowResState } from './showResState';
@@ -84,9 +85,9 @@ function InfoRow({ label, value, field, background, fontSize, showsNetPicture }:
       >
         {label}
       </AppText>
-      <AppText role="cell" style={{ fontSize }} testID={`result-value-${field}`}>
+      <AmountText role="cell" fontSize={fontSize} testID={`result-value-${field}`}>
         {formatNumber(value, currentLocaleName())}
-      </AppText>
+      </AmountText>
     </View>
   );
 }
@@ -117,11 +118,6 @@ function InfoRows({
   );
 }
 
-/** The eight texts a browser keeps in the screen's history entry, to show them again. */
-function resultEntry(result: ResultTexts): ScreenEntry {
-  return Object.fromEntries(RESULT_FIELDS.map((field) => [field, result[field]]));
-}
-
 /** The result screen: the eight amounts of one calculation. */
 export function ShowRes({ navigation, route }: ResultScreenProps) {
   const connectivity = useConnectivityWatch();
@@ -148,12 +144,16 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
     const release = services.backRequests.intercept(() => {
       // The no-internet dialog stays put: a back request while it is open does nothing.
       if (!connectivity.isDialogShowing) void state.handleBackNavigation();
-    }, resultEntry(state.result));
+    }, route.params.inputs);
     return () => {
       release();
       state.dispose();
     };
-  }, [services, state, connectivity]);
+  }, [services, state, connectivity, route.params.inputs]);
+
+  // The keyboard and a screen reader go on from the screen's heading, which says what it shows.
+  const heading = useRef<View>(null);
+  useEffect(() => focusWhenOpened(heading), []);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => state._loadBannerAds());
@@ -201,6 +201,9 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
         />
       }
     >
+      <View ref={heading} role="heading" aria-level={2} tabIndex={-1} style={styles.unseen}>
+        <AppText testID="result-heading">{s.calc_result}</AppText>
+      </View>
       <InfoRows s={s} result={state.result} fontSize={0.04 * W} />
       <CalcStepsPanel steps={route.params.result.steps} s={s} />
       <View style={{ height: 0.01 * H }} />
@@ -213,4 +216,6 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
 const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1 },
+  // Read by screen readers, not drawn.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -1,9 +1,11 @@
-import { forwardRef, useRef } from 'react';
+import { forwardRef, useId, useRef, useState } from 'react';
 import { StyleProp, StyleSheet, TextInput, View, ViewStyle } from 'react-native';
-import { DisabledGrey } from '../../../../core/constants/constants';
+import { AccentBlue, DisabledGrey } from '../../../../core/constants/constants';
+import { focusCameFromKeyboard } from '../../../../platform/keyControls';
 import { leadingTextAlign } from '../../../../platform/layoutDirection';
 import { useLayoutDirection } from '../../../appContexts';
 import { AppText } from '../../../widgets/AppText';
+import { filterAmountEdit } from './amountFilter';
 import { limitLength } from './lengthLimit';
 
 interface AmountFieldProps {
@@ -13,21 +15,32 @@ interface AmountFieldProps {
   /** The hint shown while the field is empty, at this font size. */
   hint?: { text: string; fontSize: number };
   enabled?: boolean;
+  /** The Enter key in the field. */
+  onSubmit?: () => void;
   testID: string;
   style?: StyleProp<ViewStyle>;
 }
 
-/** A one-line amount field: decimal keyboard, at most eight characters, white outline. */
+/**
+ * A one-line amount field: decimal keyboard, only what that keyboard types, at most eight
+ * characters, white outline, and a ring while the keyboard has brought the focus to it.
+ */
 export const AmountField = forwardRef<TextInput, AmountFieldProps>(function AmountField(
-  { value, onEdit, label, hint, enabled = true, testID, style },
+  { value, onEdit, label, hint, enabled = true, onSubmit, testID, style },
   ref,
 ) {
   const direction = useLayoutDirection();
   const selection = useRef({ start: value.length, end: value.length });
+  const [ringShown, setRingShown] = useState(false);
+  const hintId = useId();
   return (
-    <View style={[styles.frame, !enabled && styles.disabledFrame, style]}>
+    <View style={[styles.frame, !enabled && styles.disabledFrame, ringShown && styles.ring, style]}>
       {hint && value === '' && (
-        <AppText numberOfLines={1} aria-hidden style={[styles.hint, { fontSize: hint.fontSize }]}>
+        <AppText
+          nativeID={hintId}
+          aria-hidden
+          style={[styles.hint, { fontSize: hint.fontSize, lineHeight: 1.2 * hint.fontSize }]}
+        >
           {hint.text}
         </AppText>
       )}
@@ -36,15 +49,19 @@ export const AmountField = forwardRef<TextInput, AmountFieldProps>(function Amou
         value={value}
         onChangeText={(text) => {
           const { start, end } = selection.current;
-          const limited = limitLength(value, text, start !== end);
+          const limited = limitLength(value, filterAmountEdit(value, text), start !== end);
           if (limited !== value) onEdit(limited);
         }}
         onSelectionChange={(event) => {
           selection.current = event.nativeEvent.selection;
         }}
+        onSubmitEditing={onSubmit}
+        onFocus={() => setRingShown(focusCameFromKeyboard())}
+        onBlur={() => setRingShown(false)}
         editable={enabled}
         aria-disabled={!enabled}
         aria-label={label}
+        aria-describedby={hint && value === '' ? hintId : undefined}
         accessibilityHint={hint?.text}
         inputMode="decimal"
         keyboardType="decimal-pad"
@@ -70,6 +87,8 @@ const styles = StyleSheet.create({
     minWidth: 0,
   },
   disabledFrame: { borderColor: DisabledGrey },
+  // Beside the white outline, well over 3:1 against the black around it.
+  ring: { outlineColor: AccentBlue, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 1 },
   hint: {
     position: 'absolute',
     pointerEvents: 'none',

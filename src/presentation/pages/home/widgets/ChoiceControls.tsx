@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { AccentBlue } from '../../../../core/constants/constants';
 import { focusControl, useKeyHandlers } from '../../../../platform/keyControls';
+import { useLayoutDirection } from '../../../appContexts';
 import { AppText } from '../../../widgets/AppText';
 
 export interface RadioOption<T extends string> {
@@ -12,6 +13,8 @@ export interface RadioOption<T extends string> {
 }
 
 interface RadioGroupProps<T extends string> {
+  /** The group's name for assistive technology. */
+  label: string;
   options: readonly RadioOption<T>[];
   selected: T;
   onSelect: (value: T) => void;
@@ -21,10 +24,11 @@ interface RadioGroupProps<T extends string> {
 
 /**
  * Radio buttons, each followed by its label. The group is one stop of the Tab key, at its selected
- * button; the arrow keys select and focus the next or the previous one, and Space or Enter selects
- * the focused one.
+ * button; the arrow keys select and focus the next or the previous one (left and right as drawn,
+ * also in right to left), and Space or Enter selects the focused one.
  */
 export function RadioGroup<T extends string>({
+  label,
   options,
   selected,
   onSelect,
@@ -33,23 +37,29 @@ export function RadioGroup<T extends string>({
 }: RadioGroupProps<T>) {
   const groupRef = useRef<View>(null);
   const buttonRefs = useRef(new Map<T, View | null>());
-  const step = (offset: number) => {
-    const index = options.findIndex((option) => option.value === selected);
-    const next = options[(index + offset + options.length) % options.length];
+  const moveTo = (index: number) => {
+    const next = options[index];
     if (!next) return;
     onSelect(next.value);
     focusControl({ current: buttonRefs.current.get(next.value) ?? null });
   };
+  const selectedIndex = () => options.findIndex((option) => option.value === selected);
+  const step = (offset: number) =>
+    moveTo((selectedIndex() + offset + options.length) % options.length);
+  // Left and right go the way they point, as drawn, and stop at the last button that way; in
+  // right to left the buttons run from the right.
+  const rightward = useLayoutDirection() === 'rtl' ? -1 : 1;
+  const sideways = (offset: number) => moveTo(selectedIndex() + offset);
   const focused = useRef(selected);
   useKeyHandlers(groupRef, {
     Space: () => onSelect(focused.current),
     ArrowDown: () => step(1),
-    ArrowRight: () => step(1),
+    ArrowRight: () => sideways(rightward),
     ArrowUp: () => step(-1),
-    ArrowLeft: () => step(-1),
+    ArrowLeft: () => sideways(-rightward),
   });
   return (
-    <View ref={groupRef} role="radiogroup" style={style}>
+    <View ref={groupRef} role="radiogroup" aria-label={label} style={style}>
       {options.map((option) => (
         <Pressable
           key={option.value}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Grey800 } from '../../../../core/constants/constants';
+import { grey } from '../../../../core/constants/constants';
 import { useKeyHandlers } from '../../../../platform/keyControls';
 import { useServices } from '../../../appContexts';
 import { AppText } from '../../../widgets/AppText';
@@ -81,7 +81,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: Grey800,
+    // 4.6:1 against the black screen; a control's edge needs 3:1 at least.
+    borderBottomColor: grey(600),
     paddingVertical: 4,
   },
   value: { flex: 1 },
