@@ -221,6 +221,17 @@ describe('batch', () => {
     ]);
   });
 
+  it('stops at the first line that is not valid in its encoding, UTF-16 here', async () => {
+    const text = Buffer.from('periodCode,salaryText\r\n01-2025,10000\r\n01-2025,', 'utf16le');
+    // A lone surrogate on line 3: no character at all.
+    const bytes = Buffer.concat([Buffer.from([0xff, 0xfe]), text, Buffer.from([0x00, 0xd8])]);
+    const { code, err } = await batchOf([bytes]);
+    expect({ code, err }).toEqual({
+      code: 2,
+      err: "error: line 3 is not valid utf-16le text: check the file's encoding and give it with --encoding NAME; the output is incomplete\n",
+    });
+  });
+
   it.each([
     [
       'a quote inside a cell',

@@ -193,8 +193,10 @@ export async function runBatch(
     } catch (error) {
       if (!(error instanceof EncodingError)) throw error;
       input.destroy();
+      while (pending.length > 0)
+        await writeBlockOutput(await (pending.shift() as Promise<BlockOutput>));
       stopped = decoder.decoded
-        ? `line ${error.line} is not valid ${decoder.encodingUsed} text: check the file's encoding and give it with --encoding NAME`
+        ? `line ${error.line} is not valid ${decoder.encodingUsed} text: check the file's encoding and give it with --encoding NAME; the output is incomplete`
         : notUtf8(error.line);
       if (!layout) throw new BadFileError(stopped);
     }
