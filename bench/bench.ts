@@ -16,6 +16,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Calc, PERIOD_CODES } from '../src/calculations/calc2025';
 import { calculateOnFreshForm } from '../src/calculations/freshForm';
+import { computeInsights } from '../src/calculations/insights';
 import { REQUIRED_COLUMNS } from '../src/cli/batchRows';
 import { BLOCK_SIZE, BlockSplitter } from '../src/cli/blocks';
 import { firstLineNotUtf8, InputDecoder } from '../src/cli/inputEncoding';
@@ -85,6 +86,48 @@ function benchGross(): void {
   Calc.Calc_Net_Sal = netSal;
   console.log(
     `gross searches:    ${perSecond(count, took)} per second (${((took / count) * 1e6).toFixed(2)} µs each, ${(trials / count).toFixed(2)} trial calculations on average)`,
+  );
+}
+
+/** The figures of a result already shown: its extra engine runs and what they cost beside it. */
+function benchInsights(): void {
+  const count = 50_000;
+  const requests = Array.from({ length: count }, (_, i) => ({
+    periodCode: PERIOD_CODES[i % PERIOD_CODES.length] as string,
+    salaryText: String(3000 + ((i * 37) % 60000)),
+    calcType: i % 4 === 0 ? 'gross' : 'net',
+    exemptionsText: '',
+    deductionsText: i % 7 === 0 ? '200' : '',
+    insuranceWageText: '14500.0',
+    autoAllowances: true,
+    citizenType: 'egyptians',
+  }));
+  const results = requests.map((request) => calculateOnFreshForm(request));
+  let start = process.hrtime.bigint();
+  for (const request of requests) calculateOnFreshForm(request);
+  const mainTook = seconds(start);
+  // Every engine run, the result's own or an extra one, starts from a fresh set of working values.
+  const reset = Calc.resetWorkingValues;
+  let runs = 0;
+  let most = 0;
+  Calc.resetWorkingValues = () => {
+    runs++;
+    reset();
+  };
+  start = process.hrtime.bigint();
+  for (let i = 0; i < count; i++) {
+    const before = runs;
+    computeInsights(
+      requests[i] as (typeof requests)[number],
+      results[i] as (typeof results)[number],
+    );
+    most = Math.max(most, runs - before);
+  }
+  const took = seconds(start);
+  Calc.resetWorkingValues = reset;
+  console.log(
+    `insight requests:  ${perSecond(count, took)} per second (${((took / count) * 1e6).toFixed(2)} µs each, ` +
+      `${(took / mainTook).toFixed(1)}× the calculation they follow; ${(runs / count).toFixed(2)} extra engine runs on average, ${most} at most)`,
   );
 }
 
@@ -177,11 +220,12 @@ async function benchCommand(
   rows: number,
   label: string,
   workers: string,
+  extra: readonly string[] = [],
 ): Promise<number> {
   const file = path.join(dir, `payroll-${rows}.csv`);
   const outFile = path.join(dir, 'out.csv');
   await writeInput(file, rows);
-  const real = await best([command, 'batch', file, '--workers', workers], outFile);
+  const real = await best([command, 'batch', file, '--workers', workers, ...extra], outFile);
   if (real.status !== 0) throw new Error(`the batch command ended with exit code ${real.status}`);
   const floor = await best(
     [path.join(__dirname, 'lineCopy.js'), file, String(real.outputBytes)],
@@ -201,10 +245,15 @@ async function main(): Promise<void> {
   require('../scripts/build-cli.js')();
   benchNet();
   benchGross();
+  benchInsights();
   const dir = mkdtempSync(path.join(tmpdir(), 'vardel-bench-'));
   try {
     const oneThread = await benchCommand(dir, ROWS, 'batch, one thread', '0');
     benchReadingSteps(path.join(dir, `payroll-${ROWS}.csv`), oneThread);
+    await benchCommand(dir, ROWS, 'batch --summary', '0', [
+      '--summary',
+      path.join(dir, 'summary.csv'),
+    ]);
     await benchCommand(dir, LARGE_ROWS, 'batch, one thread', '0');
     await benchCommand(dir, LARGE_ROWS, 'batch, workers', '8');
   } finally {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { Browser, BrowserContext, chromium, Locator, Page } from 'playwright-core';
+import { WORKED_EXPLANATIONS } from '../src/testing/workedExplanations';
 
 const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
 const PHONE = { width: 390, height: 844 };
@@ -780,6 +781,117 @@ describe('browser history', () => {
   });
 });
 
+describe('what is drawn', () => {
+  const ACCENT_BLUE = 'rgb(143, 187, 234)';
+
+  /** What a screen reader is told, whether the dot or tick shows inside its ring or box, and the fill. */
+  async function drawnState(
+    id: string,
+  ): Promise<[checked: boolean, mark: boolean, filled: boolean]> {
+    const control = byId(id);
+    const isRadio = (await control.getAttribute('role')) === 'radio';
+    const mark = byId(`${id}-${isRadio ? 'dot' : 'tick'}`);
+    const filledPart = isRadio ? mark : byId(`${id}-box`);
+    let markShows = false;
+    if ((await mark.count()) === 1 && (await mark.isVisible())) {
+      const own = await mark.boundingBox();
+      const frame = await mark.locator('..').boundingBox();
+      const opacity = await mark.evaluate((element) => getComputedStyle(element).opacity);
+      markShows =
+        !!own &&
+        !!frame &&
+        opacity !== '0' &&
+        own.x >= frame.x &&
+        own.y >= frame.y &&
+        own.x + own.width <= frame.x + frame.width &&
+        own.y + own.height <= frame.y + frame.height;
+    }
+    const filled =
+      (await filledPart.count()) === 1 &&
+      (await filledPart.evaluate((element) => getComputedStyle(element).backgroundColor)) ===
+        ACCENT_BLUE;
+    return [(await control.getAttribute('aria-checked')) === 'true', markShows, filled];
+  }
+
+  it('shows the dot of the chosen radio button and the tick of a ticked box, and none elsewhere', async () => {
+    await openApp();
+    const controls = [
+      'calc-type-gross',
+      'calc-type-net',
+      'auto-allowances-checkbox',
+      'uninsured-checkbox',
+    ];
+    const rounds: [presses: string[], chosen: string[]][] = [
+      [[], ['calc-type-gross', 'auto-allowances-checkbox']],
+      [['calc-type-net', 'auto-allowances-checkbox'], ['calc-type-net']],
+      [
+        ['calc-type-gross', 'uninsured-checkbox'],
+        ['calc-type-gross', 'uninsured-checkbox'],
+      ],
+    ];
+    for (const [presses, chosen] of rounds) {
+      for (const id of presses) await press(id);
+      const shown = [];
+      for (const id of controls) shown.push([id, ...(await drawnState(id))]);
+      assert.deepEqual(
+        shown,
+        controls.map((id) => [id, ...Array(3).fill(chosen.includes(id))]),
+        `after ${presses.join(', ') || 'opening'}`,
+      );
+    }
+  });
+
+  it('highlights the current entry of an opened list, and only that one', async () => {
+    await openApp();
+    for (const chosen of ['over_60', 'foreigners']) {
+      await press('category-selector');
+      await byId(`category-option-${chosen}`).waitFor();
+      await press(`category-option-${chosen}`);
+      await byId(`category-option-${chosen}`).waitFor({ state: 'detached' });
+      await press('category-selector');
+      const options = page.getByRole('listbox').getByRole('option');
+      const shown = [];
+      for (const option of await options.all()) {
+        shown.push([
+          await option.getAttribute('data-testid'),
+          await option.getAttribute('aria-selected'),
+          await option.evaluate((element) => getComputedStyle(element).backgroundColor),
+        ]);
+      }
+      const grey800 = 'rgb(66, 66, 66)';
+      const clear = 'rgba(0, 0, 0, 0)';
+      assert.deepEqual(
+        shown,
+        ['egyptians', 'over_60', 'foreigners'].map((value) => [
+          `category-option-${value}`,
+          String(value === chosen),
+          value === chosen ? grey800 : clear,
+        ]),
+      );
+      await page.keyboard.press('Escape');
+      await byId('category-option-egyptians').waitFor({ state: 'detached' });
+    }
+  });
+
+  it('lists every step of the worked 2019 case', async () => {
+    const worked = WORKED_EXPLANATIONS.find((each) => each.period === '01-2020');
+    assert.ok(worked);
+    await openApp();
+    await choosePeriod(worked.period);
+    await typeInto('salary-input', worked.salary);
+    await press('calculate-button');
+    await press(page.getByRole('button', { name: 'Show calculation method' }));
+    await byId('calc-step-grossSalary').waitFor();
+    const items = page.getByRole('listitem');
+    const shown = [];
+    for (const item of await items.all()) shown.push(await item.textContent());
+    assert.deepEqual(
+      shown,
+      worked.steps.map(([label, value]) => `${label}${value}`),
+    );
+  });
+});
+
 /** The contrast of a CSS colour against black, as WCAG reckons it. */
 function contrastOnBlack(cssColour: string): number {
   const [r = 0, g = 0, b = 0] = (cssColour.match(/[\d.]+/g) ?? []).map(Number);
@@ -1224,4 +1336,71 @@ describe('the dark colour scheme', () => {
       await showing.close();
     }
   });
+});
+
+describe('the yearly figures and comparisons', () => {
+  for (const [language, buttonName, yearlyNet, compareLabel] of [
+    ['en', 'Show yearly figures and comparisons', 'Yearly net', 'Difference in net from 03-2024'],
+    [
+      'ar',
+      'عرض الأرقام السنوية والمقارنات',
+      'الصافى السنوى',
+      'الفرق فى الصافى مقارنةً بفترة \u206603-2024\u2069',
+    ],
+  ] as const) {
+    it(`open under the calculation method in ${language}, each figure one label and value`, async () => {
+      if (language === 'ar') await page.addInitScript(`localStorage.setItem('app_locale', 'ar');`);
+      await openApp();
+      await typeInto('salary-input', '10000');
+      assert.equal(await byId('salary-input').inputValue(), '10000');
+      await press('calculate-button');
+      const rows = await resultValues();
+      const button = page.getByRole('button', { name: buttonName });
+      assert.equal(await button.getAttribute('data-testid'), 'insights-button');
+      assert.equal(await button.getAttribute('aria-expanded'), 'false');
+      assert.equal(await page.locator('[data-testid^="insight-"]').count(), 0);
+      const method = await byId('show-calc-button').boundingBox();
+      const own = await button.boundingBox();
+      assert.ok(
+        method && own && own.y > method.y,
+        'the button sits below "Show calculation method"',
+      );
+
+      await press(button);
+      assert.equal(await button.getAttribute('aria-expanded'), 'true');
+      const figure = page.getByRole('listitem', { name: `${yearlyNet}: 102,068.15`, exact: true });
+      assert.equal(await figure.getAttribute('data-testid'), 'insight-yearlyNet');
+      assert.ok((await text('insight-marginalRate')).endsWith('26.85%'));
+      assert.equal(await text('insight-compareNetDifference'), `${compareLabel}0.00`);
+      assert.deepEqual(
+        await page
+          .locator('[data-testid^="insight-"]')
+          .evaluateAll((shown) => shown.map((one) => one.getAttribute('data-testid'))),
+        [
+          'yearlyGross',
+          'yearlyNet',
+          'yearlySalaryTax',
+          'yearlyWorkersShare',
+          'yearlyMartyrsFund',
+          'averageRate',
+          'marginalRate',
+          'raiseNet',
+          'employerCostMonthly',
+          'employerCostYearly',
+          'compareNetAmount',
+          'compareSalaryTax',
+          'compareNetDifference',
+        ].map((name) => `insight-${name}`),
+      );
+      const label = await figure.getByText(yearlyNet, { exact: true }).boundingBox();
+      const value = await figure.getByText('102,068.15', { exact: true }).boundingBox();
+      assert.ok(label && value, 'the figure shows its label and value');
+      assert.equal(label.x > value.x, language === 'ar', 'the label is on the leading side');
+      assert.deepEqual(await resultValues(), rows);
+
+      await press(button);
+      await byId('insight-yearlyNet').waitFor({ state: 'detached' });
+      assert.equal(await button.getAttribute('aria-expanded'), 'false');
+    });
+  }
 });

@@ -18,6 +18,7 @@ import { EncodingError, firstLineNotUtf8, InputDecoder } from './inputEncoding';
 import { OutputSink, WriteFailure } from './outputSink';
 import { RecordList, RecordScanner } from './records';
 import { Separator } from './separators';
+import { BatchTotals, mergeTotals } from './summary';
 import { BlockPool } from './workerPool';
 
 export { REQUEST_COLUMNS } from './batchRows';
@@ -46,6 +47,8 @@ export interface BatchOptions {
   /** How messages name the output: "standard output" or a file name. */
   readonly outputName?: string;
   readonly blockSize?: number;
+  /** Gathers the totals per period and the number of error rows, for a summary. */
+  readonly totals?: BatchTotals;
 }
 
 /** Worker threads beyond the processors there are only take memory. */
@@ -116,11 +119,16 @@ export async function runBatch(
   let inlineRows = 0;
   let rowErrors = 0;
   const workerCount = Math.min(options.workers ?? defaultWorkerCount(), workerLimit());
+  const totals = options.totals;
   let stopped: string | null = null;
 
   const writeBlockOutput = async (computed: BlockOutput): Promise<void> => {
     say(computed.log);
     rowErrors += computed.rowErrors;
+    if (totals) {
+      totals.errorRows += computed.rowErrors;
+      if (computed.totals) mergeTotals(totals.periods, computed.totals);
+    }
     await sink.write(computed.text);
   };
 
@@ -130,6 +138,7 @@ export async function runBatch(
       if (bad) throw new BadFileError(notUtf8(bad.line));
       layout = readHeader(block, splitter.separator);
       const bom = splitter.hadBom || decoder.decoded || options.bom ? UTF8_BOM : '';
+      if (totals) totals.bom = bom !== '';
       const sepLine = splitter.hadSepLine ? `sep=${layout.separator}\n` : '';
       await sink.write(bom + sepLine + outputHeader(layout));
       return;
@@ -139,7 +148,7 @@ export async function runBatch(
         await writeBlockOutput(await (pending.shift() as Promise<BlockOutput>));
       // The rows before the bad line are computed; the output stops there.
       const before = block.bytes.subarray(0, bad.offset);
-      await writeBlockOutput(processBlock(before, block.firstLine, layout, false));
+      await writeBlockOutput(processBlock(before, block.firstLine, layout, false, !!totals));
       throw new EncodingError(bad.line);
     }
     const useWorkers =
@@ -147,13 +156,13 @@ export async function runBatch(
       workerCount > 0 &&
       (options.workers !== undefined || inlineRows >= WORKER_THRESHOLD_ROWS);
     if (useWorkers) {
-      pool ??= new BlockPool(workerCount, options.workerScript as string, layout);
+      pool ??= new BlockPool(workerCount, options.workerScript as string, layout, !!totals);
       pending.push(pool.process(block, atEnd));
       while (pending.length > workerCount * 2)
         await writeBlockOutput(await (pending.shift() as Promise<BlockOutput>));
       return;
     }
-    const computed = processBlock(block.bytes, block.firstLine, layout, atEnd);
+    const computed = processBlock(block.bytes, block.firstLine, layout, atEnd, !!totals);
     inlineRows += computed.rows;
     await writeBlockOutput(computed);
   };

@@ -9,6 +9,7 @@ import { periodOfDate } from './periodDates';
 import { RecordList, RecordScanner } from './records';
 import { Separator } from './separators';
 import { readStrictAmount } from './strictAmount';
+import { addRow, PeriodTotals } from './summary';
 
 export const REQUEST_COLUMNS = [
   'periodCode',
@@ -116,6 +117,8 @@ export interface BlockOutput {
   log: string;
   rows: number;
   rowErrors: number;
+  /** The totals per period of the rows computed, when a summary is asked for. */
+  totals?: PeriodTotals;
 }
 
 /** Where a record is: the lines it covers, and whether the input ends inside it. */
@@ -218,10 +221,14 @@ class BlockWriter {
   private readonly separator: Separator;
   private readonly noResults: string;
 
-  constructor(private readonly layout: BatchLayout) {
+  constructor(
+    private readonly layout: BatchLayout,
+    summarise: boolean,
+  ) {
     this.width = layout.names.length;
     this.separator = layout.separator;
     this.noResults = layout.separator.repeat(RESULT_FIELDS.length);
+    if (summarise) this.output.totals = {};
   }
 
   row(cells: readonly string[], place: RecordPlace): void {
@@ -250,6 +257,7 @@ class BlockWriter {
     }
     const result = calculateOnFreshForm(request);
     const separator = this.separator;
+    if (this.output.totals) addRow(this.output.totals, request, result);
     let text = this.echo(cells, width);
     for (const name of RESULT_FIELDS) text += `${result[name]}${separator}`;
     this.output.text += `${text}\n`;
@@ -304,8 +312,9 @@ export function processBlock(
   firstLine: number,
   layout: BatchLayout,
   atEnd: boolean,
+  summarise = false,
 ): BlockOutput {
-  const writer = new BlockWriter(layout);
+  const writer = new BlockWriter(layout, summarise);
   if (bytes.indexOf(QUOTE) < 0) {
     plainRecords(bytes, firstLine, layout.separator, atEnd, writer);
     return writer.output;

@@ -8,8 +8,10 @@ import {
   isPeriodCode,
   PERIOD_CODES,
 } from '../calculations/calc2025';
-import { calculateOnFreshForm, maximumWageText } from '../calculations/freshForm';
 import { AMOUNT_MAGNITUDE_LIMIT } from '../calculations/amount';
+import { calculateOnFreshForm, maximumWageText } from '../calculations/freshForm';
+import { computeInsights } from '../calculations/insights';
+import { MainActivity } from '../calculations/MainActivity';
 import { RESULT_FIELDS } from '../calculations/result';
 import { errorText } from '../core/utils/errors';
 import { S } from '../language/generated/l10n';
@@ -25,10 +27,12 @@ import {
 import { quoted } from './csvText';
 import { explanationJson, explanationText } from './explain';
 import { encodingNamed } from './inputEncoding';
+import { comparePeriodOf, insightsText } from './insightsOutput';
 import { OutputRefused, runToFile } from './outputFile';
 import { OutputSink, WriteFailure } from './outputSink';
 import { separatorNamed } from './separators';
 import { AMOUNT_LENGTH_LIMIT, readStrictAmount } from './strictAmount';
+import { summaryPathClash, withSummary } from './summaryFile';
 import { isBlockWorker, serveBlocks } from './workerPool';
 
 const HELP = `Vardel payroll calculator
@@ -49,6 +53,11 @@ One calculation:
   --lang en|ar           print the text the app shares for the result, in English or Arabic
   --explain              also print how the amounts came about, step by step (in --lang, default
                          en; with --json as an "explanation" object)
+  --insights             also print the yearly figures, the average and marginal rates, what 1,000
+                         more gross brings in net (with --wanted-net: what 1,000 more net costs in
+                         gross), the employer's cost and the same inputs under the period before
+                         (none for ${PERIOD_CODES[PERIOD_CODES.length - 1]}); with --json as an "insights" object
+  --compare CODE         compare with this period instead of the one before (implies --insights)
 
   An AMOUNT is one decimal number: an optional sign, digits with an optional decimal point and
   an optional exponent, such as 10000, 8505.68, -300, .5, 1.2E+11 or 5e3. Arabic-Indic digits
@@ -60,7 +69,7 @@ One calculation:
 
 Batch:
   vardel-calc batch FILE.csv [--output OUT.csv] [--bom] [--workers N] [--encoding NAME]
-                             [--delimiter SEP]                  (FILE - reads standard input)
+                             [--delimiter SEP] [--summary SUM.csv]     (FILE - reads standard input)
 
   --output OUT.csv       write the rows to OUT.csv, which appears (or is replaced) only when the
                          run completed; through a symbolic link its target is written and the
@@ -68,6 +77,11 @@ Batch:
                          itself is refused. (default: standard output)
   --bom                  start the output with a byte-order mark, so that spreadsheets read it as
                          UTF-8 (it has one anyway when the input had one or was not UTF-8)
+  --summary SUM.csv      also write, per period code, the rows computed and the totals of the
+                         amounts they show (gross, worker's share, employer's share, salary tax,
+                         fund, other deductions, net, employer's cost), a total line and the
+                         number of error rows, which are not counted; it appears only when the
+                         file was read to its end
   --workers N            compute on N worker threads, 0 for none, at most one per processor (by
                          default, files of more than ${WORKER_THRESHOLD_ROWS.toLocaleString('en-US')} rows use them past that row)
   --encoding NAME        the input's encoding when it has no byte-order mark: utf-8 (default),
@@ -119,12 +133,15 @@ const SINGLE_OPTIONS = {
   json: { type: 'boolean', default: false },
   lang: { type: 'string' },
   explain: { type: 'boolean', default: false },
+  insights: { type: 'boolean', default: false },
+  compare: { type: 'string' },
 } as const satisfies ParseArgsConfig['options'];
 
 const BATCH_OPTIONS = {
   output: { type: 'string' },
   bom: { type: 'boolean', default: false },
   workers: { type: 'string' },
+  summary: { type: 'string' },
   encoding: { type: 'string' },
   delimiter: { type: 'string' },
 } as const satisfies ParseArgsConfig['options'];
@@ -233,8 +250,12 @@ async function runOne(args: string[]): Promise<number> {
       '--insurance-wage would be ignored: the wage is taken from the salary unless --no-auto-allowances is given',
     );
   }
+  const comparePeriod = comparePeriodOf(period, values.compare);
+  if (comparePeriod !== null && typeof comparePeriod === 'object') {
+    throw new UsageError(comparePeriod.refused);
+  }
   const insuranceWageText = values.uninsured ? '0' : (typedWage ?? maximumWageText(period));
-  const result = calculateOnFreshForm({
+  const request: MainActivity = {
     periodCode: period,
     salaryText: values.salary,
     calcType: values['wanted-net'] ? 'gross' : 'net',
@@ -243,22 +264,33 @@ async function runOne(args: string[]): Promise<number> {
     insuranceWageText,
     autoAllowances,
     citizenType: values.category,
-  });
+  };
+  const result = calculateOnFreshForm(request);
+  // --compare picks the period to compare with, so it asks for the figures too.
+  const insights =
+    values.insights || values.compare !== undefined
+      ? computeInsights(request, result, comparePeriod)
+      : undefined;
   if (values.json) {
     const fields = Object.fromEntries(RESULT_FIELDS.map((name) => [name, result[name]]));
-    const output = values.explain
-      ? { ...fields, explanation: explanationJson(result.steps) }
-      : fields;
+    const output = {
+      ...fields,
+      ...(values.explain && { explanation: explanationJson(result.steps) }),
+      ...(insights !== undefined && { insights }),
+    };
     return print(`${JSON.stringify(output)}\n`);
   }
   const explanation = values.explain
     ? await explanationText(result.steps, values.lang ?? 'en')
     : '';
+  const figures = insights === undefined ? '' : await insightsText(insights, values.lang ?? 'en');
   if (values.lang !== undefined) {
     const catalogue = await S.load({ languageCode: values.lang });
-    return print(sharedText(catalogue, result) + explanation);
+    return print(sharedText(catalogue, result) + explanation + figures);
   }
-  return print(RESULT_FIELDS.map((name) => `${name}: ${result[name]}\n`).join('') + explanation);
+  return print(
+    RESULT_FIELDS.map((name) => `${name}: ${result[name]}\n`).join('') + explanation + figures,
+  );
 }
 
 function workerCount(text: string | undefined): number | undefined {
@@ -324,16 +356,22 @@ async function runBatchCommand(args: string[]): Promise<number> {
   const workers = workerCount(values.workers);
   const encoding = encodingOption(values.encoding);
   const separator = separatorOption(values.delimiter);
-  const input = await openInput(positionals[0] as string);
+  const file = positionals[0] as string;
+  const summaryClash = summaryPathClash(values.summary, [file, values.output]);
+  if (summaryClash) throw new UsageError(summaryClash);
+  const input = await openInput(file);
   const run = (output: Writable, outputName: string): Promise<number> =>
-    runBatch(input.stream, output, process.stderr, {
-      workers,
-      workerScript: __filename,
-      bom: values.bom,
-      outputName,
-      encoding,
-      separator,
-    });
+    withSummary(values.summary, input.stream, (totals) =>
+      runBatch(input.stream, output, process.stderr, {
+        workers,
+        workerScript: __filename,
+        bom: values.bom,
+        outputName,
+        encoding,
+        separator,
+        totals,
+      }),
+    );
   const target = values.output;
   if (target === undefined) return run(process.stdout, 'the output');
   try {

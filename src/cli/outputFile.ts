@@ -4,7 +4,7 @@
  * or interrupted run leaves the old file as it was; through a symbolic link, the link's target
  * is replaced and the link kept. A device or a named pipe is written directly.
  */
-import { closeSync, constants, createWriteStream, promises as fs, rmSync, Stats } from 'node:fs';
+import { constants, createWriteStream, promises as fs, rmSync, Stats } from 'node:fs';
 import path from 'node:path';
 import type { Writable } from 'node:stream';
 import { errorText } from '../core/utils/errors';
@@ -32,24 +32,25 @@ async function statOrNull(file: string): Promise<Stats | null> {
 /** Exit codes of a run stopped by a signal, as shells report them. */
 const SIGNAL_EXIT_CODES = { SIGINT: 130, SIGTERM: 143 } as const;
 
-/** Removes the temporary file when the run is interrupted, then ends with the signal's code. */
-function removeOnSignal(temporary: string, fd: number): () => void {
-  const handlers = Object.entries(SIGNAL_EXIT_CODES).map(([signal, code]) => {
-    const handler = (): void => {
-      try {
-        closeSync(fd);
-      } catch {
-        // Already closed by the stream.
-      }
-      rmSync(temporary, { force: true });
-      process.exit(code);
-    };
-    process.on(signal, handler);
-    return [signal, handler] as const;
-  });
-  return () => {
-    for (const [signal, handler] of handlers) process.off(signal, handler);
-  };
+const temporaries = new Set<string>();
+let signalsWatched = false;
+
+/**
+ * Keeps a temporary file to be removed when the run is interrupted (which then ends with the
+ * signal's exit code); returns what forgets it again.
+ */
+export function removeOnInterrupt(temporary: string): () => void {
+  temporaries.add(temporary);
+  if (!signalsWatched) {
+    signalsWatched = true;
+    for (const [signal, code] of Object.entries(SIGNAL_EXIT_CODES)) {
+      process.on(signal, () => {
+        for (const file of temporaries) rmSync(file, { force: true });
+        process.exit(code);
+      });
+    }
+  }
+  return () => temporaries.delete(temporary);
 }
 
 /** Why a file could not be made, in a user's words where the reason is a common one. */
@@ -93,7 +94,7 @@ export async function runToFile(
   } catch (error) {
     throw cannotWrite(target, whyNotOpened(error));
   }
-  const stopWatching = removeOnSignal(temporary, handle.fd);
+  const forget = removeOnInterrupt(temporary);
   try {
     if (existing) await handle.chmod(existing.mode & 0o7777);
     const stream = createWriteStream('', { fd: handle });
@@ -111,7 +112,7 @@ export async function runToFile(
   } catch (error) {
     throw cannotWrite(target, errorText(error));
   } finally {
-    stopWatching();
+    forget();
     await fs.rm(temporary, { force: true });
   }
 }

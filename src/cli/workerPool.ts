@@ -21,6 +21,7 @@ const YOUNG_GENERATION_MB = 8;
 interface WorkerSetup {
   readonly role: typeof WORKER_ROLE;
   readonly layout: BatchLayout;
+  readonly summarise: boolean;
 }
 
 function isWorkerSetup(data: unknown): data is WorkerSetup {
@@ -40,7 +41,13 @@ export function serveBlocks(): void {
   port.on('message', (request: BlockRequest) => {
     try {
       // The text goes back as it is: this thread's time is the scarce one.
-      const output = processBlock(request.bytes, request.firstLine, setup.layout, request.atEnd);
+      const output = processBlock(
+        request.bytes,
+        request.firstLine,
+        setup.layout,
+        request.atEnd,
+        setup.summarise,
+      );
       port.postMessage({ id: request.id, output } satisfies BlockReply);
     } catch (error) {
       port.postMessage({ id: request.id, failure: String(error) } satisfies BlockReply);
@@ -59,8 +66,8 @@ export class BlockPool {
   private readonly waiting = new Map<number, Waiting>();
   private nextId = 0;
 
-  constructor(size: number, script: string, layout: BatchLayout) {
-    const setup: WorkerSetup = { role: WORKER_ROLE, layout };
+  constructor(size: number, script: string, layout: BatchLayout, summarise = false) {
+    const setup: WorkerSetup = { role: WORKER_ROLE, layout, summarise };
     this.workers = Array.from({ length: size }, () => {
       // Workers print nothing: their standard streams are not joined to this process's. A small
       // young generation suits their short-lived rows and keeps each thread's memory low.

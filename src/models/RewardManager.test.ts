@@ -1,6 +1,5 @@
 import { FakeRewardedAd, FakeServices, fakeServices } from '../testing/fakeServices';
 import type { RewardManager as Manager } from './RewardManager';
-import { FIRST_REWARDED_RETRY_DELAY_MS, MAX_REWARDED_RETRY_DELAY_MS } from './RewardManager';
 
 let services: FakeServices;
 let manager: Manager;
@@ -174,19 +173,18 @@ describe('the system bars', () => {
 describe('loading', () => {
   it('retries a failed load after a pause that doubles up to five minutes', async () => {
     manager.loadRewardedAd();
-    const pauses: number[] = [];
-    for (let failure = 0; failure < 10; failure += 1) {
+    const pauses = [2000, 4000, 8000, 16_000, 32_000, 64_000, 128_000, 256_000, 300_000, 300_000];
+    for (const pause of pauses) {
       const requests = rewarded().requests.length;
       rewarded().answerFailed();
-      let waited = 0;
-      while (rewarded().requests.length === requests) {
-        await jest.advanceTimersByTimeAsync(FIRST_REWARDED_RETRY_DELAY_MS / 2);
-        waited += FIRST_REWARDED_RETRY_DELAY_MS / 2;
-      }
-      pauses.push(waited / 1000);
+      await jest.advanceTimersByTimeAsync(pause - 1);
+      expect({ pause, requests: rewarded().requests.length }).toEqual({ pause, requests });
+      await jest.advanceTimersByTimeAsync(1);
+      expect({ pause, requests: rewarded().requests.length }).toEqual({
+        pause,
+        requests: requests + 1,
+      });
     }
-    expect(pauses).toEqual([2, 4, 8, 16, 32, 64, 128, 256, 300, 300]);
-    expect(MAX_REWARDED_RETRY_DELAY_MS).toBe(300_000);
   });
 
   it('starts the pauses again at 2 seconds after a successful load', async () => {
@@ -210,7 +208,7 @@ describe('loading', () => {
     rewarded().answerFailed();
     expect(await exit()).toBe(false);
     expect(rewarded().requests).toHaveLength(2);
-    await jest.advanceTimersByTimeAsync(MAX_REWARDED_RETRY_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(300_000);
     expect(rewarded().requests).toHaveLength(2);
   });
 

@@ -50,7 +50,11 @@ describe('the device reachability checker', () => {
     try {
       mockNetInfo.fetch.mockReturnValue(new Promise(() => undefined));
       const answer = freshChecker().hasConnection();
-      jest.advanceTimersByTime(10_000);
+      let settled = false;
+      void answer.then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(9_999);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
       await expect(answer).resolves.toBe(false);
     } finally {
       jest.useRealTimers();

@@ -1,11 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { MainActivity } from '../calculations/MainActivity';
 import type { ExplainedResult } from '../calculations/result';
 import type { ScreenEntry } from '../platform/types';
 
 export type RootStackParamList = {
   MyHomePage: undefined;
-  /** The result and the form's inputs that gave it, which a browser keeps in its history. */
-  ShowRes: { result: ExplainedResult; inputs: ScreenEntry };
+  /**
+   * The result and the form's inputs that gave it, which a browser keeps in its history, and the
+   * request they made, for the figures the screen works out on demand.
+   */
+  ShowRes: { result: ExplainedResult; inputs: ScreenEntry; request: MainActivity };
 };
 
 export type HomeScreenProps = NativeStackScreenProps<RootStackParamList, 'MyHomePage'>;

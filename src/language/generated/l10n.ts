@@ -456,6 +456,78 @@ export class S {
   get yearly_net_tax(): string {
     return message('Yearly net after tax', 'yearly_net_tax');
   }
+
+  get ShowInsights(): string {
+    return message('Show yearly figures and comparisons', 'ShowInsights');
+  }
+
+  get insights_title(): string {
+    return message('Yearly figures and comparisons', 'insights_title');
+  }
+
+  get yearly_gross(): string {
+    return message('Yearly gross', 'yearly_gross');
+  }
+
+  get yearly_salary_tax(): string {
+    return message('Yearly salary tax', 'yearly_salary_tax');
+  }
+
+  get yearly_workers_share(): string {
+    return message("Yearly S.I. worker's share", 'yearly_workers_share');
+  }
+
+  get yearly_martyrs_fund(): string {
+    return message("Yearly Martyrs' Families Fund", 'yearly_martyrs_fund');
+  }
+
+  get average_rate(): string {
+    return message('Average rate of statutory deductions', 'average_rate');
+  }
+
+  get marginal_rate(): string {
+    return message('Marginal rate of statutory deductions', 'marginal_rate');
+  }
+
+  get raise_net(): string {
+    return message('Net gained from 1,000 more gross', 'raise_net');
+  }
+
+  get raise_gross(): string {
+    return message('Gross needed for 1,000 more net', 'raise_gross');
+  }
+
+  get employer_cost_monthly(): string {
+    return message("Employer's monthly cost", 'employer_cost_monthly');
+  }
+
+  get employer_cost_yearly(): string {
+    return message("Employer's yearly cost", 'employer_cost_yearly');
+  }
+
+  get compare_net(): string {
+    return message('Net under the rules of', 'compare_net');
+  }
+
+  get compare_tax(): string {
+    return message('Salary tax under the rules of', 'compare_tax');
+  }
+
+  get compare_net_difference(): string {
+    return message('Difference in net from', 'compare_net_difference');
+  }
+
+  get compare_gross(): string {
+    return message('Gross under the rules of', 'compare_gross');
+  }
+
+  get compare_gross_difference(): string {
+    return message('Difference in gross from', 'compare_gross_difference');
+  }
+
+  get compare_none(): string {
+    return message('No earlier period to compare with', 'compare_none');
+  }
 }
 
 /** The supported locales, English first. */

@@ -104,6 +104,25 @@ export function buildEnglishMessages() {
     year: 'Year',
     yearly_net: 'Yearly net',
     yearly_net_tax: 'Yearly net after tax',
+    // Yearly figures and comparisons on the result screen.
+    ShowInsights: 'Show yearly figures and comparisons',
+    insights_title: 'Yearly figures and comparisons',
+    yearly_gross: 'Yearly gross',
+    yearly_salary_tax: 'Yearly salary tax',
+    yearly_workers_share: "Yearly S.I. worker's share",
+    yearly_martyrs_fund: "Yearly Martyrs' Families Fund",
+    average_rate: 'Average rate of statutory deductions',
+    marginal_rate: 'Marginal rate of statutory deductions',
+    raise_net: 'Net gained from 1,000 more gross',
+    raise_gross: 'Gross needed for 1,000 more net',
+    employer_cost_monthly: "Employer's monthly cost",
+    employer_cost_yearly: "Employer's yearly cost",
+    compare_net: 'Net under the rules of',
+    compare_tax: 'Salary tax under the rules of',
+    compare_net_difference: 'Difference in net from',
+    compare_gross: 'Gross under the rules of',
+    compare_gross_difference: 'Difference in gross from',
+    compare_none: 'No earlier period to compare with',
   } as const satisfies Record<string, string>;
 }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
+import { Grey800 } from '../../../core/constants/constants';
 import { fakeServices, FakeServices } from '../../../testing/fakeServices';
 import {
   renderApp,
@@ -68,10 +69,13 @@ describe('the input screen', () => {
     jest.useFakeTimers();
     await renderApp();
     fireEvent.press(screen.getByTestId('calculate-button'));
+    await act(() => jest.advanceTimersByTimeAsync(299));
     expect(screen.queryByTestId('notice')).toBeNull();
-    await act(() => jest.advanceTimersByTimeAsync(300));
+    await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.getByTestId('notice')).toHaveTextContent('Please, Enter Amount.');
-    await act(() => jest.advanceTimersByTimeAsync(2000));
+    await act(() => jest.advanceTimersByTimeAsync(1999));
+    expect(screen.getByTestId('notice')).toHaveTextContent('Please, Enter Amount.');
+    await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.queryByTestId('notice')).toBeNull();
     expect(screen.queryByTestId('result-value-netAmount')).toBeNull();
   });
@@ -90,6 +94,13 @@ describe('the input screen', () => {
 });
 
 describe('the selectors', () => {
+  /** The entries of the opened period list drawn on the highlight of the current one. */
+  const highlightedPeriods = () =>
+    screen
+      .getAllByTestId(/^period-option-/)
+      .filter((option) => StyleSheet.flatten(option.props.style).backgroundColor === Grey800)
+      .map((option) => option.props.testID);
+
   it('lists the eleven periods newest first and applies the chosen one', async () => {
     await renderApp();
     fireEvent.press(screen.getByTestId('period-selector'));
@@ -109,8 +120,12 @@ describe('the selectors', () => {
         '01-2020',
       ].map((code) => `period-option-${code}`),
     );
+    expect(highlightedPeriods()).toEqual(['period-option-01-2025']);
     fireEvent.press(screen.getByTestId('period-option-07-2023'));
     expect(screen.getByTestId('period-selector')).toHaveTextContent(/07-2023/);
+    fireEvent.press(screen.getByTestId('period-selector'));
+    expect(highlightedPeriods()).toEqual(['period-option-07-2023']);
+    fireEvent.press(screen.getByTestId('period-option-07-2023'));
     expect(screen.getByTestId('insurance-wage-input').props.value).toBe('10900.0');
     fireEvent.press(screen.getByTestId('clear-button'));
     expect(screen.getByTestId('period-selector')).toHaveTextContent(/01-2025/);

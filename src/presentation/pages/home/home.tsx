@@ -39,8 +39,12 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
       new MyHomePageState({
         salaryFocus,
         unfocus: () => services.keyboard.dismiss(),
-        openResult: (result, inputs) =>
-          navigation.navigate('ShowRes', { result: { ...result }, inputs: inputsEntry(inputs) }),
+        openResult: (result, inputs, request) =>
+          navigation.navigate('ShowRes', {
+            result: { ...result },
+            inputs: inputsEntry(inputs),
+            request,
+          }),
         bannerServices: services,
         appLifecycle: services.appLifecycle,
         catalogue: () => s,

@@ -1,4 +1,6 @@
-import { fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { AccentBlue } from '../../../core/constants/constants';
 import { renderApp } from '../../../testing/renderApp';
 
 const FIELDS = ['salary', 'exemptions', 'deductions', 'insurance-wage'] as const;
@@ -213,5 +215,59 @@ describe('pressing the controls of the input screen', () => {
 
     await type('salary', '10000');
     expect((await calculate()).netAmount).toBe('8,505.68');
+  });
+});
+
+const CONTROLS = [
+  'calc-type-gross',
+  'calc-type-net',
+  'auto-allowances-checkbox',
+  'uninsured-checkbox',
+] as const;
+
+type Control = (typeof CONTROLS)[number];
+
+interface DrawnState {
+  /** What a screen reader is told. */
+  readonly checked: boolean;
+  /** The dot of a radio button, the tick of a check box. */
+  readonly mark: boolean;
+  /** The accent colour of the dot, of the check box's square. */
+  readonly filled: boolean;
+}
+
+function drawnState(testID: Control): DrawnState {
+  const control = screen.getByTestId(testID);
+  const checked =
+    (control.props['aria-checked'] ?? control.props.accessibilityState?.checked) === true;
+  const isRadio = testID.startsWith('calc-type-');
+  const mark = within(control).queryByTestId(`${testID}-${isRadio ? 'dot' : 'tick'}`);
+  const filledPart = isRadio ? mark : within(control).getByTestId(`${testID}-box`);
+  const filled = StyleSheet.flatten(filledPart?.props.style)?.backgroundColor === AccentBlue;
+  return { checked, mark: mark !== null, filled };
+}
+
+describe('what the radio buttons and check boxes draw', () => {
+  it.each<[string, Control[], Control[]]>([
+    ['the fresh form', [], ['calc-type-gross', 'auto-allowances-checkbox']],
+    [
+      'Net and the 30% box pressed',
+      ['calc-type-net', 'auto-allowances-checkbox'],
+      ['calc-type-net'],
+    ],
+    [
+      'Net, then Gross, then Uninsured pressed',
+      ['calc-type-net', 'calc-type-gross', 'uninsured-checkbox'],
+      ['calc-type-gross', 'uninsured-checkbox'],
+    ],
+  ])('%s: only the chosen ones show their dot or tick', async (_name, presses, chosen) => {
+    await renderApp();
+    for (const testID of presses) press(testID);
+    expect(CONTROLS.map((testID) => [testID, drawnState(testID)])).toEqual(
+      CONTROLS.map((testID) => {
+        const on = chosen.includes(testID);
+        return [testID, { checked: on, mark: on, filled: on }];
+      }),
+    );
   });
 });

@@ -273,12 +273,15 @@ describe('Calculate', () => {
     for (const text of edits) state.editText('salaryInput', text);
     const done = state.calculate(EMPTY_SALARY);
     expect(host.salaryFocus.requestFocus).toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(299);
     expect(state.notices.current).toBeUndefined();
-    await jest.advanceTimersByTimeAsync(300);
+    await jest.advanceTimersByTimeAsync(1);
     await done;
     expect(state.notices.current).toBe('Please, Enter Amount.');
     expect(host.results).toHaveLength(0);
-    await jest.advanceTimersByTimeAsync(2000);
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(state.notices.current).toBe('Please, Enter Amount.');
+    await jest.advanceTimersByTimeAsync(1);
     expect(state.notices.current).toBeUndefined();
   });
 

@@ -96,8 +96,8 @@ export function inputsOfEntry(entry: ScreenEntry): HomeInputs | undefined {
 
 /** What the state holder needs of the screen that draws it. */
 export interface HomeScreenHost extends HomeScreenAds {
-  /** Opens the result screen on top of the form, with the inputs that gave the result. */
-  openResult(result: Result, inputs: HomeInputs): void;
+  /** Opens the result screen on top of the form, with the inputs and the request that gave it. */
+  openResult(result: Result, inputs: HomeInputs, request: MainActivity): void;
   readonly salaryFocus: FocusHandle;
   /** Removes the input focus from the screen; the keyboard closes. */
   unfocus(): void;
@@ -338,7 +338,9 @@ export class MyHomePageState implements NoticeScreen, AdScreen {
       autoAllowances: form.isAutoAllowances,
       citizenType: form.selectedCitizenType,
     };
-    calculateAndNavigate(request, { openResult: (result) => this.host.openResult(result, form) });
+    calculateAndNavigate(request, {
+      openResult: (result) => this.host.openResult(result, form, request),
+    });
   }
 
   _clearAllData(): void {

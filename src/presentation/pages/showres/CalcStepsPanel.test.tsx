@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderApp, waitForBothInformationPages } from '../../../testing/renderApp';
+import { WORKED_EXPLANATIONS } from '../../../testing/workedExplanations';
 
 async function calculate(salary: string): Promise<void> {
   fireEvent.changeText(screen.getByTestId('salary-input'), salary);
@@ -46,6 +47,25 @@ describe('the calculation steps on the result screen', () => {
     expect(screen.queryByTestId('calc-step-taxBase')).toBeNull();
     expect(screen.getByTestId('result-value-netAmount')).toHaveTextContent('8,505.68');
   });
+
+  it.each(WORKED_EXPLANATIONS.map((worked) => [worked.explanation.schedule, worked] as const))(
+    'list every step of a %s case',
+    async (_schedule, { period, salary, wantedNet, exemptions, steps }) => {
+      await renderApp();
+      fireEvent.press(screen.getByTestId('period-selector'));
+      fireEvent.press(screen.getByTestId(`period-option-${period}`));
+      if (wantedNet) fireEvent.press(screen.getByRole('radio', { name: 'Net' }));
+      fireEvent.changeText(screen.getByTestId('exemptions-input'), exemptions);
+      await calculate(salary);
+      fireEvent.press(screen.getByTestId('show-calc-button'));
+      const shown = screen.getAllByRole('listitem').map((item) =>
+        within(item)
+          .getAllByText(/./)
+          .map((text) => text.props.children),
+      );
+      expect(shown).toEqual(steps);
+    },
+  );
 
   it('offers no steps when no calculation ran', async () => {
     await renderApp();

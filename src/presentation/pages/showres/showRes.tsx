@@ -22,6 +22,7 @@ import { currentScreenWidth, useScreenMetrics } from '../../widgets/useScreenMet
 import { AmountText } from './AmountText';
 import { CalcStepsPanel } from './CalcStepsPanel';
 import { formatNumber } from './formatNumber';
+import { InsightsPanel } from './InsightsPanel';
 import { _ShowResState } from './showResState';
 
 const DARK_ROW = Grey850;
@@ -206,6 +207,7 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
       </View>
       <InfoRows s={s} result={state.result} fontSize={0.04 * W} />
       <CalcStepsPanel steps={route.params.result.steps} s={s} />
+      <InsightsPanel request={route.params.request} result={route.params.result} s={s} />
       <View style={{ height: 0.01 * H }} />
       <WebViewPage pageUrl={makerPages.information()} width={0.98 * W} />
       <NoInternetDialog watch={connectivity} />

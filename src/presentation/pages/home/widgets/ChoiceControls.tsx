@@ -78,7 +78,9 @@ export function RadioGroup<T extends string>({
           style={styles.radioTarget}
         >
           <View style={[styles.radio, option.value === selected && styles.radioSelected]}>
-            {option.value === selected && <View style={styles.radioDot} />}
+            {option.value === selected && (
+              <View style={styles.radioDot} testID={`${option.testID}-dot`} />
+            )}
           </View>
           <AppText style={{ fontSize }}>{option.label}</AppText>
         </Pressable>
@@ -117,8 +119,10 @@ export function CheckBoxRow({
       testID={testID}
       style={[styles.row, { height }]}
     >
-      <View style={[styles.box, checked && styles.boxChecked]}>
-        {checked && <MaterialIcons name="check" size={16} color="#000000" />}
+      <View style={[styles.box, checked && styles.boxChecked]} testID={`${testID}-box`}>
+        {checked && (
+          <MaterialIcons name="check" size={16} color="#000000" testID={`${testID}-tick`} />
+        )}
       </View>
       <AppText style={[styles.checkLabel, { fontSize }]}>{label}</AppText>
     </Pressable>

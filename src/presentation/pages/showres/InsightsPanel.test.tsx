@@ -1,0 +1,132 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as insights from '../../../calculations/insights';
+import { renderApp, waitForBothInformationPages } from '../../../testing/renderApp';
+
+async function calculate(salary: string): Promise<void> {
+  fireEvent.changeText(screen.getByTestId('salary-input'), salary);
+  fireEvent.press(screen.getByTestId('calculate-button'));
+  await screen.findByTestId('result-value-netAmount');
+  await waitForBothInformationPages();
+}
+
+/** 10000 gross under 01-2025, as worked by hand in calculations/insights.test.ts. */
+const FIGURES = {
+  en: [
+    ['yearlyGross', 'Yearly gross', '120,000.00'],
+    ['yearlyNet', 'Yearly net', '102,068.15'],
+    ['yearlySalaryTax', 'Yearly salary tax', '7,718.00'],
+    ['yearlyWorkersShare', "Yearly S.I. worker's share", '10,153.85'],
+    ['yearlyMartyrsFund', "Yearly Martyrs' Families Fund", '60.00'],
+    ['averageRate', 'Average rate of statutory deductions', '14.94%'],
+    ['marginalRate', 'Marginal rate of statutory deductions', '26.85%'],
+    ['raiseNet', 'Net gained from 1,000 more gross', '731.72'],
+    ['employerCostMonthly', "Employer's monthly cost", '11,442.31'],
+    ['employerCostYearly', "Employer's yearly cost", '137,307.69'],
+    ['compareNetAmount', 'Net under the rules of 03-2024', '8,505.68'],
+    ['compareSalaryTax', 'Salary tax under the rules of 03-2024', '643.17'],
+    ['compareNetDifference', 'Difference in net from 03-2024', '0.00'],
+  ],
+  // The period's code keeps its order inside the right-to-left label.
+  ar: [
+    ['yearlyGross', 'الإجمالى السنوى', '120,000.00'],
+    ['yearlyNet', 'الصافى السنوى', '102,068.15'],
+    ['yearlySalaryTax', 'ضريبة المرتبات السنوية', '7,718.00'],
+    ['yearlyWorkersShare', 'ت.أ. حصة العامل السنوية', '10,153.85'],
+    ['yearlyMartyrsFund', 'م. صندوق أسر الشهداء السنوية', '60.00'],
+    ['averageRate', 'متوسط نسبة الاستقطاعات القانونية', '14.94%'],
+    ['marginalRate', 'النسبة الحدية للاستقطاعات القانونية', '26.85%'],
+    ['raiseNet', 'زيادة الصافى عند زيادة الإجمالى 1,000', '731.72'],
+    ['employerCostMonthly', 'تكلفة صاحب العمل الشهرية', '11,442.31'],
+    ['employerCostYearly', 'تكلفة صاحب العمل السنوية', '137,307.69'],
+    ['compareNetAmount', 'الصافى طبقاً لقواعد فترة \u206603-2024\u2069', '8,505.68'],
+    ['compareSalaryTax', 'ضريبة المرتبات طبقاً لقواعد فترة \u206603-2024\u2069', '643.17'],
+    ['compareNetDifference', 'الفرق فى الصافى مقارنةً بفترة \u206603-2024\u2069', '0.00'],
+  ],
+} as const;
+
+const shownRows = (): string[] =>
+  screen.getAllByTestId(/^result-value-/).map((value) => String(value.props.children));
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the yearly figures on the result screen', () => {
+  it.each([
+    ['en', 'Show yearly figures and comparisons'],
+    ['ar', 'عرض الأرقام السنوية والمقارنات'],
+  ] as const)(
+    'are worked out when opened, in %s, each one label-value pair',
+    async (lang, buttonText) => {
+      const compute = jest.spyOn(insights, 'computeInsights');
+      await renderApp(lang);
+      await calculate('10000');
+      const rows = shownRows();
+      const button = screen.getByRole('button', { name: buttonText });
+      expect(button).toHaveProp('testID', 'insights-button');
+      expect(button).toBeCollapsed();
+      expect(screen.queryAllByTestId(/^insight-/)).toEqual([]);
+      expect(compute).not.toHaveBeenCalled();
+
+      fireEvent.press(button);
+      expect(button).toBeExpanded();
+      const figures = screen.getAllByTestId(/^insight-/);
+      expect(
+        figures.map((figure) => [figure.props.testID, figure.props.accessibilityLabel]),
+      ).toEqual(
+        FIGURES[lang].map(([name, label, value]) => [`insight-${name}`, `${label}: ${value}`]),
+      );
+      expect(figures.map((figure) => figure.props.accessible)).toEqual(figures.map(() => true));
+      expect(screen.getByTestId('insight-yearlyNet')).toHaveTextContent(
+        `${FIGURES[lang][1][1]}${FIGURES[lang][1][2]}`,
+      );
+      expect(shownRows()).toEqual(rows);
+
+      // Closed and opened again: the same figures, not worked out anew.
+      fireEvent.press(button);
+      expect(screen.queryAllByTestId(/^insight-/)).toEqual([]);
+      fireEvent.press(button);
+      expect(screen.getByTestId('insight-raiseNet')).toHaveTextContent(
+        `${FIGURES[lang][7][1]}${FIGURES[lang][7][2]}`,
+      );
+      expect(compute).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('leave the steps and the form as they were', async () => {
+    await renderApp();
+    fireEvent.press(screen.getByTestId('period-selector'));
+    fireEvent.press(screen.getByTestId('period-option-07-2023'));
+    await calculate('10000');
+    fireEvent.press(screen.getByTestId('insights-button'));
+    expect(screen.getByTestId('insight-compareNetAmount')).toHaveTextContent(
+      'Net under the rules of 01-20238,124.43',
+    );
+    fireEvent.press(screen.getByTestId('show-calc-button'));
+    expect(screen.getByTestId('calc-step-monthlyTax')).toHaveTextContent(
+      'Salary tax (Monthly)911.92',
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('back-button'));
+    });
+    expect(await screen.findByTestId('salary-input')).toHaveProp('value', '10000');
+    expect(screen.getByTestId('period-selector')).toHaveTextContent(/07-2023/);
+    await calculate('10000');
+    expect(screen.getByTestId('result-value-salaryTax')).toHaveTextContent('911.92');
+  });
+
+  it('say so when there is no earlier period, and are not offered without a calculation', async () => {
+    await renderApp();
+    fireEvent.press(screen.getByTestId('period-selector'));
+    fireEvent.press(screen.getByTestId('period-option-01-2020'));
+    await calculate('10000');
+    fireEvent.press(screen.getByTestId('insights-button'));
+    expect(screen.getByTestId('insight-compareNone')).toHaveProp(
+      'accessibilityLabel',
+      'No earlier period to compare with',
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('back-button'));
+    });
+    await calculate('0');
+    expect(screen.queryByTestId('insights-button')).toBeNull();
+  });
+});
