@@ -1,5 +1,35 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 import defaults from './src/core/config/defaultBuildSettings.json';
+
+/** Schemes whose links the information page opens in other apps. */
+const LINK_SCHEMES = ['http', 'mailto', 'tel'];
+
+/**
+ * Android 11 and later show an app only the other apps its manifest asks about: without these,
+ * `canOpenURL` answers false for a mail or phone link. The links open as ACTION_VIEW intents.
+ */
+const withLinkQueries: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (manifestConfig) => {
+    const manifest = manifestConfig.modResults.manifest;
+    const queries = (manifest.queries ??= []);
+    const declared = new Set(
+      queries.flatMap((query) =>
+        (query.intent ?? []).flatMap((intent) =>
+          (intent.data ?? []).map((data) => data.$?.['android:scheme']),
+        ),
+      ),
+    );
+    const missing = LINK_SCHEMES.filter((scheme) => !declared.has(scheme));
+    if (missing.length === 0) return manifestConfig;
+    queries.push({
+      intent: missing.map((scheme) => ({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      })),
+    });
+    return manifestConfig;
+  });
 
 // Release builds take the maker's identifiers and addresses from the build environment.
 function settingsFromEnvironment(): Partial<Record<keyof typeof defaults, string>> {
@@ -22,7 +52,7 @@ function settingsFromEnvironment(): Partial<Record<keyof typeof defaults, string
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const buildSettings = settingsFromEnvironment();
-  return {
+  return withLinkQueries({
     ...config,
     name: 'Vardel',
     slug: 'vardel',
@@ -55,5 +85,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-status-bar',
     ],
     extra: { buildSettings },
-  };
+  });
 };

@@ -49,6 +49,8 @@ export interface BatchOptions {
   readonly blockSize?: number;
   /** Gathers the totals per period and the number of error rows, for a summary. */
   readonly totals?: BatchTotals;
+  /** Told of each block's rows, error rows among them, as they are written. */
+  readonly onRows?: (rows: number, rowErrors: number) => void;
 }
 
 /** Worker threads beyond the processors there are only take memory. */
@@ -130,6 +132,7 @@ export async function runBatch(
       if (computed.totals) mergeTotals(totals.periods, computed.totals);
     }
     await sink.write(computed.text);
+    options.onRows?.(computed.rows, computed.rowErrors);
   };
 
   const take = async (block: Block, atEnd: boolean): Promise<void> => {

@@ -30,6 +30,7 @@ import { encodingNamed } from './inputEncoding';
 import { comparePeriodOf, insightsText } from './insightsOutput';
 import { OutputRefused, runToFile } from './outputFile';
 import { OutputSink, WriteFailure } from './outputSink';
+import { progressWanted, withProgress } from './progressLine';
 import { separatorNamed } from './separators';
 import { AMOUNT_LENGTH_LIMIT, readStrictAmount } from './strictAmount';
 import { summaryPathClash, withSummary } from './summaryFile';
@@ -69,7 +70,8 @@ One calculation:
 
 Batch:
   vardel-calc batch FILE.csv [--output OUT.csv] [--bom] [--workers N] [--encoding NAME]
-                             [--delimiter SEP] [--summary SUM.csv]     (FILE - reads standard input)
+                             [--delimiter SEP] [--summary SUM.csv] [--quiet]
+                             (FILE - reads standard input)
 
   --output OUT.csv       write the rows to OUT.csv, which appears (or is replaced) only when the
                          run completed; through a symbolic link its target is written and the
@@ -92,6 +94,12 @@ Batch:
   --delimiter SEP        the cell separator: , ; or tab. By default a first line "sep=;" names
                          it, else the header line shows it (comma, semicolon or tab). The output
                          uses the input's separator, and repeats its sep line.
+  --quiet                no progress line
+
+  When standard error is a terminal (and the rows and the input are not), one line there shows
+  the rows done, rows per second and, for an input file, the share read and the time left; at
+  the end it gives way to a line with the rows computed and the error rows. Row messages appear
+  above it. Elsewhere (a pipe, a file, CI) standard error gets the row messages only.
 
   The header row names the columns ${REQUEST_COLUMNS.join(',')}, each once.
   periodCode and salaryText are required; empty or missing optional columns take the defaults of a
@@ -144,6 +152,7 @@ const BATCH_OPTIONS = {
   summary: { type: 'string' },
   encoding: { type: 'string' },
   delimiter: { type: 'string' },
+  quiet: { type: 'boolean', default: false },
 } as const satisfies ParseArgsConfig['options'];
 
 const NEGATIVE_NUMBER = /^-[\d.\u0660-\u0669\u06f0-\u06f9\u066b]/;
@@ -360,18 +369,25 @@ async function runBatchCommand(args: string[]): Promise<number> {
   const summaryClash = summaryPathClash(values.summary, [file, values.output]);
   if (summaryClash) throw new UsageError(summaryClash);
   const input = await openInput(file);
+  const rowsOut = values.output === undefined ? process.stdout : null;
+  const showProgress = !values.quiet && progressWanted(process.stderr, rowsOut, input.stream);
   const run = (output: Writable, outputName: string): Promise<number> =>
-    withSummary(values.summary, input.stream, (totals) =>
-      runBatch(input.stream, output, process.stderr, {
-        workers,
-        workerScript: __filename,
-        bom: values.bom,
-        outputName,
-        encoding,
-        separator,
-        totals,
-      }),
-    );
+    withSummary(values.summary, input.stream, (totals) => {
+      const batch = (log: Writable, onRows?: (rows: number, rowErrors: number) => void) =>
+        runBatch(input.stream, output, log, {
+          workers,
+          workerScript: __filename,
+          bom: values.bom,
+          outputName,
+          encoding,
+          separator,
+          totals,
+          onRows,
+        });
+      return showProgress
+        ? withProgress(process.stderr, input.stream, batch)
+        : batch(process.stderr);
+    });
   const target = values.output;
   if (target === undefined) return run(process.stdout, 'the output');
   try {

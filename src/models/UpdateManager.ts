@@ -1,11 +1,12 @@
+import { type Clock, systemClock, wait } from '../core/utils/clock';
 import { errorText } from '../core/utils/errors';
 import type { DiagnosticLog, InAppUpdates } from '../platform/types';
 
 /** How often a flexible update's download is looked at. */
 export const DOWNLOAD_POLL_INTERVAL_MS = 1000;
 /**
- * How long a download is waited for. The store library here reports no failed download (it sends
- * the user to the store listing instead), so the wait must end by itself.
+ * How long a download is waited for, so that a store that never reports the end of a download
+ * cannot keep the wait going.
  */
 export const DOWNLOAD_WAIT_LIMIT_MS = 30 * 60 * 1000;
 
@@ -14,21 +15,20 @@ export interface UpdateServices {
   readonly log: DiagnosticLog;
 }
 
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /** Offers the store's in-app update: the flexible flow when it may, else the immediate one. */
 export class UpdateManager {
   private static _instance: UpdateManager | undefined;
 
   /** The app's one manager, made on first use. */
-  static instance(services: UpdateServices): UpdateManager {
-    UpdateManager._instance ??= new UpdateManager(services);
+  static instance(services: UpdateServices, clock: Clock = systemClock): UpdateManager {
+    UpdateManager._instance ??= new UpdateManager(services, clock);
     return UpdateManager._instance;
   }
 
-  private constructor(private readonly services: UpdateServices) {}
+  private constructor(
+    private readonly services: UpdateServices,
+    private readonly clock: Clock,
+  ) {}
 
   /** The whole check and, when an update is available, its flow. Never throws. */
   async checkForUpdate(): Promise<void> {
@@ -63,7 +63,7 @@ export class UpdateManager {
           `the download did not finish in ${DOWNLOAD_WAIT_LIMIT_MS / 60_000} minutes`,
         );
       }
-      await pause(DOWNLOAD_POLL_INTERVAL_MS);
+      await wait(this.clock, DOWNLOAD_POLL_INTERVAL_MS);
     }
     await updates.completeFlexibleUpdate();
   }

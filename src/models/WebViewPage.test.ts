@@ -164,6 +164,47 @@ describe('the information page', () => {
     expect(view.loads).toHaveLength(4);
   });
 
+  /** One round of failures while the internet answers: two 2 s reloads, then the poll's wait. */
+  async function failRound({ view }: Started, pollWait: number): Promise<void> {
+    const loads = view.loads.length;
+    view.handlers.onResourceError('net::ERR_CONNECTION_REFUSED');
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(view.loads).toHaveLength(loads);
+    await jest.advanceTimersByTimeAsync(1);
+    view.handlers.onResourceError('net::ERR_CONNECTION_REFUSED');
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(view.loads).toHaveLength(loads + 2);
+    view.handlers.onResourceError('net::ERR_CONNECTION_REFUSED');
+    await jest.advanceTimersByTimeAsync(pollWait - 1);
+    expect(view.loads).toHaveLength(loads + 2);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(view.loads).toHaveLength(loads + 3);
+  }
+
+  it('doubles the poll’s wait for each round that fails although online, up to 5 minutes', async () => {
+    const started = await startPage();
+    const rounds = [5000, 10_000, 20_000, 40_000, 80_000, 160_000, 300_000, 300_000];
+    for (const pollWait of rounds) await failRound(started, pollWait);
+  });
+
+  it.each([
+    ['a successful load', (started: Started) => finishLoad(started)],
+    [
+      'a change of connectivity',
+      async ({ services }: Started) => {
+        services.network.report('disconnected');
+        services.network.report('connected');
+        await jest.advanceTimersByTimeAsync(0);
+      },
+    ],
+  ])('goes back to the 5 s poll after %s', async (_, reset) => {
+    const started = await startPage();
+    for (const pollWait of [5000, 10_000, 20_000]) await failRound(started, pollWait);
+    await reset(started);
+    await failRound(started, 5000);
+    await failRound(started, 10_000);
+  });
+
   it('counts errors again from zero after a successful load', async () => {
     const started = await startPage();
     const { view } = started;

@@ -1,11 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
 import { FakeBannerAds, fakeServices } from '../testing/fakeServices';
-import {
-  AdScreen,
-  BANNER_RETRY_DELAY_MS,
-  BannerAdManager,
-  loadBannerPositions,
-} from './bannerAdManager';
+import { AdScreen, BannerAdManager, loadBannerPositions } from './bannerAdManager';
 
 const UNIT = 'ca-app-pub-3940256099942544/9214589741';
 
@@ -34,19 +28,15 @@ async function load(): Promise<void> {
   await manager.loadAd(UNIT, adScreen, (loaded) => results.push(loaded));
 }
 
-/** Fails the newest banner and lets its retry pause run out. */
+/** Fails the newest banner and lets its 15 s retry pause run out. */
 async function failAndWait(): Promise<void> {
   bannerAds.last().answerFailed('No fill.');
-  await jest.advanceTimersByTimeAsync(BANNER_RETRY_DELAY_MS);
+  await jest.advanceTimersByTimeAsync(15_000);
 }
 
-function slotHeight(): number | undefined {
-  render(manager.buildAdWidget());
-  const box = screen.toJSON() as { props: { style: unknown } } | null;
-  const style = [box?.props.style]
-    .flat(3)
-    .reduce<Record<string, unknown>>((all, part) => ({ ...all, ...(part as object) }), {});
-  return style.height as number | undefined;
+/** The height of the slot's box: 0 while nothing has loaded. */
+function slotHeight(): number {
+  return manager.view.shownSize?.height ?? 0;
 }
 
 describe('loading a banner', () => {
@@ -60,18 +50,17 @@ describe('loading a banner', () => {
       loadCalls: 1,
     });
     expect(slotHeight()).toBe(0);
-    expect(screen.getByTestId('banner-view')).toBeOnTheScreen();
+    expect(manager.view.banner).toBe(banner);
 
     banner.answerLoaded({ width: 411, height: 64 });
     expect(results).toEqual([true]);
     expect(manager.isLoaded).toBe(true);
-    expect(slotHeight()).toBe(64);
-    expect(screen.getByTestId('banner-view')).toBeOnTheScreen();
+    expect(manager.view).toEqual({ banner, shownSize: { width: 411, height: 64 } });
   });
 
   it('tells its listeners when a banner is handed over and when it arrives', async () => {
     const told = jest.fn();
-    manager.addListener(told);
+    manager.subscribe(told);
     await load();
     expect(told).toHaveBeenCalledTimes(1);
     bannerAds.last().answerLoaded();
@@ -100,7 +89,7 @@ describe('loading a banner', () => {
     expect(results).toEqual([false]);
     expect(bannerAds.banners).toHaveLength(0);
     expect(slotHeight()).toBe(0);
-    await jest.advanceTimersByTimeAsync(10 * BANNER_RETRY_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(150_000);
     expect(bannerAds.widthsAsked).toHaveLength(1);
     expect(logLines).toEqual(lines);
   });
@@ -113,7 +102,7 @@ describe('loading a banner', () => {
     expect(logLines).toEqual(['❌ Banner Ad Loading Error: bad unit']);
     expect(results).toEqual([false]);
     expect(manager.isLoading).toBe(false);
-    await jest.advanceTimersByTimeAsync(10 * BANNER_RETRY_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(150_000);
     expect(bannerAds.widthsAsked).toHaveLength(1);
   });
 
@@ -131,7 +120,7 @@ describe('retries', () => {
     await load();
     bannerAds.last().answerFailed('No fill.');
     expect(bannerAds.last().disposed).toBe(true);
-    await jest.advanceTimersByTimeAsync(BANNER_RETRY_DELAY_MS - 1);
+    await jest.advanceTimersByTimeAsync(14_999);
     expect(bannerAds.banners).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(bannerAds.banners).toHaveLength(2);
@@ -139,7 +128,7 @@ describe('retries', () => {
     await failAndWait();
     expect(bannerAds.banners).toHaveLength(4);
     await failAndWait();
-    await jest.advanceTimersByTimeAsync(10 * BANNER_RETRY_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(150_000);
     expect(bannerAds.banners).toHaveLength(4);
     expect(manager.retryCount).toBe(3);
     expect(results).toEqual([false, false, false, false]);
@@ -158,7 +147,7 @@ describe('retries', () => {
     await failAndWait();
     await failAndWait();
     await failAndWait();
-    await jest.advanceTimersByTimeAsync(10 * BANNER_RETRY_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(150_000);
     expect(bannerAds.banners).toHaveLength(3 + 3);
     expect(results).toEqual([false, false, true, false, false, false, false]);
   });
@@ -167,7 +156,7 @@ describe('retries', () => {
     await load();
     bannerAds.last().answerFailed();
     shown = false;
-    await jest.advanceTimersByTimeAsync(10 * BANNER_RETRY_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(150_000);
     expect(bannerAds.banners).toHaveLength(1);
   });
 
@@ -188,7 +177,7 @@ describe('retries', () => {
 describe('freeing', () => {
   it('frees the banner; a banner arriving afterwards shows nothing and calls nothing', async () => {
     const told = jest.fn();
-    manager.addListener(told);
+    manager.subscribe(told);
     await load();
     const banner = bannerAds.last();
     manager.dispose();
@@ -205,7 +194,7 @@ describe('freeing', () => {
     await load();
     bannerAds.last().answerFailed();
     manager.dispose();
-    await jest.advanceTimersByTimeAsync(10 * BANNER_RETRY_DELAY_MS);
+    await jest.advanceTimersByTimeAsync(150_000);
     await load();
     expect(bannerAds.banners).toHaveLength(1);
     expect(results).toEqual([false]);

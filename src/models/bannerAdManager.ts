@@ -1,6 +1,6 @@
-import { createElement, ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type Clock, systemClock, type TimerHandle } from '../core/utils/clock';
 import { errorText } from '../core/utils/errors';
+import { Listeners } from '../core/utils/listeners';
 import type {
   BannerAdEvents,
   BannerAdObject,
@@ -24,7 +24,15 @@ export interface BannerServices {
   readonly log: DiagnosticLog;
 }
 
-type Listener = () => void;
+/** What the banner slot draws. */
+export interface BannerView {
+  /** The banner whose view stays mounted from its load to its freeing; none while empty. */
+  readonly banner: BannerAdObject | undefined;
+  /** The box of a loaded banner; none while the banner loads, so that it takes no room. */
+  readonly shownSize: BannerSize | undefined;
+}
+
+const EMPTY: BannerView = { banner: undefined, shownSize: undefined };
 
 /**
  * Starts the loads of a screen's banner positions in order, each with its ad-unit identifier;
@@ -56,20 +64,37 @@ export class BannerAdManager {
   isLoaded = false;
   isDisposed = false;
   isLoading = false;
-  retryTimer: ReturnType<typeof setTimeout> | undefined;
+  retryTimer: TimerHandle | undefined;
   retryCount = 0;
   readonly maxRetries = 3;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
+  private viewValue: BannerView = EMPTY;
 
-  constructor(private readonly services: BannerServices) {}
+  constructor(
+    private readonly services: BannerServices,
+    private readonly clock: Clock = systemClock,
+  ) {}
 
-  addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+  /** Tells the slot of each change the manager announces. */
+  readonly subscribe = this.listeners.subscribe;
 
   private notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
+  }
+
+  /** The loaded banner at its size, or the banner still loading, or nothing. */
+  get view(): BannerView {
+    const ad = this.isDisposed ? undefined : this.bannerAd;
+    const shownSize = ad && this.isLoaded ? (ad.loadedSize ?? ad.size) : undefined;
+    const last = this.viewValue;
+    if (
+      last.banner !== ad ||
+      last.shownSize?.width !== shownSize?.width ||
+      last.shownSize?.height !== shownSize?.height
+    ) {
+      this.viewValue = ad ? { banner: ad, shownSize } : EMPTY;
+    }
+    return this.viewValue;
   }
 
   async loadAd(
@@ -102,24 +127,6 @@ export class BannerAdManager {
     } finally {
       this.isLoading = false;
     }
-  }
-
-  /** The loaded banner in a box of its size; otherwise a box that takes no room. */
-  buildAdWidget(): ReactElement {
-    const ad = this.bannerAd;
-    if (this.isDisposed || ad === undefined) return createElement(View, { style: styles.empty });
-    const shown = this.isLoaded ? (ad.loadedSize ?? ad.size) : undefined;
-    // A banner still loading keeps its view mounted in a box of zero height.
-    return createElement(
-      View,
-      {
-        testID: 'banner-box',
-        style: shown
-          ? [styles.shown, { width: shown.width, height: shown.height }]
-          : styles.loading,
-      },
-      ad.render(),
-    );
   }
 
   dispose(): void {
@@ -158,8 +165,8 @@ export class BannerAdManager {
         void this.free(ad);
         this._handleFailure(onLoadResult);
         if (this.retryCount >= this.maxRetries || !screen.isShown() || this.isDisposed) return;
-        if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
-        this.retryTimer = setTimeout(() => {
+        if (this.retryTimer !== undefined) this.clock.clearTimeout(this.retryTimer);
+        this.retryTimer = this.clock.setTimeout(() => {
           this.retryTimer = undefined;
           if (this.isDisposed || !screen.isShown()) return;
           this.retryCount += 1;
@@ -178,7 +185,7 @@ export class BannerAdManager {
 
   async _cleanup(): Promise<void> {
     if (this.retryTimer !== undefined) {
-      clearTimeout(this.retryTimer);
+      this.clock.clearTimeout(this.retryTimer);
       this.retryTimer = undefined;
     }
     if (this.bannerAd !== undefined) await this.free(this.bannerAd);
@@ -194,9 +201,3 @@ export class BannerAdManager {
     }
   }
 }
-
-const styles = StyleSheet.create({
-  empty: { width: 0, height: 0 },
-  loading: { height: 0, overflow: 'hidden' },
-  shown: { alignSelf: 'center', maxWidth: '100%', overflow: 'hidden' },
-});

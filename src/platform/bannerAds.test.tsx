@@ -64,17 +64,61 @@ describe('a banner', () => {
     });
   });
 
-  it('reports its arrival with its own dimensions, and a failure with the error', async () => {
-    const events = makeEvents();
-    const banner = bannerAds.createBanner(UNIT, { width: 411, height: 64 }, events);
+  // Events as the banner view sends them on Android (android/src/classic/java/io/invertase/
+  // googlemobileads/ReactNativeGoogleMobileAdsBannerAdViewManager.java, createAdListener): onAdLoaded
+  // with the ad size in dp, onAdFailedToLoad with the error, and a refresh loads again later.
+  it.each<[string, [string, object][], string[], { width: number; height: number } | undefined]>([
+    [
+      'a banner that arrives',
+      [['onAdLoaded', { width: 411, height: 64 }]],
+      ['loaded'],
+      {
+        width: 411,
+        height: 64,
+      },
+    ],
+    [
+      'no fill',
+      [['onAdFailedToLoad', { code: 'no-fill', message: 'No fill.' }]],
+      ['failed No fill.'],
+      undefined,
+    ],
+    [
+      'a banner whose refresh fails',
+      [
+        ['onAdLoaded', { width: 411, height: 64 }],
+        ['onAdFailedToLoad', { code: 'network-error', message: 'Network error.' }],
+      ],
+      ['loaded', 'failed Network error.'],
+      { width: 411, height: 64 },
+    ],
+    [
+      'a refresh that brings a banner of another height',
+      [
+        ['onAdLoaded', { width: 411, height: 64 }],
+        ['onAdLoaded', { width: 411, height: 50 }],
+      ],
+      ['loaded', 'loaded'],
+      { width: 411, height: 50 },
+    ],
+  ])('passes on %s', async (_, events, seen, size) => {
+    const told: string[] = [];
+    const banner = bannerAds.createBanner(
+      UNIT,
+      { width: 411, height: 64 },
+      {
+        onAdLoaded: () => told.push('loaded'),
+        onAdFailedToLoad: (_ad, error) => told.push(`failed ${error.message}`),
+      },
+    );
     await banner.load();
     const props = mounted(banner.render());
-    props.onAdLoaded?.({ width: 412, height: 65 });
-    expect(events.onAdLoaded).toHaveBeenCalledWith(banner);
-    expect(banner.loadedSize).toEqual({ width: 412, height: 65 });
-    const error = Object.assign(new Error('No fill.'), { code: 'no-fill' });
-    props.onAdFailedToLoad?.(error);
-    expect(events.onAdFailedToLoad).toHaveBeenCalledWith(banner, error);
+    for (const [type, payload] of events) {
+      if (type === 'onAdLoaded') props.onAdLoaded?.(payload as { width: number; height: number });
+      else props.onAdFailedToLoad?.(Object.assign(new Error(), payload));
+    }
+    expect(told).toEqual(seen);
+    expect(banner.loadedSize).toEqual(size);
   });
 
   it('is unmounted once freed and ignores later answers', async () => {

@@ -1,4 +1,5 @@
 import * as ExpoInAppUpdates from 'expo-in-app-updates';
+import type { UpdateManager } from '../models/UpdateManager';
 import { makeInAppUpdates } from './inAppUpdates';
 
 jest.mock('expo-in-app-updates', () => ({
@@ -57,39 +58,111 @@ it.each([
   });
 });
 
-it.each([
-  ['startFlexibleUpdate', false],
-  ['performImmediateUpdate', true],
-] as const)('%s starts the flow of its type', async (operation, immediate) => {
+// Answers and events in the order of the library's Android module
+// (node_modules/expo-in-app-updates/android/src/main/java/expo/modules/inappupdates/
+// ExpoInAppUpdatesModule.kt): startUpdate sends updateStart and resolves true once the flow is
+// shown; onActivityResult sends updateCancelled for a decline and nothing for an acceptance; the
+// install listener sends updateDownloaded (and installs by itself) or updateCancelled; a failed
+// flow or download sends nothing and opens the store listing.
+const DECLINED = { reason: 'User cancelled from system dialog' };
+const CANCELED_DOWNLOAD = { reason: 'User cancelled the installation' };
+
+it.each<[string, boolean, [Events, object][], string | undefined, string]>([
+  ['a decline', true, [['updateCancelled', DECLINED]], 'userDenied', 'unknown'],
+  [
+    'an accepted download that finishes',
+    true,
+    [['updateDownloaded', { readyToInstall: true }]],
+    'success',
+    'downloaded',
+  ],
+  [
+    'an accepted download the user cancels',
+    true,
+    [['updateCancelled', CANCELED_DOWNLOAD]],
+    'userDenied',
+    'unknown',
+  ],
+  ['a flow the store does not allow', false, [], 'inAppUpdateFailed', 'unknown'],
+  ['a flow that fails after it was shown', true, [], undefined, 'unknown'],
+])('answers the flexible flow for %s', async (_, shown, events, answer, status) => {
+  library.checkForUpdate.mockResolvedValue({ updateAvailable: true, storeVersion: '7' });
+  library.startUpdate.mockImplementation(async () => {
+    if (shown) emit('updateStart', { updateType: 'FLEXIBLE' });
+    return shown;
+  });
   const updates = makeInAppUpdates(library);
-  library.startUpdate.mockResolvedValueOnce(true).mockResolvedValueOnce(false);
-  await expect(updates[operation]()).resolves.toBe('success');
-  await expect(updates[operation]()).resolves.toBe('inAppUpdateFailed');
-  expect(library.startUpdate.mock.calls).toEqual([[immediate], [immediate]]);
+  let answered: string | undefined;
+  void updates.startFlexibleUpdate().then((result) => (answered = result));
+  await Promise.resolve();
+  for (const [name, event] of events) emit(name, event);
+  await new Promise(process.nextTick);
+  expect(answered).toBe(answer);
+  expect(library.startUpdate.mock.calls).toEqual([[false]]);
+  expect((await updates.checkForUpdate()).installStatus).toBe(status);
+});
+
+it('tells a cancel after the flow was answered as the install status', async () => {
+  library.checkForUpdate.mockResolvedValue({ updateAvailable: true, storeVersion: '7' });
+  library.startUpdate.mockResolvedValue(true);
+  const updates = makeInAppUpdates(library);
+  await updates.performImmediateUpdate();
+  emit('updateCancelled', DECLINED);
+  expect((await updates.checkForUpdate()).installStatus).toBe('canceled');
+});
+
+it.each([
+  [true, 'success'],
+  [false, 'inAppUpdateFailed'],
+])('starts the immediate flow: shown %s answers %s', async (shown, answer) => {
+  library.startUpdate.mockResolvedValue(shown);
+  await expect(makeInAppUpdates(library).performImmediateUpdate()).resolves.toBe(answer);
+  expect(library.startUpdate.mock.calls).toEqual([[true]]);
 });
 
 it('passes on a failure of the store', async () => {
   library.checkForUpdate.mockRejectedValue(new Error('Failed to check for updates: no Play'));
   await expect(makeInAppUpdates(library).checkForUpdate()).rejects.toThrow('no Play');
+  library.startUpdate.mockRejectedValue(new Error('Current activity is null'));
+  await expect(makeInAppUpdates(library).startFlexibleUpdate()).rejects.toThrow('activity');
 });
 
-it.each([
-  ['downloaded', [['updateDownloaded', { readyToInstall: true }]]],
-  ['canceled', [['updateCancelled', { reason: 'User cancelled from system dialog' }]]],
-  ['installed', [['updateCompleted', {}]]],
-  ['pending', []],
-] as const)('tells the install status %s from the events', async (status, events) => {
-  library.checkForUpdate.mockResolvedValue({ updateAvailable: true, storeVersion: '7' });
-  library.startUpdate.mockResolvedValue(true);
-  const updates = makeInAppUpdates(library);
-  await updates.startFlexibleUpdate();
-  emit('updateStart', { updateType: 'FLEXIBLE' });
-  for (const [name, event] of events) emit(name, event);
-  expect((await updates.checkForUpdate()).installStatus).toBe(status);
-});
+describe('the update check on this library', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
-it('leaves the install to the library, which installs a downloaded update by itself', async () => {
-  await makeInAppUpdates(library).completeFlexibleUpdate();
-  expect(library.startUpdate).not.toHaveBeenCalled();
-  expect(library.checkAndStartUpdate).not.toHaveBeenCalled();
+  it.each<[string, [Events, object][], number]>([
+    ['a decline: no polling and no log line', [['updateCancelled', DECLINED]], 1],
+    [
+      'a finished download: one look, then the library installs it',
+      [['updateDownloaded', { readyToInstall: true }]],
+      2,
+    ],
+  ])('%s', async (_, events, questions) => {
+    library.checkForUpdate.mockResolvedValue({
+      updateAvailable: true,
+      storeVersion: '7',
+      flexibleAllowed: true,
+      immediateAllowed: true,
+    });
+    library.startUpdate.mockResolvedValue(true);
+    const log: string[] = [];
+    let manager: UpdateManager | undefined;
+    jest.isolateModules(() => {
+      const isolated =
+        jest.requireActual<typeof import('../models/UpdateManager')>('../models/UpdateManager');
+      manager = isolated.UpdateManager.instance({
+        inAppUpdates: makeInAppUpdates(library),
+        log: { write: (line) => log.push(line) },
+      });
+    });
+    const check = manager!.checkForUpdate();
+    await jest.advanceTimersByTimeAsync(0);
+    for (const [name, event] of events) emit(name, event);
+    await jest.advanceTimersByTimeAsync(10_000);
+    await check;
+    expect(library.checkForUpdate).toHaveBeenCalledTimes(questions);
+    expect(library.startUpdate).toHaveBeenCalledTimes(1);
+    expect(log).toEqual([]);
+  });
 });

@@ -2,36 +2,41 @@ import * as ExpoInAppUpdates from 'expo-in-app-updates';
 import type { AppUpdateResult, InAppUpdates, InstallStatus } from './types';
 
 /**
- * Google Play's in-app updates. The library tells a flexible download's progress only through
- * its events, and installs a downloaded update by itself.
+ * Google Play's in-app updates through expo-in-app-updates. The library answers `startUpdate` as
+ * soon as the flow is shown and tells the rest only through events: a decline as a cancel, a
+ * finished download as downloaded (which it then installs by itself). It sends nothing when the
+ * user accepts, and nothing when a flow or a download fails (it opens the store listing
+ * instead), so the flexible flow's answer comes with the download or the cancel.
  */
 export function makeInAppUpdates(library: typeof ExpoInAppUpdates): InAppUpdates {
   let installStatus: InstallStatus = 'unknown';
+  let answerFlow: ((result: AppUpdateResult) => void) | undefined;
   let watching = false;
-  const watchInstallStatus = (): void => {
+  const settle = (result: AppUpdateResult): void => {
+    const answer = answerFlow;
+    answerFlow = undefined;
+    answer?.(result);
+  };
+  const watch = (): void => {
     if (watching) return;
     watching = true;
-    library.addUpdateListener('updateStart', (event) => {
-      if (event.updateType !== 'IMMEDIATE') installStatus = 'pending';
-    });
     library.addUpdateListener('updateDownloaded', () => {
       installStatus = 'downloaded';
+      settle('success');
     });
     library.addUpdateListener('updateCancelled', () => {
-      installStatus = 'canceled';
+      // Before the download, a cancel is the user's answer to the flow.
+      if (answerFlow) settle('userDenied');
+      else installStatus = 'canceled';
     });
     library.addUpdateListener('updateCompleted', () => {
       installStatus = 'installed';
     });
   };
-  const start = async (immediate: boolean): Promise<AppUpdateResult> => {
-    watchInstallStatus();
-    return (await library.startUpdate(immediate)) ? 'success' : 'inAppUpdateFailed';
-  };
 
   return {
     checkForUpdate: async () => {
-      watchInstallStatus();
+      watch();
       const info = await library.checkForUpdate();
       const availability = !info.updateAvailable
         ? 'updateNotAvailable'
@@ -45,9 +50,25 @@ export function makeInAppUpdates(library: typeof ExpoInAppUpdates): InAppUpdates
         installStatus,
       };
     },
-    startFlexibleUpdate: () => start(false),
-    performImmediateUpdate: () => start(true),
-    // The library has already installed the download when it reported it.
+    startFlexibleUpdate: async () => {
+      watch();
+      installStatus = 'unknown';
+      const answer = new Promise<AppUpdateResult>((resolve) => {
+        answerFlow = resolve;
+      });
+      try {
+        if (!(await library.startUpdate(false))) settle('inAppUpdateFailed');
+      } catch (error) {
+        answerFlow = undefined;
+        throw error;
+      }
+      return answer;
+    },
+    performImmediateUpdate: async () => {
+      watch();
+      return (await library.startUpdate(true)) ? 'success' : 'inAppUpdateFailed';
+    },
+    // The library installs a download by itself as soon as it has reported it.
     completeFlexibleUpdate: async () => undefined,
   };
 }

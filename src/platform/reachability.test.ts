@@ -61,6 +61,49 @@ describe('the device reachability checker', () => {
     }
   });
 
+  // States as netinfo 12 sends them on Android (android/src/main/java/com/reactnativecommunity/
+  // netinfo/ConnectivityReceiver.java, createConnectivityEventMap; NetworkCallbackConnectivity
+  // Receiver.java: isInternetReachable is the network's VALIDATED capability, always a boolean;
+  // a change is sent only when the type or the reachability changes).
+  it.each<[string, [string, boolean, boolean][], ConnectionStatus[]]>([
+    [
+      'Wi-Fi that joins, then validates',
+      [
+        ['wifi', true, false],
+        ['wifi', true, true],
+      ],
+      ['disconnected', 'connected'],
+    ],
+    ['a captive Wi-Fi that never validates', [['wifi', true, false]], ['disconnected']],
+    [
+      'Wi-Fi handing over to mobile data',
+      [
+        ['wifi', true, true],
+        ['cellular', true, true],
+      ],
+      ['connected'],
+    ],
+    [
+      'the network lost, then back',
+      [
+        ['wifi', true, true],
+        ['none', false, false],
+        ['wifi', true, false],
+        ['wifi', true, true],
+      ],
+      ['connected', 'disconnected', 'connected'],
+    ],
+  ])('tells the statuses of %s', (_, states, statuses) => {
+    mockNetInfo.addEventListener.mockReturnValue(() => undefined);
+    const seen: ConnectionStatus[] = [];
+    freshChecker().onStatusChange((status) => seen.push(status));
+    const platform = mockNetInfo.addEventListener.mock.calls[0]![0];
+    for (const [type, isConnected, isInternetReachable] of states) {
+      platform({ type, isConnected, isInternetReachable, details: {} } as unknown as NetInfoState);
+    }
+    expect(seen).toEqual(statuses);
+  });
+
   it('watches the platform once and tells every change to every subscriber', () => {
     const unsubscribe = jest.fn();
     mockNetInfo.addEventListener.mockReturnValue(unsubscribe);

@@ -68,34 +68,39 @@ it('reports a failed load and frees the ad', () => {
   expect(ad.destroy).toHaveBeenCalled();
 });
 
-it('shows the ad, passes on the reward and the close, then frees it', async () => {
+// Showings as the ad client runs them on Android (android/src/classic/java/io/invertase/
+// googlemobileads/ReactNativeGoogleMobileAdsFullScreenAdModule.kt: show resolves once the ad is
+// presented, then the reward and the close or the show error arrive as events; a refused show
+// (null-activity, not-ready) rejects and sends no event).
+it.each<[string, [string, unknown?][], string[]]>([
+  [
+    'a reward, then the close',
+    [['rewarded_earned_reward', { type: 'coins', amount: 3 }], ['closed']],
+    ['reward coins 3', 'dismissed', 'destroyed'],
+  ],
+  ['a close before the reward', [['closed']], ['dismissed', 'destroyed']],
+  [
+    'a failure to show',
+    [['error', Object.assign(new Error('The ad has expired.'), { code: 'internal-error' })]],
+    ['failed The ad has expired.', 'destroyed'],
+  ],
+])('passes on %s and frees the ad', async (_, events, seen) => {
   const object = loaded();
-  const showHandlers = { onAdDismissed: jest.fn(), onAdFailedToShow: jest.fn() };
-  object.setShowHandlers(showHandlers);
-  const onReward = jest.fn();
-  await object.show(onReward);
+  const told: string[] = [];
+  ad.destroy.mockImplementation(() => void told.push('destroyed'));
+  object.setShowHandlers({
+    onAdDismissed: () => void told.push('dismissed'),
+    onAdFailedToShow: (error) => void told.push(`failed ${error.message}`),
+  });
+  await object.show((reward) => void told.push(`reward ${reward.type} ${reward.amount}`));
   expect(ad.show).toHaveBeenCalledTimes(1);
-  ad.emit('rewarded_earned_reward', { type: 'coins', amount: 3 });
-  expect(onReward).toHaveBeenCalledWith({ type: 'coins', amount: 3 });
-  ad.emit('closed');
-  expect(showHandlers.onAdDismissed).toHaveBeenCalledTimes(1);
-  expect(showHandlers.onAdFailedToShow).not.toHaveBeenCalled();
-  expect(ad.destroy).toHaveBeenCalled();
+  for (const [type, payload] of events) ad.emit(type, payload);
+  expect(told).toEqual(seen);
 });
 
-it('reports an error of a loaded ad as a failure to show', async () => {
+it('frees an ad whose show request is refused, and passes the refusal on', async () => {
   const object = loaded();
-  const showHandlers = { onAdDismissed: jest.fn(), onAdFailedToShow: jest.fn() };
-  object.setShowHandlers(showHandlers);
-  await object.show(jest.fn());
-  const error = new Error('The ad has expired.');
-  ad.emit('error', error);
-  expect(showHandlers.onAdFailedToShow).toHaveBeenCalledWith(error);
-  expect(ad.destroy).toHaveBeenCalled();
-});
-
-it('passes on a show request that is refused', async () => {
-  const object = loaded();
-  ad.show.mockRejectedValueOnce(new Error('RewardedAd.show() has not loaded'));
-  await expect(object.show(jest.fn())).rejects.toThrow('has not loaded');
+  ad.show.mockRejectedValueOnce(new Error('Ad attempted to show but was not ready.'));
+  await expect(object.show(jest.fn())).rejects.toThrow('was not ready');
+  expect(ad.destroy).toHaveBeenCalledTimes(1);
 });

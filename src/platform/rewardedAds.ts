@@ -8,7 +8,8 @@ type ShowHandlers = Parameters<RewardedAdObject['setShowHandlers']>[0];
 
 /**
  * One rewarded ad of the ad client. Its error event stands for a failed load until the ad has
- * loaded and for a failed showing afterwards; the ad is freed once its showing has ended.
+ * loaded and for a failed showing afterwards; the ad is freed once its showing has ended or its
+ * show request was refused.
  */
 function loadRewarded(adUnitId: string, handlers: Parameters<RewardedAds['load']>[1]): void {
   const ad = RewardedAd.createForAdRequest(adUnitId, PLAIN_REQUEST);
@@ -25,7 +26,13 @@ function loadRewarded(adUnitId: string, handlers: Parameters<RewardedAds['load']
     },
     show: async (onUserEarnedReward) => {
       onReward = onUserEarnedReward;
-      await ad.show();
+      try {
+        await ad.show();
+      } catch (error) {
+        // A refused showing sends no event after it: the ad is spent here.
+        free();
+        throw error;
+      }
     },
   };
   ad.addAdEventListener(RewardedAdEventType.LOADED, () => {

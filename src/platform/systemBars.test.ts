@@ -14,12 +14,15 @@ jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(async () =
 
 beforeEach(() => jest.clearAllMocks());
 
+// expo-navigation-bar 57 on Android (android/src/main/java/expo/modules/navigationbar/
+// NavigationBarModule.kt, setStyle): "dark" sets isAppearanceLightNavigationBars, i.e. dark buttons
+// for a light bar; "light" gives the light buttons that a black bar wants.
 it.each([
   ['applyStyle', '#000000'],
   ['applyAdLook', '#212121'],
-] as const)('%s: light icons on dark bars over the background %s', async (look, background) => {
+] as const)('%s: light buttons and icons on dark bars over %s', async (look, background) => {
   await systemBars[look]();
-  expect(NavigationBar.setStyle).toHaveBeenCalledWith('dark');
+  expect(jest.mocked(NavigationBar.setStyle).mock.calls).toEqual([['light']]);
   expect(setStatusBarStyle).toHaveBeenCalledWith('light');
   expect(SystemUI.setBackgroundColorAsync).toHaveBeenCalledWith(background);
 });

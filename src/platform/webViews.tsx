@@ -2,16 +2,23 @@ import { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewMessage } from 'react-native-webview/lib/WebViewTypes';
+import { type Clock, systemClock, type TimerHandle } from '../core/utils/clock';
+import { Listeners } from '../core/utils/listeners';
 import { CLEAR_LOCAL_STORAGE_SCRIPT } from './webViewScripts';
 import type { WebViewController, WebViewHandlers, WebViewService } from './types';
 
 /** How long a script may take to send its answer back. */
 export const SCRIPT_TIMEOUT_MS = 5000;
+/**
+ * A failed load sends its finish event just before its error event: a finish counts once this
+ * long has passed without an error.
+ */
+export const FINISH_SETTLE_MS = 100;
 
 interface Answer {
   resolve(text: string): void;
   reject(error: Error): void;
-  timer: ReturnType<typeof setTimeout>;
+  timer: TimerHandle;
 }
 
 /** The library's view, as far as the controller commands it. */
@@ -34,9 +41,14 @@ class NativeWebViewController implements WebViewController {
   private ownLoadPending = false;
   private nextAnswerId = 1;
   private readonly answers = new Map<number, Answer>();
-  private readonly listeners = new Set<() => void>();
+  private readonly sourceChanges = new Listeners();
+  /** A finish not yet passed on: an error of the same load may still follow. */
+  private pendingFinish: TimerHandle | undefined;
 
-  constructor(private readonly handlers: WebViewHandlers) {}
+  constructor(
+    private readonly handlers: WebViewHandlers,
+    private readonly clock: Clock,
+  ) {}
 
   async loadRequest(url: string): Promise<void> {
     this.ownLoadPending = true;
@@ -45,7 +57,7 @@ class NativeWebViewController implements WebViewController {
       return;
     }
     this.source = { uri: url };
-    for (const listener of [...this.listeners]) listener();
+    this.sourceChanges.emit();
   }
 
   async runJavaScript(script: string): Promise<void> {
@@ -56,7 +68,7 @@ class NativeWebViewController implements WebViewController {
     const view = this.commands();
     const id = this.nextAnswerId++;
     return new Promise<string>((resolve, reject) => {
-      const timer = setTimeout(() => {
+      const timer = this.clock.setTimeout(() => {
         this.answers.delete(id);
         reject(new Error('The page did not answer the script in time'));
       }, SCRIPT_TIMEOUT_MS);
@@ -86,16 +98,16 @@ class NativeWebViewController implements WebViewController {
     this.view = view;
   };
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.sourceChanges.subscribe;
 
   currentSource = (): { uri: string } | undefined => this.source;
 
-  /** Page-initiated main-document navigations go to the owner; the app's own loads go through. */
+  /**
+   * Page-initiated main-document navigations go to the owner; the app's own loads go through.
+   * Android's requests carry no `isTopFrame`: only an explicit false marks a sub-frame.
+   */
   shouldStartLoad = (request: ShouldStartLoadRequest): boolean => {
-    if (!request.isTopFrame || this.ownLoadPending) return true;
+    if (request.isTopFrame === false || this.ownLoadPending) return true;
     return this.handlers.onNavigationRequest(request.url) === 'navigate';
   };
 
@@ -103,17 +115,31 @@ class NativeWebViewController implements WebViewController {
     this.handlers.onNavigationRequest(url);
   };
 
-  pageStarted = (url: string): void => this.handlers.onPageStarted(url);
+  pageStarted = (url: string): void => {
+    this.passOnFinish();
+    this.handlers.onPageStarted(url);
+  };
 
   pageFinished = (): void => {
     this.ownLoadPending = false;
-    this.handlers.onPageFinished();
+    this.passOnFinish();
+    this.pendingFinish = this.clock.setTimeout(() => this.passOnFinish(), FINISH_SETTLE_MS);
   };
 
+  /** The finish that came just before belongs to this failed load: it never finished. */
   loadFailed = (description: string): void => {
     this.ownLoadPending = false;
+    if (this.pendingFinish !== undefined) this.clock.clearTimeout(this.pendingFinish);
+    this.pendingFinish = undefined;
     this.handlers.onResourceError(description);
   };
+
+  private passOnFinish(): void {
+    if (this.pendingFinish === undefined) return;
+    this.clock.clearTimeout(this.pendingFinish);
+    this.pendingFinish = undefined;
+    this.handlers.onPageFinished();
+  }
 
   message = (message: WebViewMessage): void => {
     let parsed: unknown;
@@ -127,7 +153,7 @@ class NativeWebViewController implements WebViewController {
     const answer = this.answers.get(Number(reply.vardelAnswer));
     if (!answer) return;
     this.answers.delete(Number(reply.vardelAnswer));
-    clearTimeout(answer.timer);
+    this.clock.clearTimeout(answer.timer);
     if (typeof reply.result === 'string') answer.resolve(reply.result);
     else answer.reject(new Error(String(reply.error)));
   };
@@ -173,6 +199,9 @@ function NativeWebViewSurface({
   );
 }
 
-export const webViews: WebViewService = {
-  createController: (handlers) => new NativeWebViewController(handlers),
-};
+/** Embedded web views whose waits run on the given clock. */
+export function webViewService(clock: Clock): WebViewService {
+  return { createController: (handlers) => new NativeWebViewController(handlers, clock) };
+}
+
+export const webViews: WebViewService = webViewService(systemClock);

@@ -1,4 +1,6 @@
 import { useSyncExternalStore } from 'react';
+import { type Clock, systemClock } from '../core/utils/clock';
+import { Listeners } from '../core/utils/listeners';
 import { CLEAR_LOCAL_STORAGE_SCRIPT, CONTENT_HEIGHT_SCRIPT } from './webViewScripts';
 import type { WebViewController, WebViewHandlers, WebViewService } from './types';
 
@@ -7,16 +9,16 @@ export const PROBE_TIMEOUT_MS = 8000;
 /** The height given to a page of another origin, whose content the app cannot measure. */
 export const UNMEASURED_PAGE_HEIGHT = 600;
 
-async function answers(url: string): Promise<boolean> {
+async function answers(url: string, clock: Clock): Promise<boolean> {
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), PROBE_TIMEOUT_MS);
+  const timer = clock.setTimeout(() => abort.abort(), PROBE_TIMEOUT_MS);
   try {
     await fetch(url, { mode: 'no-cors', cache: 'no-store', signal: abort.signal });
     return true;
   } catch {
     return false;
   } finally {
-    clearTimeout(timer);
+    clock.clearTimeout(timer);
   }
 }
 
@@ -32,21 +34,24 @@ class FrameController implements WebViewController {
   private frame: HTMLIFrameElement | null = null;
   private shown: Shown | undefined;
   private loads = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly shownChanges = new Listeners();
 
-  constructor(private readonly handlers: WebViewHandlers) {}
+  constructor(
+    private readonly handlers: WebViewHandlers,
+    private readonly clock: Clock,
+  ) {}
 
   // The frame is shown only once the address has answered; an unreachable page is an error.
   async loadRequest(url: string): Promise<void> {
     const load = ++this.loads;
-    void answers(url).then((reachable) => {
+    void answers(url, this.clock).then((reachable) => {
       if (load !== this.loads) return;
       if (!reachable) {
         this.handlers.onResourceError(`The page did not answer: ${url}`);
         return;
       }
       this.shown = { url, load };
-      for (const listener of [...this.listeners]) listener();
+      this.shownChanges.emit();
       this.handlers.onPageStarted(url);
     });
   }
@@ -90,10 +95,7 @@ class FrameController implements WebViewController {
     this.frame = frame;
   };
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.shownChanges.subscribe;
 
   current = (): Shown | undefined => this.shown;
 
@@ -137,6 +139,9 @@ function FrameSurface({
   );
 }
 
-export const webViews: WebViewService = {
-  createController: (handlers) => new FrameController(handlers),
-};
+/** Embedded pages whose waits run on the given clock. */
+export function webViewService(clock: Clock): WebViewService {
+  return { createController: (handlers) => new FrameController(handlers, clock) };
+}
+
+export const webViews: WebViewService = webViewService(systemClock);

@@ -56,7 +56,10 @@ export interface FakeServices extends PlatformServices {
   /** Folder operations in the cache directory, as "delete <path>" and "create <path>". */
   readonly folderEvents: string[];
   readonly folders: Set<string>;
-  /** A system back request: the newest interceptor takes it, as on a device. */
+  /**
+   * A system back request: the newest interceptor takes it, as on a device. One that no screen
+   * takes would leave the app: it is recorded in `calls` as "back.unhandled".
+   */
   systemBack(): void;
 }
 
@@ -117,7 +120,11 @@ export function fakeServices(options: { shareOutcome?: ShareOutcome } = {}): Fak
     webViewsMade,
     folderEvents,
     folders,
-    systemBack: () => backInterceptors[backInterceptors.length - 1]?.(),
+    systemBack: () => {
+      const newest = backInterceptors[backInterceptors.length - 1];
+      if (newest) newest();
+      else calls.push('back.unhandled');
+    },
     preferences: {
       getString: async (key) => stored.get(key) ?? null,
       setString: async (key, value) => {

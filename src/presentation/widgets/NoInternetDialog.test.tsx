@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { fakeServices, FakeServices } from '../../testing/fakeServices';
 import { renderApp } from '../../testing/renderApp';
 
@@ -85,17 +86,33 @@ describe('the no-internet dialog', () => {
     expect(screen.getByTestId('result-value-netAmount')).toBeOnTheScreen();
   });
 
-  it('ignores the system back while a dialog is open', async () => {
+  // On a device the open dialog's window takes the back button first (the modal's request to
+  // close); a browser's back reaches the app's back requests.
+  it.each([
+    ['the input screen', 1, async () => undefined, 'salary-input'],
+    ['the result screen', 2, openResult, 'result-value-netAmount'],
+  ])('ignores back requests on %s while its dialog is open', async (_, open, reach, shownId) => {
     const services = await renderApp();
-    await openResult();
+    await reach();
     await report(services, 'disconnected');
-    await act(async () => services.systemBack());
-    expect(screen.getByTestId('result-value-netAmount')).toBeOnTheScreen();
-    expect(dialogs()).toHaveLength(2);
+    expect(dialogs()).toHaveLength(open);
+    await act(async () => {
+      for (const modal of screen.UNSAFE_getAllByType(Modal)) modal.props.onRequestClose?.();
+      services.systemBack();
+    });
+    expect(dialogs()).toHaveLength(open);
+    expect(screen.getByTestId(shownId)).toBeOnTheScreen();
+    expect(services.calls).not.toContain('back.unhandled');
+    expect(services.calls).not.toContain('app.close');
 
+    // Once the dialogs have closed, a back request goes through again.
     await report(services, 'connected');
     await act(async () => services.systemBack());
-    await screen.findByTestId('salary-input');
-    expect(screen.queryByTestId('result-value-netAmount')).toBeNull();
+    if (open === 1) {
+      expect(services.calls).toContain('back.unhandled');
+    } else {
+      await screen.findByTestId('salary-input');
+      expect(screen.queryByTestId('result-value-netAmount')).toBeNull();
+    }
   });
 });

@@ -1,6 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { View } from 'react-native';
+import { type Clock, systemClock, type TimerHandle, wait } from '../core/utils/clock';
 import { errorText } from '../core/utils/errors';
+import { Listeners } from '../core/utils/listeners';
 import type {
   CacheFolders,
   ConnectionStatus,
@@ -13,7 +13,6 @@ import type {
   WebViewService,
 } from '../platform/types';
 import { CONTENT_HEIGHT_SCRIPT } from '../platform/webViewScripts';
-import { useServices } from '../presentation/appContexts';
 
 export const LAST_CACHE_TIME_KEY = 'lastCacheTime';
 export const WEB_VIEW_CACHE_FOLDER = '/WebView';
@@ -21,6 +20,8 @@ export const DAILY_CLEARING_MS = 86_400_000;
 export const CACHE_CLEANUP_INTERVAL_MS = 21_600_000;
 export const ERROR_RELOAD_DELAY_MS = 2000;
 export const RECONNECT_POLL_MS = 5000;
+/** The longest wait of the reconnection poll once rounds of reloads keep failing online. */
+export const RECONNECT_POLL_MAX_MS = 300_000;
 export const HEIGHT_MEASURE_DELAY_MS = 100;
 export const HEIGHT_RETRY_DELAY_MS = 500;
 
@@ -57,8 +58,6 @@ export interface WebViewPageView {
   readonly pageHeight: number;
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** The stored time of the last daily clearing, or undefined when there is none. */
 function storedTime(text: string | null): number | undefined {
   return text !== null && /^-?\d+$/.test(text.trim()) ? Number(text.trim()) : undefined;
@@ -72,29 +71,32 @@ export class WebViewPageState {
   hasError = false;
   isInitialized = false;
   currentUrl: string | undefined;
-  reconnectTimer: ReturnType<typeof setInterval> | undefined;
-  cacheCleanupTimer: ReturnType<typeof setInterval> | undefined;
+  reconnectTimer: TimerHandle | undefined;
+  cacheCleanupTimer: TimerHandle | undefined;
   _connectivitySubscription: (() => void) | undefined;
   hasLoadedOnce = false;
   reconnectAttempts = 0;
+  /**
+   * Polls that found the internet while the page went on failing, since the last successful
+   * load or change of connectivity: each one doubles the next poll's wait.
+   */
+  failedRounds = 0;
 
   private mounted = true;
   private viewValue: WebViewPageView = { isReady: false, showsPage: false, pageHeight: 1.0 };
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(
     readonly pageUrl: string,
     private readonly services: WebViewPageServices,
+    private readonly clock: Clock = systemClock,
   ) {}
 
   get view(): WebViewPageView {
     return this.viewValue;
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+  readonly subscribe = this.listeners.subscribe;
 
   private redraw(): void {
     const isReady = this.isInitialized && this.webController !== undefined;
@@ -108,7 +110,7 @@ export class WebViewPageState {
       return;
     }
     this.viewValue = { isReady, showsPage, pageHeight: this.pageHeight };
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
   private log(prefix: string, error: unknown): void {
@@ -160,6 +162,7 @@ export class WebViewPageState {
     this.isLoading = false;
     this.hasError = false;
     this.reconnectAttempts = 0;
+    this.failedRounds = 0;
     this.hasLoadedOnce = true;
     this.redraw();
     void this._updateWebViewHeight();
@@ -170,12 +173,12 @@ export class WebViewPageState {
     if (!this.mounted || !this.isInitialized || !controller) return;
     let result: string;
     try {
-      await wait(HEIGHT_MEASURE_DELAY_MS);
+      await wait(this.clock, HEIGHT_MEASURE_DELAY_MS);
       result = await controller.runJavaScriptReturningResult(CONTENT_HEIGHT_SCRIPT);
     } catch (error) {
       this.log('Error updating WebView height: ', error);
       if (this.mounted) {
-        setTimeout(() => void this._updateWebViewHeight(), HEIGHT_RETRY_DELAY_MS);
+        this.clock.setTimeout(() => void this._updateWebViewHeight(), HEIGHT_RETRY_DELAY_MS);
       }
       return;
     }
@@ -224,24 +227,35 @@ export class WebViewPageState {
     if (this.reconnectAttempts >= 3) {
       this._scheduleReconnectionAttempt();
     } else {
-      setTimeout(() => {
+      this.clock.setTimeout(() => {
         if (this.mounted) void this.reloadWebView();
       }, ERROR_RELOAD_DELAY_MS);
     }
   }
 
+  /**
+   * Polls until the internet can be reached, then reloads. While the page keeps failing although
+   * the internet answers (a filtered network, the page's host down), each further round waits
+   * twice as long, up to five minutes.
+   */
   _scheduleReconnectionAttempt(): void {
-    if (this.reconnectTimer) clearInterval(this.reconnectTimer);
-    const timer = setInterval(() => {
+    this.stopReconnectTimer();
+    const interval = Math.min(RECONNECT_POLL_MS * 2 ** this.failedRounds, RECONNECT_POLL_MAX_MS);
+    const timer = this.clock.setInterval(() => {
       void this.services.reachability.hasConnection().then((connected) => {
         if (!connected || !this.mounted || this.reconnectTimer !== timer) return;
+        this.stopReconnectTimer();
         this.reconnectAttempts = 0;
+        this.failedRounds += 1;
         void this.reloadWebView();
-        clearInterval(timer);
-        this.reconnectTimer = undefined;
       });
-    }, RECONNECT_POLL_MS);
+    }, interval);
     this.reconnectTimer = timer;
+  }
+
+  private stopReconnectTimer(): void {
+    if (this.reconnectTimer !== undefined) this.clock.clearInterval(this.reconnectTimer);
+    this.reconnectTimer = undefined;
   }
 
   async reloadWebView(): Promise<void> {
@@ -277,6 +291,7 @@ export class WebViewPageState {
 
   private onStatus(status: ConnectionStatus): void {
     if (!this.mounted) return;
+    this.failedRounds = 0;
     if (status !== 'connected') {
       if (!this.hasLoadedOnce) this.hasError = true;
       this.redraw();
@@ -291,7 +306,7 @@ export class WebViewPageState {
   async _checkAndReloadIfNeeded(): Promise<void> {
     try {
       const last = storedTime(await this.services.preferences.getString(LAST_CACHE_TIME_KEY));
-      const now = Date.now();
+      const now = this.clock.now();
       if (last !== undefined && now - last <= DAILY_CLEARING_MS) return;
       await this._clearWebViewCache();
       void this.reloadWebView();
@@ -317,7 +332,7 @@ export class WebViewPageState {
   }
 
   _setupPeriodicCacheCleanup(): void {
-    this.cacheCleanupTimer = setInterval(
+    this.cacheCleanupTimer = this.clock.setInterval(
       () => void this._clearWebViewCache(),
       CACHE_CLEANUP_INTERVAL_MS,
     );
@@ -328,40 +343,8 @@ export class WebViewPageState {
     this.listeners.clear();
     this._connectivitySubscription?.();
     this._connectivitySubscription = undefined;
-    if (this.reconnectTimer) clearInterval(this.reconnectTimer);
-    this.reconnectTimer = undefined;
-    if (this.cacheCleanupTimer) clearInterval(this.cacheCleanupTimer);
+    this.stopReconnectTimer();
+    if (this.cacheCleanupTimer !== undefined) this.clock.clearInterval(this.cacheCleanupTimer);
     this.cacheCleanupTimer = undefined;
   }
-}
-
-/** The maker's information page, embedded as tall as its content so that it scrolls with the screen. */
-export function WebViewPage({ pageUrl, width }: { pageUrl: string; width: number }) {
-  const services = useServices();
-  const [state] = useState(() => new WebViewPageState(pageUrl, services));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  const view = useSyncExternalStore(
-    (onChange) => state.subscribe(onChange),
-    () => state.view,
-  );
-  if (!view.isReady || !state.webController) {
-    return <View testID="info-page" style={{ width: 0, height: 0 }} />;
-  }
-  const size = { width, height: view.pageHeight };
-  // A page that never loaded leaves the box empty; its view stays in place, unseen, so that it
-  // can load and be measured again.
-  return (
-    <View testID="info-page" style={size}>
-      <View
-        style={{ opacity: view.showsPage ? 1 : 0 }}
-        pointerEvents={view.showsPage ? 'auto' : 'none'}
-        aria-hidden={!view.showsPage}
-      >
-        {state.webController.render(size)}
-      </View>
-    </View>
-  );
 }

@@ -1,0 +1,378 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { Readable, Writable } from 'node:stream';
+import type { Clock, TimerHandle } from '../core/utils/clock';
+import { runBatch } from './batch';
+import {
+  durationText,
+  ProgressLine,
+  progressText,
+  summaryText,
+  progressWanted,
+  Terminal,
+  withProgress,
+} from './progressLine';
+
+/** A clock that moves only when told to, running the timers that fall due on the way. */
+class FakeClock implements Clock {
+  private time = 0;
+  private nextId = 1;
+  private readonly timers = new Map<number, { at: number; every: number; run: () => void }>();
+
+  now = (): number => this.time;
+  setTimeout = (run: () => void, ms: number): TimerHandle => this.add(run, ms, 0);
+  setInterval = (run: () => void, ms: number): TimerHandle => this.add(run, ms, ms);
+  clearTimeout = (handle: TimerHandle): void => void this.timers.delete(Number(handle));
+  clearInterval = (handle: TimerHandle): void => void this.timers.delete(Number(handle));
+
+  get pending(): number {
+    return this.timers.size;
+  }
+
+  advance(ms: number): void {
+    const end = this.time + ms;
+    for (;;) {
+      const due = [...this.timers].filter(([, t]) => t.at <= end).sort((a, b) => a[1].at - b[1].at);
+      const first = due[0];
+      if (!first) break;
+      const [id, timer] = first;
+      this.time = timer.at;
+      if (timer.every > 0) timer.at += timer.every;
+      else this.timers.delete(id);
+      timer.run();
+    }
+    this.time = end;
+  }
+
+  private add(run: () => void, ms: number, every: number): TimerHandle {
+    const id = this.nextId++;
+    this.timers.set(id, { at: this.time + ms, every, run });
+    return id as unknown as TimerHandle;
+  }
+}
+
+/** What a terminal shows after these bytes: carriage returns go back to the line's start. */
+function screenOf(bytes: string): string[] {
+  const lines: string[] = [''];
+  let column = 0;
+  for (const char of bytes.replace(/\r\n/g, '\n')) {
+    if (char === '\n') {
+      lines.push('');
+      column = 0;
+    } else if (char === '\r') {
+      column = 0;
+    } else {
+      const line = lines[lines.length - 1] as string;
+      lines[lines.length - 1] = line.slice(0, column) + char + line.slice(column + 1);
+      column += 1;
+    }
+  }
+  const trimmed = lines.map((line) => line.trimEnd());
+  while (trimmed.length > 0 && trimmed[trimmed.length - 1] === '') trimmed.pop();
+  return trimmed;
+}
+
+class FakeTerminal implements Terminal {
+  text = '';
+  constructor(readonly columns = 80) {}
+  write(text: string): boolean {
+    this.text += text;
+    return true;
+  }
+  get screen(): string[] {
+    return screenOf(this.text);
+  }
+}
+
+const MB = 1024 * 1024;
+
+describe('progress text', () => {
+  it.each([
+    // rows, elapsed ms, bytes read, size (undefined: a pipe), text
+    [0, 100, 0, undefined, '0 rows · 0 rows/s'],
+    [1, 100, 40, undefined, '1 row · 10 rows/s'],
+    [12_345, 100, 64 * 1024, undefined, '12,345 rows · 123,450 rows/s'],
+    [1_000_000, 8_000, 38 * MB, undefined, '1,000,000 rows · 125,000 rows/s'],
+    [50_000, 999, 10 * MB, 40 * MB, '50,000 rows · 50,050 rows/s · 25% read'],
+    [50_000, 1_000, 10 * MB, 40 * MB, '50,000 rows · 50,000 rows/s · 25% read · 3 s left'],
+    [1_000, 2_000, 1, 3, '1,000 rows · 500 rows/s · 33% read · 4 s left'],
+    [10_000, 10_000, 1 * MB, 40 * MB, '10,000 rows · 1,000 rows/s · 2% read · 6 min 30 s left'],
+    [10_000, 10_000, 1 * MB, 400 * MB, '10,000 rows · 1,000 rows/s · 0% read · 1 h 06 min left'],
+    [99_000, 5_000, 99, 100, '99,000 rows · 19,800 rows/s · 99% read · under 1 s left'],
+    [
+      1_000_000,
+      8_000,
+      40 * MB,
+      40 * MB,
+      '1,000,000 rows · 125,000 rows/s · 100% read · under 1 s left',
+    ],
+    // A file that grew while it was read, an empty one, nothing read yet.
+    [1_000, 2_000, 200, 100, '1,000 rows · 500 rows/s · 100% read · under 1 s left'],
+    [0, 2_000, 0, 0, '0 rows · 0 rows/s'],
+    [0, 2_000, 0, 100, '0 rows · 0 rows/s · 0% read'],
+  ])('%d rows after %d ms, %d bytes of %s: %j', (rows, elapsedMs, bytesRead, totalBytes, text) => {
+    expect(progressText({ rows, elapsedMs, bytesRead, totalBytes })).toBe(text);
+  });
+
+  it.each([
+    [0, 'under 1 s'],
+    [999, 'under 1 s'],
+    [1_000, '1 s'],
+    [1_001, '2 s'],
+    [59_000, '59 s'],
+    [59_001, '1 min 00 s'],
+    [185_000, '3 min 05 s'],
+    [3_599_000, '59 min 59 s'],
+    [3_600_000, '1 h 00 min'],
+    [90_061_000, '25 h 01 min'],
+  ])('reads %d ms as %j', (ms, text) => {
+    expect(durationText(ms)).toBe(text);
+  });
+
+  it.each([
+    [1_000_000, 0, 8_432, '1,000,000 rows computed, 0 error rows in 8.4 s'],
+    [1_000, 2, 8_400, '998 rows computed, 2 error rows in 8.4 s'],
+    [2, 1, 30, '1 row computed, 1 error row in 0.0 s'],
+    [3, 3, 120_000, '0 rows computed, 3 error rows in 2 min 00 s'],
+  ])('sums up %d rows with %d error rows after %d ms', (rows, errors, ms, text) => {
+    expect(summaryText(rows, errors, ms)).toBe(text);
+  });
+});
+
+describe('progress line', () => {
+  const fileOf = (size: number) => {
+    let read = 0;
+    return { meter: { bytesRead: () => read, totalBytes: size }, read: (n: number) => (read += n) };
+  };
+
+  it('is drawn 100 ms after the start and redrawn in place at most every 100 ms', () => {
+    const clock = new FakeClock();
+    const terminal = new FakeTerminal();
+    const file = fileOf(4000);
+    const line = new ProgressLine(terminal, file.meter, clock);
+    line.count(500, 0);
+    file.read(1000);
+    clock.advance(99);
+    expect(terminal.text).toBe('');
+    clock.advance(1);
+    expect(terminal.screen).toEqual(['500 rows · 5,000 rows/s · 25% read']);
+    line.count(100, 0);
+    clock.advance(99);
+    expect(terminal.screen).toEqual(['500 rows · 5,000 rows/s · 25% read']);
+    clock.advance(1);
+    expect(terminal.screen).toEqual(['600 rows · 3,000 rows/s · 25% read']);
+    // A stalled run still shows its pace falling.
+    clock.advance(800);
+    expect(terminal.screen).toEqual(['600 rows · 600 rows/s · 25% read · 3 s left']);
+    expect(terminal.text.split('\r').length - 1).toBe(10);
+  });
+
+  it('puts row messages above the line and leaves the sum when the run went through', () => {
+    const clock = new FakeClock();
+    const terminal = new FakeTerminal();
+    const line = new ProgressLine(terminal, { bytesRead: () => 0 }, clock);
+    line.count(1000, 1);
+    line.log.write('line 7: salaryText "abc" is not a number\n');
+    clock.advance(100);
+    line.log.write('line 2001: unknown periodCode "13-2025"\nline 2002: salaryText is empty\n');
+    expect(terminal.screen).toEqual([
+      'line 7: salaryText "abc" is not a number',
+      'line 2001: unknown periodCode "13-2025"',
+      'line 2002: salaryText is empty',
+    ]);
+    line.count(2000, 2);
+    clock.advance(100);
+    expect(terminal.screen).toEqual([
+      'line 7: salaryText "abc" is not a number',
+      'line 2001: unknown periodCode "13-2025"',
+      'line 2002: salaryText is empty',
+      '3,000 rows · 15,000 rows/s',
+    ]);
+    clock.advance(60);
+    line.end(true);
+    expect(terminal.screen).toEqual([
+      'line 7: salaryText "abc" is not a number',
+      'line 2001: unknown periodCode "13-2025"',
+      'line 2002: salaryText is empty',
+      '2,997 rows computed, 3 error rows in 0.3 s',
+    ]);
+    expect(clock.pending).toBe(0);
+  });
+
+  it('goes without a trace when the run failed', () => {
+    const clock = new FakeClock();
+    const terminal = new FakeTerminal();
+    const line = new ProgressLine(terminal, { bytesRead: () => 0 }, clock);
+    line.count(1000, 0);
+    clock.advance(300);
+    line.log.write('error: cannot write "out.csv": ENOSPC\n');
+    clock.advance(100);
+    line.end(false);
+    expect(terminal.screen).toEqual(['error: cannot write "out.csv": ENOSPC']);
+    expect(clock.pending).toBe(0);
+  });
+
+  it.each([
+    [40, '123,456 rows · 123,456 rows/s · 50% rea'],
+    [0, '123,456 rows · 123,456 rows/s · 50% read · 1 s left'],
+  ])('fits a terminal %d columns wide (0: unknown) on one line', (columns, text) => {
+    const clock = new FakeClock();
+    const terminal = new FakeTerminal(columns);
+    const line = new ProgressLine(terminal, { bytesRead: () => 50, totalBytes: 100 }, clock);
+    line.count(123_456, 0);
+    clock.advance(1000);
+    expect(terminal.screen).toEqual([text]);
+    line.end(false);
+    expect(terminal.screen).toEqual([]);
+  });
+});
+
+describe('when the line is shown', () => {
+  it.each([
+    // standard error, the rows (null: a file), the input; is the line shown
+    [true, null, false, true],
+    [true, false, false, true],
+    [false, null, false, false],
+    [undefined, null, undefined, false],
+    // The rows themselves on the terminal, or input typed there: the line would get in the way.
+    [true, true, false, false],
+    [true, null, true, false],
+  ])(
+    'standard error a terminal: %s, the rows: %s, the input: %s: %s',
+    (log, rows, typed, shown) => {
+      const output = rows === null ? null : { isTTY: rows };
+      expect(progressWanted({ isTTY: log }, output, { isTTY: typed })).toBe(shown);
+    },
+  );
+});
+
+const HEADER = 'periodCode,salaryText,calcType';
+
+/** Rows in the payroll layout, every `badEvery`th with an amount that cannot be read. */
+function payroll(rows: number, badEvery: number): string {
+  let text = `${HEADER}\n`;
+  for (let i = 1; i <= rows; i++) {
+    text += `01-2025,${i % badEvery === 0 ? 'abc' : 3000 + (i % 9000)},${i % 3 ? 'net' : 'gross'}\n`;
+  }
+  return text;
+}
+
+class Collector extends Writable {
+  text = '';
+  override _write(chunk: Buffer, _encoding: BufferEncoding, done: () => void): void {
+    this.text += chunk.toString();
+    done();
+  }
+}
+
+describe('a batch run with a progress line', () => {
+  it('writes the same output and messages, the messages above the line', async () => {
+    const csv = payroll(3000, 1000);
+    const plainOut = new Collector();
+    const plainLog = new Collector();
+    expect(await runBatch(Readable.from([csv]), plainOut, plainLog, { blockSize: 4096 })).toBe(1);
+
+    const clock = new FakeClock();
+    const terminal = new FakeTerminal();
+    const input = Readable.from(csv.match(/[^]{1,4096}/g) as string[]);
+    const out = new Collector();
+    const code = await withProgress(
+      terminal,
+      input,
+      (log, onRows) =>
+        runBatch(input, out, log, {
+          blockSize: 4096,
+          // Each block takes 50 ms.
+          onRows: (rows, rowErrors) => {
+            onRows(rows, rowErrors);
+            clock.advance(50);
+          },
+        }),
+      clock,
+    );
+    expect(code).toBe(1);
+    expect(out.text).toBe(plainOut.text);
+    expect(terminal.text).toMatch(/\r[\d,]+ rows · [\d,]+ rows\/s\r/);
+    const screen = terminal.screen;
+    expect(screen.slice(0, -1)).toEqual(plainLog.text.trimEnd().split('\n'));
+    expect(screen[screen.length - 1]).toMatch(/^2,997 rows computed, 3 error rows in \d\.\d s$/);
+    expect(clock.pending).toBe(0);
+  });
+});
+
+const root = path.resolve(__dirname, '../..');
+const command = path.join(root, 'build/vardel-calc.js');
+
+describe('the batch command on a terminal', () => {
+  let scratch: string;
+  let expectedMessages: string[];
+  let expectedOutput: Buffer;
+  beforeAll(() => {
+    scratch = mkdtempSync(path.join(tmpdir(), 'vardel-progress-'));
+    const input = path.join(scratch, 'payroll.csv');
+    writeFileSync(input, payroll(100_000, 25_000));
+    // Without a terminal: today's output and messages.
+    const plain = spawnSync(process.execPath, [command, 'batch', input], { maxBuffer: 64 * MB });
+    expect(plain.status).toBe(1);
+    expectedOutput = plain.stdout;
+    expectedMessages = [25_001, 50_001, 75_001, 100_001].map(
+      (line) => `line ${line}: salaryText "abc" is not a number`,
+    );
+    expect(plain.stderr.toString()).toBe(expectedMessages.map((line) => `${line}\n`).join(''));
+  });
+  afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+  /** Runs a shell command with its standard streams on a pseudo-terminal (util-linux script). */
+  function onTerminal(commandLine: string): { status: number | null; text: string } {
+    const done = spawnSync('script', ['-qfec', commandLine, '/dev/null'], {
+      cwd: scratch,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+      maxBuffer: 64 * MB,
+      env: { ...process.env, SHELL: '/bin/bash' },
+      timeout: 60_000,
+    });
+    return { status: done.status, text: done.stdout };
+  }
+
+  const calc = `'${process.execPath}' '${command}' batch payroll.csv`;
+
+  it.each([
+    ['one thread, the rows to a file', `${calc} --workers 0 > out.csv`],
+    ['worker threads, the rows to --output', `${calc} --workers 2 --output out.csv`],
+    ['the rows to a pipe', `${calc} | cat > out.csv; exit \${PIPESTATUS[0]}`],
+  ])('shows a progress line that ends in a sum: %s', (_name, commandLine) => {
+    const { status, text } = onTerminal(commandLine);
+    expect(status).toBe(1);
+    const screen = screenOf(text);
+    expect(screen.slice(0, -1)).toEqual(expectedMessages);
+    expect(screen[screen.length - 1]).toMatch(
+      /^99,996 rows computed, 4 error rows in (\d+\.\d s|\d+ min \d\d s)$/,
+    );
+    // Byte for byte (compared whole: an element-wise comparison of megabytes takes minutes).
+    expect(readFileSync(path.join(scratch, 'out.csv')).equals(expectedOutput)).toBe(true);
+  });
+
+  const fromStandardInput = `'${process.execPath}' '${command}' batch - < payroll.csv`;
+
+  it.each([
+    ['named', `${calc} --workers 0 > out.csv`],
+    ['on standard input', `${fromStandardInput} --workers 0 > out.csv`],
+  ])('draws the line while rows are computed, with the share read of a file %s', (_name, line) => {
+    const { text } = onTerminal(line);
+    expect(text).toMatch(/\r[\d,]+ rows · [\d,]+ rows\/s · \d+% read/);
+  });
+
+  it.each([
+    ['with --quiet', `${calc} --quiet > out.csv`],
+    ['when the rows go to the terminal', `${calc} --workers 0`],
+  ])('shows none %s', (_name, commandLine) => {
+    const { status, text } = onTerminal(commandLine);
+    expect(status).toBe(1);
+    expect(text).not.toContain('rows/s');
+    expect(text).not.toContain('computed');
+    expect(screenOf(text).filter((line) => line.startsWith('line '))).toEqual(expectedMessages);
+  });
+});

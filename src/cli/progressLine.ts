@@ -1,0 +1,191 @@
+import { fstatSync, ReadStream } from 'node:fs';
+import type { Readable } from 'node:stream';
+import { Writable } from 'node:stream';
+import { Clock, systemClock, TimerHandle } from '../core/utils/clock';
+import { EXIT_ROW_ERRORS } from './batch';
+
+/** The line is redrawn this often, and first drawn this long after the start. */
+const REDRAW_MS = 100;
+/** Below this much time the pace says too little to guess the time left. */
+const ESTIMATE_AFTER_MS = 1000;
+const DEFAULT_COLUMNS = 80;
+
+/** What the progress line is made of. */
+export interface ProgressFigures {
+  readonly rows: number;
+  readonly elapsedMs: number;
+  readonly bytesRead: number;
+  /** The input's size when it is a file; undefined for a pipe. */
+  readonly totalBytes?: number;
+}
+
+const count = (n: number): string => Math.round(n).toLocaleString('en-US');
+
+const rowsText = (n: number, what = 'row'): string => `${count(n)} ${what}${n === 1 ? '' : 's'}`;
+
+/**
+ * A stretch of time as a person reads it, rounded up.
+ * @example durationText(185_000) // "3 min 05 s"
+ */
+export function durationText(ms: number): string {
+  if (ms < 1000) return 'under 1 s';
+  const seconds = Math.ceil(ms / 1000);
+  if (seconds < 60) return `${seconds} s`;
+  const minutes = Math.floor(seconds / 60);
+  if (minutes < 60) return `${minutes} min ${String(seconds % 60).padStart(2, '0')} s`;
+  return `${Math.floor(minutes / 60)} h ${String(minutes % 60).padStart(2, '0')} min`;
+}
+
+/**
+ * The progress line: rows done and their pace, and for a file the share read and the time left.
+ * @example progressText({ rows: 1500, elapsedMs: 2000, bytesRead: 25, totalBytes: 100 })
+ * // "1,500 rows · 750 rows/s · 25% read · 6 s left"
+ */
+export function progressText(figures: ProgressFigures): string {
+  const { rows, elapsedMs, bytesRead, totalBytes } = figures;
+  const parts = [rowsText(rows), `${count(elapsedMs > 0 ? (rows * 1000) / elapsedMs : 0)} rows/s`];
+  if (totalBytes !== undefined && totalBytes > 0) {
+    const read = Math.min(bytesRead, totalBytes);
+    parts.push(`${Math.floor((read * 100) / totalBytes)}% read`);
+    if (elapsedMs >= ESTIMATE_AFTER_MS && read > 0) {
+      parts.push(`${durationText((elapsedMs * (totalBytes - read)) / read)} left`);
+    }
+  }
+  return parts.join(' · ');
+}
+
+/**
+ * The line left when a run ends.
+ * @example summaryText(1000, 2, 8400) // "998 rows computed, 2 error rows in 8.4 s"
+ */
+export function summaryText(rows: number, rowErrors: number, elapsedMs: number): string {
+  const time = elapsedMs < 60_000 ? `${(elapsedMs / 1000).toFixed(1)} s` : durationText(elapsedMs);
+  return `${rowsText(rows - rowErrors)} computed, ${rowsText(rowErrors, 'error row')} in ${time}`;
+}
+
+/** Where the line is drawn: a terminal (standard error). */
+export interface Terminal {
+  write(text: string): unknown;
+  readonly columns?: number;
+}
+
+/** How far the input has been read, and its size when that is known. */
+export interface InputMeter {
+  bytesRead(): number;
+  readonly totalBytes?: number;
+}
+
+/** The input's read count, and its size when it is a regular file (also on standard input). */
+export function meterOf(input: Readable): InputMeter {
+  const counted = input as Readable & { bytesRead?: number };
+  const bytesRead = (): number => counted.bytesRead ?? 0;
+  const fd: unknown = input instanceof ReadStream ? (input as { fd?: unknown }).fd : undefined;
+  if (typeof fd !== 'number') return { bytesRead };
+  try {
+    const stat = fstatSync(fd);
+    return stat.isFile() ? { bytesRead, totalBytes: stat.size } : { bytesRead };
+  } catch {
+    return { bytesRead };
+  }
+}
+
+/**
+ * One line on a terminal that follows a batch run. Row messages written to `log` appear above
+ * it; `end` removes it and, for a run that went through, leaves a line saying what was done.
+ */
+export class ProgressLine {
+  private rows = 0;
+  private rowErrors = 0;
+  private shown = '';
+  private readonly start: number;
+  private readonly timer: TimerHandle;
+
+  /** Row messages: each clears the line first; the next redraw puts it back below them. */
+  readonly log = new Writable({
+    write: (chunk: Buffer | string, _encoding, done): void => {
+      this.clear();
+      this.terminal.write(chunk.toString());
+      done();
+    },
+  });
+
+  constructor(
+    private readonly terminal: Terminal,
+    private readonly input: InputMeter,
+    private readonly clock: Clock = systemClock,
+  ) {
+    this.start = clock.now();
+    this.timer = clock.setInterval(() => this.draw(), REDRAW_MS);
+  }
+
+  /** Takes a block's rows as they are written. */
+  readonly count = (rows: number, rowErrors: number): void => {
+    this.rows += rows;
+    this.rowErrors += rowErrors;
+  };
+
+  end(completed: boolean): void {
+    this.clock.clearInterval(this.timer);
+    this.clear();
+    if (completed) {
+      this.terminal.write(`${summaryText(this.rows, this.rowErrors, this.elapsed())}\n`);
+    }
+  }
+
+  private elapsed(): number {
+    return this.clock.now() - this.start;
+  }
+
+  private draw(): void {
+    const text = progressText({
+      rows: this.rows,
+      elapsedMs: this.elapsed(),
+      bytesRead: this.input.bytesRead(),
+      totalBytes: this.input.totalBytes,
+    }).slice(0, (this.terminal.columns || DEFAULT_COLUMNS) - 1);
+    if (text === this.shown) return;
+    // Spaces rather than an erase sequence: every terminal understands them.
+    this.terminal.write(`\r${text.padEnd(this.shown.length)}`);
+    this.shown = text;
+  }
+
+  private clear(): void {
+    if (this.shown === '') return;
+    this.terminal.write(`\r${' '.repeat(this.shown.length)}\r`);
+    this.shown = '';
+  }
+}
+
+interface MaybeTerminal {
+  readonly isTTY?: boolean;
+}
+
+/**
+ * Whether a run shows the line: standard error is a terminal, and neither the rows (`output`,
+ * null for a file) nor typed input go through one.
+ */
+export function progressWanted(
+  log: MaybeTerminal,
+  output: MaybeTerminal | null,
+  input: Readable | MaybeTerminal,
+): boolean {
+  const typed = (input as MaybeTerminal).isTTY === true;
+  return log.isTTY === true && output?.isTTY !== true && !typed;
+}
+
+/** Runs a batch with a progress line on the terminal; `run` gets where row messages go. */
+export async function withProgress(
+  terminal: Terminal,
+  input: Readable,
+  run: (log: Writable, countRows: (rows: number, rowErrors: number) => void) => Promise<number>,
+  clock: Clock = systemClock,
+): Promise<number> {
+  const line = new ProgressLine(terminal, meterOf(input), clock);
+  let code: number | undefined;
+  try {
+    code = await run(line.log, line.count);
+    return code;
+  } finally {
+    line.end(code !== undefined && code <= EXIT_ROW_ERRORS);
+  }
+}
