@@ -1,5 +1,5 @@
 /**
- * Builds the web app, serves it on 127.0.0.1 and runs the browser tests in Chromium.
+ * Builds the web site, serves it on 127.0.0.1 and runs the browser tests in Chromium.
  * The browser is found on PATH or through CHROMIUM_PATH.
  */
 import { spawn, spawnSync } from 'node:child_process';
@@ -27,17 +27,13 @@ async function run(): Promise<number> {
     return onCi ? 1 : 0;
   }
 
-  const exported = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1' },
-      timeout: 4 * 60_000,
-    },
-  );
-  if (exported.status !== 0 || !existsSync(path.join(root, 'dist/index.html'))) {
+  // The deployable site, service worker and precompressed files included.
+  const built = spawnSync(process.execPath, ['scripts/build-web.js'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    timeout: 5 * 60_000,
+  });
+  if (built.status !== 0 || !existsSync(path.join(root, 'dist/sw.js'))) {
     console.error('The web build failed.');
     return 1;
   }

@@ -1,5 +1,5 @@
-import { createReadStream, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -7,16 +7,45 @@ const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
+  '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
 };
 
-/** Serves a folder on 127.0.0.1 at a free port; unknown paths get the app's page. */
+/** Names carrying their content's hash never change; everything else is checked on each use. */
+const HASHED = /[.-][0-9a-f]{32}\.\w+$/;
+
+/** The precompressed file beside `file` that the browser accepts, brotli first. */
+function precompressed(request: IncomingMessage, file: string): [string, string] | undefined {
+  const accepted = String(request.headers['accept-encoding'] ?? '');
+  for (const [encoding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ] as const) {
+    if (accepted.includes(encoding) && existsSync(file + suffix)) return [encoding, file + suffix];
+  }
+  return undefined;
+}
+
+export interface ServedFile {
+  /** The file sent, below the folder. */
+  path: string;
+  method: string;
+  /** What the browser asked it for (Sec-Fetch-Dest): 'document', 'script', 'empty' for fetch(). */
+  destination: string;
+}
+
+/**
+ * Serves a folder on 127.0.0.1 at a free port as a deployed site would: precompressed files
+ * where the browser takes them, long caching for hashed names; unknown paths get the app's page.
+ */
 export async function serveDirectory(
   directory: string,
-): Promise<{ url: string; close: () => Promise<void> }> {
-  const root = path.resolve(directory);
+  onServed?: (served: ServedFile) => void,
+): Promise<{ url: string; switchTo: (next: string) => void; close: () => Promise<void> }> {
+  let root = path.resolve(directory);
   const server = createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
     let file = path.resolve(root, `.${pathname}`);
@@ -26,15 +55,34 @@ export async function serveDirectory(
     } catch {
       file = path.join(root, 'index.html');
     }
-    response.writeHead(200, {
+    const headers: Record<string, string> = {
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      Vary: 'Accept-Encoding',
+    };
+    const compressed = precompressed(request, file);
+    if (compressed) headers['Content-Encoding'] = compressed[0];
+    response.writeHead(200, headers);
+    onServed?.({
+      path: path.relative(root, file),
+      method: request.method ?? 'GET',
+      destination: String(request.headers['sec-fetch-dest'] ?? ''),
     });
-    createReadStream(file).pipe(response);
+    if (request.method === 'HEAD') response.end();
+    else createReadStream(compressed?.[1] ?? file).pipe(response);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    /** Serves another folder from now on, as a deployment of a new version does. */
+    switchTo: (next) => {
+      root = path.resolve(next);
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }

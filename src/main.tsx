@@ -1,5 +1,5 @@
 import { DarkTheme, NavigationContainer, Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStackNavigator } from './presentation/stackNavigator';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -52,7 +52,7 @@ export async function main(services: StartupServices): Promise<AppLocale> {
   return { languageCode };
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 const localizationDelegate = new AppLocalizationDelegate();
 

@@ -246,3 +246,8 @@ export interface PlatformServices {
   readonly cacheFolders: CacheFolders;
   readonly webViews: WebViewService;
 }
+
+/** Whether the app runs from its offline copy, opened without a network and not online since. */
+export interface OfflineStart {
+  openedOffline(): boolean;
+}

@@ -1,4 +1,9 @@
-import type { AppExit, ConnectionStatus, ReachabilityChecker } from '../../platform/types';
+import type {
+  AppExit,
+  ConnectionStatus,
+  OfflineStart,
+  ReachabilityChecker,
+} from '../../platform/types';
 
 /** The open no-internet dialog of one screen. */
 export interface DialogHandle {
@@ -18,7 +23,14 @@ export class ConnectivityHandler {
   private shown = true;
   private readonly listeners = new Set<Listener>();
 
-  constructor(private readonly services: { reachability: ReachabilityChecker; appExit: AppExit }) {}
+  constructor(
+    private readonly services: {
+      reachability: ReachabilityChecker;
+      appExit: AppExit;
+      /** A browser page opened offline runs from its offline copy and asks for no network. */
+      offlineStart?: OfflineStart;
+    },
+  ) {}
 
   /** Tells the screen to redraw: the dialog opened or closed. */
   subscribe(listener: Listener): () => void {
@@ -51,7 +63,7 @@ export class ConnectivityHandler {
   }
 
   showConnectivityDialog(): void {
-    if (this.isDialogShowing) return;
+    if (this.isDialogShowing || this.services.offlineStart?.openedOffline()) return;
     this.isDialogShowing = true;
     if (!this.shown) return;
     const handle: DialogHandle = {

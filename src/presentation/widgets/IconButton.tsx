@@ -1,8 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, Ref } from 'react';
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, IconName } from './Icon';
 
 interface IconButtonProps {
   icon: IconName;
@@ -33,12 +31,7 @@ export function IconButton({
       hitSlop={4}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialIcons
-        name={icon}
-        size={24}
-        color="#FFFFFF"
-        style={mirrored ? styles.mirrored : undefined}
-      />
+      <Icon name={icon} size={24} color="#FFFFFF" style={mirrored ? styles.mirrored : undefined} />
     </Pressable>
   );
 }

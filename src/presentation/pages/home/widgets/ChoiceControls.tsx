@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../../../widgets/Icon';
 import { useRef } from 'react';
 import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { AccentBlue } from '../../../../core/constants/constants';
@@ -120,9 +120,7 @@ export function CheckBoxRow({
       style={[styles.row, { height }]}
     >
       <View style={[styles.box, checked && styles.boxChecked]} testID={`${testID}-box`}>
-        {checked && (
-          <MaterialIcons name="check" size={16} color="#000000" testID={`${testID}-tick`} />
-        )}
+        {checked && <Icon name="check" size={16} color="#000000" testID={`${testID}-tick`} />}
       </View>
       <AppText style={[styles.checkLabel, { fontSize }]}>{label}</AppText>
     </Pressable>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../../../widgets/Icon';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CITIZEN_TYPES, CitizenType } from '../../../../calculations/calc2025';
@@ -48,7 +48,7 @@ export function CitizenTypeDropdown({
         <AppText style={[styles.value, { fontSize }]} numberOfLines={1}>
           {shown?.label ?? ''}
         </AppText>
-        <MaterialIcons name="arrow-drop-down" size={24} color="#FFFFFF" />
+        <Icon name="arrow-drop-down" size={24} color="#FFFFFF" />
       </Pressable>
       <DropdownList
         visible={open}

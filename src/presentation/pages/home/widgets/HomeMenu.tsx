@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../../../widgets/Icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -80,7 +80,7 @@ function MenuEntries({ labels, top, screenWidth, fontSize, onChoose }: MenuEntri
           style={({ pressed }) => [styles.item, pressed && styles.pressed]}
         >
           {entry === 'lang' && (
-            <MaterialIcons
+            <Icon
               name="language"
               size={22}
               color="#FFFFFF"

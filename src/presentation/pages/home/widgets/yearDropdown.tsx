@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '../../../widgets/Icon';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { grey } from '../../../../core/constants/constants';
@@ -56,7 +56,7 @@ export function YearDropdown({
         style={[styles.selector, { width }]}
       >
         <AppText style={[styles.value, { fontSize }]}>{selectedYear}</AppText>
-        <MaterialIcons name="arrow-drop-down" size={24} color="#FFFFFF" />
+        <Icon name="arrow-drop-down" size={24} color="#FFFFFF" />
       </Pressable>
       <DropdownList
         visible={open}
