@@ -77,6 +77,11 @@ const WAGE_LIMITS_BY_PERIOD: ReadonlyMap<string, InsuranceWageLimits> = new Map(
   PERIOD_CODES.map((code) => [code, PERIOD_RULES[code].limits]),
 );
 
+/** The insurance wage limits of a period code; undefined for any other text. */
+export function wageLimitsOf(code: string): InsuranceWageLimits | undefined {
+  return WAGE_LIMITS_BY_PERIOD.get(code);
+}
+
 /** One band of an annual tax table: above `bound`, tax = (e - start) * rate + addition. */
 type TaxBand = readonly [bound: number, start: number, rate: number, addition: number];
 

@@ -1,5 +1,11 @@
-import { amountText, readMagnitude } from '../../../calculations/amount';
-import { Calc, DEFAULT_PERIOD, PERIOD_CODES } from '../../../calculations/calc2025';
+import { readMagnitude } from '../../../calculations/amount';
+import { Calc, PERIOD_CODES } from '../../../calculations/calc2025';
+import {
+  FRESH_FORM,
+  maximumWageText,
+  setAutoAllowanceSwitches,
+  UNINSURED_WAGE_TEXT,
+} from '../../../calculations/freshForm';
 import { calculateAndNavigate, MainActivity } from '../../../calculations/MainActivity';
 import type { Result } from '../../../calculations/result';
 import { Listeners } from '../../../core/utils/listeners';
@@ -110,10 +116,10 @@ export interface HomeScreenAds {
 }
 
 const INITIAL_FORM: HomeForm = {
-  selectedPeriod: DEFAULT_PERIOD,
-  selectedCalcType: 'net',
-  selectedCitizenType: 'egyptians',
-  isAutoAllowances: true,
+  selectedPeriod: FRESH_FORM.periodCode,
+  selectedCalcType: FRESH_FORM.calcType,
+  selectedCitizenType: FRESH_FORM.citizenType,
+  isAutoAllowances: FRESH_FORM.autoAllowances,
   isUninsured: false,
   isInsuranceWageEnabled: true,
   salaryInput: '',
@@ -121,12 +127,6 @@ const INITIAL_FORM: HomeForm = {
   deductionsInput: '',
   insuranceWageInput: '',
 };
-
-/** The period's maximum insurance wage as the form writes it, or undefined when it has none. */
-function maximumWageText(period: string | undefined): string | undefined {
-  const limits = period === undefined ? undefined : Calc.insuranceWageLimits.get(period);
-  return limits && amountText(limits.maximum);
-}
 
 /**
  * The input form's running state and rules. Each operation is one change of the screen: the
@@ -145,8 +145,7 @@ export class MyHomePageState implements NoticeScreen, AdScreen {
 
   constructor(private readonly host: HomeScreenHost) {
     new Calc();
-    Calc.autoExcludedAllowances = true;
-    Calc.insuranceBaseIsSalary = true;
+    setAutoAllowanceSwitches(true);
     this.change((form) => this.periodRules(form, form.selectedPeriod));
     this._initializeAds();
     this.stopLifecycleWatch = host.appLifecycle.onReturnToForeground(() => this._loadBannerAds());
@@ -241,13 +240,12 @@ export class MyHomePageState implements NoticeScreen, AdScreen {
         return {
           ...form,
           isAutoAllowances: false,
-          insuranceWageInput: '0',
+          insuranceWageInput: UNINSURED_WAGE_TEXT,
           isInsuranceWageEnabled: false,
           isUninsured: true,
         };
       }
-      Calc.autoExcludedAllowances = false;
-      Calc.insuranceBaseIsSalary = false;
+      setAutoAllowanceSwitches(false);
       return {
         ...form,
         insuranceWageInput: maximumWageText(Calc.activePeriod) ?? form.insuranceWageInput,
@@ -258,9 +256,8 @@ export class MyHomePageState implements NoticeScreen, AdScreen {
   }
 
   private automaticWageRules(form: HomeForm, ticked: boolean): HomeForm {
+    setAutoAllowanceSwitches(ticked);
     if (ticked) {
-      Calc.autoExcludedAllowances = true;
-      Calc.insuranceBaseIsSalary = true;
       return {
         ...form,
         isUninsured: false,
@@ -269,8 +266,6 @@ export class MyHomePageState implements NoticeScreen, AdScreen {
         isAutoAllowances: true,
       };
     }
-    Calc.autoExcludedAllowances = false;
-    Calc.insuranceBaseIsSalary = false;
     return { ...form, isInsuranceWageEnabled: true, isAutoAllowances: false };
   }
 
@@ -319,10 +314,7 @@ export class MyHomePageState implements NoticeScreen, AdScreen {
   showAgain(inputs: HomeInputs): void {
     this.change(() => {
       Calc.activePeriod = inputs.selectedPeriod;
-      if (!inputs.isUninsured) {
-        Calc.autoExcludedAllowances = inputs.isAutoAllowances;
-        Calc.insuranceBaseIsSalary = inputs.isAutoAllowances;
-      }
+      if (!inputs.isUninsured) setAutoAllowanceSwitches(inputs.isAutoAllowances);
       return {
         ...inputs,
         isInsuranceWageEnabled: !inputs.isAutoAllowances && !inputs.isUninsured,
@@ -354,15 +346,18 @@ export class MyHomePageState implements NoticeScreen, AdScreen {
         salaryInput: '',
         exemptionsInput: '',
         deductionsInput: '',
-        selectedPeriod: DEFAULT_PERIOD,
+        selectedPeriod: FRESH_FORM.periodCode,
       };
-      const automatic = this.automaticWageRules(this.periodRules(emptied, DEFAULT_PERIOD), true);
+      const automatic = this.automaticWageRules(
+        this.periodRules(emptied, FRESH_FORM.periodCode),
+        true,
+      );
       return {
         ...automatic,
         isAutoAllowances: true,
         isUninsured: false,
-        selectedCalcType: 'net',
-        selectedCitizenType: 'egyptians',
+        selectedCalcType: FRESH_FORM.calcType,
+        selectedCitizenType: FRESH_FORM.citizenType,
       };
     });
   }
