@@ -88,13 +88,15 @@ export async function runToFile(
   // Through a link, the file it points to is replaced.
   const real = existing ? await fs.realpath(target) : target;
   const temporary = path.join(path.dirname(real), `.${path.basename(real)}.${process.pid}.tmp`);
+  // Watched before it exists: a signal may come as soon as the file is there.
+  const forget = removeOnInterrupt(temporary);
   let handle: fs.FileHandle;
   try {
     handle = await fs.open(temporary, constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL);
   } catch (error) {
+    forget();
     throw cannotWrite(target, whyNotOpened(error));
   }
-  const forget = removeOnInterrupt(temporary);
   try {
     if (existing) await handle.chmod(existing.mode & 0o7777);
     const stream = createWriteStream('', { fd: handle });
