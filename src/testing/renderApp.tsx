@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Calc } from '../calculations/calc2025';
 import { MyApp } from '../main';
 import { fakeServices, FakeServices } from './fakeServices';
@@ -24,6 +24,15 @@ export async function waitForBothInformationPages(): Promise<void> {
       2,
     ),
   );
+}
+
+/** Types a salary (and deductions), calculates and waits until the result screen has settled. */
+export async function calculate(salary: string, deductions = ''): Promise<void> {
+  fireEvent.changeText(screen.getByTestId('salary-input'), salary);
+  if (deductions) fireEvent.changeText(screen.getByTestId('deductions-input'), deductions);
+  fireEvent.press(screen.getByTestId('calculate-button'));
+  await screen.findByTestId('result-value-netAmount');
+  await waitForBothInformationPages();
 }
 
 /** Waits until the input screen's information page has measured its content (online runs). */

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { renderApp, waitForBothInformationPages } from '../../../testing/renderApp';
+import { calculate, renderApp } from '../../../testing/renderApp';
 import { WORKED_EXPLANATIONS } from '../../../testing/workedExplanations';
 
 // Every wait of the screens runs on fake timers, so a busy machine cannot slow a test down.
@@ -10,13 +10,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-async function calculate(salary: string): Promise<void> {
-  fireEvent.changeText(screen.getByTestId('salary-input'), salary);
-  fireEvent.press(screen.getByTestId('calculate-button'));
-  await screen.findByTestId('result-value-netAmount');
-  await waitForBothInformationPages();
-}
 
 describe('the calculation steps on the result screen', () => {
   it.each([

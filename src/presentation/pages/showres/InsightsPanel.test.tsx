@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as insights from '../../../calculations/insights';
-import { renderApp, waitForBothInformationPages } from '../../../testing/renderApp';
+import { calculate, renderApp } from '../../../testing/renderApp';
 
 // Every wait of the screens runs on fake timers, so a busy machine cannot slow a test down.
 beforeEach(() => {
@@ -10,13 +10,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-async function calculate(salary: string): Promise<void> {
-  fireEvent.changeText(screen.getByTestId('salary-input'), salary);
-  fireEvent.press(screen.getByTestId('calculate-button'));
-  await screen.findByTestId('result-value-netAmount');
-  await waitForBothInformationPages();
-}
 
 /** 10000 gross under 01-2025, as worked by hand in calculations/insights.test.ts. */
 const FIGURES = {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import { fakeServices } from '../../../testing/fakeServices';
-import { renderApp, waitForBothInformationPages } from '../../../testing/renderApp';
+import { calculate, renderApp } from '../../../testing/renderApp';
 
 // Every wait of the screens runs on fake timers, so a busy machine cannot slow a test down.
 beforeEach(() => {
@@ -11,14 +11,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-async function calculate(salary: string, deductions = ''): Promise<void> {
-  fireEvent.changeText(screen.getByTestId('salary-input'), salary);
-  if (deductions) fireEvent.changeText(screen.getByTestId('deductions-input'), deductions);
-  fireEvent.press(screen.getByTestId('calculate-button'));
-  await screen.findByTestId('result-value-netAmount');
-  await waitForBothInformationPages();
-}
 
 const BLACK = '#000000';
 const DARK_GREY = '#303030';
