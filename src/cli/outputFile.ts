@@ -39,7 +39,7 @@ let signalsWatched = false;
  * Keeps a temporary file to be removed when the run is interrupted (which then ends with the
  * signal's exit code); returns what forgets it again.
  */
-export function removeOnInterrupt(temporary: string): () => void {
+function removeOnInterrupt(temporary: string): () => void {
   temporaries.add(temporary);
   if (!signalsWatched) {
     signalsWatched = true;
@@ -51,6 +51,28 @@ export function removeOnInterrupt(temporary: string): () => void {
     }
   }
   return () => temporaries.delete(temporary);
+}
+
+/**
+ * Creates a temporary file beside `file`, to replace it by a rename once complete; it is watched
+ * for interrupts before it exists, as a signal may come as soon as the file is there. `forget`
+ * stops watching it.
+ */
+export async function openTemporaryBeside(
+  file: string,
+): Promise<{ temporary: string; handle: fs.FileHandle; forget: () => void }> {
+  const temporary = path.join(path.dirname(file), `.${path.basename(file)}.${process.pid}.tmp`);
+  const forget = removeOnInterrupt(temporary);
+  try {
+    const handle = await fs.open(
+      temporary,
+      constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL,
+    );
+    return { temporary, handle, forget };
+  } catch (error) {
+    forget();
+    throw error;
+  }
 }
 
 /** Why a file could not be made, in a user's words where the reason is a common one. */
@@ -87,16 +109,9 @@ export async function runToFile(
   if (existing && !existing.isFile()) return runToDevice(target, run);
   // Through a link, the file it points to is replaced.
   const real = existing ? await fs.realpath(target) : target;
-  const temporary = path.join(path.dirname(real), `.${path.basename(real)}.${process.pid}.tmp`);
-  // Watched before it exists: a signal may come as soon as the file is there.
-  const forget = removeOnInterrupt(temporary);
-  let handle: fs.FileHandle;
-  try {
-    handle = await fs.open(temporary, constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL);
-  } catch (error) {
-    forget();
+  const { temporary, handle, forget } = await openTemporaryBeside(real).catch((error: unknown) => {
     throw cannotWrite(target, whyNotOpened(error));
-  }
+  });
   try {
     if (existing) await handle.chmod(existing.mode & 0o7777);
     const stream = createWriteStream('', { fd: handle });

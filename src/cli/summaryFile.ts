@@ -3,20 +3,18 @@ import path from 'node:path';
 import type { Readable } from 'node:stream';
 import { EXIT_BAD_FILE, EXIT_WRITE_FAILED } from './batch';
 import { quoted } from './csvText';
-import { removeOnInterrupt } from './outputFile';
+import { openTemporaryBeside } from './outputFile';
 import { BatchTotals } from './summary';
 
 /** A file written under a temporary name beside it and renamed to it once complete. */
-export interface PendingFile {
+interface PendingFile {
   finish(text: string): Promise<void>;
   discard(): Promise<void>;
 }
 
 /** Opens the temporary file now, so that an output that cannot be written is known at once. */
-export async function openPendingFile(target: string): Promise<PendingFile> {
-  const temporary = path.join(path.dirname(target), `.${path.basename(target)}.${process.pid}.tmp`);
-  const handle = await fs.open(temporary, 'wx');
-  const forget = removeOnInterrupt(temporary);
+async function openPendingFile(target: string): Promise<PendingFile> {
+  const { temporary, handle, forget } = await openTemporaryBeside(target);
   const discard = async (): Promise<void> => {
     forget();
     await handle.close().catch(() => undefined);
