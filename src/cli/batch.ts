@@ -8,6 +8,7 @@ import {
   BlockOutput,
   layoutOfHeader,
   outputHeader,
+  placeText,
   processBlock,
   readCells,
   REQUIRED_COLUMNS,
@@ -84,12 +85,8 @@ function notUtf8(line: number): string {
   return `line ${line} is not UTF-8 text: the file is saved in another encoding, such as Windows Arabic from Excel; run again with --encoding windows-1256, or with --encoding NAME for another one; the output stops before that line`;
 }
 
-function unclosedQuoteText({ line, lastLine }: UnclosedQuote): string {
-  const rest =
-    lastLine > line
-      ? `lines ${line} to ${lastLine} (${lastLine - line + 1} lines)`
-      : `line ${line}`;
-  return `line ${line}: a quoted cell that starts here is never closed; ${rest} cannot be read and the output is incomplete`;
+function unclosedQuoteText(quote: UnclosedQuote): string {
+  return `line ${quote.line}: a quoted cell that starts here is never closed; ${placeText(quote)} cannot be read and the output is incomplete`;
 }
 
 /**

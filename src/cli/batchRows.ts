@@ -129,8 +129,7 @@ interface RecordPlace {
 }
 
 /** How messages name a record: its line, or its lines and how many they are. */
-function placeText(place: RecordPlace): string {
-  const { line, lastLine } = place;
+export function placeText({ line, lastLine }: Pick<RecordPlace, 'line' | 'lastLine'>): string {
   return lastLine > line
     ? `lines ${line} to ${lastLine} (${lastLine - line + 1} lines)`
     : `line ${line}`;
