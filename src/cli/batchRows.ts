@@ -135,12 +135,10 @@ export function placeText({ line, lastLine }: Pick<RecordPlace, 'line' | 'lastLi
     : `line ${line}`;
 }
 
-const BOOLEANS: Readonly<Record<string, boolean>> = { true: true, false: false };
-
 /** A true or false cell in any letter case, as spreadsheets rewrite them; undefined otherwise. */
 function booleanOf(text: string): boolean | undefined {
   const lower = text.toLowerCase();
-  return Object.prototype.hasOwnProperty.call(BOOLEANS, lower) ? BOOLEANS[lower] : undefined;
+  return lower === 'true' ? true : lower === 'false' ? false : undefined;
 }
 
 const maximumWages = new Map<PeriodCode, string>();
