@@ -7,7 +7,7 @@ import { Calc, isPeriodCode, PERIOD_CODES, PeriodCode } from './calc2025';
 import { parseAmount } from './amount';
 import { calculateOnFreshForm } from './freshForm';
 import type { MainActivity } from './MainActivity';
-import { ExplainedResult, Result } from './result';
+import { centsOf, ExplainedResult, Result } from './result';
 
 /** The raise a request is asked about: this much more gross (or, for a wanted net, more net). */
 export const RAISE_AMOUNT = 1000;
@@ -74,13 +74,9 @@ export function runEngine(request: MainActivity): Result {
 
 const amount = Result._formatNumber;
 
-function cents(text: string): number {
-  return Math.round(Number(text) * 100);
-}
-
 /** The difference of two result texts, exact in cents. */
 function difference(minuend: string, subtrahend: string): string {
-  return amount((cents(minuend) - cents(subtrahend)) / 100);
+  return amount((centsOf(minuend) - centsOf(subtrahend)) / 100);
 }
 
 function fourDecimals(rate: number): number {
@@ -120,10 +116,10 @@ export function computeInsights(
   let marginalRate: number;
   if (wantedNet) {
     // The gross that 100 more net takes: the part of it that does not reach the net.
-    const moreGross = cents(next.grossAmount) - cents(result.grossAmount);
+    const moreGross = centsOf(next.grossAmount) - centsOf(result.grossAmount);
     marginalRate = moreGross > 0 ? fourDecimals(1 - stepCents / moreGross) : 0;
   } else {
-    const moreNet = cents(next.netAmount) - cents(result.netAmount);
+    const moreNet = centsOf(next.netAmount) - centsOf(result.netAmount);
     marginalRate = fourDecimals((stepCents - moreNet) / stepCents);
   }
 

@@ -22,6 +22,14 @@ export interface ExplainedResult extends ResultTexts {
   readonly steps?: CalcSteps | null;
 }
 
+/**
+ * The whole cents of a "##0.00" result text, for sums and differences exact to the cent.
+ * @example centsOf('8505.68') // 850568
+ */
+export function centsOf(text: string): number {
+  return Math.round(Number(text) * 100);
+}
+
 /** The finished outcome of one calculation: eight amounts rounded to cents, as "##0.00" texts. */
 export class Result implements ExplainedResult {
   readonly grossAmount: string;

@@ -5,7 +5,7 @@
 import { PERIOD_CODES } from '../calculations/calc2025';
 import { parseAmount } from '../calculations/amount';
 import type { MainActivity } from '../calculations/MainActivity';
-import { Result, ResultTexts } from '../calculations/result';
+import { centsOf, Result, ResultTexts } from '../calculations/result';
 import { roundToTwoDecimals } from '../calculations/rounding';
 import { csvCell } from './csvText';
 
@@ -30,23 +30,19 @@ const AMOUNT_COUNT = SUMMARY_COLUMNS.length - 2;
  */
 export type PeriodTotals = Record<string, number[]>;
 
-function cents(text: string): number {
-  return Math.round(Number(text) * 100);
-}
-
 /** Counts one computed row. */
 export function addRow(totals: PeriodTotals, request: MainActivity, result: ResultTexts): void {
   const sums = (totals[request.periodCode] ??= new Array<number>(AMOUNT_COUNT + 1).fill(0));
-  const gross = cents(result.grossAmount);
-  const employer = cents(result.employersShare);
+  const gross = centsOf(result.grossAmount);
+  const employer = centsOf(result.employersShare);
   const amounts = [
     gross,
-    cents(result.workersShare),
+    centsOf(result.workersShare),
     employer,
-    cents(result.salaryTax),
-    cents(result.martyrsFund),
+    centsOf(result.salaryTax),
+    centsOf(result.martyrsFund),
     Math.round(roundToTwoDecimals(parseAmount(request.deductionsText)) * 100),
-    cents(result.netAmount),
+    centsOf(result.netAmount),
     gross + employer,
   ];
   sums[0] = (sums[0] ?? 0) + 1;
