@@ -1,5 +1,5 @@
 import { readMagnitude } from '../../../calculations/amount';
-import { Calc, PERIOD_CODES } from '../../../calculations/calc2025';
+import { Calc, isCitizenType, isPeriodCode } from '../../../calculations/calc2025';
 import {
   FRESH_FORM,
   maximumWageText,
@@ -45,8 +45,12 @@ export type TextField =
 /** What the person entered and chose: the form without what follows from it. */
 export type HomeInputs = Omit<HomeForm, 'isInsuranceWageEnabled'>;
 
-const TEXT_INPUTS = ['salaryInput', 'exemptionsInput', 'deductionsInput', 'insuranceWageInput'];
-const CITIZEN_TYPES = ['egyptians', 'over_60', 'foreigners'];
+const TEXT_INPUTS: readonly TextField[] = [
+  'salaryInput',
+  'exemptionsInput',
+  'deductionsInput',
+  'insuranceWageInput',
+];
 
 /** The inputs as the texts a browser keeps in the result screen's history entry. */
 export function inputsEntry(inputs: HomeInputs): ScreenEntry {
@@ -74,9 +78,9 @@ export function inputsOfEntry(entry: ScreenEntry): HomeInputs | undefined {
     isAutoAllowances === undefined ||
     isUninsured === undefined ||
     (isAutoAllowances && isUninsured) ||
-    !(PERIOD_CODES as readonly string[]).includes(selectedPeriod) ||
+    !isPeriodCode(selectedPeriod) ||
     (selectedCalcType !== 'net' && selectedCalcType !== 'gross') ||
-    !CITIZEN_TYPES.includes(selectedCitizenType) ||
+    !isCitizenType(selectedCitizenType) ||
     TEXT_INPUTS.some((field) => typeof entry[field] !== 'string') ||
     entry.salaryInput === ''
   ) {
