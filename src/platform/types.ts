@@ -243,6 +243,7 @@ export interface PlatformServices {
   readonly inAppUpdates: InAppUpdates;
   readonly reachability: ReachabilityChecker;
   readonly appExit: AppExit;
+  readonly offlineStart: OfflineStart;
   readonly cacheFolders: CacheFolders;
   readonly webViews: WebViewService;
 }

@@ -194,6 +194,7 @@ export function fakeServices(options: { shareOutcome?: ShareOutcome } = {}): Fak
       },
     },
     appExit: { closeApp: () => calls.push('app.close') },
+    offlineStart: { openedOffline: () => false },
     cacheFolders: {
       cacheDirectory: async () => '/cache',
       exists: async (path) => folders.has(path),

@@ -2,7 +2,6 @@ import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AccentBlue, AppBarColor } from '../../core/constants/constants';
 import { ConnectivityHandler } from '../../core/utils/connectivity_handler';
-import { offlineStart } from '../../platform/offlineStart';
 import { useS, useServices } from '../appContexts';
 import { AppModal } from './AppModal';
 import { AppText } from './AppText';
@@ -93,7 +92,7 @@ const styles = StyleSheet.create({
 export function useConnectivityWatch(): ConnectivityHandler {
   const services = useServices();
   const [watch] = useState(() => {
-    const handler = new ConnectivityHandler({ ...services, offlineStart });
+    const handler = new ConnectivityHandler(services);
     handler._initializeConnectivityHandler();
     return handler;
   });
