@@ -10,7 +10,7 @@ import type { MainActivity } from './MainActivity';
 import { centsOf, ExplainedResult, Result } from './result';
 
 /** The raise a request is asked about: this much more gross (or, for a wanted net, more net). */
-export const RAISE_AMOUNT = 1000;
+const RAISE_AMOUNT = 1000;
 
 /** The step of the marginal rate: the next 100 a month. */
 const MARGIN_STEP = 100;

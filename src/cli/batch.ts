@@ -55,7 +55,7 @@ export interface BatchOptions {
 }
 
 /** Worker threads beyond the processors there are only take memory. */
-export function workerLimit(): number {
+function workerLimit(): number {
   return availableParallelism();
 }
 

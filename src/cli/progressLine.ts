@@ -76,7 +76,7 @@ export interface InputMeter {
 }
 
 /** The input's read count, and its size when it is a regular file (also on standard input). */
-export function meterOf(input: Readable): InputMeter {
+function meterOf(input: Readable): InputMeter {
   const counted = input as Readable & { bytesRead?: number };
   const bytesRead = (): number => counted.bytesRead ?? 0;
   const fd: unknown = input instanceof ReadStream ? (input as { fd?: unknown }).fd : undefined;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { BannerAdManager, BannerView } from '../../models/bannerAdManager';
 
 /** The loaded banner in a box of its size; otherwise a box that takes no room. */
-export function buildAdWidget({ banner, shownSize }: BannerView) {
+function buildAdWidget({ banner, shownSize }: BannerView) {
   if (banner === undefined) return <View style={styles.empty} />;
   // A banner still loading keeps its view mounted in a box of zero height.
   return (
