@@ -11,9 +11,14 @@ import { useScreenMetrics } from '../../widgets/useScreenMetrics';
 import { AmountText } from './AmountText';
 import { formatNumber } from './formatNumber';
 
+/** Keeps a period's code on one line: a narrow row would break "03-2024" after its hyphen. */
+function unbroken(code: string): string {
+  return code.replace('-', '-\u2060');
+}
+
 /** Keeps "03-2024" in its order inside right-to-left text, which would show it as "2024-03". */
-function isolatedLeftToRight(text: string): string {
-  return `\u2066${text}\u2069`;
+function isolatedLeftToRight(code: string): string {
+  return `\u2066${unbroken(code)}\u2069`;
 }
 
 interface InsightsPanelProps {
@@ -34,7 +39,7 @@ export function InsightsPanel({ request, result, s }: InsightsPanelProps) {
   if (!result.steps) return null;
   const fontSize = 0.035 * W;
   const locale = currentLocaleName();
-  const periodText = locale.startsWith('ar') ? isolatedLeftToRight : undefined;
+  const periodText = locale.startsWith('ar') ? isolatedLeftToRight : unbroken;
   const toggle = (): void => {
     if (insights === undefined) setInsights(computeInsights(request, result));
     setExpanded((open) => !open);
