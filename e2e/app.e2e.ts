@@ -1624,3 +1624,21 @@ describe('the period compared with on a small phone', () => {
     });
   }
 });
+
+describe('the caret in an amount field', () => {
+  it('stays where a person types when a key or a pasted text loses characters', async () => {
+    await openPage(DESKTOP);
+    await openApp();
+    const field = byId('salary-input');
+    await typeInto('salary-input', '100');
+    await page.keyboard.press('Home');
+    await page.keyboard.type('a9');
+    assert.equal(await field.inputValue(), '9100');
+
+    await page.keyboard.press('ArrowRight');
+    await page.evaluate(() => navigator.clipboard.writeText('2,5'));
+    await page.keyboard.press('ControlOrMeta+V');
+    await page.keyboard.type('7');
+    assert.equal(await field.inputValue(), '9125700');
+  });
+});
