@@ -2,6 +2,44 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+// The layers of src/, enforced on the shipped code (tests may reach for their helpers and fakes).
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+const NATIVE_LIBRARIES = {
+  group: [
+    'expo',
+    'expo-*',
+    '@react-native-async-storage/*',
+    '@react-native-community/*',
+    'react-native-google-mobile-ads',
+    'react-native-google-mobile-ads/*',
+    'react-native-webview',
+    'react-native-webview/*',
+  ],
+  message: 'Native libraries are used only through the interfaces in src/platform/.',
+};
+const REACT = {
+  group: ['react', 'react/*', 'react-native', 'react-native/*', 'react-dom', 'react-dom/*'],
+  message: 'React belongs to presentation/; this layer stays free of it.',
+};
+const PRESENTATION = {
+  group: ['**/presentation', '**/presentation/**'],
+  message: 'Nothing below presentation/ imports from it.',
+};
+const THE_APP = {
+  group: ['../*', '../**'],
+  message: 'The payroll engine imports nothing of the app.',
+};
+
+/** One rule per folder: a later entry for the same files replaces the earlier one. */
+function layer(folder, ...patterns) {
+  return {
+    files: [`src/${folder}/**/*.ts`, `src/${folder}/**/*.tsx`],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -27,7 +65,24 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', ...TESTS],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NATIVE_LIBRARIES] }] },
+  },
+  layer('calculations', NATIVE_LIBRARIES, REACT, THE_APP),
+  layer('services', NATIVE_LIBRARIES, REACT, PRESENTATION),
+  layer('cli', NATIVE_LIBRARIES, REACT),
+  layer('models', NATIVE_LIBRARIES, REACT, PRESENTATION),
+  layer('core', NATIVE_LIBRARIES, PRESENTATION),
+  {
     files: ['jest.setup.js'],
-    languageOptions: { globals: { jest: 'readonly' } },
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        beforeEach: 'readonly',
+        afterEach: 'readonly',
+        afterAll: 'readonly',
+      },
+    },
   },
 ]);

@@ -3,12 +3,24 @@
  * plain line copy of the same file. Usage: npm run bench [-- --rows N --large-rows M]
  */
 import { spawn } from 'node:child_process';
-import { createWriteStream, mkdtempSync, openSync, closeSync, rmSync, statSync } from 'node:fs';
+import {
+  closeSync,
+  createWriteStream,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Calc, PERIOD_CODES } from '../src/calculations/calc2025';
+import { calculateOnFreshForm } from '../src/calculations/freshForm';
 import { computeInsights } from '../src/calculations/insights';
-import { calculateOnFreshForm } from '../src/cli/freshCalculation';
+import { REQUIRED_COLUMNS } from '../src/cli/batchRows';
+import { BLOCK_SIZE, BlockSplitter } from '../src/cli/blocks';
+import { firstLineNotUtf8, InputDecoder } from '../src/cli/inputEncoding';
+import { separatorOfHeader } from '../src/cli/separators';
 
 const root = path.resolve(__dirname, '..');
 const command = path.join(root, 'build/vardel-calc.js');
@@ -30,7 +42,7 @@ function seconds(start: bigint): number {
 }
 
 function benchNet(): void {
-  new Calc();
+  Calc.startClean();
   Calc.activePeriod = '01-2025';
   Calc.martyrsFundEnabled = true;
   Calc.enteredInsuranceWage = 14500;
@@ -55,7 +67,7 @@ function benchGross(): void {
   let trials = 0;
   Calc.Calc_Net_Sal = (salary, exemptions) => {
     trials++;
-    netSal(salary, exemptions);
+    return netSal(salary, exemptions);
   };
   const start = process.hrtime.bigint();
   for (let i = 0; i < count; i++) {
@@ -95,12 +107,12 @@ function benchInsights(): void {
   for (const request of requests) calculateOnFreshForm(request);
   const mainTook = seconds(start);
   // Every engine run, the result's own or an extra one, starts from a fresh set of working values.
-  const reset = Calc.resetWorkingValues;
+  const startClean = Calc.startClean;
   let runs = 0;
   let most = 0;
-  Calc.resetWorkingValues = () => {
+  Calc.startClean = () => {
     runs++;
-    reset();
+    startClean();
   };
   start = process.hrtime.bigint();
   for (let i = 0; i < count; i++) {
@@ -112,7 +124,7 @@ function benchInsights(): void {
     most = Math.max(most, runs - before);
   }
   const took = seconds(start);
-  Calc.resetWorkingValues = reset;
+  Calc.startClean = startClean;
   console.log(
     `insight requests:  ${perSecond(count, took)} per second (${((took / count) * 1e6).toFixed(2)} µs each, ` +
       `${(took / mainTook).toFixed(1)}× the calculation they follow; ${(runs / count).toFixed(2)} extra engine runs on average, ${most} at most)`,
@@ -177,13 +189,39 @@ async function best(args: string[], outFile: string): Promise<Measured> {
   return runs.reduce((a, b) => (b.seconds < a.seconds ? b : a));
 }
 
+/**
+ * What reading the encoding and the separator adds on a UTF-8 comma file: the encoding choice
+ * (bytes pass through), the UTF-8 check of every block and the separator read off the header.
+ */
+function benchReadingSteps(file: string, batchSeconds: number): void {
+  const bytes = readFileSync(file);
+  const splitter = new BlockSplitter(BLOCK_SIZE, ',');
+  const blocks = [];
+  for (let at = 0; at < bytes.length; at += BLOCK_SIZE) {
+    blocks.push(...splitter.push(bytes.subarray(at, at + BLOCK_SIZE)));
+  }
+  const start = process.hrtime.bigint();
+  const decoder = new InputDecoder();
+  for (let at = 0; at < bytes.length; at += BLOCK_SIZE) {
+    decoder.push(bytes.subarray(at, at + BLOCK_SIZE));
+  }
+  const header = bytes.subarray(0, bytes.indexOf(0x0a)).toString();
+  separatorOfHeader(header, REQUIRED_COLUMNS);
+  for (const block of blocks) firstLineNotUtf8(block.bytes, block.firstLine);
+  const took = seconds(start);
+  console.log(
+    `reading steps:     ${(took * 1000).toFixed(1)} ms on ${(bytes.length / 1e6).toFixed(1)} MB in ${blocks.length} blocks, ` +
+      `${((took / batchSeconds) * 100).toFixed(1)}% of the one-thread batch`,
+  );
+}
+
 async function benchCommand(
   dir: string,
   rows: number,
   label: string,
   workers: string,
   extra: readonly string[] = [],
-): Promise<void> {
+): Promise<number> {
   const file = path.join(dir, `payroll-${rows}.csv`);
   const outFile = path.join(dir, 'out.csv');
   await writeInput(file, rows);
@@ -199,6 +237,7 @@ async function benchCommand(
       `${(real.seconds / floor.seconds).toFixed(1)}× the line copy (${floor.seconds.toFixed(2)} s), ` +
       `peak memory ${real.peakMb.toFixed(0)} MB`,
   );
+  return real.seconds;
 }
 
 async function main(): Promise<void> {
@@ -209,7 +248,8 @@ async function main(): Promise<void> {
   benchInsights();
   const dir = mkdtempSync(path.join(tmpdir(), 'vardel-bench-'));
   try {
-    await benchCommand(dir, ROWS, 'batch, one thread', '0');
+    const oneThread = await benchCommand(dir, ROWS, 'batch, one thread', '0');
+    benchReadingSteps(path.join(dir, `payroll-${ROWS}.csv`), oneThread);
     await benchCommand(dir, ROWS, 'batch --summary', '0', [
       '--summary',
       path.join(dir, 'summary.csv'),

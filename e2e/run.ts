@@ -43,7 +43,15 @@ async function run(): Promise<number> {
     // The server answers from this process, so the tests run in a child without blocking it.
     const tests = spawn(
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-timeout=120000', 'e2e/app.e2e.ts'],
+      // Options after `npm run e2e --` (such as --test-name-pattern) go to the test runner.
+      [
+        '--import',
+        'tsx',
+        '--test',
+        '--test-timeout=120000',
+        ...process.argv.slice(2),
+        'e2e/app.e2e.ts',
+      ],
       {
         cwd: root,
         stdio: 'inherit',

@@ -2,6 +2,15 @@ import { render, screen } from '@testing-library/react-native';
 import { Launcher, main } from './main';
 import { fakeServices } from './testing/fakeServices';
 
+// Every wait of the screens runs on fake timers, so a busy machine cannot slow a test down.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 describe('main', () => {
   it('starts the ad client and the portrait lock, then reads the language and styles the bars', async () => {
     const services = fakeServices();

@@ -79,7 +79,7 @@ export function MyApp({ locale, services }: { locale: AppLocale; services: Platf
     return provider;
   });
   const currentLocale = useSyncExternalStore(
-    (onChange) => localeProvider.addListener(onChange),
+    (onChange) => localeProvider.subscribe(onChange),
     () => localeProvider.locale,
   );
   const appLocale = resolveLocale(currentLocale);

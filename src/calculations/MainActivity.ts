@@ -1,4 +1,4 @@
-import { Calc } from './calc2025';
+import { Calc, CalcSteps } from './calc2025';
 import { parseAmount } from './amount';
 import { Result } from './result';
 
@@ -37,21 +37,22 @@ export function computeResult(request: MainActivity): Result {
   const deductions = parseAmount(request.deductionsText);
   Calc.enteredSalary = parseAmount(request.salaryText);
 
+  let steps: CalcSteps | null = null;
   if (Calc.enteredSalary > 0) {
     Calc.enteredInsuranceWage = parseAmount(request.insuranceWageText);
     const exemptions = Math.min(parseAmount(request.exemptionsText), Calc.enteredSalary);
     if (Calc.isGrossRequest) {
       Calc.insuranceBaseIsSalary = true;
-      Calc.Calc_Gross_Sal(Calc.enteredSalary + deductions, exemptions);
+      steps = Calc.Calc_Gross_Sal(Calc.enteredSalary + deductions, exemptions);
     } else {
       Calc.insuranceBaseIsSalary = request.autoAllowances;
-      Calc.Calc_Net_Sal(Calc.enteredSalary, exemptions);
+      steps = Calc.Calc_Net_Sal(Calc.enteredSalary, exemptions);
     }
   } else {
     // No salary, no calculation: show zero amounts rather than a previous result's.
     Calc.resetComputedValues();
   }
-  return new Result(deductions);
+  return new Result(deductions, steps);
 }
 
 /** Computes the request and opens the result screen on top of the given screen. */

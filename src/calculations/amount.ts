@@ -9,7 +9,8 @@
 /** Amounts beyond this magnitude are not monthly pay; they count as unreadable. */
 export const AMOUNT_MAGNITUDE_LIMIT = 1_000_000_000_000;
 
-const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+/** One decimal number in Western digits: optional sign, digits with an optional point, optional exponent. */
+export const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const ARABIC_INDIC_ZERO = 0x0660;
 const EXTENDED_ARABIC_INDIC_ZERO = 0x06f0;
 const ARABIC_DECIMAL_SEPARATOR = '\u066B';
@@ -40,7 +41,10 @@ const INFINITY = /^[+-]?Infinity$/;
  * @example readMagnitude('-Infinity') // -Infinity
  */
 export function readMagnitude(text: string): number | null {
-  const normalised = toWesternDigits(text.trim());
+  const trimmed = text.trim();
+  // Western digits, the common case, need no rewriting.
+  if (DECIMAL_NUMBER.test(trimmed)) return Number(trimmed);
+  const normalised = toWesternDigits(trimmed);
   if (!DECIMAL_NUMBER.test(normalised) && !INFINITY.test(normalised)) return null;
   return Number(normalised);
 }

@@ -1,4 +1,4 @@
-import { calculateOnFreshForm, maximumWageText } from '../cli/freshCalculation';
+import { calculateOnFreshForm, maximumWageText } from './freshForm';
 import { Calc, PeriodCode } from './calc2025';
 import { computeResult, MainActivity } from './MainActivity';
 import { fields } from '../testing/resultFields';
@@ -19,7 +19,7 @@ function request(overrides: Partial<MainActivity> = {}): MainActivity {
 }
 
 beforeEach(() => {
-  Calc.resetWorkingValues();
+  Calc.startClean();
 });
 
 afterEach(() => {

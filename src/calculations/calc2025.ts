@@ -77,6 +77,11 @@ const WAGE_LIMITS_BY_PERIOD: ReadonlyMap<string, InsuranceWageLimits> = new Map(
   PERIOD_CODES.map((code) => [code, PERIOD_RULES[code].limits]),
 );
 
+/** The insurance wage limits of a period code; undefined for any other text. */
+export function wageLimitsOf(code: string): InsuranceWageLimits | undefined {
+  return WAGE_LIMITS_BY_PERIOD.get(code);
+}
+
 /** One band of an annual tax table: above `bound`, tax = (e - start) * rate + addition. */
 type TaxBand = readonly [bound: number, start: number, rate: number, addition: number];
 
@@ -156,124 +161,36 @@ const SCHEDULE_7_2020: BracketSchedule = {
   ],
 };
 
-const PERSONAL_EXEMPTION_2019 = 7000;
-const TAX_FREE_LIMIT_2019 = 8000;
-
 /**
- * The four bands of the 2019 schedule over the amount u above its tax-free band, as the steps name
- * them; the additions are the full lower bands (the top one is 31000 + 2250 + 2200).
+ * One band of the 2019 schedule over the amount u above its tax-free band: above `bound`,
+ * tax = (u - start) * rate + addition, less `discount` of it. The additions are the full lower
+ * bands (2200 is 10% of 22000, 4450 adds 15% of 15000, 35450 adds 20% of 155000).
  */
-const BANDS_2019 = {
-  fourth: [192000, 192000, 0.225, 35450],
-  third: [37000, 37000, 0.2, 4450],
-  second: [22000, 22000, 0.15, 2200],
-  first: [0, 0, 0.1, 0],
-} as const satisfies Record<string, TaxBand>;
+type DiscountedBand = readonly [
+  bound: number,
+  start: number,
+  rate: number,
+  addition: number,
+  discount: number,
+];
 
-/**
- * The quantities of the steps of the last schedule run that are no working values, written by the
- * run itself. Plain numeric fields on one object, so that keeping them costs next to nothing.
- */
-interface StepScratch {
-  schedule: ScheduleName | undefined;
-  salary: number;
-  exemptions: number;
-  taxablePay: number;
-  annualTaxablePay: number;
-  personalExemption: number;
-  taxBase: number;
-  taxFreeLimit: number;
-  /** The row that applied; undefined when the annual amount stayed in the tax-free band. */
-  band: TaxBand | undefined;
-  bandTax: number;
-  amountAboveBand: number;
-  taxBeforeDiscount: number;
-  discountRate: number;
-  discountAmount: number;
-  annualTax: number;
-  trialCount: number;
+interface DiscountSchedule {
+  readonly personalExemption: number;
+  readonly taxFreeLimit: number;
+  /** Highest band first; the last one is the first band of the steps. */
+  readonly bands: readonly DiscountedBand[];
 }
 
-const scratch: StepScratch = {
-  schedule: undefined,
-  salary: 0,
-  exemptions: 0,
-  taxablePay: 0,
-  annualTaxablePay: 0,
-  personalExemption: 0,
-  taxBase: 0,
-  taxFreeLimit: 0,
-  band: undefined,
-  bandTax: 0,
-  amountAboveBand: 0,
-  taxBeforeDiscount: 0,
-  discountRate: 0,
-  discountAmount: 0,
-  annualTax: 0,
-  trialCount: 0,
+const SCHEDULE_2019: DiscountSchedule = {
+  personalExemption: 7000,
+  taxFreeLimit: 8000,
+  bands: [
+    [192000, 192000, 0.225, 35450, 0],
+    [37000, 37000, 0.2, 4450, 0.075],
+    [22000, 22000, 0.15, 2200, 0.45],
+    [0, 0, 0.1, 0, 0.85],
+  ],
 };
-
-function bracketTax(schedule: BracketSchedule, e: number): number {
-  scratch.taxFreeLimit = schedule.taxFreeLimit;
-  scratch.band = undefined;
-  if (e - schedule.taxFreeLimit <= 0) return 0;
-  for (const band of schedule.bands) {
-    const [bound, start, rate, addition] = band;
-    if (e > bound) {
-      scratch.band = band;
-      scratch.bandTax = (e - start) * rate;
-      return scratch.bandTax + addition;
-    }
-  }
-  return 0;
-}
-
-function tax2019(e: number): number {
-  const u = Math.max(e - TAX_FREE_LIMIT_2019, 0);
-  scratch.taxFreeLimit = TAX_FREE_LIMIT_2019;
-  scratch.amountAboveBand = u;
-  scratch.discountRate = 0;
-  scratch.band = undefined;
-  if (u > 192000) {
-    scratch.band = BANDS_2019.fourth;
-    scratch.bandTax = (u - 192000) * 0.225;
-    return scratch.bandTax + 31000 + 2250 + 2200;
-  }
-  let beforeDiscount: number;
-  let discount: number;
-  if (u > 37000) {
-    scratch.band = BANDS_2019.third;
-    scratch.bandTax = (u - 22000 - 15000) * 0.2;
-    beforeDiscount = scratch.bandTax + 4450;
-    discount = 0.075;
-  } else if (u > 22000) {
-    scratch.band = BANDS_2019.second;
-    scratch.bandTax = (u - 22000) * 0.15;
-    beforeDiscount = scratch.bandTax + 2200;
-    discount = 0.45;
-  } else if (u > 0) {
-    scratch.band = BANDS_2019.first;
-    scratch.bandTax = u * 0.1;
-    beforeDiscount = scratch.bandTax;
-    discount = 0.85;
-  } else {
-    return 0;
-  }
-  scratch.taxBeforeDiscount = beforeDiscount;
-  scratch.discountRate = discount;
-  scratch.discountAmount = beforeDiscount * discount;
-  return beforeDiscount - scratch.discountAmount;
-}
-
-/** Monthly taxable pay to the annual amount, rounded down to a multiple of ten. */
-function annualTaxable(taxablePay: number, personalExemption: number): number {
-  const annual = Math.floor((taxablePay * 12) / 10) * 10;
-  scratch.taxablePay = taxablePay;
-  scratch.annualTaxablePay = annual;
-  scratch.personalExemption = personalExemption;
-  scratch.taxBase = Math.max(annual - personalExemption, 0);
-  return scratch.taxBase;
-}
 
 /** The row of a tax table that applied to the annual amount. */
 export interface AppliedTaxRow {
@@ -331,24 +248,64 @@ export interface CalcSteps {
   readonly grossSearch: { readonly foundGross: number; readonly trialCount: number } | null;
 }
 
-function bracketNumber2019(band: TaxBand | undefined): Steps2019['bracketNumber'] {
-  switch (band) {
-    case BANDS_2019.first:
-      return 1;
-    case BANDS_2019.second:
-      return 2;
-    case BANDS_2019.third:
-      return 3;
-    case BANDS_2019.fourth:
-      return 4;
-    default:
-      return 0;
+/** What a tax table gave for one annual amount, with the quantities its steps show. */
+interface TaxOutcome {
+  readonly annualTax: number;
+  readonly row: AppliedTaxRow | null;
+  readonly steps2019: Steps2019 | null;
+}
+
+const NO_TAX: TaxOutcome = { annualTax: 0, row: null, steps2019: null };
+
+function appliedRow(band: TaxBand | DiscountedBand, amount: number): AppliedTaxRow {
+  const [bound, start, rate, addition] = band;
+  return { bound, start, rate, addition, bracketTax: (amount - start) * rate };
+}
+
+function bracketTax(schedule: BracketSchedule, e: number): TaxOutcome {
+  if (e - schedule.taxFreeLimit <= 0) return NO_TAX;
+  const band = schedule.bands.find(([bound]) => e > bound);
+  if (band === undefined) return NO_TAX;
+  const row = appliedRow(band, e);
+  return { annualTax: row.bracketTax + row.addition, row, steps2019: null };
+}
+
+function discountedTax(schedule: DiscountSchedule, e: number): TaxOutcome {
+  const u = Math.max(e - schedule.taxFreeLimit, 0);
+  const index = schedule.bands.findIndex(([bound]) => u > bound);
+  const band = schedule.bands[index];
+  if (band === undefined) {
+    return {
+      annualTax: 0,
+      row: null,
+      steps2019: { amountAboveBand: u, bracketNumber: 0, discount: null },
+    };
   }
+  const row = appliedRow(band, u);
+  const beforeDiscount = row.bracketTax + row.addition;
+  const rate = band[4];
+  const discount =
+    rate > 0 ? { taxBeforeDiscount: beforeDiscount, rate, amount: beforeDiscount * rate } : null;
+  return {
+    annualTax: discount ? beforeDiscount - discount.amount : beforeDiscount,
+    row,
+    steps2019: {
+      amountAboveBand: u,
+      bracketNumber: (schedule.bands.length - index) as Steps2019['bracketNumber'],
+      discount,
+    },
+  };
+}
+
+/** Monthly taxable pay to the annual amount, rounded down to a multiple of ten. */
+function annualTaxablePayOf(taxablePay: number): number {
+  return Math.floor((taxablePay * 12) / 10) * 10;
 }
 
 /**
  * The payroll engine. Its working values are one process-wide set shared by the calculation and
- * the input screen; the operations take amounts and communicate through these values.
+ * the input screen; the operations take amounts and communicate through these values, and each
+ * run of a schedule answers its own steps.
  */
 export class Calc {
   static activePeriod: string | undefined = undefined;
@@ -380,8 +337,11 @@ export class Calc {
     Calc.insuranceWageLimits = WAGE_LIMITS_BY_PERIOD;
   }
 
-  /** Puts every working value back to its value at process start. */
-  static resetWorkingValues(): void {
+  /**
+   * Starts a calculation clean, as on a freshly started app: every working value back to its
+   * value at process start, then the construction constants.
+   */
+  static startClean(): void {
     Calc.activePeriod = undefined;
     Calc.isGrossRequest = false;
     Calc.martyrsFundEnabled = false;
@@ -390,11 +350,8 @@ export class Calc {
     Calc.enteredInsuranceWage = 0;
     Calc.autoExcludedAllowances = false;
     Calc.insuranceBaseIsSalary = false;
-    Calc.workerRate = 0;
-    Calc.employerRate = 0;
-    Calc.excludedAllowancesShare = 0;
-    Calc.insuranceWageLimits = NO_WAGE_LIMITS;
     Calc.resetComputedValues();
+    new Calc();
   }
 
   /** Sets the amounts a calculation computes to 0. */
@@ -408,65 +365,6 @@ export class Calc {
     Calc.martyrsFundAmount = 0;
     Calc.netSalary = 0;
     Calc.grossSalary = 0;
-    scratch.schedule = undefined;
-  }
-
-  /**
-   * The steps of the calculation that last ran, read from its own working values and the
-   * quantities it kept; null when none ran (a salary of 0 or less, or a period without rules).
-   */
-  static calcSteps(): CalcSteps | null {
-    const schedule = scratch.schedule;
-    if (schedule === undefined) return null;
-    const band = scratch.band;
-    return {
-      schedule,
-      salary: scratch.salary,
-      exemptions: scratch.exemptions,
-      insuredWage: Calc.insuredWage,
-      workerRate: Calc.workerRate,
-      workerShare: Calc.workerContribution,
-      employerRate: Calc.employerRate,
-      employerShare: Calc.employerContribution,
-      taxablePay: scratch.taxablePay,
-      annualTaxablePay: scratch.annualTaxablePay,
-      personalExemption: scratch.personalExemption,
-      taxBase: scratch.taxBase,
-      taxFreeLimit: scratch.taxFreeLimit,
-      row: band
-        ? {
-            bound: band[0],
-            start: band[1],
-            rate: band[2],
-            addition: band[3],
-            bracketTax: scratch.bandTax,
-          }
-        : null,
-      steps2019:
-        schedule === 'Calc_Net_Sal_2019'
-          ? {
-              amountAboveBand: scratch.amountAboveBand,
-              bracketNumber: bracketNumber2019(band),
-              discount:
-                scratch.discountRate > 0
-                  ? {
-                      taxBeforeDiscount: scratch.taxBeforeDiscount,
-                      rate: scratch.discountRate,
-                      amount: scratch.discountAmount,
-                    }
-                  : null,
-            }
-          : null,
-      annualTax: scratch.annualTax,
-      monthlyTax: Calc.monthlyTax,
-      martyrsFundRate: Calc.martyrsFundRate,
-      martyrsFundAmount: Calc.martyrsFundAmount,
-      netSalary: Calc.netSalary,
-      grossSearch:
-        scratch.trialCount > 0
-          ? { foundGross: Calc.grossSalary, trialCount: scratch.trialCount }
-          : null,
-    };
   }
 
   static GetRes_Calc_egyptians(): void {
@@ -484,35 +382,37 @@ export class Calc {
     Calc.employerRate = 0.03;
   }
 
-  static Calc_Net_Sal(salary: number, exemptions: number): void {
+  /**
+   * Runs the schedule of the active period; answers the steps of that run, or null when the
+   * period has no rules and nothing ran.
+   */
+  static Calc_Net_Sal(salary: number, exemptions: number): CalcSteps | null {
     const period = Calc.activePeriod;
     const rules = period !== undefined && isPeriodCode(period) ? PERIOD_RULES[period] : undefined;
     Calc.martyrsFundRate = Calc.martyrsFundEnabled && rules?.hasMartyrsFund ? 0.0005 : 0;
-    scratch.schedule = undefined;
-    if (rules) Calc[rules.schedule](salary, exemptions);
+    return rules ? Calc[rules.schedule](salary, exemptions) : null;
   }
 
-  static Calc_Net_Sal_03_2024(salary: number, exemptions: number): void {
-    Calc.runBracketSchedule('Calc_Net_Sal_03_2024', SCHEDULE_03_2024, salary, exemptions);
+  static Calc_Net_Sal_03_2024(salary: number, exemptions: number): CalcSteps {
+    return Calc.runBracketSchedule('Calc_Net_Sal_03_2024', SCHEDULE_03_2024, salary, exemptions);
   }
 
-  static Calc_Net_Sal_11_2023(salary: number, exemptions: number): void {
-    Calc.runBracketSchedule('Calc_Net_Sal_11_2023', SCHEDULE_11_2023, salary, exemptions);
+  static Calc_Net_Sal_11_2023(salary: number, exemptions: number): CalcSteps {
+    return Calc.runBracketSchedule('Calc_Net_Sal_11_2023', SCHEDULE_11_2023, salary, exemptions);
   }
 
-  static Calc_Net_Sal_7_2023(salary: number, exemptions: number): void {
-    Calc.runBracketSchedule('Calc_Net_Sal_7_2023', SCHEDULE_7_2023, salary, exemptions);
+  static Calc_Net_Sal_7_2023(salary: number, exemptions: number): CalcSteps {
+    return Calc.runBracketSchedule('Calc_Net_Sal_7_2023', SCHEDULE_7_2023, salary, exemptions);
   }
 
-  static Calc_Net_Sal_7_2020(salary: number, exemptions: number): void {
-    Calc.runBracketSchedule('Calc_Net_Sal_7_2020', SCHEDULE_7_2020, salary, exemptions);
+  static Calc_Net_Sal_7_2020(salary: number, exemptions: number): CalcSteps {
+    return Calc.runBracketSchedule('Calc_Net_Sal_7_2020', SCHEDULE_7_2020, salary, exemptions);
   }
 
-  static Calc_Net_Sal_2019(salary: number, exemptions: number): void {
-    Calc.Calc_soc_Ins(salary);
-    const taxablePay = salary - Calc.workerContribution - exemptions;
-    const annualTax = tax2019(annualTaxable(taxablePay, PERSONAL_EXEMPTION_2019));
-    Calc.finishSchedule('Calc_Net_Sal_2019', salary, taxablePay, annualTax, exemptions, 0);
+  /** The 2019 schedule has discounts and no fund contribution. */
+  static Calc_Net_Sal_2019(salary: number, exemptions: number): CalcSteps {
+    const tax = (e: number) => discountedTax(SCHEDULE_2019, e);
+    return Calc.runSchedule('Calc_Net_Sal_2019', SCHEDULE_2019, salary, exemptions, tax, 0);
   }
 
   private static runBracketSchedule(
@@ -520,37 +420,52 @@ export class Calc {
     schedule: BracketSchedule,
     salary: number,
     exemptions: number,
-  ): void {
-    Calc.Calc_soc_Ins(salary);
-    const taxablePay = salary - Calc.workerContribution - exemptions;
-    const annualTax = bracketTax(schedule, annualTaxable(taxablePay, schedule.personalExemption));
-    Calc.finishSchedule(
-      name,
-      salary,
-      taxablePay,
-      annualTax,
-      exemptions,
-      salary * Calc.martyrsFundRate,
-    );
+  ): CalcSteps {
+    const tax = (e: number) => bracketTax(schedule, e);
+    const fundAmount = salary * Calc.martyrsFundRate;
+    return Calc.runSchedule(name, schedule, salary, exemptions, tax, fundAmount);
   }
 
-  private static finishSchedule(
+  private static runSchedule(
     name: ScheduleName,
+    schedule: BracketSchedule | DiscountSchedule,
     salary: number,
-    taxablePay: number,
-    annualTax: number,
     exemptions: number,
+    annualTaxOf: (taxBase: number) => TaxOutcome,
     fundAmount: number,
-  ): void {
-    scratch.schedule = name;
-    scratch.salary = salary;
-    scratch.exemptions = exemptions;
-    scratch.annualTax = annualTax;
-    scratch.trialCount = 0;
-    Calc.monthlyTax = annualTax / 12;
+  ): CalcSteps {
+    Calc.Calc_soc_Ins(salary);
+    const taxablePay = salary - Calc.workerContribution - exemptions;
+    const annualTaxablePay = annualTaxablePayOf(taxablePay);
+    const taxBase = Math.max(annualTaxablePay - schedule.personalExemption, 0);
+    const tax = annualTaxOf(taxBase);
+    Calc.monthlyTax = tax.annualTax / 12;
     Calc.grossSalary = Calc.enteredSalary;
     Calc.martyrsFundAmount = fundAmount;
     Calc.netSalary = taxablePay - Calc.monthlyTax + exemptions - Calc.martyrsFundAmount;
+    return {
+      schedule: name,
+      salary,
+      exemptions,
+      insuredWage: Calc.insuredWage,
+      workerRate: Calc.workerRate,
+      workerShare: Calc.workerContribution,
+      employerRate: Calc.employerRate,
+      employerShare: Calc.employerContribution,
+      taxablePay,
+      annualTaxablePay,
+      personalExemption: schedule.personalExemption,
+      taxBase,
+      taxFreeLimit: schedule.taxFreeLimit,
+      row: tax.row,
+      steps2019: tax.steps2019,
+      annualTax: tax.annualTax,
+      monthlyTax: Calc.monthlyTax,
+      martyrsFundRate: Calc.martyrsFundRate,
+      martyrsFundAmount: Calc.martyrsFundAmount,
+      netSalary: Calc.netSalary,
+      grossSearch: null,
+    };
   }
 
   static Calc_soc_Ins(salary: number): void {
@@ -603,7 +518,7 @@ export class Calc {
    * Searches the gross whose net falls short of the wanted net by less than half a cent, raising
    * the trial gross by the shortfall each round.
    */
-  static Calc_Gross_Sal(wantedNet: number, exemptions: number): void {
+  static Calc_Gross_Sal(wantedNet: number, exemptions: number): CalcSteps | null {
     const wanted = roundToTwoDecimals(wantedNet);
     Calc.Calc_Net_Sal(wanted, exemptions);
     let shortfall = roundToTwoDecimals(wanted - Calc.netSalary);
@@ -618,8 +533,8 @@ export class Calc {
       trials++;
       shortfall = roundToTwoDecimals(wanted - Calc.netSalary);
     }
-    Calc.Calc_Net_Sal(gross, exemptions);
+    const steps = Calc.Calc_Net_Sal(gross, exemptions);
     Calc.grossSalary = gross;
-    if (scratch.schedule !== undefined) scratch.trialCount = trials;
+    return steps && { ...steps, grossSearch: { foundGross: gross, trialCount: trials } };
   }
 }

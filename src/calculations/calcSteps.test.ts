@@ -1,4 +1,4 @@
-import { calculateOnFreshForm, maximumWageText } from '../cli/freshCalculation';
+import { calculateOnFreshForm, maximumWageText } from './freshForm';
 import { CalcSteps, isPeriodCode, ScheduleName } from './calc2025';
 import { MainActivity } from './MainActivity';
 import { Result } from './result';

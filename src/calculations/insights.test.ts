@@ -210,8 +210,7 @@ describe('the figures beyond the monthly slip', () => {
 
   it('leave the shown result, its steps and the form as they were', () => {
     // The form as the input screen leaves it, then its calculation.
-    Calc.resetWorkingValues();
-    new Calc();
+    Calc.startClean();
     Calc.activePeriod = '07-2020';
     Calc.autoExcludedAllowances = false;
     Calc.insuranceBaseIsSalary = false;

@@ -5,7 +5,8 @@
  */
 import { Calc, isPeriodCode, PERIOD_CODES, PeriodCode } from './calc2025';
 import { parseAmount } from './amount';
-import { computeResult, MainActivity } from './MainActivity';
+import { calculateOnFreshForm } from './freshForm';
+import type { MainActivity } from './MainActivity';
 import { ExplainedResult, Result } from './result';
 
 /** The raise a request is asked about: this much more gross (or, for a wanted net, more net). */
@@ -65,12 +66,7 @@ export function previousPeriod(period: PeriodCode): PeriodCode | null {
 export function runEngine(request: MainActivity): Result {
   const saved = { ...Calc };
   try {
-    Calc.resetWorkingValues();
-    new Calc();
-    Calc.activePeriod = request.periodCode;
-    Calc.autoExcludedAllowances = request.autoAllowances;
-    Calc.insuranceBaseIsSalary = request.autoAllowances;
-    return computeResult(request);
+    return calculateOnFreshForm(request);
   } finally {
     Object.assign(Calc, saved);
   }

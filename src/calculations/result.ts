@@ -35,8 +35,8 @@ export class Result implements ExplainedResult {
   /** How the amounts came about; null when no calculation ran. */
   readonly steps: CalcSteps | null;
 
-  /** Built from the working values of the calculation that has just run. */
-  constructor(deductions: number) {
+  /** Built from the working values of the calculation that has just run and its steps. */
+  constructor(deductions: number, steps: CalcSteps | null) {
     const total = Calc.workerContribution + Calc.monthlyTax + Calc.martyrsFundAmount + deductions;
     this.grossAmount = Result._formatNumber(Calc.grossSalary);
     this.workersShare = Result._formatNumber(Calc.workerContribution);
@@ -46,7 +46,7 @@ export class Result implements ExplainedResult {
     this.netAmount = Result._formatNumber(Calc.grossSalary - total);
     this.employersShare = Result._formatNumber(Calc.employerContribution);
     this.insuranceWage = Result._formatNumber(Calc.insuredWage);
-    this.steps = Calc.calcSteps();
+    this.steps = steps;
   }
 
   /**

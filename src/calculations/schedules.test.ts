@@ -4,7 +4,7 @@ import { Result } from './result';
 import { fields } from '../testing/resultFields';
 
 beforeEach(() => {
-  Calc.resetWorkingValues();
+  Calc.startClean();
 });
 
 function request(overrides: Partial<MainActivity>): MainActivity {

@@ -159,6 +159,79 @@ describe('batch', () => {
     expect({ code: split.code, out: split.out, err: split.err }).toEqual(expected);
   });
 
+  // Saved as spreadsheets save them: Windows-1256 and UTF-16 bytes from real encoders, CRLF line
+  // ends, Excel's sep line, TRUE/FALSE, periods turned into dates, a file cut short, a quote that
+  // swallows rows.
+  it.each([
+    ['windows-1256.csv', {}, 2, 'windows-1256'],
+    ['windows-1256.csv', { encoding: 'windows-1256' }, 0, 'windows-1256.encoding'],
+    ['unicode-text.txt', {}, 0, 'unicode-text'],
+    ['utf16be.csv', {}, 0, 'utf16be'],
+    ['semicolon-sep.csv', {}, 0, 'semicolon-sep'],
+    ['semicolon.csv', {}, 0, 'semicolon'],
+    ['excel-round-trip.csv', {}, 1, 'excel-round-trip'],
+    ['cut-short.csv', {}, 1, 'cut-short'],
+    ['swallowed-rows.csv', {}, 1, 'swallowed-rows'],
+  ] as const)(
+    'gives %s read with %j its expected output and exit code %d',
+    async (name, options, expectedCode, expectedName) => {
+      const input = fixture(name);
+      const expected = {
+        code: expectedCode,
+        out: fixture(`${expectedName}.out.csv`).toString(),
+        err: fixture(`${expectedName}.err.txt`).toString(),
+      };
+      expect(expected.out).not.toContain('\ufffd');
+      const whole = await batchOf([input], options);
+      expect({ code: whole.code, out: whole.out, err: whole.err }).toEqual(expected);
+      const split = await batchOf(byteByByte(input), { ...options, blockSize: 5 });
+      expect({ code: split.code, out: split.out, err: split.err }).toEqual(expected);
+    },
+  );
+
+  it.each([
+    ['comma', ',', 'periodCode,salaryText\n01-2025,10000\n'],
+    ['semicolon', ';', 'periodCode;salaryText\n01-2025;10000\n'],
+    ['tab', '\t', 'periodCode\tsalaryText\n01-2025\t10000\n'],
+  ] as const)('reads a %s file given with --delimiter', async (_name, separator, csv) => {
+    const { code, out } = await batch(csv, { separator });
+    expect(code).toBe(0);
+    expect(out.split('\n')[1]).toBe(
+      ['01-2025', '10000', '10000.00', '846.15', '643.17', '5.00', '1494.32', '8505.68'].join(
+        separator,
+      ) + `${separator}1442.31${separator}7692.31${separator}`,
+    );
+  });
+
+  it('stops at the first line that is not UTF-8, after computing the rows before it', async () => {
+    const bytes = Buffer.concat([
+      Buffer.from('periodCode,salaryText,name\n01-2025,10000,Ali\n01-2025,10000,'),
+      Buffer.from([0xc7, 0xcd, 0xe3, 0xcf]), // أحمد in Windows-1256
+      Buffer.from('\n01-2025,10000,Omar\n'),
+    ]);
+    const message =
+      'line 3 is not UTF-8 text: the file is saved in another encoding, such as Windows Arabic from Excel; run again with --encoding windows-1256, or with --encoding NAME for another one; the output stops before that line';
+    const { code, out, err } = await batchOf([bytes]);
+    expect({ code, err }).toEqual({ code: 2, err: `error: ${message}\n` });
+    expect(out.split('\n')).toEqual([
+      'periodCode,salaryText,name,grossAmount,workersShare,salaryTax,martyrsFund,totalDeductions,netAmount,employersShare,insuranceWage,error',
+      '01-2025,10000,Ali,10000.00,846.15,643.17,5.00,1494.32,8505.68,1442.31,7692.31,',
+      `,,,,,,,,,,,"${message}"`,
+      '',
+    ]);
+  });
+
+  it('stops at the first line that is not valid in its encoding, UTF-16 here', async () => {
+    const text = Buffer.from('periodCode,salaryText\r\n01-2025,10000\r\n01-2025,', 'utf16le');
+    // A lone surrogate on line 3: no character at all.
+    const bytes = Buffer.concat([Buffer.from([0xff, 0xfe]), text, Buffer.from([0x00, 0xd8])]);
+    const { code, err } = await batchOf([bytes]);
+    expect({ code, err }).toEqual({
+      code: 2,
+      err: "error: line 3 is not valid utf-16le text: check the file's encoding and give it with --encoding NAME; the output is incomplete\n",
+    });
+  });
+
   it.each([
     [
       'a quote inside a cell',

@@ -1,9 +1,11 @@
 import { RecordScanner } from './records';
+import { Separator, separatorOfHeader, separatorOfSepLine } from './separators';
 
 /** Blocks of about this size are computed one at a time (and sent to worker threads whole). */
 export const BLOCK_SIZE = 64 * 1024;
 
 const BOM = [0xef, 0xbb, 0xbf];
+const LF = 0x0a;
 
 /** A run of whole records and the line it starts on. */
 export interface Block {
@@ -11,16 +13,23 @@ export interface Block {
   readonly firstLine: number;
 }
 
-/** What is left when the input ends: a last block, and the line of a quote never closed. */
+/** A quoted cell never closed: the line it opens on and the last line of the input. */
+export interface UnclosedQuote {
+  readonly line: number;
+  readonly lastLine: number;
+}
+
+/** What is left when the input ends: a last block, and a quote never closed. */
 export interface InputEnd {
   readonly block: Block | null;
-  readonly unclosedQuoteLine: number | null;
+  readonly unclosedQuote: UnclosedQuote | null;
 }
 
 /**
  * Cuts a CSV byte stream into blocks that begin and end on record boundaries, following quoted
  * cells across chunk edges. The header record comes first, as a block of its own. A leading
- * byte-order mark is taken off and remembered.
+ * byte-order mark is taken off and remembered, and so is a first line "sep=X". The separator is
+ * the one given, else the sep line's, else the one the header line is written with.
  */
 export class BlockSplitter {
   /** Bytes read and not yet cut into blocks, as they came: joined only when a block is cut. */
@@ -29,25 +38,56 @@ export class BlockSplitter {
   private boundary = 0;
   private lineAtBoundary = 1;
   private firstLine = 1;
-  private readonly scanner = new RecordScanner(1);
+  private scanner: RecordScanner | null = null;
+  /** The start of the input, kept until the separator is known. */
   private head: Buffer | null = Buffer.alloc(0);
   private headerFound = false;
   hadBom = false;
+  /** The separator; known once the first block has been cut. */
+  separator: Separator = ',';
+  /** Whether the input began with a "sep=X" line. */
+  hadSepLine = false;
 
-  constructor(private readonly blockSize = BLOCK_SIZE) {}
+  constructor(
+    private readonly blockSize = BLOCK_SIZE,
+    private readonly givenSeparator?: Separator,
+    private readonly requiredColumns: readonly string[] = [],
+  ) {}
 
   push(chunk: Buffer): Block[] {
     let bytes: Buffer | null = chunk;
     if (this.head) {
-      bytes = this.takeBom(Buffer.concat([this.head, chunk]), false);
+      bytes = this.takeHead(Buffer.concat([this.head, chunk]), false);
       if (!bytes) return [];
     }
+    return this.scan(bytes);
+  }
+
+  end(): InputEnd {
+    if (this.head) this.scan(this.takeHead(this.head, true) as Buffer);
+    const scanner = this.scanner as RecordScanner;
+    if (scanner.insideQuotes) {
+      const line = scanner.recordLine;
+      const lastLine = scanner.line - (this.endsWithLineBreak() ? 1 : 0);
+      return {
+        block: this.boundary > 0 ? this.cut() : null,
+        unclosedQuote: { line, lastLine },
+      };
+    }
+    if (this.pendingLength === 0) return { block: null, unclosedQuote: null };
+    this.boundary = this.pendingLength;
+    return { block: this.cut(), unclosedQuote: null };
+  }
+
+  private scan(input: Buffer): Block[] {
+    let bytes = input;
+    const scanner = this.scanner as RecordScanner;
     const blocks: Block[] = [];
     let from = 0;
     if (!this.headerFound) {
-      from = this.scanner.scan(bytes, 0, bytes.length, null, 1);
+      from = scanner.scan(bytes, 0, bytes.length, null, 1);
       this.noteBoundary(this.pendingLength);
-      if (this.scanner.found === 1) {
+      if (scanner.found === 1) {
         this.headerFound = true;
         this.add(bytes.subarray(0, from));
         blocks.push(this.cut());
@@ -56,7 +96,7 @@ export class BlockSplitter {
       }
     }
     if (this.headerFound) {
-      this.scanner.scan(bytes, from, bytes.length, null);
+      scanner.scan(bytes, from, bytes.length, null);
       this.noteBoundary(this.pendingLength);
     }
     this.add(bytes);
@@ -66,38 +106,48 @@ export class BlockSplitter {
     return blocks;
   }
 
-  end(): InputEnd {
-    if (this.head) {
-      const bytes = this.takeBom(this.head, true) as Buffer;
-      this.scanner.scan(bytes, 0, bytes.length, null);
-      this.noteBoundary(0);
-      this.add(bytes);
+  /**
+   * The bytes after a byte-order mark and a sep line, once the separator is known; null while
+   * too few bytes have come to tell.
+   */
+  private takeHead(input: Buffer, atEnd: boolean): Buffer | null {
+    let bytes = input;
+    if (BOM.every((b, i) => i >= bytes.length || bytes[i] === b)) {
+      if (!atEnd && bytes.length < BOM.length) return this.keep(bytes);
+      if (bytes.length >= BOM.length) {
+        this.hadBom = true;
+        bytes = bytes.subarray(BOM.length);
+      }
     }
-    if (this.scanner.insideQuotes) {
-      const line = this.scanner.recordLine;
-      return { block: this.boundary > 0 ? this.cut() : null, unclosedQuoteLine: line };
+    const firstBreak = bytes.indexOf(LF);
+    if (firstBreak < 0 && !atEnd) return this.keep(input);
+    const firstLine = bytes.subarray(0, firstBreak < 0 ? bytes.length : firstBreak).toString();
+    let line = 1;
+    const named = separatorOfSepLine(firstLine);
+    if (named) {
+      this.hadSepLine = true;
+      bytes = bytes.subarray(firstBreak < 0 ? bytes.length : firstBreak + 1);
+      line = 2;
     }
-    if (this.pendingLength === 0) return { block: null, unclosedQuoteLine: null };
-    this.boundary = this.pendingLength;
-    return { block: this.cut(), unclosedQuoteLine: null };
+    const header = firstContentLine(bytes, atEnd);
+    if (header === null && !atEnd) return this.keep(input);
+    this.head = null;
+    this.separator =
+      this.givenSeparator ?? named ?? separatorOfHeader(header ?? '', this.requiredColumns);
+    this.scanner = new RecordScanner(line, this.separator.charCodeAt(0));
+    this.firstLine = line;
+    this.lineAtBoundary = line;
+    return bytes;
   }
 
-  /** The bytes after a leading byte-order mark; null while too few bytes have come to tell. */
-  private takeBom(bytes: Buffer, atEnd: boolean): Buffer | null {
-    if (
-      !atEnd &&
-      bytes.length < BOM.length &&
-      BOM.every((b, i) => i >= bytes.length || bytes[i] === b)
-    ) {
-      this.head = bytes;
-      return null;
-    }
-    this.head = null;
-    if (BOM.every((b, i) => bytes[i] === b)) {
-      this.hadBom = true;
-      return bytes.subarray(BOM.length);
-    }
-    return bytes;
+  private keep(bytes: Buffer): null {
+    this.head = bytes;
+    return null;
+  }
+
+  private endsWithLineBreak(): boolean {
+    const last = this.chunks[this.chunks.length - 1];
+    return last !== undefined && last[last.length - 1] === LF;
   }
 
   private add(bytes: Buffer): void {
@@ -108,9 +158,10 @@ export class BlockSplitter {
 
   /** Notes the last record end the scanner found in bytes that start at `offset`. */
   private noteBoundary(offset: number): void {
-    if (this.scanner.lastEnd >= 0) {
-      this.boundary = offset + this.scanner.lastEnd;
-      this.lineAtBoundary = this.scanner.lineAtLastEnd;
+    const scanner = this.scanner as RecordScanner;
+    if (scanner.lastEnd >= 0) {
+      this.boundary = offset + scanner.lastEnd;
+      this.lineAtBoundary = scanner.lineAtLastEnd;
     }
   }
 
@@ -124,5 +175,17 @@ export class BlockSplitter {
     this.firstLine = this.lineAtBoundary;
     this.boundary = 0;
     return block;
+  }
+}
+
+/** The first line with something on it, or null when no such line has ended yet. */
+function firstContentLine(bytes: Buffer, atEnd: boolean): string | null {
+  let start = 0;
+  for (;;) {
+    const end = bytes.indexOf(LF, start);
+    const line = bytes.subarray(start, end < 0 ? bytes.length : end).toString();
+    if (line.replace(/\r$/, '') !== '') return end < 0 && !atEnd ? null : line;
+    if (end < 0) return null;
+    start = end + 1;
   }
 }

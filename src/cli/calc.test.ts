@@ -1,5 +1,19 @@
-import { spawnSync, SpawnSyncOptions } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync, SpawnSyncOptions } from 'node:child_process';
+import {
+  copyFileSync,
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  readlinkSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  watch,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -97,6 +111,17 @@ describe('calc command line', () => {
   });
 
   it.each([
+    [['--deductions', '-300'], 'netAmount: 8805.68'],
+    [['--exemptions', '-100', '--deductions', '-300'], 'salaryTax: 663.17'],
+    [['--no-auto-allowances', '--insurance-wage', '-20'], 'insuranceWage: 0.00'],
+    [['--insurance-wage', '14500.0'], 'insuranceWage: 7692.31'],
+  ])('reads %j after --salary 10000 as values', (args, line) => {
+    const { status, stdout } = calc(['--salary', '10000', ...args]);
+    expect(status).toBe(0);
+    expect(stdout).toContain(line);
+  });
+
+  it.each([
     ['en', "Monthly salary: 10000.00\nS.I. Worker's share: 846.15\n", 'Net: 8505.68\n'],
     ['ar', 'الراتب الشهرى: 10000.00\nت.أ. حصة العامل: 846.15\n', '\nضريبة المرتبات: 643.17\n'],
   ])('prints the shared text in %s', (lang, start, line) => {
@@ -138,7 +163,16 @@ describe('calc command line', () => {
     [['batch', 'no-such-file.csv'], 'error: cannot read "no-such-file.csv": no such file'],
     [['batch', 'src'], 'error: cannot read "src": it is a folder'],
     [['batch', '-', '--bom', '--bom'], 'error: --bom is given more than once'],
-    [['batch', '-', '--workers', 'many'], 'error: --workers takes a whole number from 0 to 64'],
+    [
+      ['batch', '-', '--workers', 'many'],
+      'error: --workers takes a whole number, 0 for none, not "many"',
+    ],
+    [
+      ['batch', '-', '--workers', '-1'],
+      'error: --workers takes a whole number, 0 for none, not "-1"',
+    ],
+    [['batch', '-', '--encoding', 'klingon'], 'error: --encoding does not know "klingon"'],
+    [['batch', '-', '--delimiter', '|'], 'error: --delimiter takes , ; or tab, not "|"'],
   ])('refuses %j with exit code 2', (args, message) => {
     const { status, stdout, stderr } = calc(args, '');
     expect({ status, stdout }).toEqual({ status: 2, stdout: '' });
@@ -217,6 +251,18 @@ describe('calc command line', () => {
     expect(stdout).toContain('--wanted-net');
     expect(stdout).toContain('vardel-calc batch FILE.csv [--output OUT.csv] [--bom] [--workers N]');
     expect(stdout).toContain('  3  the output could not be written');
+    for (const topic of [
+      '--encoding NAME',
+      'windows-1256',
+      '--delimiter SEP',
+      'sep=;',
+      '1.2E+11',
+      'thousands separators (1,000)',
+      'through a symbolic link',
+      '130, 143',
+    ]) {
+      expect(stdout).toContain(topic);
+    }
   });
 });
 
@@ -228,12 +274,18 @@ describe('batch on worker threads', () => {
     'extra-cells.csv',
     'formulas.csv',
     'unclosed-quote.csv',
+    'windows-1256.csv',
+    'semicolon-sep.csv',
+    'unicode-text.txt',
+    'excel-round-trip.csv',
+    'cut-short.csv',
+    'swallowed-rows.csv',
   ];
 
   it.each(hostile)('gives %s the same bytes as on one thread', (name) => {
     const file = path.join(fixtures, name);
     const single = calc(['batch', file, '--workers', '0']);
-    expect(single.stdout).toBe(readFileSync(file.replace('.csv', '.out.csv'), 'utf8'));
+    expect(single.stdout).toBe(readFileSync(file.replace(/\.(csv|txt)$/, '.out.csv'), 'utf8'));
     expect(calc(['batch', file, '--workers', '2'])).toEqual(single);
   });
 
@@ -270,5 +322,146 @@ describe('batch on worker threads', () => {
     expect(stopped.status).toBe(2);
     expect(existsSync(file)).toBe(true);
     expect(calc(['batch', file, '--workers', '3'])).toEqual(stopped);
+  });
+});
+
+describe('batch --output', () => {
+  const input = path.join(fixtures, 'bad-quote.csv');
+  const expected = readFileSync(path.join(fixtures, 'bad-quote.out.csv'), 'utf8');
+  let folder: string;
+  beforeEach(() => {
+    folder = mkdtempSync(path.join(scratch, 'paths-'));
+  });
+
+  it.each([
+    ['an empty name', () => '', '--output names no file'],
+    [
+      'a folder',
+      () => {
+        mkdirSync(path.join(folder, 'out'));
+        return path.join(folder, 'out');
+      },
+      ': it is a folder',
+    ],
+    [
+      'a file in a folder that does not exist',
+      () => path.join(folder, 'none', 'out.csv'),
+      ': its folder does not exist',
+    ],
+  ])('refuses %s in one line with exit code 3, leaving no file', (_name, target, message) => {
+    const { status, stdout, stderr } = calc(['batch', input, '--output', target()]);
+    expect({ status, stdout }).toEqual({ status: 3, stdout: '' });
+    expect(stderr).toMatch(/^error: [^\n]+\n$/);
+    expect(stderr).toContain(`${message}\n`);
+    expect(readdirSync(folder).filter((name) => name.endsWith('.tmp'))).toEqual([]);
+  });
+
+  it.each([
+    ['by its name', (file: string) => ['batch', file, '--output', file]],
+    [
+      'through a link',
+      (file: string) => {
+        const link = path.join(folder, 'link.csv');
+        symlinkSync(file, link);
+        return ['batch', file, '--output', link];
+      },
+    ],
+  ])('refuses the input file itself %s, with exit code 2, before writing', (_name, args) => {
+    const file = path.join(folder, 'payroll.csv');
+    copyFileSync(input, file);
+    const { status, stderr } = calc(args(file));
+    expect(status).toBe(2);
+    expect(stderr).toContain('is the input file: write the results to another file');
+    expect(readFileSync(file)).toEqual(readFileSync(input));
+  });
+
+  it('refuses standard input redirected from the output file', () => {
+    const file = path.join(folder, 'payroll.csv');
+    copyFileSync(input, file);
+    const { status } = shell(
+      `"${process.execPath}" "${command}" batch - --output "${file}" < "${file}"`,
+    );
+    expect(status).toBe(2);
+    expect(readFileSync(file)).toEqual(readFileSync(input));
+  });
+
+  it('writes the target of a symbolic link and keeps the link', () => {
+    const target = path.join(folder, 'results.csv');
+    writeFileSync(target, 'last month\n', { mode: 0o640 });
+    const link = path.join(folder, 'latest.csv');
+    symlinkSync('results.csv', link);
+    expect(calc(['batch', input, '--output', link]).status).toBe(1);
+    expect(lstatSync(link).isSymbolicLink()).toBe(true);
+    expect(readlinkSync(link)).toBe('results.csv');
+    expect(readFileSync(target, 'utf8')).toBe(expected);
+    expect(statSync(target).mode & 0o777).toBe(0o640);
+    expect(readdirSync(folder).sort()).toEqual(['latest.csv', 'results.csv']);
+  });
+
+  it('writes a named pipe directly and leaves it a pipe', () => {
+    const pipe = path.join(folder, 'pipe');
+    const got = path.join(folder, 'got.csv');
+    const { status, stdout } = shell(
+      `mkfifo "${pipe}" && (cat "${pipe}" > "${got}" &) && "${process.execPath}" "${command}" batch "${input}" --output "${pipe}"; echo "exit $?"; wait`,
+    );
+    expect(stdout).toBe('exit 1\n');
+    expect(status).toBe(0);
+    expect(statSync(pipe).isFIFO()).toBe(true);
+    expect(readFileSync(got, 'utf8')).toBe(expected);
+  });
+
+  it('writes a device directly and leaves it a device', () => {
+    expect(calc(['batch', input, '--output', '/dev/null']).status).toBe(1);
+    expect(statSync('/dev/null').isCharacterDevice()).toBe(true);
+  });
+
+  it.each([
+    ['SIGINT', 130],
+    ['SIGTERM', 143],
+  ] as const)(
+    'removes the temporary file when stopped by %s, with exit code %d',
+    async (signal, code) => {
+      const out = path.join(folder, 'out.csv');
+      // Standard input stays open: the run is still going when the signal comes.
+      const child = spawn(process.execPath, [command, 'batch', '-', '--output', out], {
+        stdio: ['pipe', 'ignore', 'pipe'],
+      });
+      const watcher = watch(folder);
+      await new Promise<void>((resolve) => {
+        const check = (): void => {
+          if (readdirSync(folder).some((name) => name.endsWith('.tmp'))) resolve();
+        };
+        watcher.on('change', check);
+        check();
+      });
+      watcher.close();
+      child.stdin.write(`${HEADER}\n01-2025,10000,net,,,,true,egyptians\n`);
+      const status = await new Promise<number | null>((resolve) => {
+        child.on('close', (exitCode) => resolve(exitCode));
+        child.kill(signal);
+      });
+      expect(status).toBe(code);
+      expect(readdirSync(folder)).toEqual([]);
+    },
+  );
+});
+
+describe('batch --workers', () => {
+  it('caps the workers at the processors there are', () => {
+    const file = path.join(fixtures, 'amounts.csv');
+    const single = calc(['batch', file, '--workers', '0']);
+    const { status, stdout, stderr } = run(process.execPath, [
+      '--require',
+      path.join(root, 'bench/peakMemory.js'),
+      command,
+      'batch',
+      file,
+      '--workers',
+      '5000',
+    ]);
+    expect({ status, stdout }).toEqual({ status: single.status, stdout: single.stdout });
+    // 5,000 threads would take gigabytes.
+    const peakKb = Number(/peak-rss-kb (\d+)/.exec(stderr)?.[1]);
+    expect(peakKb).toBeLessThan(2 * 1024 * 1024);
   });
 });

@@ -1,5 +1,4 @@
-import { createReadStream, createWriteStream, promises as fs } from 'node:fs';
-import path from 'node:path';
+import { createReadStream, fstatSync, promises as fs, Stats } from 'node:fs';
 import { parseArgs, ParseArgsConfig } from 'node:util';
 import type { Readable, Writable } from 'node:stream';
 import {
@@ -9,9 +8,12 @@ import {
   isPeriodCode,
   PERIOD_CODES,
 } from '../calculations/calc2025';
+import { AMOUNT_MAGNITUDE_LIMIT } from '../calculations/amount';
+import { calculateOnFreshForm, maximumWageText } from '../calculations/freshForm';
 import { computeInsights } from '../calculations/insights';
 import { MainActivity } from '../calculations/MainActivity';
 import { RESULT_FIELDS } from '../calculations/result';
+import { errorText } from '../core/utils/errors';
 import { S } from '../language/generated/l10n';
 import { sharedText } from '../services/share_content';
 import {
@@ -24,11 +26,13 @@ import {
 } from './batch';
 import { quoted } from './csvText';
 import { explanationJson, explanationText } from './explain';
-import { calculateOnFreshForm, maximumWageText } from './freshCalculation';
+import { encodingNamed } from './inputEncoding';
 import { comparePeriodOf, insightsText } from './insightsOutput';
+import { OutputRefused, runToFile } from './outputFile';
 import { OutputSink, WriteFailure } from './outputSink';
 import { progressWanted, withProgress } from './progressLine';
-import { readStrictAmount } from './strictAmount';
+import { separatorNamed } from './separators';
+import { AMOUNT_LENGTH_LIMIT, readStrictAmount } from './strictAmount';
 import { summaryPathClash, withSummary } from './summaryFile';
 import { isBlockWorker, serveBlocks } from './workerPool';
 
@@ -56,25 +60,40 @@ One calculation:
                          (none for ${PERIOD_CODES[PERIOD_CODES.length - 1]}); with --json as an "insights" object
   --compare CODE         compare with this period instead of the one before (implies --insights)
 
-  An AMOUNT is one decimal number such as 10000, 8505.68 or -300 (no thousands separators;
-  Arabic-Indic digits read as their Western forms).
+  An AMOUNT is one decimal number: an optional sign, digits with an optional decimal point and
+  an optional exponent, such as 10000, 8505.68, -300, .5, 1.2E+11 or 5e3. Arabic-Indic digits
+  and the Arabic decimal separator read as their Western forms; blanks around it are ignored.
+  Not accepted: thousands separators (1,000), a decimal comma, currency signs, more than
+  ${AMOUNT_LENGTH_LIMIT} characters, or more than ${AMOUNT_MAGNITUDE_LIMIT} in either direction.
+  A negative value may follow its option: --deductions -300.
   Each option may be given once.
 
 Batch:
-  vardel-calc batch FILE.csv [--output OUT.csv] [--bom] [--workers N] [--quiet]
-                             [--summary SUM.csv]     (FILE - reads standard input)
+  vardel-calc batch FILE.csv [--output OUT.csv] [--bom] [--workers N] [--encoding NAME]
+                             [--delimiter SEP] [--summary SUM.csv] [--quiet]
+                             (FILE - reads standard input)
 
-  --output OUT.csv       write the rows to OUT.csv, which appears only when the run completed
-                         (default: standard output)
+  --output OUT.csv       write the rows to OUT.csv, which appears (or is replaced) only when the
+                         run completed; through a symbolic link its target is written and the
+                         link kept; a device or named pipe is written directly. The input file
+                         itself is refused. (default: standard output)
   --bom                  start the output with a byte-order mark, so that spreadsheets read it as
-                         UTF-8 (an input that starts with one gives an output that does too)
+                         UTF-8 (it has one anyway when the input had one or was not UTF-8)
   --summary SUM.csv      also write, per period code, the rows computed and the totals of the
                          amounts they show (gross, worker's share, employer's share, salary tax,
                          fund, other deductions, net, employer's cost), a total line and the
                          number of error rows, which are not counted; it appears only when the
                          file was read to its end
-  --workers N            compute on N worker threads, 0 for none (by default, files of more
-                         than ${WORKER_THRESHOLD_ROWS.toLocaleString('en-US')} rows use them past that row)
+  --workers N            compute on N worker threads, 0 for none, at most one per processor (by
+                         default, files of more than ${WORKER_THRESHOLD_ROWS.toLocaleString('en-US')} rows use them past that row)
+  --encoding NAME        the input's encoding when it has no byte-order mark: utf-8 (default),
+                         windows-1256 (Arabic Excel), utf-16le, utf-16be, latin1, or another
+                         WHATWG encoding name. A byte-order mark (UTF-8, UTF-16 LE or BE)
+                         decides by itself. A file that is not valid UTF-8 is refused with the
+                         first line that is not; nothing is ever read as a replacement character.
+  --delimiter SEP        the cell separator: , ; or tab. By default a first line "sep=;" names
+                         it, else the header line shows it (comma, semicolon or tab). The output
+                         uses the input's separator, and repeats its sep line.
   --quiet                no progress line
 
   When standard error is a terminal (and the rows and the input are not), one line there shows
@@ -86,19 +105,24 @@ Batch:
   periodCode and salaryText are required; empty or missing optional columns take the defaults of a
   fresh form (calcType net, autoAllowances true, citizenType egyptians, the period's maximum
   insurance wage). calcType "net" computes the net of a typed gross, "gross" the gross of a wanted
-  net; an insuranceWageText of 0 means uninsured, and any other insurance wage needs autoAllowances
-  false. Amounts are decimal numbers as above. Each row is computed on its own.
-  The output repeats the input columns, then ${RESULT_FIELDS.join(',')},error.
-  A row that cannot be computed (an unreadable amount, an unknown code, cells beyond the header,
-  a record that is not valid CSV) keeps its cells, gets a message in the error column and one on
-  standard error naming its line. Texts a spreadsheet would take for a formula are written with
-  a leading '.
+  net. autoAllowances is true or false in any letter case (TRUE, False). An insuranceWageText of 0
+  means uninsured; with autoAllowances true the wage is taken from the salary, and the only other
+  wage it takes is the period's maximum (what the form shows). Amounts are AMOUNTs as above. Each
+  row is computed on its own. The output is UTF-8; it repeats the input columns, then
+  ${RESULT_FIELDS.join(',')},error.
+  A row that cannot be computed (an unreadable amount, an unknown code, a period that a
+  spreadsheet turned into a date, fewer or more cells than the header, a record that is not
+  valid CSV) keeps its cells, gets a message in the error column and one on standard error
+  naming its line, or its lines when quotes joined several. Texts a spreadsheet would take for a
+  formula are written with a leading '.
 
 Exit codes:
   0  every row was computed
   1  some rows are error rows
-  2  the file is not a payroll CSV file, cannot be read to its end, or the command is misused
+  2  the file is not a payroll CSV file, is not in the encoding given, cannot be read to its end,
+     or the command is misused (the output is then incomplete, and --output is not written)
   3  the output could not be written (no message when its reader closed the pipe)
+  130, 143  interrupted (Ctrl-C, or a termination signal); --output is not written
 `;
 
 class UsageError extends Error {}
@@ -126,8 +150,35 @@ const BATCH_OPTIONS = {
   bom: { type: 'boolean', default: false },
   workers: { type: 'string' },
   summary: { type: 'string' },
+  encoding: { type: 'string' },
+  delimiter: { type: 'string' },
   quiet: { type: 'boolean', default: false },
 } as const satisfies ParseArgsConfig['options'];
+
+const NEGATIVE_NUMBER = /^-[\d.\u0660-\u0669\u06f0-\u06f9\u066b]/;
+
+/**
+ * The arguments with a negative number after a value option joined to it ("--deductions=-300"),
+ * so that it is read as the value rather than as an option.
+ */
+function joinNegativeValues(
+  args: readonly string[],
+  options: ParseArgsConfig['options'],
+): string[] {
+  const joined: string[] = [];
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i] as string;
+    const next = args[i + 1];
+    const name = arg.startsWith('--') ? arg.slice(2) : '';
+    if (next !== undefined && options?.[name]?.type === 'string' && NEGATIVE_NUMBER.test(next)) {
+      joined.push(`${arg}=${next}`);
+      i += 1;
+    } else {
+      joined.push(arg);
+    }
+  }
+  return joined;
+}
 
 /** parseArgs, with every option allowed once. */
 function parseOnce<T extends NonNullable<ParseArgsConfig['options']>>(
@@ -137,9 +188,15 @@ function parseOnce<T extends NonNullable<ParseArgsConfig['options']>>(
 ) {
   let parsed;
   try {
-    parsed = parseArgs({ args, options, strict: true, allowPositionals, tokens: true });
+    parsed = parseArgs({
+      args: joinNegativeValues(args, options),
+      options,
+      strict: true,
+      allowPositionals,
+      tokens: true,
+    });
   } catch (error) {
-    throw new UsageError(error instanceof Error ? error.message : String(error));
+    throw new UsageError(errorText(error));
   }
   const seen = new Set<string>();
   for (const token of parsed.tokens) {
@@ -196,7 +253,8 @@ async function runOne(args: string[]): Promise<number> {
   const typedWage = values['insurance-wage'];
   const wage = amountOption('insurance-wage', typedWage);
   const autoAllowances = !values.uninsured && !values['no-auto-allowances'];
-  if (autoAllowances && wage > 0) {
+  // The Automatic state shows the period's maximum: that wage goes with it.
+  if (autoAllowances && wage > 0 && wage !== Number(maximumWageText(period))) {
     throw new UsageError(
       '--insurance-wage would be ignored: the wage is taken from the salary unless --no-auto-allowances is given',
     );
@@ -246,22 +304,51 @@ async function runOne(args: string[]): Promise<number> {
 
 function workerCount(text: string | undefined): number | undefined {
   if (text === undefined) return undefined;
-  if (!/^\d+$/.test(text) || Number(text) > 64) {
-    throw new UsageError(`--workers takes a whole number from 0 to 64, not ${quoted(text)}`);
+  if (!/^\d+$/.test(text)) {
+    throw new UsageError(`--workers takes a whole number, 0 for none, not ${quoted(text)}`);
   }
   return Number(text);
 }
 
-/** Opens the input, so that a file that cannot be read is refused before any output. */
-async function openInput(file: string): Promise<Readable> {
-  if (file === '-') return process.stdin;
+function encodingOption(name: string | undefined): string | undefined {
+  if (name === undefined) return undefined;
+  const encoding = encodingNamed(name);
+  if (encoding === undefined) {
+    throw new UsageError(
+      `--encoding does not know ${quoted(name)}: give utf-8, windows-1256, utf-16le, utf-16be, latin1 or another WHATWG encoding name`,
+    );
+  }
+  return encoding;
+}
+
+function separatorOption(name: string | undefined): ReturnType<typeof separatorNamed> {
+  if (name === undefined) return undefined;
+  const separator = separatorNamed(name);
+  if (separator === undefined) {
+    throw new UsageError(`--delimiter takes , ; or tab, not ${quoted(name)}`);
+  }
+  return separator;
+}
+
+/** The input and its file status (null when it has none), opened before any output. */
+async function openInput(file: string): Promise<{ stream: Readable; stat: Stats | null }> {
+  if (file === '-') {
+    let stat: Stats | null = null;
+    try {
+      stat = fstatSync(0);
+    } catch {
+      // No file behind standard input.
+    }
+    return { stream: process.stdin, stat };
+  }
   try {
     const handle = await fs.open(file, 'r');
-    if ((await handle.stat()).isDirectory()) {
+    const stat = await handle.stat();
+    if (stat.isDirectory()) {
       await handle.close();
       throw new UsageError(`cannot read ${quoted(file)}: it is a folder`);
     }
-    return createReadStream('', { fd: handle, highWaterMark: 64 * 1024 });
+    return { stream: createReadStream('', { fd: handle, highWaterMark: 64 * 1024 }), stat };
   } catch (error) {
     if (error instanceof UsageError) throw error;
     const code = (error as NodeJS.ErrnoException).code;
@@ -271,65 +358,46 @@ async function openInput(file: string): Promise<Readable> {
   }
 }
 
-/** A temporary file beside the output, renamed to it only when the run completed. */
-async function runToFile(
-  input: Readable,
-  target: string,
-  run: (out: Writable) => Promise<number>,
-): Promise<number> {
-  const temporary = path.join(path.dirname(target), `.${path.basename(target)}.${process.pid}.tmp`);
-  let stream: Writable;
-  try {
-    const handle = await fs.open(temporary, 'wx');
-    stream = createWriteStream('', { fd: handle });
-  } catch (error) {
-    input.destroy();
-    process.stderr.write(`error: cannot write ${quoted(target)}: ${(error as Error).message}\n`);
-    return EXIT_WRITE_FAILED;
-  }
-  let code = await run(stream);
-  const closed = await new Promise<Error | null>((resolve) => {
-    stream.once('error', resolve);
-    stream.end(() => resolve(null));
-  });
-  if (closed && code < EXIT_BAD_FILE) {
-    process.stderr.write(`error: cannot write ${quoted(target)}: ${closed.message}\n`);
-    code = EXIT_WRITE_FAILED;
-  }
-  if (code < EXIT_BAD_FILE) {
-    await fs.rename(temporary, target);
-  } else {
-    await fs.rm(temporary, { force: true });
-  }
-  return code;
-}
-
 async function runBatchCommand(args: string[]): Promise<number> {
   const { values, positionals } = parseOnce(args, BATCH_OPTIONS, true);
   if (positionals.length !== 1)
     throw new UsageError('batch takes one file name, or - for standard input');
   const workers = workerCount(values.workers);
+  const encoding = encodingOption(values.encoding);
+  const separator = separatorOption(values.delimiter);
   const file = positionals[0] as string;
   const summaryClash = summaryPathClash(values.summary, [file, values.output]);
   if (summaryClash) throw new UsageError(summaryClash);
   const input = await openInput(file);
   const rowsOut = values.output === undefined ? process.stdout : null;
-  const showProgress = !values.quiet && progressWanted(process.stderr, rowsOut, input);
+  const showProgress = !values.quiet && progressWanted(process.stderr, rowsOut, input.stream);
   const run = (output: Writable, outputName: string): Promise<number> =>
-    withSummary(values.summary, input, (totals) => {
+    withSummary(values.summary, input.stream, (totals) => {
       const batch = (log: Writable, onRows?: (rows: number, rowErrors: number) => void) =>
-        runBatch(input, output, log, {
+        runBatch(input.stream, output, log, {
           workers,
           workerScript: __filename,
           bom: values.bom,
           outputName,
+          encoding,
+          separator,
           totals,
           onRows,
         });
-      return showProgress ? withProgress(process.stderr, input, batch) : batch(process.stderr);
+      return showProgress
+        ? withProgress(process.stderr, input.stream, batch)
+        : batch(process.stderr);
     });
-  if (values.output === undefined) return run(process.stdout, 'the output');
-  return runToFile(input, values.output, (out) => run(out, quoted(values.output as string)));
+  const target = values.output;
+  if (target === undefined) return run(process.stdout, 'the output');
+  try {
+    return await runToFile(target, input.stat, (out) => run(out, quoted(target)));
+  } catch (error) {
+    input.stream.destroy();
+    if (!(error instanceof OutputRefused)) throw error;
+    process.stderr.write(`error: ${error.message}\n`);
+    return error.code;
+  }
 }
 
 async function run(args: string[]): Promise<number> {

@@ -2,20 +2,20 @@
  * Texts the command line writes: CSV cells that a spreadsheet shows exactly as read, and quoted
  * texts in messages that cannot move a terminal's cursor or hide characters.
  */
+import { DECIMAL_NUMBER } from '../calculations/amount';
 
-const PLAIN_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-const NEEDS_QUOTES = /[",\r\n]/;
+const NEEDS_QUOTES = /["\r\n]/;
 const QUOTE = /"/g;
 
 /**
  * A cell written to the output. A text that a spreadsheet would take for a formula (it starts
  * with =, +, -, @, a tab or a carriage return and is not a plain number) gets a leading "'";
- * a cell holding a quote, comma or line break is quoted.
+ * a cell holding a quote, the separator or a line break is quoted.
  * @example csvCell('=SUM(A1)') // "'=SUM(A1)"
  * @example csvCell('-1500') // "-1500"
  * @example csvCell('a,b') // '"a,b"'
  */
-export function csvCell(text: string): string {
+export function csvCell(text: string, separator = ','): string {
   let cell = text;
   const first = cell.charCodeAt(0);
   // = + - @ tab CR
@@ -26,11 +26,13 @@ export function csvCell(text: string): string {
       first === 0x40 ||
       first === 0x09 ||
       first === 0x0d) &&
-    !PLAIN_NUMBER.test(cell)
+    !DECIMAL_NUMBER.test(cell)
   ) {
     cell = `'${cell}`;
   }
-  return NEEDS_QUOTES.test(cell) ? `"${cell.replace(QUOTE, '""')}"` : cell;
+  return NEEDS_QUOTES.test(cell) || cell.includes(separator)
+    ? `"${cell.replace(QUOTE, '""')}"`
+    : cell;
 }
 
 /** Characters a message shows by their code: controls, and marks that reorder or hide text. */

@@ -1,6 +1,6 @@
 /**
- * Finds where the records of a CSV text begin and end, with the line each starts on, without
- * reading their cells. A quote opens a quoted cell only at the start of a cell; inside one, a
+ * Finds where the records of a CSV text begin and end, with the lines each starts and ends on,
+ * without reading their cells. A quote opens a quoted cell only at the start of a cell; inside one, a
  * doubled quote is a quote and a single quote closes it. A record that breaks these rules is
  * marked with its fault and ends at the next line break, so that the records after it are read
  * as they were written.
@@ -8,7 +8,6 @@
 
 const LF = 0x0a;
 const CR = 0x0d;
-const COMMA = 0x2c;
 const QUOTE = 0x22;
 
 const CELL_START = 0;
@@ -22,12 +21,15 @@ const CR_AFTER_QUOTE = 4;
 const FAULT_QUOTE_IN_CELL = 'a quote inside a cell that does not start with one';
 const FAULT_TEXT_AFTER_QUOTE = 'a quoted cell goes on after its closing quote';
 
-/** The records found in a block: offsets, first lines and faults, one entry per record. */
+/** The records found in a block: offsets, first and last lines and faults, one entry per record. */
 export class RecordList {
   readonly starts: number[] = [];
   readonly ends: number[] = [];
   readonly lines: number[] = [];
+  readonly lastLines: number[] = [];
   readonly faults: (string | null)[] = [];
+  /** Whether the last record ends where the text ends, without a line break. */
+  unterminated = false;
 
   get length(): number {
     return this.starts.length;
@@ -50,7 +52,11 @@ export class RecordScanner {
   /** How many records (blank lines not counted) the last scan ended. */
   found = 0;
 
-  constructor(firstLine: number) {
+  /** `delimiter`: the byte that separates cells (a comma, semicolon or tab). */
+  constructor(
+    firstLine: number,
+    private readonly delimiter: number,
+  ) {
     this.line = firstLine;
     this.recordLine = firstLine;
   }
@@ -71,7 +77,11 @@ export class RecordScanner {
     records: RecordList | null,
     maxRecords = Infinity,
   ): number {
+    if (records === null && maxRecords === Infinity && this.canSkim(buf, from, to)) {
+      return this.skim(buf, from, to);
+    }
     let state = this.state;
+    const delimiter = this.delimiter;
     let found = 0;
     this.lastEnd = -1;
     for (let pos = from; pos < to; pos++) {
@@ -97,10 +107,10 @@ export class RecordScanner {
       switch (state) {
         case CELL_START:
           if (byte === QUOTE) state = QUOTED;
-          else if (byte !== COMMA) state = UNQUOTED;
+          else if (byte !== delimiter) state = UNQUOTED;
           break;
         case UNQUOTED:
-          if (byte === COMMA) state = CELL_START;
+          if (byte === delimiter) state = CELL_START;
           else if (byte === QUOTE) this.fault ??= FAULT_QUOTE_IN_CELL;
           break;
         case QUOTED:
@@ -108,7 +118,7 @@ export class RecordScanner {
           break;
         case QUOTE_IN_QUOTED:
           if (byte === QUOTE) state = QUOTED;
-          else if (byte === COMMA) state = CELL_START;
+          else if (byte === delimiter) state = CELL_START;
           else if (byte === CR) state = CR_AFTER_QUOTE;
           else {
             this.fault ??= FAULT_TEXT_AFTER_QUOTE;
@@ -118,7 +128,7 @@ export class RecordScanner {
         default:
           // CR_AFTER_QUOTE, and the byte is not a line feed.
           this.fault ??= FAULT_TEXT_AFTER_QUOTE;
-          state = byte === COMMA ? CELL_START : UNQUOTED;
+          state = byte === delimiter ? CELL_START : UNQUOTED;
       }
     }
     this.state = state;
@@ -126,11 +136,52 @@ export class RecordScanner {
     return to;
   }
 
+  /** Whether buf[from, to) may be skimmed: no quote in it, and none open or just closed. */
+  private canSkim(buf: Uint8Array, from: number, to: number): boolean {
+    if (this.state !== CELL_START && this.state !== UNQUOTED) return false;
+    const quote = buf.indexOf(QUOTE, from);
+    return quote < 0 || quote >= to;
+  }
+
+  /**
+   * Scans quote-free bytes by their line breaks alone, as the byte-by-byte scan would: only the
+   * last record end and the lines are kept (the records themselves are read later).
+   */
+  private skim(buf: Uint8Array, from: number, to: number): number {
+    let lastBreak = -1;
+    for (let at = buf.indexOf(LF, from); at >= 0 && at < to; at = buf.indexOf(LF, at + 1)) {
+      this.line += 1;
+      lastBreak = at;
+    }
+    this.found = 0;
+    this.lastEnd = -1;
+    if (lastBreak >= 0) {
+      this.lastEnd = lastBreak + 1;
+      this.lineAtLastEnd = this.line;
+      this.fault = null;
+      this.recordBytes = 0;
+    }
+    const restStart = lastBreak >= 0 ? lastBreak + 1 : from;
+    if (restStart < to) {
+      if (this.recordBytes === 0) {
+        this.recordStart = restStart;
+        this.recordLine = this.line;
+      }
+      this.recordBytes += to - restStart;
+      this.state = buf[to - 1] === this.delimiter ? CELL_START : UNQUOTED;
+    } else if (lastBreak >= 0) {
+      this.state = CELL_START;
+    }
+    return to;
+  }
+
   /** Ends the text at `end`: a last record without a line break is added. */
   finish(buf: Uint8Array, end: number, records: RecordList | null): void {
     // A carriage return after a closing quote, and then the end: no line feed follows it.
     if (this.state === CR_AFTER_QUOTE) this.fault ??= FAULT_TEXT_AFTER_QUOTE;
-    if (this.recordBytes > 0) this.endRecord(buf, end, records);
+    if (this.recordBytes > 0 && this.endRecord(buf, end, records) && records) {
+      records.unterminated = true;
+    }
     this.state = CELL_START;
   }
 
@@ -142,6 +193,7 @@ export class RecordScanner {
       records.starts.push(this.recordStart);
       records.ends.push(end);
       records.lines.push(this.recordLine);
+      records.lastLines.push(buf[end - 1] === LF ? this.line - 1 : this.line);
       records.faults.push(this.fault);
     }
     this.fault = null;

@@ -1,8 +1,5 @@
-import { AMOUNT_MAGNITUDE_LIMIT, readDecimal } from '../calculations/amount';
+import { AMOUNT_MAGNITUDE_LIMIT, DECIMAL_NUMBER, readDecimal } from '../calculations/amount';
 import { quoted } from './csvText';
-
-/** A plain amount in Western digits without blanks: read directly, the common case. */
-const PLAIN_AMOUNT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** Amount texts longer than this are refused without being read. */
 export const AMOUNT_LENGTH_LIMIT = 100;
@@ -18,7 +15,7 @@ export function readStrictAmount(name: string, text: string): number | string {
   if (text.length > AMOUNT_LENGTH_LIMIT) {
     return `${name} is ${text.length} characters long; an amount has at most ${AMOUNT_LENGTH_LIMIT}`;
   }
-  const value = PLAIN_AMOUNT.test(text) ? Number(text) : readDecimal(text);
+  const value = DECIMAL_NUMBER.test(text) ? Number(text) : readDecimal(text);
   if (value === null || !Number.isFinite(value)) {
     const magnitude = Math.abs(Number(text));
     return magnitude === Infinity

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Readable } from 'node:stream';
 import { EXIT_BAD_FILE, EXIT_WRITE_FAILED } from './batch';
 import { quoted } from './csvText';
+import { removeOnInterrupt } from './outputFile';
 import { BatchTotals } from './summary';
 
 /** A file written under a temporary name beside it and renamed to it once complete. */
@@ -15,7 +16,9 @@ export interface PendingFile {
 export async function openPendingFile(target: string): Promise<PendingFile> {
   const temporary = path.join(path.dirname(target), `.${path.basename(target)}.${process.pid}.tmp`);
   const handle = await fs.open(temporary, 'wx');
+  const forget = removeOnInterrupt(temporary);
   const discard = async (): Promise<void> => {
+    forget();
     await handle.close().catch(() => undefined);
     await fs.rm(temporary, { force: true });
   };
@@ -25,6 +28,7 @@ export async function openPendingFile(target: string): Promise<PendingFile> {
         await handle.writeFile(text);
         await handle.close();
         await fs.rename(temporary, target);
+        forget();
       } catch (error) {
         await discard();
         throw error;

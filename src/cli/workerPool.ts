@@ -16,6 +16,7 @@ interface BlockReply {
 }
 
 const WORKER_ROLE = 'vardel-batch-block';
+const YOUNG_GENERATION_MB = 8;
 
 interface WorkerSetup {
   readonly role: typeof WORKER_ROLE;
@@ -68,8 +69,14 @@ export class BlockPool {
   constructor(size: number, script: string, layout: BatchLayout, summarise = false) {
     const setup: WorkerSetup = { role: WORKER_ROLE, layout, summarise };
     this.workers = Array.from({ length: size }, () => {
-      // Workers print nothing: their standard streams are not joined to this process's.
-      const worker = new Worker(script, { workerData: setup, stdout: true, stderr: true });
+      // Workers print nothing: their standard streams are not joined to this process's. A small
+      // young generation suits their short-lived rows and keeps each thread's memory low.
+      const worker = new Worker(script, {
+        workerData: setup,
+        stdout: true,
+        stderr: true,
+        resourceLimits: { maxYoungGenerationSizeMb: YOUNG_GENERATION_MB },
+      });
       worker.on('message', (reply: BlockReply) => this.settle(reply));
       worker.on('error', (error) => this.failAll(error));
       return worker;

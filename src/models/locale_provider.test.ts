@@ -20,7 +20,7 @@ const log = { write: jest.fn() };
 async function startUp(store: PreferenceStore, startCode: string) {
   const provider = new LocaleProvider(store, log);
   const seen: string[] = [];
-  provider.addListener(() => seen.push(provider.locale.languageCode));
+  provider.subscribe(() => seen.push(provider.locale.languageCode));
   await provider.setLocale({ languageCode: startCode });
   await new Promise((resolve) => setImmediate(resolve));
   return { provider, seen };
@@ -59,7 +59,7 @@ describe('LocaleProvider', () => {
     const store = memoryStore({ app_locale: from });
     const { provider, seen } = await startUp(store, from);
     let storedWhenNotified: string | undefined;
-    provider.addListener(() => (storedWhenNotified = store.values.get('app_locale')));
+    provider.subscribe(() => (storedWhenNotified = store.values.get('app_locale')));
     const toggled = provider.toggleLocale();
     expect(provider.locale.languageCode).toBe(to);
     await toggled;

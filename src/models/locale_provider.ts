@@ -1,15 +1,16 @@
 import { errorText } from '../core/utils/errors';
+import { Listeners } from '../core/utils/listeners';
 import { AppLocale, L10n, sameLocale } from '../language/generated/l10n';
 import type { DiagnosticLog, PreferenceStore } from '../platform/types';
 
 export const LOCALE_PREFERENCE_KEY = 'app_locale';
 
-type Listener = () => void;
-
 /** The app's language: kept in the preference store, announced to listeners on every change. */
 export class LocaleProvider {
   locale: AppLocale = { languageCode: 'en' };
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
+  /** Told after each change of the current locale. */
+  readonly subscribe = this.listeners.subscribe;
 
   constructor(
     private readonly preferences: PreferenceStore,
@@ -18,17 +19,8 @@ export class LocaleProvider {
     void this._loadLocale();
   }
 
-  addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   dispose(): void {
     this.listeners.clear();
-  }
-
-  private notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 
   private async _loadLocale(): Promise<void> {
@@ -41,14 +33,14 @@ export class LocaleProvider {
       return;
     }
     this.locale = { languageCode: code };
-    this.notifyListeners();
+    this.listeners.emit();
   }
 
   /** Makes a supported locale current at once, then stores it; any other locale is ignored. */
   async setLocale(locale: AppLocale): Promise<void> {
     if (!L10n.all.some((supported) => sameLocale(supported, locale))) return;
     this.locale = locale;
-    this.notifyListeners();
+    this.listeners.emit();
     try {
       await this.preferences.setString(LOCALE_PREFERENCE_KEY, locale.languageCode);
     } catch (error) {

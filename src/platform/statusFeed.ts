@@ -1,3 +1,4 @@
+import { Listeners } from '../core/utils/listeners';
 import type { ConnectionStatus } from './types';
 
 type Listener = (status: ConnectionStatus) => void;
@@ -8,17 +9,17 @@ type Listener = (status: ConnectionStatus) => void;
  * subscription to the last unsubscription.
  */
 export class StatusFeed {
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners<ConnectionStatus>();
   private last: ConnectionStatus | undefined;
   private stopWatching: (() => void) | undefined;
 
   constructor(private readonly watchSource: (report: Listener) => () => void) {}
 
   subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
+    const unsubscribe = this.listeners.subscribe(listener);
     if (!this.stopWatching) this.stopWatching = this.watchSource((status) => this.report(status));
     return () => {
-      this.listeners.delete(listener);
+      unsubscribe();
       if (this.listeners.size === 0 && this.stopWatching) {
         this.stopWatching();
         this.stopWatching = undefined;
@@ -29,7 +30,7 @@ export class StatusFeed {
   private report(status: ConnectionStatus): void {
     if (status === this.last) return;
     this.last = status;
-    for (const listener of [...this.listeners]) listener(status);
+    this.listeners.emit(status);
   }
 }
 

@@ -1,4 +1,4 @@
-import { calculateOnFreshForm, maximumWageText } from '../cli/freshCalculation';
+import { calculateOnFreshForm, maximumWageText } from '../calculations/freshForm';
 import type { PeriodCode } from '../calculations/calc2025';
 import { S } from '../language/generated/l10n';
 import { percentText, stepLines } from './calculation_steps';

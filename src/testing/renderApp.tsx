@@ -8,7 +8,7 @@ export async function renderApp(
   languageCode = 'en',
   services: FakeServices = fakeServices(),
 ): Promise<FakeServices> {
-  Calc.resetWorkingValues();
+  Calc.startClean();
   if (!services.stored.has('app_locale')) services.stored.set('app_locale', languageCode);
   render(<MyApp locale={{ languageCode }} services={services} />);
   await screen.findByTestId('salary-input', {}, { timeout: 5000 });

@@ -4,13 +4,12 @@ import type {
   OfflineStart,
   ReachabilityChecker,
 } from '../../platform/types';
+import { Listeners } from './listeners';
 
 /** The open no-internet dialog of one screen. */
 export interface DialogHandle {
   close(): void;
 }
-
-type Listener = () => void;
 
 /**
  * One screen's connectivity watch: while the internet cannot be reached, the screen's
@@ -21,7 +20,9 @@ export class ConnectivityHandler {
   isDialogShowing = false;
   dialogHandle: DialogHandle | undefined;
   private shown = true;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
+  /** Tells the screen to redraw: the dialog opened or closed. */
+  readonly subscribe = this.listeners.subscribe;
 
   constructor(
     private readonly services: {
@@ -32,14 +33,8 @@ export class ConnectivityHandler {
     },
   ) {}
 
-  /** Tells the screen to redraw: the dialog opened or closed. */
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   private redraw(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
   /** The first step of the screen's creation. */

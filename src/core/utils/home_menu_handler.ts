@@ -1,5 +1,4 @@
 import { makerPages } from '../config/buildSettings';
-import type { LocaleProvider } from '../../models/locale_provider';
 import type { KeyboardService, UrlOpener } from '../../platform/types';
 import { UrlUtils } from './url_utils';
 
@@ -7,11 +6,16 @@ export const MENU_ENTRIES = ['facebook', 'web', 'privacy', 'lang'] as const;
 
 export type MenuEntry = (typeof MENU_ENTRIES)[number];
 
+/** The app's language as the menu switches it. */
+export interface LanguageToggle {
+  toggleLocale(): Promise<void>;
+}
+
 /** What the menu reaches through its screen. */
 export interface MenuScreen {
   readonly urlOpener: UrlOpener;
   readonly keyboard: KeyboardService;
-  readonly localeProvider: LocaleProvider;
+  readonly localeProvider: LanguageToggle;
 }
 
 /** Carries out the entries of the input screen's menu. */

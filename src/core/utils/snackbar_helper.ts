@@ -1,24 +1,25 @@
+import { Clock, systemClock, TimerHandle, wait } from './clock';
+import { Listeners } from './listeners';
+
 /** How long a floating notice stays. */
 export const NOTICE_DURATION_MS = 2000;
 /** The pause between the focus request and the notice. */
 export const NOTICE_DELAY_MS = 300;
 
-type Listener = () => void;
-
 /** A screen's floating notices: one shown at a time, the others waiting their turn. */
 export class NoticeQueue {
   private shown: string | undefined;
   private readonly waiting: string[] = [];
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly listeners = new Set<Listener>();
+  private timer: TimerHandle | undefined;
+  private readonly listeners = new Listeners();
+  /** Told after each change of the notice shown. */
+  readonly subscribe = this.listeners.subscribe;
+
+  /** The clock also times the pause before a notice (`SnackBarHelper.showMessage`). */
+  constructor(readonly clock: Clock = systemClock) {}
 
   get current(): string | undefined {
     return this.shown;
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   show(text: string): void {
@@ -32,7 +33,7 @@ export class NoticeQueue {
   /** Removes the notice shown and every waiting one. */
   clear(): void {
     this.waiting.length = 0;
-    if (this.timer) clearTimeout(this.timer);
+    if (this.timer) this.clock.clearTimeout(this.timer);
     this.timer = undefined;
     if (this.shown !== undefined) {
       this.shown = undefined;
@@ -43,7 +44,7 @@ export class NoticeQueue {
   private display(text: string): void {
     this.shown = text;
     this.notify();
-    this.timer = setTimeout(() => {
+    this.timer = this.clock.setTimeout(() => {
       this.timer = undefined;
       this.shown = undefined;
       const next = this.waiting.shift();
@@ -53,7 +54,7 @@ export class NoticeQueue {
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }
 
@@ -85,7 +86,7 @@ export const SnackBarHelper = {
   /** Moves the focus to the field, then shows the notice after a short pause. */
   async showMessage(screen: NoticeScreen, focus: FocusHandle, text: string): Promise<void> {
     focus.requestFocus();
-    await new Promise<void>((resolve) => setTimeout(resolve, NOTICE_DELAY_MS));
+    await wait(screen.notices.clock, NOTICE_DELAY_MS);
     if (!screen.isShown()) return;
     screen.notices.show(text);
   },

@@ -3,6 +3,15 @@ import { Modal } from 'react-native';
 import { fakeServices, FakeServices } from '../../testing/fakeServices';
 import { renderApp } from '../../testing/renderApp';
 
+// Every wait of the screens runs on fake timers, so a busy machine cannot slow a test down.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 async function openResult(): Promise<void> {
   fireEvent.changeText(screen.getByTestId('salary-input'), '10000');
   fireEvent.press(screen.getByTestId('calculate-button'));

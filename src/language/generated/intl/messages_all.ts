@@ -1,3 +1,4 @@
+// Maintained by hand; see README.md in src/language/generated/.
 import { buildArabicMessages } from './messages_ar';
 import { buildEnglishMessages } from './messages_en';
 
@@ -66,12 +67,12 @@ class MessageLookup {
     this.lastLocale = undefined;
   }
 
-  lookupMessage(defaultText: string, key: string, args: readonly unknown[]): string {
-    void args;
-    if (!this.hasCatalogues) return defaultText;
+  /** The text of a key in the current language, or undefined when its catalogue lacks it. */
+  lookup(key: string): string | undefined {
+    if (!this.hasCatalogues) return undefined;
     const table = this.tableForCurrentLocale();
-    if (!table) return defaultText;
-    return Object.prototype.hasOwnProperty.call(table, key) ? (table[key] as string) : defaultText;
+    if (!table || !Object.prototype.hasOwnProperty.call(table, key)) return undefined;
+    return table[key];
   }
 
   private tableForCurrentLocale(): MessageTable | undefined {

@@ -1,3 +1,4 @@
+// Maintained by hand; see README.md in src/language/generated/.
 import { buildSettings } from '../../../core/config/buildSettings';
 import type { EnglishMessages } from './messages_en';
 

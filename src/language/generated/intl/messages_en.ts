@@ -1,3 +1,4 @@
+// Maintained by hand; see README.md in src/language/generated/.
 import { buildSettings, TEST_REWARDED_AD_UNIT_ID } from '../../../core/config/buildSettings';
 
 /** The English table: every key of the catalogue. */

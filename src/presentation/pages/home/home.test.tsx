@@ -8,6 +8,11 @@ import {
   waitForInformationPageHeight,
 } from '../../../testing/renderApp';
 
+// Every wait of the screens runs on fake timers, so a busy machine cannot slow a test down.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
 afterEach(() => {
   jest.useRealTimers();
 });
@@ -66,7 +71,6 @@ describe('the input screen', () => {
   });
 
   it('shows the empty-salary notice 300 ms after Calculate, for 2 seconds', async () => {
-    jest.useFakeTimers();
     await renderApp();
     fireEvent.press(screen.getByTestId('calculate-button'));
     await act(() => jest.advanceTimersByTimeAsync(299));

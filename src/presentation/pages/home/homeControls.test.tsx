@@ -3,6 +3,15 @@ import { StyleSheet } from 'react-native';
 import { AccentBlue } from '../../../core/constants/constants';
 import { renderApp } from '../../../testing/renderApp';
 
+// Every wait of the screens runs on fake timers, so a busy machine cannot slow a test down.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 const FIELDS = ['salary', 'exemptions', 'deductions', 'insurance-wage'] as const;
 
 type Field = (typeof FIELDS)[number];

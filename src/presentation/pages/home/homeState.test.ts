@@ -76,7 +76,7 @@ let state: MyHomePageState;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Calc.resetWorkingValues();
+  Calc.startClean();
   host = makeHost();
   state = new MyHomePageState(host);
 });
@@ -355,7 +355,7 @@ describe('a result shown again from its history entry', () => {
     assert(first && inputs);
 
     // A reload: a new process, a fresh form.
-    Calc.resetWorkingValues();
+    Calc.startClean();
     state.dispose();
     state = new MyHomePageState(host);
     const again = inputsOfEntry(inputsEntry(inputs));

@@ -1,7 +1,14 @@
-import { amountText, readMagnitude } from '../../../calculations/amount';
-import { Calc, DEFAULT_PERIOD, PERIOD_CODES } from '../../../calculations/calc2025';
+import { readMagnitude } from '../../../calculations/amount';
+import { Calc, PERIOD_CODES } from '../../../calculations/calc2025';
+import {
+  FRESH_FORM,
+  maximumWageText,
+  setAutoAllowanceSwitches,
+  UNINSURED_WAGE_TEXT,
+} from '../../../calculations/freshForm';
 import { calculateAndNavigate, MainActivity } from '../../../calculations/MainActivity';
 import type { Result } from '../../../calculations/result';
+import { Listeners } from '../../../core/utils/listeners';
 import {
   FocusHandle,
   NoticeQueue,
@@ -109,10 +116,10 @@ export interface HomeScreenAds {
 }
 
 const INITIAL_FORM: HomeForm = {
-  selectedPeriod: DEFAULT_PERIOD,
-  selectedCalcType: 'net',
-  selectedCitizenType: 'egyptians',
-  isAutoAllowances: true,
+  selectedPeriod: FRESH_FORM.periodCode,
+  selectedCalcType: FRESH_FORM.calcType,
+  selectedCitizenType: FRESH_FORM.citizenType,
+  isAutoAllowances: FRESH_FORM.autoAllowances,
   isUninsured: false,
   isInsuranceWageEnabled: true,
   salaryInput: '',
@@ -121,14 +128,6 @@ const INITIAL_FORM: HomeForm = {
   insuranceWageInput: '',
 };
 
-/** The period's maximum insurance wage as the form writes it, or undefined when it has none. */
-function maximumWageText(period: string | undefined): string | undefined {
-  const limits = period === undefined ? undefined : Calc.insuranceWageLimits.get(period);
-  return limits && amountText(limits.maximum);
-}
-
-type Listener = () => void;
-
 /**
  * The input form's running state and rules. Each operation is one change of the screen: the
  * form is replaced once and the listeners told once.
@@ -136,7 +135,9 @@ type Listener = () => void;
 export class MyHomePageState implements NoticeScreen, AdScreen {
   readonly notices = new NoticeQueue();
   private formValue: HomeForm = INITIAL_FORM;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
+  /** Told once after each change of the form. */
+  readonly subscribe = this.listeners.subscribe;
   private shown = true;
   topBannerManager!: BannerAdManager;
   bottomBannerManager!: BannerAdManager;
@@ -144,8 +145,7 @@ export class MyHomePageState implements NoticeScreen, AdScreen {
 
   constructor(private readonly host: HomeScreenHost) {
     new Calc();
-    Calc.autoExcludedAllowances = true;
-    Calc.insuranceBaseIsSalary = true;
+    setAutoAllowanceSwitches(true);
     this.change((form) => this.periodRules(form, form.selectedPeriod));
     this._initializeAds();
     this.stopLifecycleWatch = host.appLifecycle.onReturnToForeground(() => this._loadBannerAds());
@@ -153,11 +153,6 @@ export class MyHomePageState implements NoticeScreen, AdScreen {
 
   get form(): HomeForm {
     return this.formValue;
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   isShown(): boolean {
@@ -168,7 +163,7 @@ export class MyHomePageState implements NoticeScreen, AdScreen {
     const next = update(this.formValue);
     if (next === this.formValue) return;
     this.formValue = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
   screenWidth(): number {
@@ -245,13 +240,12 @@ export class MyHomePageState implements NoticeScreen, AdScreen {
         return {
           ...form,
           isAutoAllowances: false,
-          insuranceWageInput: '0',
+          insuranceWageInput: UNINSURED_WAGE_TEXT,
           isInsuranceWageEnabled: false,
           isUninsured: true,
         };
       }
-      Calc.autoExcludedAllowances = false;
-      Calc.insuranceBaseIsSalary = false;
+      setAutoAllowanceSwitches(false);
       return {
         ...form,
         insuranceWageInput: maximumWageText(Calc.activePeriod) ?? form.insuranceWageInput,
@@ -262,9 +256,8 @@ export class MyHomePageState implements NoticeScreen, AdScreen {
   }
 
   private automaticWageRules(form: HomeForm, ticked: boolean): HomeForm {
+    setAutoAllowanceSwitches(ticked);
     if (ticked) {
-      Calc.autoExcludedAllowances = true;
-      Calc.insuranceBaseIsSalary = true;
       return {
         ...form,
         isUninsured: false,
@@ -273,8 +266,6 @@ export class MyHomePageState implements NoticeScreen, AdScreen {
         isAutoAllowances: true,
       };
     }
-    Calc.autoExcludedAllowances = false;
-    Calc.insuranceBaseIsSalary = false;
     return { ...form, isInsuranceWageEnabled: true, isAutoAllowances: false };
   }
 
@@ -323,10 +314,7 @@ export class MyHomePageState implements NoticeScreen, AdScreen {
   showAgain(inputs: HomeInputs): void {
     this.change(() => {
       Calc.activePeriod = inputs.selectedPeriod;
-      if (!inputs.isUninsured) {
-        Calc.autoExcludedAllowances = inputs.isAutoAllowances;
-        Calc.insuranceBaseIsSalary = inputs.isAutoAllowances;
-      }
+      if (!inputs.isUninsured) setAutoAllowanceSwitches(inputs.isAutoAllowances);
       return {
         ...inputs,
         isInsuranceWageEnabled: !inputs.isAutoAllowances && !inputs.isUninsured,
@@ -358,15 +346,18 @@ export class MyHomePageState implements NoticeScreen, AdScreen {
         salaryInput: '',
         exemptionsInput: '',
         deductionsInput: '',
-        selectedPeriod: DEFAULT_PERIOD,
+        selectedPeriod: FRESH_FORM.periodCode,
       };
-      const automatic = this.automaticWageRules(this.periodRules(emptied, DEFAULT_PERIOD), true);
+      const automatic = this.automaticWageRules(
+        this.periodRules(emptied, FRESH_FORM.periodCode),
+        true,
+      );
       return {
         ...automatic,
         isAutoAllowances: true,
         isUninsured: false,
-        selectedCalcType: 'net',
-        selectedCitizenType: 'egyptians',
+        selectedCalcType: FRESH_FORM.calcType,
+        selectedCitizenType: FRESH_FORM.citizenType,
       };
     });
   }

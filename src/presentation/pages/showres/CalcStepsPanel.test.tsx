@@ -2,6 +2,15 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderApp, waitForBothInformationPages } from '../../../testing/renderApp';
 import { WORKED_EXPLANATIONS } from '../../../testing/workedExplanations';
 
+// Every wait of the screens runs on fake timers, so a busy machine cannot slow a test down.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 async function calculate(salary: string): Promise<void> {
   fireEvent.changeText(screen.getByTestId('salary-input'), salary);
   fireEvent.press(screen.getByTestId('calculate-button'));

@@ -3,6 +3,15 @@ import { Image, StyleSheet } from 'react-native';
 import { fakeServices } from '../../../testing/fakeServices';
 import { renderApp, waitForBothInformationPages } from '../../../testing/renderApp';
 
+// Every wait of the screens runs on fake timers, so a busy machine cannot slow a test down.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 async function calculate(salary: string, deductions = ''): Promise<void> {
   fireEvent.changeText(screen.getByTestId('salary-input'), salary);
   if (deductions) fireEvent.changeText(screen.getByTestId('deductions-input'), deductions);

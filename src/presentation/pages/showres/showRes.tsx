@@ -112,7 +112,7 @@ function InfoRows({
           field={field}
           background={background}
           fontSize={fontSize}
-          showsNetPicture={s[key] === s.net_sal}
+          showsNetPicture={field === 'netAmount'}
         />
       ))}
     </View>

@@ -4,6 +4,15 @@ import { DEFAULT_BUILD_SETTINGS } from '../../../core/config/buildSettings';
 import { fakeServices } from '../../../testing/fakeServices';
 import { renderApp } from '../../../testing/renderApp';
 
+// Every wait of the screens runs on fake timers, so a busy machine cannot slow a test down.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 // The app's rewarded-ad manager is one instance for the whole run, so this file's app runs share
 // one set of services.
 const services = fakeServices();

@@ -1,6 +1,15 @@
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { renderApp } from '../../../../testing/renderApp';
 
+// Every wait of the screens runs on fake timers, so a busy machine cannot slow a test down.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 const FIELDS = ['salary', 'exemptions', 'deductions'] as const;
 
 function field(name: string) {
