@@ -1522,12 +1522,17 @@ describe('the dark colour scheme', () => {
 
 describe('the yearly figures and comparisons', () => {
   for (const [language, buttonName, yearlyNet, compareLabel] of [
-    ['en', 'Show yearly figures and comparisons', 'Yearly net', 'Difference in net from 03-2024'],
+    [
+      'en',
+      'Show yearly figures and comparisons',
+      'Yearly net',
+      'Difference in net from 03-\u20602024',
+    ],
     [
       'ar',
       'عرض الأرقام السنوية والمقارنات',
       'الصافى السنوى',
-      'الفرق فى الصافى مقارنةً بفترة \u206603-2024\u2069',
+      'الفرق فى الصافى مقارنةً بفترة \u206603-\u20602024\u2069',
     ],
   ] as const) {
     it(`open under the calculation method in ${language}, each figure one label and value`, async () => {
@@ -1585,4 +1590,55 @@ describe('the yearly figures and comparisons', () => {
       assert.equal(await button.getAttribute('aria-expanded'), 'false');
     });
   }
+});
+
+describe('the period compared with on a small phone', () => {
+  for (const language of ['en', 'ar'] as const) {
+    it(`keeps its code on one line in ${language}`, async () => {
+      await openPage(SMALL_PHONE);
+      if (language === 'ar') await page.addInitScript(`localStorage.setItem('app_locale', 'ar');`);
+      await openApp();
+      await typeInto('salary-input', '10000');
+      await press('calculate-button');
+      await press('insights-button');
+      for (const name of ['compareNetAmount', 'compareSalaryTax', 'compareNetDifference']) {
+        // The line each character of "03-2024" is drawn on.
+        const lines = await byId(`insight-${name}`).evaluate((row) => {
+          const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+          const tops = new Set<number>();
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            const code = (node.textContent ?? '').search(/\d\d-/);
+            if (code < 0) continue;
+            for (let at = code; at < code + 8; at += 1) {
+              if (!/\d/.test(node.textContent?.[at] ?? '')) continue;
+              const range = document.createRange();
+              range.setStart(node, at);
+              range.setEnd(node, at + 1);
+              tops.add(Math.round(range.getBoundingClientRect().top));
+            }
+          }
+          return tops.size;
+        });
+        assert.equal(lines, 1, `the period of ${name} is drawn on ${lines} lines`);
+      }
+    });
+  }
+});
+
+describe('the caret in an amount field', () => {
+  it('stays where a person types when a key or a pasted text loses characters', async () => {
+    await openPage(DESKTOP);
+    await openApp();
+    const field = byId('salary-input');
+    await typeInto('salary-input', '100');
+    await page.keyboard.press('Home');
+    await page.keyboard.type('a9');
+    assert.equal(await field.inputValue(), '9100');
+
+    await page.keyboard.press('ArrowRight');
+    await page.evaluate(() => navigator.clipboard.writeText('2,5'));
+    await page.keyboard.press('ControlOrMeta+V');
+    await page.keyboard.type('7');
+    assert.equal(await field.inputValue(), '9125700');
+  });
 });

@@ -11,7 +11,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** 10000 gross under 01-2025, as worked by hand in calculations/insights.test.ts. */
+/**
+ * 10000 gross under 01-2025, as worked by hand in calculations/insights.test.ts. A word joiner
+ * after the period's hyphen keeps its code from breaking across lines on a narrow screen.
+ */
 const FIGURES = {
   en: [
     ['yearlyGross', 'Yearly gross', '120,000.00'],
@@ -24,11 +27,11 @@ const FIGURES = {
     ['raiseNet', 'Net gained from 1,000 more gross', '731.72'],
     ['employerCostMonthly', "Employer's monthly cost", '11,442.31'],
     ['employerCostYearly', "Employer's yearly cost", '137,307.69'],
-    ['compareNetAmount', 'Net under the rules of 03-2024', '8,505.68'],
-    ['compareSalaryTax', 'Salary tax under the rules of 03-2024', '643.17'],
-    ['compareNetDifference', 'Difference in net from 03-2024', '0.00'],
+    ['compareNetAmount', 'Net under the rules of 03-\u20602024', '8,505.68'],
+    ['compareSalaryTax', 'Salary tax under the rules of 03-\u20602024', '643.17'],
+    ['compareNetDifference', 'Difference in net from 03-\u20602024', '0.00'],
   ],
-  // The period's code keeps its order inside the right-to-left label.
+  // The period's code keeps its order inside the right-to-left label, and stays on one line.
   ar: [
     ['yearlyGross', 'الإجمالى السنوى', '120,000.00'],
     ['yearlyNet', 'الصافى السنوى', '102,068.15'],
@@ -40,9 +43,9 @@ const FIGURES = {
     ['raiseNet', 'زيادة الصافى عند زيادة الإجمالى 1,000', '731.72'],
     ['employerCostMonthly', 'تكلفة صاحب العمل الشهرية', '11,442.31'],
     ['employerCostYearly', 'تكلفة صاحب العمل السنوية', '137,307.69'],
-    ['compareNetAmount', 'الصافى طبقاً لقواعد فترة \u206603-2024\u2069', '8,505.68'],
-    ['compareSalaryTax', 'ضريبة المرتبات طبقاً لقواعد فترة \u206603-2024\u2069', '643.17'],
-    ['compareNetDifference', 'الفرق فى الصافى مقارنةً بفترة \u206603-2024\u2069', '0.00'],
+    ['compareNetAmount', 'الصافى طبقاً لقواعد فترة \u206603-\u20602024\u2069', '8,505.68'],
+    ['compareSalaryTax', 'ضريبة المرتبات طبقاً لقواعد فترة \u206603-\u20602024\u2069', '643.17'],
+    ['compareNetDifference', 'الفرق فى الصافى مقارنةً بفترة \u206603-\u20602024\u2069', '0.00'],
   ],
 } as const;
 
@@ -100,7 +103,7 @@ describe('the yearly figures on the result screen', () => {
     await calculate('10000');
     fireEvent.press(screen.getByTestId('insights-button'));
     expect(screen.getByTestId('insight-compareNetAmount')).toHaveTextContent(
-      'Net under the rules of 01-20238,124.43',
+      'Net under the rules of 01-\u206020238,124.43',
     );
     fireEvent.press(screen.getByTestId('show-calc-button'));
     expect(screen.getByTestId('calc-step-monthlyTax')).toHaveTextContent(

@@ -7,9 +7,14 @@ import { insightLines, insightValueText } from '../../../services/insight_lines'
 import { ExpandableRows } from './ExpandableRows';
 import { formatNumber } from './formatNumber';
 
+/** Keeps a period's code on one line: a narrow row would break "03-2024" after its hyphen. */
+function unbroken(code: string): string {
+  return code.replace('-', '-\u2060');
+}
+
 /** Keeps "03-2024" in its order inside right-to-left text, which would show it as "2024-03". */
-function isolatedLeftToRight(text: string): string {
-  return `\u2066${text}\u2069`;
+function isolatedLeftToRight(code: string): string {
+  return `\u2066${unbroken(code)}\u2069`;
 }
 
 interface InsightsPanelProps {
@@ -27,7 +32,7 @@ export function InsightsPanel({ request, result, s }: InsightsPanelProps) {
   const [insights, setInsights] = useState<Insights | null | undefined>(undefined);
   if (!result.steps) return null;
   const locale = currentLocaleName();
-  const periodText = locale.startsWith('ar') ? isolatedLeftToRight : undefined;
+  const periodText = locale.startsWith('ar') ? isolatedLeftToRight : unbroken;
   return (
     <ExpandableRows
       title={s.ShowInsights}

@@ -5,7 +5,7 @@ import { focusCameFromKeyboard } from '../../../../platform/keyControls';
 import { leadingTextAlign } from '../../../../platform/layoutDirection';
 import { useLayoutDirection } from '../../../appContexts';
 import { AppText } from '../../../widgets/AppText';
-import { filterAmountEdit } from './amountFilter';
+import { caretAfterEdit, filterAmountEdit } from './amountFilter';
 import { limitLength } from './lengthLimit';
 
 interface AmountFieldProps {
@@ -32,6 +32,8 @@ export const AmountField = forwardRef<TextInput, AmountFieldProps>(function Amou
   const direction = useLayoutDirection();
   const selection = useRef({ start: value.length, end: value.length });
   const [ringShown, setRingShown] = useState(false);
+  // Set after an edit lost characters, which would leave the caret at the end; cleared once placed.
+  const [caret, setCaret] = useState<{ start: number; end: number } | undefined>(undefined);
   const hintId = useId();
   return (
     <View style={[styles.frame, !enabled && styles.disabledFrame, ringShown && styles.ring, style]}>
@@ -50,10 +52,16 @@ export const AmountField = forwardRef<TextInput, AmountFieldProps>(function Amou
         onChangeText={(text) => {
           const { start, end } = selection.current;
           const limited = limitLength(value, filterAmountEdit(value, text), start !== end);
+          if (limited !== text) {
+            const at = caretAfterEdit(value, text, limited);
+            setCaret({ start: at, end: at });
+          }
           if (limited !== value) onEdit(limited);
         }}
+        selection={caret}
         onSelectionChange={(event) => {
           selection.current = event.nativeEvent.selection;
+          setCaret(undefined);
         }}
         onSubmitEditing={onSubmit}
         onFocus={() => setRingShown(focusCameFromKeyboard())}

@@ -53,3 +53,20 @@ export function filterAmountEdit(previous: string, edited: string): string {
   const separatorTaken = hasDecimalSeparator(before) || hasDecimalSeparator(after);
   return before + keptCharacters(inserted, separatorTaken) + after;
 }
+
+/**
+ * Where the caret belongs once an edit of `previous` into `edited` has been reduced to `kept`:
+ * right after what the edit inserted, before the text it did not touch.
+ * @example caretAfterEdit('100', '1a00', '100') // 1
+ */
+export function caretAfterEdit(previous: string, edited: string, kept: string): number {
+  const start = sharedStart(previous, edited);
+  let untouched = 0;
+  while (
+    untouched < Math.min(previous.length, edited.length) - start &&
+    previous[previous.length - 1 - untouched] === edited[edited.length - 1 - untouched]
+  ) {
+    untouched += 1;
+  }
+  return Math.max(0, Math.min(kept.length, kept.length - untouched));
+}
