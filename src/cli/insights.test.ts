@@ -178,7 +178,7 @@ describe('batch --summary', () => {
       summary,
     ]);
     expect({ status, stdout }).toEqual({ status: 3, stdout: '' });
-    expect(stderr).toMatch(/^error: cannot write ".*": ENOENT/);
+    expect(stderr).toMatch(/^error: cannot write "[^"]*": its folder does not exist\n$/);
     expect(existsSync(output)).toBe(false);
   });
 

@@ -36,7 +36,7 @@ export function removeOnInterrupt(temporary: string): () => void {
 }
 
 /** Why a file could not be made, in a user's words where the reason is a common one. */
-function whyNotOpened(error: unknown): string {
+export function whyNotOpened(error: unknown): string {
   const code = (error as NodeJS.ErrnoException).code;
   if (code === 'ENOENT') return 'its folder does not exist';
   if (code === 'EACCES' || code === 'EPERM') return 'permission denied';
