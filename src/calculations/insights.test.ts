@@ -176,7 +176,7 @@ describe('the figures beyond the monthly slip', () => {
         martyrsFund: '60.00',
       },
       averageRate: 0.1494,
-      marginalRate: 0.2681, // 1 − 100 / 136.63
+      marginalRate: 0.2685, // the gross found + 100, as for 10000 gross: 1 − 73.15 / 100
       raise: { amount: '1000.00', gross: '1366.47' },
       employerCost: { monthly: '11442.31', yearly: '137307.69' },
       compare: {

@@ -111,17 +111,15 @@ export function computeInsights(
     ? { amount: amount(RAISE_AMOUNT), gross: difference(raised.grossAmount, result.grossAmount) }
     : { amount: amount(RAISE_AMOUNT), net: difference(raised.netAmount, result.netAmount) };
 
-  const next = raisedBy(MARGIN_STEP);
+  // The next 100 of gross, for a wanted net too: the gross it found, computed with 100 more.
+  const next = runEngine({
+    ...request,
+    calcType: 'net',
+    salaryText: amount(Number(result.grossAmount) + MARGIN_STEP),
+  });
   const stepCents = MARGIN_STEP * 100;
-  let marginalRate: number;
-  if (wantedNet) {
-    // The gross that 100 more net takes: the part of it that does not reach the net.
-    const moreGross = centsOf(next.grossAmount) - centsOf(result.grossAmount);
-    marginalRate = moreGross > 0 ? fourDecimals(1 - stepCents / moreGross) : 0;
-  } else {
-    const moreNet = centsOf(next.netAmount) - centsOf(result.netAmount);
-    marginalRate = fourDecimals((stepCents - moreNet) / stepCents);
-  }
+  const moreNet = centsOf(next.netAmount) - centsOf(result.netAmount);
+  const marginalRate = fourDecimals((stepCents - moreNet) / stepCents);
 
   return {
     yearly: {

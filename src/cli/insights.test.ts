@@ -86,7 +86,7 @@ describe('--insights', () => {
         "Yearly S.I. worker's share: 9240.00",
         "Yearly Martyrs' Families Fund: 0.00",
         'Average rate of statutory deductions: 20.19%',
-        'Marginal rate of statutory deductions: 18.5%',
+        'Marginal rate of statutory deductions: 18.50%',
         'Net gained from 1,000 more gross: 815.00',
         "Employer's monthly cost: 11312.50",
         "Employer's yearly cost: 135750.00",
@@ -178,7 +178,7 @@ describe('batch --summary', () => {
       summary,
     ]);
     expect({ status, stdout }).toEqual({ status: 3, stdout: '' });
-    expect(stderr).toMatch(/^error: cannot write ".*": ENOENT/);
+    expect(stderr).toMatch(/^error: cannot write "[^"]*": its folder does not exist\n$/);
     expect(existsSync(output)).toBe(false);
   });
 

@@ -10,6 +10,7 @@ import type { Writable } from 'node:stream';
 import { errorText } from '../core/utils/errors';
 import { EXIT_BAD_FILE, EXIT_WRITE_FAILED } from './batch';
 import { quoted } from './csvText';
+import { onInterrupt } from './interrupts';
 
 /** Why the output cannot be written: `code` is the exit code, the message one line. */
 export class OutputRefused extends Error {
@@ -29,28 +30,9 @@ async function statOrNull(file: string): Promise<Stats | null> {
   }
 }
 
-/** Exit codes of a run stopped by a signal, as shells report them. */
-const SIGNAL_EXIT_CODES = { SIGINT: 130, SIGTERM: 143 } as const;
-
-const temporaries = new Set<string>();
-let signalsWatched = false;
-
-/**
- * Keeps a temporary file to be removed when the run is interrupted (which then ends with the
- * signal's exit code); returns what forgets it again.
- */
+/** Keeps a temporary file to be removed when the run is interrupted; returns what forgets it. */
 function removeOnInterrupt(temporary: string): () => void {
-  temporaries.add(temporary);
-  if (!signalsWatched) {
-    signalsWatched = true;
-    for (const [signal, code] of Object.entries(SIGNAL_EXIT_CODES)) {
-      process.on(signal, () => {
-        for (const file of temporaries) rmSync(file, { force: true });
-        process.exit(code);
-      });
-    }
-  }
-  return () => temporaries.delete(temporary);
+  return onInterrupt(() => rmSync(temporary, { force: true }));
 }
 
 /**
@@ -76,7 +58,7 @@ export async function openTemporaryBeside(
 }
 
 /** Why a file could not be made, in a user's words where the reason is a common one. */
-function whyNotOpened(error: unknown): string {
+export function whyNotOpened(error: unknown): string {
   const code = (error as NodeJS.ErrnoException).code;
   if (code === 'ENOENT') return 'its folder does not exist';
   if (code === 'EACCES' || code === 'EPERM') return 'permission denied';

@@ -300,6 +300,38 @@ describe('a batch run with a progress line', () => {
     expect(screen[screen.length - 1]).toMatch(/^2,997 rows computed, 3 error rows in \d\.\d s$/);
     expect(clock.pending).toBe(0);
   });
+
+  it('takes the line away when the run is interrupted', async () => {
+    const clock = new FakeClock();
+    const terminal = new FakeTerminal();
+    let interrupt = (): void => undefined;
+    let forgotten = false;
+    const run = withProgress(
+      terminal,
+      Readable.from([]),
+      (log, onRows) => {
+        onRows(5000, 2);
+        clock.advance(300);
+        log.write('line 9: salaryText "abc" is not a number\n');
+        clock.advance(100);
+        expect(terminal.screen).toEqual([
+          'line 9: salaryText "abc" is not a number',
+          '5,000 rows · 12,500 rows/s',
+        ]);
+        // The signal's handler ends the process: nothing after it runs.
+        interrupt();
+        expect(terminal.screen).toEqual(['line 9: salaryText "abc" is not a number']);
+        return Promise.resolve(130);
+      },
+      clock,
+      (cleanup) => {
+        interrupt = cleanup;
+        return () => (forgotten = true);
+      },
+    );
+    expect(await run).toBe(130);
+    expect(forgotten).toBe(true);
+  });
 });
 
 const root = path.resolve(__dirname, '../..');

@@ -3,6 +3,7 @@ import type { Readable } from 'node:stream';
 import { Writable } from 'node:stream';
 import { Clock, systemClock, TimerHandle } from '../core/utils/clock';
 import { EXIT_ROW_ERRORS } from './batch';
+import { onInterrupt } from './interrupts';
 
 /** The line is redrawn this often, and first drawn this long after the start. */
 const REDRAW_MS = 100;
@@ -179,13 +180,17 @@ export async function withProgress(
   input: Readable,
   run: (log: Writable, countRows: (rows: number, rowErrors: number) => void) => Promise<number>,
   clock: Clock = systemClock,
+  whenInterrupted: (cleanup: () => void) => () => void = onInterrupt,
 ): Promise<number> {
   const line = new ProgressLine(terminal, meterOf(input), clock);
+  // Ctrl-C ends the run at once: the line goes with it.
+  const forget = whenInterrupted(() => line.end(false));
   let code: number | undefined;
   try {
     code = await run(line.log, line.count);
     return code;
   } finally {
+    forget();
     line.end(code !== undefined && code <= EXIT_ROW_ERRORS);
   }
 }

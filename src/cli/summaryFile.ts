@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Readable } from 'node:stream';
 import { EXIT_BAD_FILE, EXIT_WRITE_FAILED } from './batch';
 import { quoted } from './csvText';
-import { openTemporaryBeside } from './outputFile';
+import { openTemporaryBeside, whyNotOpened } from './outputFile';
 import { BatchTotals } from './summary';
 
 /** A file written under a temporary name beside it and renamed to it once complete. */
@@ -62,7 +62,7 @@ export async function withSummary(
 ): Promise<number> {
   if (target === undefined) return run(undefined);
   const fail = (error: unknown): number => {
-    process.stderr.write(`error: cannot write ${quoted(target)}: ${(error as Error).message}\n`);
+    process.stderr.write(`error: cannot write ${quoted(target)}: ${whyNotOpened(error)}\n`);
     return EXIT_WRITE_FAILED;
   };
   let file: PendingFile;

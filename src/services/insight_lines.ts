@@ -1,6 +1,5 @@
 import type { Insights } from '../calculations/insights';
 import type { S } from '../language/generated/l10n';
-import { percentText } from './calculation_steps';
 
 export type InsightName =
   | 'yearlyGross'
@@ -40,7 +39,7 @@ export function insightValueText(value: InsightValue, formatAmount: (text: strin
     case 'amount':
       return formatAmount(value.text);
     case 'rate':
-      return percentText(value.rate);
+      return `${(value.rate * 100).toFixed(2)}%`;
     case 'note':
       return '';
   }
