@@ -262,9 +262,19 @@ function appliedRow(band: TaxBand | DiscountedBand, amount: number): AppliedTaxR
   return { bound, start, rate, addition, bracketTax: (amount - start) * rate };
 }
 
+/** The index of the first band, highest first, whose bound the amount is above; -1 for none. */
+function bandIndexOf(bands: readonly (TaxBand | DiscountedBand)[], amount: number): number {
+  let index = 0;
+  for (const [bound] of bands) {
+    if (amount > bound) return index;
+    index++;
+  }
+  return -1;
+}
+
 function bracketTax(schedule: BracketSchedule, e: number): TaxOutcome {
   if (e - schedule.taxFreeLimit <= 0) return NO_TAX;
-  const band = schedule.bands.find(([bound]) => e > bound);
+  const band = schedule.bands[bandIndexOf(schedule.bands, e)];
   if (band === undefined) return NO_TAX;
   const row = appliedRow(band, e);
   return { annualTax: row.bracketTax + row.addition, row, steps2019: null };
@@ -272,7 +282,7 @@ function bracketTax(schedule: BracketSchedule, e: number): TaxOutcome {
 
 function discountedTax(schedule: DiscountSchedule, e: number): TaxOutcome {
   const u = Math.max(e - schedule.taxFreeLimit, 0);
-  const index = schedule.bands.findIndex(([bound]) => u > bound);
+  const index = bandIndexOf(schedule.bands, u);
   const band = schedule.bands[index];
   if (band === undefined) {
     return {
@@ -300,6 +310,40 @@ function discountedTax(schedule: DiscountSchedule, e: number): TaxOutcome {
 /** Monthly taxable pay to the annual amount, rounded down to a multiple of ten. */
 function annualTaxablePayOf(taxablePay: number): number {
   return Math.floor((taxablePay * 12) / 10) * 10;
+}
+
+/** How a schedule computes: its table, its annual tax and whether the fund applies. */
+interface ScheduleRule {
+  readonly table: BracketSchedule | DiscountSchedule;
+  readonly annualTaxOf: (taxBase: number) => TaxOutcome;
+  readonly withFund: boolean;
+}
+
+const bracketRule = (table: BracketSchedule): ScheduleRule => ({
+  table,
+  annualTaxOf: (e) => bracketTax(table, e),
+  withFund: true,
+});
+
+const SCHEDULE_RULES: Record<ScheduleName, ScheduleRule> = {
+  Calc_Net_Sal_03_2024: bracketRule(SCHEDULE_03_2024),
+  Calc_Net_Sal_11_2023: bracketRule(SCHEDULE_11_2023),
+  Calc_Net_Sal_7_2023: bracketRule(SCHEDULE_7_2023),
+  Calc_Net_Sal_7_2020: bracketRule(SCHEDULE_7_2020),
+  // The 2019 schedule has discounts and no fund contribution.
+  Calc_Net_Sal_2019: {
+    table: SCHEDULE_2019,
+    annualTaxOf: (e) => discountedTax(SCHEDULE_2019, e),
+    withFund: false,
+  },
+};
+
+/** What one run of a schedule worked out on the way to the working values it set. */
+interface ScheduleAmounts {
+  readonly taxablePay: number;
+  readonly annualTaxablePay: number;
+  readonly taxBase: number;
+  readonly tax: TaxOutcome;
 }
 
 /**
@@ -387,62 +431,41 @@ export class Calc {
    * period has no rules and nothing ran.
    */
   static Calc_Net_Sal(salary: number, exemptions: number): CalcSteps | null {
-    const period = Calc.activePeriod;
-    const rules = period !== undefined && isPeriodCode(period) ? PERIOD_RULES[period] : undefined;
-    Calc.martyrsFundRate = Calc.martyrsFundEnabled && rules?.hasMartyrsFund ? 0.0005 : 0;
-    return rules ? Calc[rules.schedule](salary, exemptions) : null;
+    const schedule = Calc.activeSchedule();
+    return schedule ? Calc[schedule](salary, exemptions) : null;
   }
 
   static Calc_Net_Sal_03_2024(salary: number, exemptions: number): CalcSteps {
-    return Calc.runBracketSchedule('Calc_Net_Sal_03_2024', SCHEDULE_03_2024, salary, exemptions);
+    return Calc.runSchedule('Calc_Net_Sal_03_2024', salary, exemptions);
   }
 
   static Calc_Net_Sal_11_2023(salary: number, exemptions: number): CalcSteps {
-    return Calc.runBracketSchedule('Calc_Net_Sal_11_2023', SCHEDULE_11_2023, salary, exemptions);
+    return Calc.runSchedule('Calc_Net_Sal_11_2023', salary, exemptions);
   }
 
   static Calc_Net_Sal_7_2023(salary: number, exemptions: number): CalcSteps {
-    return Calc.runBracketSchedule('Calc_Net_Sal_7_2023', SCHEDULE_7_2023, salary, exemptions);
+    return Calc.runSchedule('Calc_Net_Sal_7_2023', salary, exemptions);
   }
 
   static Calc_Net_Sal_7_2020(salary: number, exemptions: number): CalcSteps {
-    return Calc.runBracketSchedule('Calc_Net_Sal_7_2020', SCHEDULE_7_2020, salary, exemptions);
+    return Calc.runSchedule('Calc_Net_Sal_7_2020', salary, exemptions);
   }
 
-  /** The 2019 schedule has discounts and no fund contribution. */
   static Calc_Net_Sal_2019(salary: number, exemptions: number): CalcSteps {
-    const tax = (e: number) => discountedTax(SCHEDULE_2019, e);
-    return Calc.runSchedule('Calc_Net_Sal_2019', SCHEDULE_2019, salary, exemptions, tax, 0);
+    return Calc.runSchedule('Calc_Net_Sal_2019', salary, exemptions);
   }
 
-  private static runBracketSchedule(
-    name: ScheduleName,
-    schedule: BracketSchedule,
-    salary: number,
-    exemptions: number,
-  ): CalcSteps {
-    const tax = (e: number) => bracketTax(schedule, e);
-    const fundAmount = salary * Calc.martyrsFundRate;
-    return Calc.runSchedule(name, schedule, salary, exemptions, tax, fundAmount);
+  /** The active period's schedule, with the fund's rate set for it; undefined without rules. */
+  private static activeSchedule(): ScheduleName | undefined {
+    const period = Calc.activePeriod;
+    const rules = period !== undefined && isPeriodCode(period) ? PERIOD_RULES[period] : undefined;
+    Calc.martyrsFundRate = Calc.martyrsFundEnabled && rules?.hasMartyrsFund ? 0.0005 : 0;
+    return rules?.schedule;
   }
 
-  private static runSchedule(
-    name: ScheduleName,
-    schedule: BracketSchedule | DiscountSchedule,
-    salary: number,
-    exemptions: number,
-    annualTaxOf: (taxBase: number) => TaxOutcome,
-    fundAmount: number,
-  ): CalcSteps {
-    Calc.Calc_soc_Ins(salary);
-    const taxablePay = salary - Calc.workerContribution - exemptions;
-    const annualTaxablePay = annualTaxablePayOf(taxablePay);
-    const taxBase = Math.max(annualTaxablePay - schedule.personalExemption, 0);
-    const tax = annualTaxOf(taxBase);
-    Calc.monthlyTax = tax.annualTax / 12;
-    Calc.grossSalary = Calc.enteredSalary;
-    Calc.martyrsFundAmount = fundAmount;
-    Calc.netSalary = taxablePay - Calc.monthlyTax + exemptions - Calc.martyrsFundAmount;
+  private static runSchedule(name: ScheduleName, salary: number, exemptions: number): CalcSteps {
+    const rule = SCHEDULE_RULES[name];
+    const amounts = Calc.scheduleAmounts(rule, salary, exemptions);
     return {
       schedule: name,
       salary,
@@ -452,20 +475,38 @@ export class Calc {
       workerShare: Calc.workerContribution,
       employerRate: Calc.employerRate,
       employerShare: Calc.employerContribution,
-      taxablePay,
-      annualTaxablePay,
-      personalExemption: schedule.personalExemption,
-      taxBase,
-      taxFreeLimit: schedule.taxFreeLimit,
-      row: tax.row,
-      steps2019: tax.steps2019,
-      annualTax: tax.annualTax,
+      taxablePay: amounts.taxablePay,
+      annualTaxablePay: amounts.annualTaxablePay,
+      personalExemption: rule.table.personalExemption,
+      taxBase: amounts.taxBase,
+      taxFreeLimit: rule.table.taxFreeLimit,
+      row: amounts.tax.row,
+      steps2019: amounts.tax.steps2019,
+      annualTax: amounts.tax.annualTax,
       monthlyTax: Calc.monthlyTax,
       martyrsFundRate: Calc.martyrsFundRate,
       martyrsFundAmount: Calc.martyrsFundAmount,
       netSalary: Calc.netSalary,
       grossSearch: null,
     };
+  }
+
+  /** Sets the working values of one run of a schedule. */
+  private static scheduleAmounts(
+    rule: ScheduleRule,
+    salary: number,
+    exemptions: number,
+  ): ScheduleAmounts {
+    Calc.Calc_soc_Ins(salary);
+    const taxablePay = salary - Calc.workerContribution - exemptions;
+    const annualTaxablePay = annualTaxablePayOf(taxablePay);
+    const taxBase = Math.max(annualTaxablePay - rule.table.personalExemption, 0);
+    const tax = rule.annualTaxOf(taxBase);
+    Calc.monthlyTax = tax.annualTax / 12;
+    Calc.grossSalary = Calc.enteredSalary;
+    Calc.martyrsFundAmount = rule.withFund ? salary * Calc.martyrsFundRate : 0;
+    Calc.netSalary = taxablePay - Calc.monthlyTax + exemptions - Calc.martyrsFundAmount;
+    return { taxablePay, annualTaxablePay, taxBase, tax };
   }
 
   static Calc_soc_Ins(salary: number): void {
