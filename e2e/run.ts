@@ -3,7 +3,7 @@
  * The browser is found on PATH or through CHROMIUM_PATH.
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { findChromium } from './chromium';
 import { serveDirectory } from './staticServer';
@@ -50,7 +50,9 @@ async function run(): Promise<number> {
         '--test',
         '--test-timeout=120000',
         ...process.argv.slice(2),
-        'e2e/app.e2e.ts',
+        ...readdirSync(path.join(root, 'e2e'))
+          .filter((name) => name.endsWith('.e2e.ts'))
+          .map((name) => `e2e/${name}`),
       ],
       {
         cwd: root,

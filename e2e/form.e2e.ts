@@ -1,0 +1,264 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import {
+  SMALL_PHONE,
+  DESKTOP,
+  DEVICES,
+  page,
+  openPage,
+  openApp,
+  byId,
+  press,
+  typeInto,
+  focusedTestId,
+  text,
+  checked,
+  resultValues,
+  choosePeriod,
+  AMOUNT_FIELDS,
+  contrastOnBlack,
+  pasteInto,
+} from './helpers';
+
+describe('the input form', () => {
+  it('starts fresh with the defaults', async () => {
+    await openApp();
+    assert.equal(await byId('salary-input').inputValue(), '');
+    assert.equal(await text('period-selector'), '01-2025');
+    assert.equal(await checked('calc-type-gross'), 'true');
+    assert.equal(await checked('calc-type-net'), 'false');
+    assert.equal(await checked('auto-allowances-checkbox'), 'true');
+    assert.equal(await checked('uninsured-checkbox'), 'false');
+    assert.equal(await byId('insurance-wage-input').inputValue(), '14500.0');
+    assert.equal(await byId('insurance-wage-input').isEditable(), false);
+    assert.equal(await text('category-selector'), 'Egyptians and their equivalents');
+  });
+
+  it('shows the empty-salary notice and stays on the form', async () => {
+    await openApp();
+    await byId('calculate-button').click();
+    await byId('notice').waitFor();
+    assert.equal(await text('notice'), 'Please, Enter Amount.');
+    assert.equal(await byId('result-value-netAmount').count(), 0);
+    await byId('notice').waitFor({ state: 'detached', timeout: 4000 });
+  });
+
+  it('clears every change back to the fresh form', async () => {
+    await openApp();
+    await choosePeriod('03-2021');
+    await typeInto('salary-input', '5000');
+    await typeInto('exemptions-input', '100');
+    await typeInto('deductions-input', '50');
+    await byId('calc-type-net').click();
+    await byId('uninsured-checkbox').click();
+    await byId('category-selector').click();
+    await byId('category-option-foreigners').click();
+    assert.equal(await byId('insurance-wage-input').inputValue(), '0');
+    await byId('clear-button').click();
+    assert.equal(await byId('salary-input').inputValue(), '');
+    assert.equal(await byId('exemptions-input').inputValue(), '');
+    assert.equal(await byId('deductions-input').inputValue(), '');
+    assert.equal(await text('period-selector'), '01-2025');
+    assert.equal(await checked('calc-type-gross'), 'true');
+    assert.equal(await checked('auto-allowances-checkbox'), 'true');
+    assert.equal(await checked('uninsured-checkbox'), 'false');
+    assert.equal(await byId('insurance-wage-input').inputValue(), '14500.0');
+    assert.equal(await text('category-selector'), 'Egyptians and their equivalents');
+  });
+
+  it('keeps a field to eight characters', async () => {
+    await openApp();
+    // A paste of ten digits.
+    await byId('salary-input').fill('1234567890');
+    assert.equal(await byId('salary-input').inputValue(), '12345678');
+    await typeInto('deductions-input', '123456789');
+    assert.equal(await byId('deductions-input').inputValue(), '12345678');
+  });
+
+  it('keeps only the digits of a pasted wage no numeric keyboard makes, then caps it', async () => {
+    await openApp();
+    await press('auto-allowances-checkbox');
+    // The field holds what its keyboard types: the exponent, the letters and the sign go.
+    for (const [pasted, shown] of [
+      ['1e309', '1309'],
+      ['Infinity', ''],
+      ['-1e309', '1309'],
+      ['1e7', '17'],
+      ['2e5000', '14500.0'],
+    ] as const) {
+      await byId('insurance-wage-input').fill(pasted);
+      assert.equal(await byId('insurance-wage-input').inputValue(), shown, pasted);
+    }
+  });
+});
+
+describe('typing into the amount fields', () => {
+  for (const [device, language] of DEVICES.flatMap((d) => [
+    [d, 'en'] as const,
+    [d, 'ar'] as const,
+  ])) {
+    it(`takes a tap or a click and the typed keys on ${device.name} in ${language}`, async () => {
+      await openPage(device);
+      await page.addInitScript(`localStorage.setItem('app_locale', '${language}');`);
+      await openApp();
+      // The insurance wage takes input once the automatic wage is off.
+      await press('auto-allowances-checkbox');
+      for (const field of AMOUNT_FIELDS) {
+        await press(field);
+        assert.equal(await focusedTestId(), field, `${field} keeps the focus`);
+        await page.keyboard.press('ControlOrMeta+A');
+        await page.keyboard.type('15');
+        assert.equal(await byId(field).inputValue(), '15', field);
+      }
+      await press(page.getByText(language === 'ar' ? 'الراتب الشهرى' : 'Monthly salary'));
+      assert.equal(await focusedTestId(), null, 'a tap elsewhere takes the focus away');
+    });
+  }
+});
+
+describe('amount fields hold what a numeric keyboard types', () => {
+  it('leave out typed characters that are not digits or a first decimal separator', async () => {
+    await openPage(DESKTOP);
+    await openApp();
+    for (const [typed, shown] of [
+      ['12,000', '12000'],
+      ['10 000', '10000'],
+      ['abc', ''],
+      ['-5', '5'],
+      ['1.2.3', '1.23'],
+      ['١٢٫٥٫', '١٢٫٥'],
+      ['2٫5.', '2٫5'],
+    ] as const) {
+      await press('salary-input');
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.press('Backspace');
+      await page.keyboard.type(typed);
+      assert.equal(await byId('salary-input').inputValue(), shown, typed);
+    }
+  });
+
+  it('keep the digits and the first decimal separator of a paste, in every field', async () => {
+    await openApp();
+    await press('auto-allowances-checkbox');
+    const pastes = [
+      ['12,000', '12000'],
+      ['1,234.50', '1234.50'],
+      [' 10 000 ', '10000'],
+      ['abc', ''],
+      ['-5', '5'],
+      ['1.5.5', '1.55'],
+      ['١٬٢٣٤٫٥٠', '١٢٣٤٫٥٠'],
+      ['EGP 1,234,567,890', '12345678'],
+    ] as const;
+    for (const field of ['salary-input', 'exemptions-input', 'deductions-input']) {
+      for (const [pasted, shown] of pastes) {
+        await pasteInto(field, pasted);
+        assert.equal(await byId(field).inputValue(), shown, `${field}: ${pasted}`);
+      }
+    }
+    await pasteInto('insurance-wage-input', '9,000.5');
+    assert.equal(await byId('insurance-wage-input').inputValue(), '9000.5');
+    await pasteInto('insurance-wage-input', '20,000');
+    assert.equal(await byId('insurance-wage-input').inputValue(), '14500.0');
+  });
+
+  it('calculate a salary pasted with a thousands separator', async () => {
+    await openApp();
+    await pasteInto('salary-input', '10,000');
+    await press('calculate-button');
+    const values = await resultValues();
+    assert.equal(values[0], '10,000.00');
+    assert.equal(values[5], '8,505.68');
+  });
+});
+
+describe('the Enter key', () => {
+  it('in any amount field calculates, as the Calculate button does', async () => {
+    await openPage(DESKTOP);
+    await openApp();
+    await press('auto-allowances-checkbox');
+    await typeInto('salary-input', '10000');
+    for (const field of AMOUNT_FIELDS) {
+      await press(field);
+      await page.keyboard.press('Enter');
+      assert.equal(await text('result-value-grossAmount'), '10,000.00', field);
+      await press('back-button');
+      await byId('result-value-netAmount').waitFor({ state: 'detached' });
+    }
+  });
+
+  it('with an empty salary shows the notice and stays on the form', async () => {
+    await openPage(DESKTOP);
+    await openApp();
+    await press('deductions-input');
+    await page.keyboard.press('Enter');
+    await byId('notice').waitFor();
+    assert.equal(await text('notice'), 'Please, Enter Amount.');
+    assert.equal(await byId('result-value-netAmount').count(), 0);
+    assert.equal(await focusedTestId(), 'salary-input');
+  });
+});
+
+describe('the hints at 360 px', () => {
+  for (const [language, hints] of [
+    ['en', ['(premiums, private insurance, etc.)', 'After tax calculation']],
+    ['ar', ['(علاوات، تأمين خاص، ...إلخ)', 'بعد حساب الضريبة والتأمينات']],
+  ] as const) {
+    it(`are shown whole inside their fields and read with them in ${language}`, async () => {
+      await openPage(SMALL_PHONE);
+      await page.addInitScript(`localStorage.setItem('app_locale', '${language}');`);
+      await openApp();
+      for (const [hint, field] of [
+        [hints[0], 'exemptions-input'],
+        [hints[1], 'deductions-input'],
+      ] as const) {
+        const shown = page.getByText(hint, { exact: true });
+        const fits = await shown.evaluate(
+          (element) =>
+            element.scrollWidth <= element.clientWidth &&
+            element.scrollHeight <= element.clientHeight,
+        );
+        assert.ok(fits, `${hint} is not cut`);
+        const hintBox = await shown.boundingBox();
+        const frame = await byId(field).locator('..').boundingBox();
+        assert.ok(hintBox && frame);
+        assert.ok(hintBox.y >= frame.y && hintBox.y + hintBox.height <= frame.y + frame.height);
+        const description = await byId(field).evaluate(
+          (input) =>
+            document.getElementById(input.getAttribute('aria-describedby') ?? '')?.textContent,
+        );
+        assert.equal(description, hint);
+      }
+    });
+  }
+});
+
+describe('the period selector', () => {
+  it('has an underline of 3:1 at least against black', async () => {
+    await openApp();
+    const underline = await byId('period-selector').evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { colour: style.borderBottomColor, width: parseFloat(style.borderBottomWidth) };
+    });
+    assert.ok(underline.width >= 1);
+    assert.ok(contrastOnBlack(underline.colour) >= 3, underline.colour);
+  });
+});
+
+describe('the caret in an amount field', () => {
+  it('stays where a person types when a key or a pasted text loses characters', async () => {
+    await openPage(DESKTOP);
+    await openApp();
+    const field = byId('salary-input');
+    await typeInto('salary-input', '100');
+    await page.keyboard.press('Home');
+    await page.keyboard.type('a9');
+    assert.equal(await field.inputValue(), '9100');
+
+    await page.keyboard.press('ArrowRight');
+    await page.evaluate(() => navigator.clipboard.writeText('2,5'));
+    await page.keyboard.press('ControlOrMeta+V');
+    await page.keyboard.type('7');
+    assert.equal(await field.inputValue(), '9125700');
+  });
+});

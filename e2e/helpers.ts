@@ -1,0 +1,187 @@
+/**
+ * What every browser test file shares: the browser, a fresh page for each test, and the steps a
+ * person takes on it.
+ */
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, afterEach, before, beforeEach } from 'node:test';
+import { Browser, BrowserContext, chromium, Locator, Page } from 'playwright-core';
+
+export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
+/** The built site that BASE_URL serves. */
+export const DIST = path.resolve(__dirname, '../dist');
+export const PHONE = { width: 390, height: 844 };
+/** The maker's site, which this closed network cannot reach. */
+export const MAKER_SITE = 'https://norvane.example/';
+
+export interface Device {
+  readonly name: string;
+  readonly viewport: { width: number; height: number };
+  readonly touch: boolean;
+}
+
+export const SMALL_PHONE: Device = {
+  name: 'a 360×640 phone',
+  viewport: { width: 360, height: 640 },
+  touch: true,
+};
+export const LARGE_PHONE: Device = {
+  name: 'a 412×915 phone',
+  viewport: { width: 412, height: 915 },
+  touch: true,
+};
+export const DESKTOP: Device = {
+  name: 'a 1280×800 desktop window',
+  viewport: { width: 1280, height: 800 },
+  touch: false,
+};
+export const DEVICES = [SMALL_PHONE, LARGE_PHONE, DESKTOP];
+
+export let browser: Browser;
+export let context: BrowserContext;
+export let page: Page;
+export let pageErrors: string[];
+
+before(async () => {
+  browser = await chromium.launch({
+    executablePath: process.env.E2E_CHROMIUM,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+});
+
+after(async () => {
+  await browser.close();
+});
+
+export let touch = true;
+
+/** A fresh browser page on the given device; the tests start on a phone. */
+export async function openPage(device: Device): Promise<void> {
+  if (context) await context.close();
+  touch = device.touch;
+  context = await browser.newContext({
+    viewport: device.viewport,
+    isMobile: device.touch,
+    hasTouch: device.touch,
+    permissions: ['clipboard-read', 'clipboard-write'],
+  });
+  page = await context.newPage();
+  page.on('console', (message) => {
+    // The browser reports each failed request to the unreachable maker's site itself.
+    const unreachablePage = message.location().url.startsWith(MAKER_SITE);
+    if (message.type() === 'error' && !unreachablePage) {
+      pageErrors.push(`console error: ${message.text()}`);
+    }
+  });
+  page.on('pageerror', (error) => pageErrors.push(`unhandled exception: ${error.message}`));
+}
+
+beforeEach(async () => {
+  pageErrors = [];
+  await openPage({ name: 'a phone', viewport: PHONE, touch: true });
+});
+
+afterEach(async () => {
+  await context.close();
+  assert.deepEqual(pageErrors, [], 'the page reported errors');
+});
+
+/** Opens another page in the test's browser context in place of the current one. */
+export async function replacePage(): Promise<Page> {
+  page = await context.newPage();
+  return page;
+}
+
+export async function openApp(): Promise<void> {
+  await page.goto(BASE_URL);
+  await page.getByTestId('salary-input').waitFor();
+  // The form takes the focus off everything right after its first frame.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+export const byId = (id: string): Locator => page.getByTestId(id);
+
+/** A tap on a phone, a click on a desktop. */
+export async function press(target: string | Locator): Promise<void> {
+  const locator = typeof target === 'string' ? byId(target) : target;
+  if (touch) await locator.tap();
+  else await locator.click();
+}
+
+/** Taps or clicks a field and types on the keyboard, as a person does. */
+export async function typeInto(id: string, typed: string): Promise<void> {
+  await press(id);
+  await page.keyboard.type(typed);
+}
+
+export async function focusedTestId(): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+}
+
+export async function text(id: string): Promise<string> {
+  await byId(id).waitFor();
+  return (await byId(id).textContent()) ?? '';
+}
+
+export async function checked(id: string): Promise<string | null> {
+  return byId(id).getAttribute('aria-checked');
+}
+
+export const RESULT_FIELDS = [
+  'grossAmount',
+  'workersShare',
+  'salaryTax',
+  'martyrsFund',
+  'totalDeductions',
+  'netAmount',
+  'employersShare',
+  'insuranceWage',
+];
+
+export async function resultValues(): Promise<string[]> {
+  await byId('result-value-netAmount').waitFor();
+  return Promise.all(RESULT_FIELDS.map((field) => text(`result-value-${field}`)));
+}
+
+export async function choosePeriod(code: string): Promise<void> {
+  await byId('period-selector').click();
+  await byId(`period-option-${code}`).click();
+}
+
+export async function switchLanguage(): Promise<void> {
+  await byId('menu-button').click();
+  await byId('menu-item-lang').click();
+}
+
+export const AMOUNT_FIELDS = [
+  'salary-input',
+  'exemptions-input',
+  'deductions-input',
+  'insurance-wage-input',
+];
+
+/** The contrast of a CSS colour against black, as WCAG reckons it. */
+export function contrastOnBlack(cssColour: string): number {
+  const [r = 0, g = 0, b = 0] = (cssColour.match(/[\d.]+/g) ?? []).map(Number);
+  const linear = (channel: number): number => {
+    const c = channel / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  return (luminance + 0.05) / 0.05;
+}
+
+/** Puts a text on the clipboard and pastes it into the focused field with the keyboard. */
+export async function pasteInto(id: string, pasted: string): Promise<void> {
+  await press(id);
+  await page.evaluate((clip) => navigator.clipboard.writeText(clip), pasted);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('ControlOrMeta+V');
+}

@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import {
+  PHONE,
+  MAKER_SITE,
+  context,
+  page,
+  openApp,
+  byId,
+  typeInto,
+  text,
+  resultValues,
+} from './helpers';
+
+describe('ad positions in the browser', () => {
+  async function emptyPositions(): Promise<void> {
+    for (const id of ['top-banner', 'bottom-banner']) {
+      const box = await byId(id).last().boundingBox();
+      assert.equal(box?.height, 0, `${id} takes no room`);
+    }
+  }
+
+  it('stay empty on both screens, and the failed loads are retried three times', async () => {
+    const failures: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('❌ Banner Ad Load Failed: ')) failures.push(message.text());
+    });
+    await page.clock.install();
+    await openApp();
+    await emptyPositions();
+    const bottom = await byId('bottom-banner').boundingBox();
+    assert.ok(bottom && bottom.y > PHONE.height - 5, 'the form reaches the bottom of the screen');
+    for (let retry = 0; retry < 3; retry += 1) await page.clock.runFor(15_000);
+    await page.clock.runFor(60_000);
+    assert.equal(failures.length, 8, 'two positions, four attempts each');
+    await page.clock.resume();
+
+    await typeInto('salary-input', '10000');
+    await byId('calculate-button').click();
+    await byId('result-value-netAmount').waitFor();
+    await emptyPositions();
+    // The result screen's own two first attempts.
+    for (let wait = 0; wait < 50 && failures.length < 10; wait += 1) await page.waitForTimeout(100);
+    assert.equal(failures.length, 10);
+    await byId('back-button').click();
+    await byId('salary-input').waitFor();
+    assert.equal(await byId('salary-input').inputValue(), '10000');
+  });
+});
+
+describe('connectivity and the information page', () => {
+  it('shows the no-internet dialog offline, keeps it on Retry and closes it back online', async () => {
+    await openApp();
+    await context.setOffline(true);
+    await byId('no-internet-dialog').waitFor();
+    assert.equal(await page.getByText('No Internet!').count(), 1);
+    await byId('dialog-retry').click();
+    await page.waitForTimeout(500);
+    assert.equal(await byId('no-internet-dialog').count(), 1);
+    await context.setOffline(false);
+    await byId('no-internet-dialog').waitFor({ state: 'detached', timeout: 8000 });
+    await typeInto('salary-input', '10000');
+    assert.equal(await byId('salary-input').inputValue(), '10000');
+  });
+
+  it('leaves a page saying the app was closed on Cancel', async () => {
+    await openApp();
+    await context.setOffline(true);
+    await byId('dialog-cancel').click();
+    await byId('app-closed').waitFor();
+    assert.match(
+      await text('app-closed'),
+      /Vardel was closed\. Reload the page to open it again\./,
+    );
+    await context.setOffline(false);
+    await page.reload();
+    await byId('salary-input').waitFor();
+  });
+
+  it('shows the dialog over the result screen, where the browser back does not pass it', async () => {
+    await openApp();
+    await typeInto('salary-input', '10000');
+    await byId('calculate-button').click();
+    await byId('result-value-netAmount').waitFor();
+    await context.setOffline(true);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="no-internet-dialog"]').length === 2,
+    );
+    await page.goBack();
+    await page.waitForTimeout(300);
+    assert.equal(await byId('result-value-netAmount').count(), 1);
+    await context.setOffline(false);
+    await byId('no-internet-dialog').first().waitFor({ state: 'detached', timeout: 8000 });
+    assert.equal(await byId('no-internet-dialog').count(), 0);
+    await byId('back-button').click();
+    await byId('salary-input').waitFor();
+  });
+
+  it('keeps the form and result working, the unreachable page leaving its area empty', async () => {
+    await openApp();
+    await byId('info-page').waitFor({ state: 'attached' });
+    assert.equal(await byId('info-page-frame').count(), 0);
+    await typeInto('salary-input', '10000');
+    await byId('calculate-button').click();
+    assert.equal((await resultValues())[5], '8,505.68');
+    assert.equal(await byId('info-page').count(), 2);
+    assert.equal(await byId('info-page-frame').count(), 0);
+    const area = await byId('info-page').last().boundingBox();
+    assert.ok(area && area.height <= 1, 'the unreachable page takes no room');
+  });
+
+  it('shows a reachable page at the end of the input screen', async () => {
+    await context.route(`${MAKER_SITE}**`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<html><body style="color:#fff">Norvane information</body></html>',
+      }),
+    );
+    await openApp();
+    const frame = byId('info-page-frame');
+    await frame.waitFor();
+    await page
+      .frameLocator('[data-testid="info-page-frame"]')
+      .getByText('Norvane information')
+      .waitFor();
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="info-page-frame"]')?.getBoundingClientRect()
+          .height ?? 0) > 100,
+    );
+    const box = await frame.boundingBox();
+    assert.ok(box && box.width > PHONE.width * 0.9, 'the page spans the screen');
+  });
+});

@@ -1,0 +1,95 @@
+import { AMOUNT_MAGNITUDE_LIMIT } from '../calculations/amount';
+import { CITIZEN_TYPES, DEFAULT_PERIOD, PERIOD_CODES } from '../calculations/calc2025';
+import { RESULT_FIELDS } from '../calculations/result';
+import { REQUEST_COLUMNS, WORKER_THRESHOLD_ROWS } from './batch';
+import { AMOUNT_LENGTH_LIMIT } from './strictAmount';
+
+/** What --help prints: every option, the CSV columns and the exit codes. */
+export const HELP = `Vardel payroll calculator
+
+One calculation:
+  vardel-calc --salary AMOUNT [options]
+
+  --period CODE          law period, one of ${PERIOD_CODES.join(', ')} (default ${DEFAULT_PERIOD})
+  --salary AMOUNT        the monthly gross pay, or the wanted net pay with --wanted-net
+  --wanted-net           search the gross that yields the salary as net pay
+  --exemptions AMOUNT    special legal exemptions per month
+  --deductions AMOUNT    deductions taken after tax per month
+  --insurance-wage W     the insurance wage, with --no-auto-allowances (default: the period's maximum)
+  --uninsured            the employee is not insured
+  --no-auto-allowances   do not take the insurance wage as the salary less 30% excluded allowances
+  --category TYPE        ${CITIZEN_TYPES.join(', ')} (default egyptians)
+  --json                 print one JSON object instead of name: value lines
+  --lang en|ar           print the text the app shares for the result, in English or Arabic
+  --explain              also print how the amounts came about, step by step (in --lang, default
+                         en; with --json as an "explanation" object)
+  --insights             also print the yearly figures, the average and marginal rates, what 1,000
+                         more gross brings in net (with --wanted-net: what 1,000 more net costs in
+                         gross), the employer's cost and the same inputs under the period before
+                         (none for ${PERIOD_CODES[PERIOD_CODES.length - 1]}); with --json as an "insights" object
+  --compare CODE         compare with this period instead of the one before (implies --insights)
+
+  An AMOUNT is one decimal number: an optional sign, digits with an optional decimal point and
+  an optional exponent, such as 10000, 8505.68, -300, .5, 1.2E+11 or 5e3. Arabic-Indic digits
+  and the Arabic decimal separator read as their Western forms; blanks around it are ignored.
+  Not accepted: thousands separators (1,000), a decimal comma, currency signs, more than
+  ${AMOUNT_LENGTH_LIMIT} characters, or more than ${AMOUNT_MAGNITUDE_LIMIT} in either direction.
+  A negative value may follow its option: --deductions -300.
+  Each option may be given once.
+
+Batch:
+  vardel-calc batch FILE.csv [--output OUT.csv] [--bom] [--workers N] [--encoding NAME]
+                             [--delimiter SEP] [--summary SUM.csv] [--quiet]
+                             (FILE - reads standard input)
+
+  --output OUT.csv       write the rows to OUT.csv, which appears (or is replaced) only when the
+                         run completed; through a symbolic link its target is written and the
+                         link kept; a device or named pipe is written directly. The input file
+                         itself is refused. (default: standard output)
+  --bom                  start the output with a byte-order mark, so that spreadsheets read it as
+                         UTF-8 (it has one anyway when the input had one or was not UTF-8)
+  --summary SUM.csv      also write, per period code, the rows computed and the totals of the
+                         amounts they show (gross, worker's share, employer's share, salary tax,
+                         fund, other deductions, net, employer's cost), a total line and the
+                         number of error rows, which are not counted; it appears only when the
+                         file was read to its end
+  --workers N            compute on N worker threads, 0 for none, at most one per processor (by
+                         default, files of more than ${WORKER_THRESHOLD_ROWS.toLocaleString('en-US')} rows use them past that row)
+  --encoding NAME        the input's encoding when it has no byte-order mark: utf-8 (default),
+                         windows-1256 (Arabic Excel), utf-16le, utf-16be, latin1, or another
+                         WHATWG encoding name. A byte-order mark (UTF-8, UTF-16 LE or BE)
+                         decides by itself. A file that is not valid UTF-8 is refused with the
+                         first line that is not; nothing is ever read as a replacement character.
+  --delimiter SEP        the cell separator: , ; or tab. By default a first line "sep=;" names
+                         it, else the header line shows it (comma, semicolon or tab). The output
+                         uses the input's separator, and repeats its sep line.
+  --quiet                no progress line
+
+  When standard error is a terminal (and the rows and the input are not), one line there shows
+  the rows done, rows per second and, for an input file, the share read and the time left; at
+  the end it gives way to a line with the rows computed and the error rows. Row messages appear
+  above it. Elsewhere (a pipe, a file, CI) standard error gets the row messages only.
+
+  The header row names the columns ${REQUEST_COLUMNS.join(',')}, each once.
+  periodCode and salaryText are required; empty or missing optional columns take the defaults of a
+  fresh form (calcType net, autoAllowances true, citizenType egyptians, the period's maximum
+  insurance wage). calcType "net" computes the net of a typed gross, "gross" the gross of a wanted
+  net. autoAllowances is true or false in any letter case (TRUE, False). An insuranceWageText of 0
+  means uninsured; with autoAllowances true the wage is taken from the salary, and the only other
+  wage it takes is the period's maximum (what the form shows). Amounts are AMOUNTs as above. Each
+  row is computed on its own. The output is UTF-8; it repeats the input columns, then
+  ${RESULT_FIELDS.join(',')},error.
+  A row that cannot be computed (an unreadable amount, an unknown code, a period that a
+  spreadsheet turned into a date, fewer or more cells than the header, a record that is not
+  valid CSV) keeps its cells, gets a message in the error column and one on standard error
+  naming its line, or its lines when quotes joined several. Texts a spreadsheet would take for a
+  formula are written with a leading '.
+
+Exit codes:
+  0  every row was computed
+  1  some rows are error rows
+  2  the file is not a payroll CSV file, is not in the encoding given, cannot be read to its end,
+     or the command is misused (the output is then incomplete, and --output is not written)
+  3  the output could not be written (no message when its reader closed the pipe)
+  130, 143  interrupted (Ctrl-C, or a termination signal); --output is not written
+`;

@@ -1,0 +1,101 @@
+import { isCitizenType, isPeriodCode } from '../calculations/calc2025';
+import { calculateOnFreshForm, maximumWageText } from '../calculations/freshForm';
+import { computeInsights } from '../calculations/insights';
+import { MainActivity } from '../calculations/MainActivity';
+import { RESULT_FIELDS } from '../calculations/result';
+import { S } from '../language/generated/l10n';
+import { sharedText } from '../services/share_content';
+import { EXIT_OK, EXIT_WRITE_FAILED } from './batch';
+import { quoted } from './csvText';
+import { explanationJson, explanationText } from './explain';
+import { comparePeriodOf, insightsText } from './insightsOutput';
+import { amountOption, parseOnce, SINGLE_OPTIONS, UsageError } from './options';
+import { OutputSink, WriteFailure } from './outputSink';
+
+/** Writes the whole text to standard output; returns the exit code. */
+export async function print(text: string): Promise<number> {
+  const sink = new OutputSink(process.stdout);
+  try {
+    await sink.write(text);
+    await sink.flush();
+    return EXIT_OK;
+  } catch (error) {
+    if (!(error instanceof WriteFailure)) throw error;
+    if (!error.quiet) process.stderr.write(`error: cannot write the output: ${error.message}\n`);
+    return EXIT_WRITE_FAILED;
+  }
+}
+
+/** One calculation from its options; returns the exit code. */
+export async function runOne(args: string[]): Promise<number> {
+  const { values } = parseOnce(args, SINGLE_OPTIONS, false);
+  const period = values.period;
+  if (!isPeriodCode(period)) throw new UsageError(`unknown period ${quoted(period)}`);
+  if (!isCitizenType(values.category)) {
+    throw new UsageError(`unknown category ${quoted(values.category)}`);
+  }
+  if (values.salary === undefined || values.salary === '')
+    throw new UsageError('--salary is required');
+  if (values.lang !== undefined && values.lang !== 'en' && values.lang !== 'ar') {
+    throw new UsageError(`--lang takes en or ar, not ${quoted(values.lang)}`);
+  }
+  if (values.lang !== undefined && values.json) {
+    throw new UsageError('--lang and --json exclude each other');
+  }
+  if (values.uninsured && values['insurance-wage'] !== undefined) {
+    throw new UsageError('--insurance-wage and --uninsured exclude each other');
+  }
+  amountOption('salary', values.salary);
+  amountOption('exemptions', values.exemptions);
+  amountOption('deductions', values.deductions);
+  const typedWage = values['insurance-wage'];
+  const wage = amountOption('insurance-wage', typedWage);
+  const autoAllowances = !values.uninsured && !values['no-auto-allowances'];
+  // The Automatic state shows the period's maximum: that wage goes with it.
+  if (autoAllowances && wage > 0 && wage !== Number(maximumWageText(period))) {
+    throw new UsageError(
+      '--insurance-wage would be ignored: the wage is taken from the salary unless --no-auto-allowances is given',
+    );
+  }
+  const comparePeriod = comparePeriodOf(period, values.compare);
+  if (comparePeriod !== null && typeof comparePeriod === 'object') {
+    throw new UsageError(comparePeriod.refused);
+  }
+  const insuranceWageText = values.uninsured ? '0' : (typedWage ?? maximumWageText(period));
+  const request: MainActivity = {
+    periodCode: period,
+    salaryText: values.salary,
+    calcType: values['wanted-net'] ? 'gross' : 'net',
+    exemptionsText: values.exemptions,
+    deductionsText: values.deductions,
+    insuranceWageText,
+    autoAllowances,
+    citizenType: values.category,
+  };
+  const result = calculateOnFreshForm(request);
+  // --compare picks the period to compare with, so it asks for the figures too.
+  const insights =
+    values.insights || values.compare !== undefined
+      ? computeInsights(request, result, comparePeriod)
+      : undefined;
+  if (values.json) {
+    const fields = Object.fromEntries(RESULT_FIELDS.map((name) => [name, result[name]]));
+    const output = {
+      ...fields,
+      ...(values.explain && { explanation: explanationJson(result.steps) }),
+      ...(insights !== undefined && { insights }),
+    };
+    return print(`${JSON.stringify(output)}\n`);
+  }
+  const explanation = values.explain
+    ? await explanationText(result.steps, values.lang ?? 'en')
+    : '';
+  const figures = insights === undefined ? '' : await insightsText(insights, values.lang ?? 'en');
+  if (values.lang !== undefined) {
+    const catalogue = await S.load({ languageCode: values.lang });
+    return print(sharedText(catalogue, result) + explanation + figures);
+  }
+  return print(
+    RESULT_FIELDS.map((name) => `${name}: ${result[name]}\n`).join('') + explanation + figures,
+  );
+}
