@@ -9,6 +9,7 @@ import { keyboard } from './keyboard';
 import { diagnosticLog } from './log';
 import { offlineStart } from './offlineStart';
 import { orientation } from './orientation';
+import { payslipPrinter } from './payslipPrinter';
 import { preferences } from './preferences';
 import { reachability } from './reachability';
 import { rewardedAds } from './rewardedAds';
@@ -39,4 +40,5 @@ export const platformServices: PlatformServices = {
   offlineStart,
   cacheFolders,
   webViews,
+  payslipPrinter,
 };

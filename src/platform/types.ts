@@ -1,6 +1,7 @@
 /** The platform services the app uses, each behind a small interface. */
 
 import type { ReactElement } from 'react';
+import type { PayslipFonts } from '../services/payslip';
 
 /** A persisted key-value store of preference texts. */
 export interface PreferenceStore {
@@ -246,9 +247,21 @@ export interface PlatformServices {
   readonly offlineStart: OfflineStart;
   readonly cacheFolders: CacheFolders;
   readonly webViews: WebViewService;
+  readonly payslipPrinter: PayslipPrinter;
 }
 
 /** Whether the app runs from its offline copy, opened without a network and not online since. */
 export interface OfflineStart {
   openedOffline(): boolean;
+}
+
+/** Turns a payslip's page into a PDF and hands it to the user. */
+export interface PayslipPrinter {
+  /** The payslip's font files, as addresses the printing page reads without a network. */
+  fonts(): Promise<PayslipFonts>;
+  /**
+   * On a phone the page becomes a PDF file of that name ("….pdf") and goes to the share sheet;
+   * in a browser the print dialog opens on it. Resolves once the sheet or dialog is done.
+   */
+  print(html: string, fileName: string): Promise<void>;
 }

@@ -125,5 +125,14 @@ export function buildArabicMessages(): ArabicMessages {
     compare_gross: 'الإجمالى طبقاً لقواعد فترة',
     compare_gross_difference: 'الفرق فى الإجمالى مقارنةً بفترة',
     compare_none: 'لا توجد فترة سابقة للمقارنة',
+    // The payslip of a result.
+    payslip: 'قسيمة الراتب',
+    payslip_failed: 'تعذر إعداد قسيمة الراتب.',
+    category: 'الفئة',
+    wanted_net: 'الصافى المطلوب',
+    employee_name: 'الموظف',
+    employee_id: 'رقم الموظف',
+    other_deductions: 'استقطاعات أخرى',
+    made_on: 'تاريخ الإصدار',
   };
 }

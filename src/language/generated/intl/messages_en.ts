@@ -124,6 +124,15 @@ export function buildEnglishMessages() {
     compare_gross: 'Gross under the rules of',
     compare_gross_difference: 'Difference in gross from',
     compare_none: 'No earlier period to compare with',
+    // The payslip of a result.
+    payslip: 'Payslip',
+    payslip_failed: 'The payslip could not be made.',
+    category: 'Category',
+    wanted_net: 'Wanted net',
+    employee_name: 'Employee',
+    employee_id: 'Employee ID',
+    other_deductions: 'Other deductions',
+    made_on: 'Made on',
   } as const satisfies Record<string, string>;
 }
 

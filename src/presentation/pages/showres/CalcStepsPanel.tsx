@@ -3,7 +3,7 @@ import { Result } from '../../../calculations/result';
 import { currentLocaleName, S } from '../../../language/generated/l10n';
 import { stepLines, stepValueText } from '../../../services/calculation_steps';
 import { ExpandableRows } from './ExpandableRows';
-import { formatNumber } from './formatNumber';
+import { formatNumber } from '../../../core/utils/formatNumber';
 
 interface CalcStepsPanelProps {
   steps: CalcSteps | null | undefined;

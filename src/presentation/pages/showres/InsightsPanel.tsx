@@ -5,7 +5,7 @@ import type { ExplainedResult } from '../../../calculations/result';
 import { currentLocaleName, S } from '../../../language/generated/l10n';
 import { insightLines, insightValueText } from '../../../services/insight_lines';
 import { ExpandableRows } from './ExpandableRows';
-import { formatNumber } from './formatNumber';
+import { formatNumber } from '../../../core/utils/formatNumber';
 
 /** Keeps a period's code on one line: a narrow row would break "03-2024" after its hyphen. */
 function unbroken(code: string): string {

@@ -21,8 +21,10 @@ import { WebViewPage } from '../../widgets/WebViewPage';
 import { currentScreenWidth, useScreenMetrics } from '../../widgets/useScreenMetrics';
 import { AmountText } from './AmountText';
 import { CalcStepsPanel } from './CalcStepsPanel';
-import { formatNumber } from './formatNumber';
+import { formatNumber } from '../../../core/utils/formatNumber';
 import { InsightsPanel } from './InsightsPanel';
+import { PayslipAction } from './payslipAction';
+import { PayslipButton } from './PayslipButton';
 import { _ShowResState } from './showResState';
 
 const DARK_ROW = Grey850;
@@ -141,6 +143,17 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
       }),
   );
 
+  const [payslip] = useState(
+    () =>
+      new PayslipAction(route.params.request, route.params.result, {
+        printer: services.payslipPrinter,
+        log: services.log,
+        notices: state.notices,
+        clock: state.notices.clock,
+        isShown: () => state.isShown(),
+      }),
+  );
+
   useEffect(() => {
     const release = services.backRequests.intercept(() => {
       // The no-internet dialog stays put: a back request while it is open does nothing.
@@ -206,6 +219,7 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
         <AppText testID="result-heading">{s.calc_result}</AppText>
       </View>
       <InfoRows s={s} result={state.result} fontSize={0.04 * W} />
+      <PayslipButton label={s.payslip} onPress={() => void payslip.run(s)} />
       <CalcStepsPanel steps={route.params.result.steps} s={s} />
       <InsightsPanel request={route.params.request} result={route.params.result} s={s} />
       <View style={{ height: 0.01 * H }} />

@@ -1,4 +1,4 @@
-import { readDecimal } from '../../../calculations/amount';
+import { readDecimal } from '../../calculations/amount';
 
 const LEFT_TO_RIGHT_MARK = '\u200E';
 
