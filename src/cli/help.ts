@@ -28,6 +28,10 @@ One calculation:
                          gross), the employer's cost and the same inputs under the period before
                          (none for ${PERIOD_CODES[PERIOD_CODES.length - 1]}); with --json as an "insights" object
   --compare CODE         compare with this period instead of the one before (implies --insights)
+  --payslip FILE.pdf     also write the payslip of the calculation, one A4 page in --lang (default
+                         en), rendered by Chromium (found on PATH or through CHROMIUM_PATH)
+  --employee-name NAME   the employee's name on the payslip
+  --employee-id ID       the employee's id on the payslip
 
   An AMOUNT is one decimal number: an optional sign, digits with an optional decimal point and
   an optional exponent, such as 10000, 8505.68, -300, .5, 1.2E+11 or 5e3. Arabic-Indic digits

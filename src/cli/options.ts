@@ -25,6 +25,9 @@ export const SINGLE_OPTIONS = {
   explain: { type: 'boolean', default: false },
   insights: { type: 'boolean', default: false },
   compare: { type: 'string' },
+  payslip: { type: 'string' },
+  'employee-name': { type: 'string' },
+  'employee-id': { type: 'string' },
 } as const satisfies ParseArgsConfig['options'];
 
 export const BATCH_OPTIONS = {

@@ -60,7 +60,8 @@ export interface PayslipContent {
   readonly details: readonly PayslipLine[];
   readonly pay: readonly PayslipLine[];
   readonly employer: readonly PayslipLine[];
-  readonly madeOn: string;
+  /** The label and the date the slip was made. */
+  readonly madeOn: PayslipLine;
 }
 
 const CATEGORY_KEYS: Readonly<Record<string, MessageKey>> = {
@@ -72,14 +73,21 @@ const CATEGORY_KEYS: Readonly<Record<string, MessageKey>> = {
 const isArabic = (localeName: string): boolean => localeName.startsWith('ar');
 
 /**
- * The date a slip was made, as a person writes it, with Western digits in both languages.
+ * The date a slip was made: in English with the month's name, in Arabic as day/month/year in
+ * Western digits, which reads the same in a right-to-left line and in a PDF reader's copy.
  * @example dateText(new Date(2026, 0, 15), 'en') // "15 January 2026"
+ * @example dateText(new Date(2026, 0, 15), 'ar') // "15/01/2026"
  */
 export function dateText(date: Date, localeName: string): string {
-  const locale = isArabic(localeName) ? 'ar-EG-u-nu-latn' : 'en-GB';
-  return new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', year: 'numeric' }).format(
-    date,
-  );
+  if (isArabic(localeName)) {
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+  }
+  return new Intl.DateTimeFormat('en-GB', {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  }).format(date);
 }
 
 /**
@@ -138,7 +146,7 @@ export function payslipContent(slip: PayslipInput, s: S, localeName: string): Pa
       amount('employersShare', s.employers_share, result.employersShare),
       amount('employerCost', s.employer_cost_monthly, employerCostText(result), true),
     ],
-    madeOn: `${s.made_on}: ${dateText(slip.madeOn, localeName)}`,
+    madeOn: text('madeOn', s.made_on, dateText(slip.madeOn, localeName), true),
   };
 }
 
@@ -176,7 +184,7 @@ body {
   /* Without kerning, PDF readers take each word's letters for one word. */
   font-kerning: none;
   color: #1c1c1c;
-  font-size: 11.5pt;
+  font-size: 12.5pt;
   line-height: 1.45;
   -webkit-print-color-adjust: exact;
   print-color-adjust: exact;
@@ -261,7 +269,7 @@ ${STYLE}
 ${table('details', content.details)}
 ${table('amounts', content.pay)}
 ${table('amounts employer', content.employer)}
-<footer>${escapeHtml(content.madeOn)}</footer>
+<footer>${escapeHtml(content.madeOn.label)} <bdi dir="ltr">${escapeHtml(content.madeOn.value)}</bdi></footer>
 </main>
 </body>
 </html>

@@ -1,0 +1,212 @@
+/**
+ * `--payslip`: the PDF the command writes, read back by poppler (pdftotext, pdfinfo), as a
+ * person's PDF reader would read it.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { DEFAULT_PERIOD } from '../calculations/calc2025';
+import { dateText } from '../services/payslip';
+
+const root = path.resolve(__dirname, '../..');
+const command = path.join(root, 'build/vardel-calc.js');
+
+function calc(args: string[], env: NodeJS.ProcessEnv = process.env) {
+  const done = spawnSync(process.execPath, [command, ...args], {
+    cwd: root,
+    encoding: 'utf8',
+    timeout: 60_000,
+    env,
+  });
+  return { status: done.status, stdout: done.stdout, stderr: done.stderr };
+}
+
+/** Marks a reader adds around text of the other direction. */
+const DIRECTION_MARKS = /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/**
+ * The text lines of a PDF as pdftotext reads them. In right-to-left lines it puts the blank after
+ * an abbreviation's last dot before the dot ("ت.أ .حصة"); that blank is put back where it was.
+ */
+function pdfLines(file: string): string[] {
+  const read = spawnSync('pdftotext', [file, '-'], { encoding: 'utf8' });
+  if (read.status !== 0) throw new Error(`pdftotext failed: ${read.stderr}`);
+  return read.stdout
+    .replace(DIRECTION_MARKS, '')
+    .split(/[\n\f]+/)
+    .map((line) => line.trim())
+    .filter((line) => line !== '')
+    .map((line) => (/[\u0600-\u06ff]/.test(line) ? line.replace(/ \.(?=\S)/g, '. ') : line));
+}
+
+function pdfInfo(file: string): Record<string, string> {
+  const read = spawnSync('pdfinfo', [file], { encoding: 'utf8' });
+  return Object.fromEntries(
+    read.stdout
+      .split('\n')
+      .map((line) => line.split(/:\s+/, 2))
+      .filter((pair): pair is [string, string] => pair.length === 2),
+  );
+}
+
+let scratch: string;
+beforeAll(() => {
+  scratch = mkdtempSync(path.join(tmpdir(), 'vardel-payslip-test-'));
+});
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+const madeToday = (language: string) =>
+  [new Date(), new Date(Date.now() - 60_000)].map((d) => dateText(d, language));
+
+describe('--payslip', () => {
+  it('writes one A4 page that reads back, line by line, as every text of the slip in English', () => {
+    const file = path.join(scratch, 'mona.pdf');
+    const { status, stdout, stderr } = calc([
+      '--salary',
+      '10000',
+      '--deductions',
+      '300',
+      '--payslip',
+      file,
+      '--employee-name',
+      'Mona Adel',
+      '--employee-id',
+      'E-17',
+    ]);
+    expect(stderr).toBe('');
+    expect(status).toBe(0);
+    // The usual output is unchanged.
+    expect(stdout).toContain('netAmount: 8205.68\n');
+    const info = pdfInfo(file);
+    expect(info.Pages).toBe('1');
+    expect(info['Page size']).toMatch(/^594\.\d+ x 841\.\d+ pts \(A4\)$/);
+    expect(info.Title).toBe(`Payslip ${DEFAULT_PERIOD} E-17 Mona Adel`);
+    const lines = pdfLines(file);
+    expect(lines.slice(0, -1)).toEqual([
+      'Payslip',
+      'Vardel',
+      'Employee',
+      'Mona Adel',
+      'Employee ID',
+      'E-17',
+      'Period',
+      DEFAULT_PERIOD,
+      'Category',
+      'Egyptians and their equivalents',
+      'Salary type',
+      'Gross',
+      'Gross',
+      '10,000.00',
+      "S.I. Worker's share",
+      '846.15',
+      'Salary tax',
+      '643.17',
+      "Martyrs' Families Fund",
+      '5.00',
+      'Other deductions',
+      '300.00',
+      'Total Deductions',
+      '1,794.32',
+      'Net',
+      '8,205.68',
+      'Insurance wage',
+      '7,692.31',
+      "S.I. Employer's share",
+      '1,442.31',
+      "Employer's monthly cost",
+      '11,442.31',
+    ]);
+    expect(madeToday('en').map((date) => `Made on ${date}`)).toContain(lines.at(-1));
+  });
+
+  it('writes the Arabic slip right to left, its words joined and in reading order', () => {
+    const file = path.join(scratch, 'mona-ar.pdf');
+    const { status, stderr } = calc([
+      '--salary',
+      '8505.68',
+      '--wanted-net',
+      '--lang',
+      'ar',
+      '--payslip',
+      file,
+      '--employee-name',
+      'منى عادل الشريف',
+      '--employee-id',
+      'E-17',
+    ]);
+    expect(stderr).toBe('');
+    expect(status).toBe(0);
+    const lines = pdfLines(file);
+    expect(lines.slice(0, -1)).toEqual([
+      'قسيمة الراتب',
+      'Vardel',
+      'الموظف',
+      'منى عادل الشريف',
+      'رقم الموظف',
+      'E-17',
+      'الفترة',
+      DEFAULT_PERIOD,
+      'الفئة',
+      'المصريين ومافى حكمهم',
+      'نوع الراتب',
+      'الصافى المطلوب',
+      'إجمالى',
+      '10,000.00',
+      'ت.أ. حصة العامل',
+      '846.15',
+      'ضريبة المرتبات',
+      '643.17',
+      'م. صندوق اسر الشهداء',
+      '5.00',
+      'استقطاعات أخرى',
+      '0.00',
+      'إجمالى الاستقطاعات',
+      '1,494.32',
+      'صافى',
+      '8,505.68',
+      'الأجر التأمينى',
+      '7,692.31',
+      'ت.أ. حصة صاحب العمل',
+      '1,442.31',
+      'تكلفة صاحب العمل الشهرية',
+      '11,442.31',
+    ]);
+    expect(madeToday('ar').map((date) => `تاريخ الإصدار ${date}`)).toContain(lines.at(-1));
+  });
+
+  it('without a Chromium says how to install one in one line and does nothing', () => {
+    const file = path.join(scratch, 'none.pdf');
+    const { status, stdout, stderr } = calc(['--salary', '10000', '--payslip', file], {
+      ...process.env,
+      CHROMIUM_PATH: path.join(scratch, 'no-chromium-here'),
+    });
+    expect(status).toBe(2);
+    expect(stdout).toBe('');
+    expect(stderr).toMatch(/^error: --payslip needs Chromium .*apt-get install -y chromium.*\n$/);
+    expect(stderr.split('\n')).toHaveLength(2);
+    expect(existsSync(file)).toBe(false);
+  });
+
+  it.each([
+    ['a folder that does not exist', 'missing/slip.pdf', 'its folder does not exist'],
+    ['a folder', '.', 'it is a folder'],
+  ])('refuses %s before it computes, exit code 3', (_, name, why) => {
+    const { status, stdout, stderr } = calc([
+      '--salary',
+      '10000',
+      '--payslip',
+      path.join(scratch, name),
+    ]);
+    expect(status).toBe(3);
+    expect(stdout).toBe('');
+    expect(stderr).toContain(why);
+    expect(readdirSync(scratch).filter((entry) => entry.endsWith('.tmp'))).toEqual([]);
+  });
+
+  it('takes an employee only with --payslip', () => {
+    const { status, stderr } = calc(['--salary', '10000', '--employee-name', 'Mona']);
+    expect(status).toBe(2);
+    expect(stderr).toContain('--employee-name and --employee-id go with --payslip');
+  });
+});
