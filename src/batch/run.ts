@@ -6,7 +6,7 @@
  */
 import { errorText } from '../core/utils/errors';
 import { Block, BlockSplitter, UnclosedQuote } from './blocks';
-import { BlockOutput, processBlock, readCells } from './blockRows';
+import { BlockOutput, KeptRows, processBlock, readCells } from './blockRows';
 import { EXIT_BAD_FILE, EXIT_OK, EXIT_ROW_ERRORS, EXIT_WRITE_FAILED } from './exitCodes';
 import { BadFileError, WriteFailure } from './failures';
 import { BatchLayout, layoutOfHeader, REQUIRED_COLUMNS } from './header';
@@ -52,6 +52,8 @@ export interface RunOptions {
   /** Told of each block's rows, error rows among them, as they are written. */
   readonly onRows?: (rows: number, rowErrors: number) => void;
   readonly offload?: Offload;
+  /** Given each block's rows once they are written; the run waits for it. */
+  readonly onKeptRows?: (rows: KeptRows) => Promise<void>;
   /** How many offloaded blocks may be waiting to be written before the input is read on. */
   readonly pendingLimit?: number;
 }
@@ -102,6 +104,7 @@ export async function runCsvBatch(
   let rowsHere = 0;
   let rowErrors = 0;
   const totals = options.totals;
+  const keepRows = options.onKeptRows !== undefined;
   let stopped: string | null = null;
 
   const writeBlockOutput = async (computed: BlockOutput): Promise<void> => {
@@ -112,6 +115,7 @@ export async function runCsvBatch(
       if (computed.totals) mergeTotals(totals.periods, computed.totals);
     }
     await sink.write(computed.text);
+    if (computed.kept) await options.onKeptRows?.(computed.kept);
     options.onRows?.(computed.rows, computed.rowErrors);
   };
 
@@ -135,7 +139,9 @@ export async function runCsvBatch(
       await writePending();
       // The rows before the bad line are computed; the output stops there.
       const before = block.bytes.subarray(0, bad.offset);
-      await writeBlockOutput(processBlock(before, block.firstLine, layout, false, !!totals));
+      await writeBlockOutput(
+        processBlock(before, block.firstLine, layout, false, !!totals, keepRows),
+      );
       throw new EncodingError(bad.line);
     }
     const elsewhere = options.offload?.(block, atEnd, layout, rowsHere);
@@ -146,7 +152,7 @@ export async function runCsvBatch(
       return;
     }
     await writePending();
-    const computed = processBlock(block.bytes, block.firstLine, layout, atEnd, !!totals);
+    const computed = processBlock(block.bytes, block.firstLine, layout, atEnd, !!totals, keepRows);
     rowsHere += computed.rows;
     await writeBlockOutput(computed);
   };

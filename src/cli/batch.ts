@@ -3,6 +3,7 @@ import { availableParallelism } from 'node:os';
 import type { Readable, Writable } from 'node:stream';
 import { bytesOf } from '../batch/bytes';
 import { EXIT_ROW_ERRORS } from '../batch/exitCodes';
+import type { KeptRows } from '../batch/blockRows';
 import { Offload, runCsvBatch } from '../batch/run';
 import { Separator } from '../batch/separators';
 import { BatchTotals } from '../batch/summary';
@@ -30,6 +31,8 @@ export interface BatchOptions {
   readonly totals?: BatchTotals;
   /** Told of each block's rows, error rows among them, as they are written. */
   readonly onRows?: (rows: number, rowErrors: number) => void;
+  /** Given each block's rows once they are written (for payslips). */
+  readonly onKeptRows?: (rows: KeptRows) => Promise<void>;
 }
 
 /** Worker threads beyond the processors there are only take memory. */
@@ -77,7 +80,13 @@ export async function runBatch(
       workerCount > 0 &&
       (options.workers !== undefined || rowsHere >= WORKER_THRESHOLD_ROWS);
     if (!wanted) return undefined;
-    pool ??= new BlockPool(workerCount, script, layout, !!options.totals);
+    pool ??= new BlockPool(
+      workerCount,
+      script,
+      layout,
+      !!options.totals,
+      options.onKeptRows !== undefined,
+    );
     return pool.process(block, atEnd);
   };
   try {

@@ -1,6 +1,7 @@
 import { createReadStream, fstatSync, promises as fs, Stats } from 'node:fs';
 import type { Readable, Writable } from 'node:stream';
 import { quoted } from '../batch/csvText';
+import { EXIT_BAD_FILE } from '../batch/exitCodes';
 import { runBatch } from './batch';
 import {
   BATCH_OPTIONS,
@@ -11,6 +12,8 @@ import {
   workerCount,
 } from './options';
 import { OutputRefused, runToFile } from './outputFile';
+import { chromiumFor } from './payslipFile';
+import { PayslipFolder } from './payslipFolder';
 import { progressWanted, withProgress } from './progressLine';
 import { summaryPathClash, withSummary } from './summaryFile';
 
@@ -53,13 +56,29 @@ export async function runBatchCommand(args: string[], workerScript: string): Pro
   const file = positionals[0] as string;
   const summaryClash = summaryPathClash(values.summary, [file, values.output]);
   if (summaryClash) throw new UsageError(summaryClash);
+  const language = payslipLanguage(values);
+  const chromium = values.payslips === undefined ? undefined : chromiumFor('--payslips');
+  if (values.payslips !== undefined && chromium === undefined) return EXIT_BAD_FILE;
   const input = await openInput(file);
+  const folder =
+    values.payslips === undefined || chromium === undefined
+      ? undefined
+      : await PayslipFolder.open(values.payslips, chromium, language);
+  if (typeof folder === 'number') {
+    input.stream.destroy();
+    return folder;
+  }
   const rowsOut = values.output === undefined ? process.stdout : null;
   const showProgress = !values.quiet && progressWanted(process.stderr, rowsOut, input.stream);
   const run = (output: Writable, outputName: string): Promise<number> =>
     withSummary(values.summary, input.stream, (totals) => {
-      const batch = (log: Writable, onRows?: (rows: number, rowErrors: number) => void) =>
-        runBatch(input.stream, output, log, {
+      const batch = (
+        log: Writable,
+        onRows?: (rows: number, rowErrors: number) => void,
+        onPayslips?: (payslips: number) => void,
+      ) => {
+        if (folder && onPayslips) folder.onWritten = onPayslips;
+        return runBatch(input.stream, output, log, {
           workers,
           workerScript,
           bom: values.bom,
@@ -68,19 +87,36 @@ export async function runBatchCommand(args: string[], workerScript: string): Pro
           separator,
           totals,
           onRows,
+          onKeptRows: folder?.take,
         });
+      };
       return showProgress
         ? withProgress(process.stderr, input.stream, batch)
         : batch(process.stderr);
     });
-  const target = values.output;
-  if (target === undefined) return run(process.stdout, 'the output');
-  try {
-    return await runToFile(target, input.stat, (out) => run(out, quoted(target)));
-  } catch (error) {
-    input.stream.destroy();
-    if (!(error instanceof OutputRefused)) throw error;
-    process.stderr.write(`error: ${error.message}\n`);
-    return error.code;
+  const writeRows = async (): Promise<number> => {
+    const target = values.output;
+    if (target === undefined) return run(process.stdout, 'the output');
+    try {
+      return await runToFile(target, input.stat, (out) => run(out, quoted(target)));
+    } catch (error) {
+      input.stream.destroy();
+      if (!(error instanceof OutputRefused)) throw error;
+      process.stderr.write(`error: ${error.message}\n`);
+      return error.code;
+    }
+  };
+  const code = await writeRows();
+  return folder ? folder.finish(code) : code;
+}
+
+/** The payslips' language: --lang, which goes with --payslips; English by default. */
+function payslipLanguage(values: { lang?: string; payslips?: string }): string {
+  const { lang } = values;
+  if (lang === undefined) return 'en';
+  if (lang !== 'en' && lang !== 'ar') {
+    throw new UsageError(`--lang takes en or ar, not ${quoted(lang)}`);
   }
+  if (values.payslips === undefined) throw new UsageError('--lang goes with --payslips FOLDER');
+  return lang;
 }

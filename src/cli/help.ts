@@ -45,6 +45,7 @@ One calculation:
 Batch:
   vardel-calc batch FILE.csv [--output OUT.csv] [--bom] [--workers N] [--encoding NAME]
                              [--delimiter SEP] [--summary SUM.csv] [--quiet]
+                             [--payslips FOLDER [--lang en|ar]]
                              (FILE - reads standard input)
 
   --output OUT.csv       write the rows to OUT.csv, which appears (or is replaced) only when the
@@ -69,6 +70,14 @@ Batch:
                          it, else the header line shows it (comma, semicolon or tab). The output
                          uses the input's separator, and repeats its sep line.
   --quiet                no progress line
+  --payslips FOLDER      also write one payslip PDF per computed row into FOLDER (made when
+                         missing), rendered by Chromium (found on PATH or through CHROMIUM_PATH),
+                         named after the row's employeeId and employeeName cells, or line-N
+                         without them; names are made safe for any file system, at most 100
+                         characters, and numbered when they repeat ("Mona (2).pdf"). Error rows
+                         get none; the last line on standard error counts the payslips and
+                         names the error rows' lines
+  --lang en|ar           the payslips' language (default en)
 
   When standard error is a terminal (and the rows and the input are not), one line there shows
   the rows done, rows per second and, for an input file, the share read and the time left; at

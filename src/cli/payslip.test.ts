@@ -3,7 +3,7 @@
  * person's PDF reader would read it.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { DEFAULT_PERIOD } from '../calculations/calc2025';
@@ -12,9 +12,9 @@ import { dateText } from '../services/payslip';
 const root = path.resolve(__dirname, '../..');
 const command = path.join(root, 'build/vardel-calc.js');
 
-function calc(args: string[], env: NodeJS.ProcessEnv = process.env) {
+function calc(args: string[], env: NodeJS.ProcessEnv = process.env, cwd = root) {
   const done = spawnSync(process.execPath, [command, ...args], {
-    cwd: root,
+    cwd,
     encoding: 'utf8',
     timeout: 60_000,
     env,
@@ -208,5 +208,96 @@ describe('--payslip', () => {
     const { status, stderr } = calc(['--salary', '10000', '--employee-name', 'Mona']);
     expect(status).toBe(2);
     expect(stderr).toContain('--employee-name and --employee-id go with --payslip');
+  });
+});
+
+describe('batch --payslips', () => {
+  const LONG = 'ن'.repeat(300);
+  const PAYROLL = [
+    'periodCode,salaryText,deductionsText,employeeId,employeeName',
+    `${DEFAULT_PERIOD},10000,300,E-1,Mona Adel`,
+    `${DEFAULT_PERIOD},abc,,E-2,Bad Amount`,
+    `${DEFAULT_PERIOD},9000,,,../x`,
+    `${DEFAULT_PERIOD},9100,,,CON`,
+    `${DEFAULT_PERIOD},9200,,,a/b`,
+    `${DEFAULT_PERIOD},9300,,,${LONG}`,
+    `${DEFAULT_PERIOD},9400,,,Ali 😀`,
+    `${DEFAULT_PERIOD},9500,,,`,
+    '09-2099,9600,,E-9,Bad Period',
+    `${DEFAULT_PERIOD},9700,,,mona adel`,
+    `${DEFAULT_PERIOD},9800,,,Mona Adel`,
+    `${DEFAULT_PERIOD},9900,,E-1,Mona Adel`,
+  ].join('\n');
+
+  /** Runs in the scratch folder, the rows to a file named after the payslips' folder. */
+  function runBatch(folder: string, extra: string[] = [], env = process.env) {
+    writeFileSync(path.join(scratch, 'payroll.csv'), `${PAYROLL}\n`);
+    const output = `${folder.replace(/\W/g, '-')}.csv`;
+    const args = ['batch', 'payroll.csv', '--output', output, '--payslips', folder, ...extra];
+    return { ...calc(args, env, scratch), output: path.join(scratch, output) };
+  }
+
+  it.each([
+    ['on this thread', []],
+    ['on worker threads', ['--workers', '2']],
+  ])('writes one safely named PDF per computed row, %s, and lists the error rows', (_, extra) => {
+    const folder = `slips-${extra.length}/new`;
+    const { status, stderr } = runBatch(folder, extra);
+    expect(status).toBe(1);
+    expect(readdirSync(path.join(scratch, folder)).sort()).toEqual(
+      [
+        'E-1 Mona Adel.pdf',
+        'x.pdf',
+        '_CON.pdf',
+        'a_b.pdf',
+        `${'ن'.repeat(96)}.pdf`,
+        'Ali 😀.pdf',
+        'line-9.pdf',
+        'mona adel.pdf',
+        'Mona Adel (2).pdf',
+        'E-1 Mona Adel (2).pdf',
+      ].sort(),
+    );
+    expect(stderr.split('\n').at(-2)).toBe(
+      `10 payslips in "${folder}"; none for the 2 error rows (lines 3, 10)`,
+    );
+    const mona = pdfLines(path.join(scratch, folder, 'E-1 Mona Adel.pdf'));
+    expect(mona.slice(2, 6)).toEqual(['Employee', 'Mona Adel', 'Employee ID', 'E-1']);
+    expect(mona).toContain('8,205.68');
+    expect(pdfLines(path.join(scratch, folder, 'x.pdf'))).toContain('../x');
+  });
+
+  it('writes the payslips in Arabic with --lang ar', () => {
+    const { status, output } = runBatch('slips-ar', ['--lang', 'ar']);
+    expect(status).toBe(1);
+    const lines = pdfLines(path.join(scratch, 'slips-ar', 'line-9.pdf'));
+    expect(lines.slice(0, 2)).toEqual(['قسيمة الراتب', 'Vardel']);
+    // The net of the row on line 9 as the rows' output has it, regrouped as the screen shows it.
+    const row = readFileSync(output, 'utf8').split('\n')[8]?.split(',') ?? [];
+    const net = Number(row[10]).toLocaleString('en-US', { minimumFractionDigits: 2 });
+    expect(lines.slice(lines.indexOf('صافى'), lines.indexOf('صافى') + 2)).toEqual(['صافى', net]);
+  });
+
+  it('without a Chromium says how to install one in one line, before it reads or writes', () => {
+    const { status, stderr, output } = runBatch('slips-none', [], {
+      ...process.env,
+      CHROMIUM_PATH: path.join(scratch, 'no-chromium-here'),
+    });
+    expect(status).toBe(2);
+    expect(stderr).toMatch(/^error: --payslips needs Chromium .*apt-get install -y chromium.*\n$/);
+    expect(existsSync(path.join(scratch, 'slips-none'))).toBe(false);
+    expect(existsSync(output)).toBe(false);
+  });
+
+  it('refuses a file where the folder should be, exit code 3', () => {
+    const { status, stderr } = runBatch('payroll.csv');
+    expect(status).toBe(3);
+    expect(stderr).toContain('it is not a folder');
+  });
+
+  it('takes --lang only with --payslips', () => {
+    const { status, stderr } = calc(['batch', '-', '--lang', 'ar']);
+    expect(status).toBe(2);
+    expect(stderr).toContain('--lang goes with --payslips FOLDER');
   });
 });

@@ -10,7 +10,7 @@ import { EXIT_BAD_FILE, EXIT_OK, EXIT_WRITE_FAILED } from '../batch/exitCodes';
 import { CHROMIUM_INSTALL_HINT, findChromium } from './chromium';
 import { quoted } from '../batch/csvText';
 import { openTemporaryBeside, whyNotOpened } from './outputFile';
-import { payslipFonts } from './payslipFonts';
+import { payslipFontAddresses, payslipFontFiles } from './payslipFonts';
 import { PdfRenderer } from './pdfRenderer';
 
 /** The Chromium that renders payslips, or undefined when there is none (the line is written). */
@@ -27,7 +27,7 @@ export function chromiumFor(option: string): string | undefined {
 /** Starts the renderer, or writes why Chromium did not start and answers undefined. */
 export async function startRenderer(chromium: string, pages = 1): Promise<PdfRenderer | undefined> {
   try {
-    return await PdfRenderer.start(chromium, pages);
+    return await PdfRenderer.start(chromium, pages, payslipFontFiles());
   } catch (error) {
     const firstLine = errorText(error).split('\n')[0] ?? '';
     process.stderr.write(
@@ -72,7 +72,9 @@ export async function preparePayslipFile(target: string): Promise<PayslipWriter 
     try {
       if (!renderer) throw new ChromiumFailed();
       const catalogue = await S.load({ languageCode });
-      const pdf = await renderer.render(payslipHtml(slip, catalogue, languageCode, payslipFonts()));
+      const pdf = await renderer.render(
+        payslipHtml(slip, catalogue, languageCode, payslipFontAddresses()),
+      );
       await handle.writeFile(pdf);
       await handle.close();
       await fs.rename(temporary, real);

@@ -1,9 +1,18 @@
 /**
- * Chromium turning payslip pages into PDF files through playwright-core, on several browser
- * pages at once. The pages are offline and run no script: a page gets only what its HTML holds.
+ * Chromium turning HTML pages into PDF files through playwright-core, on several browser
+ * pages at once. The pages run no script and reach no network: besides their HTML they get only
+ * the files they are given, at addresses of their own, which the browser keeps in its cache.
  */
 import type { Browser, Page } from 'playwright-core';
 import { QUIET_CHROMIUM_FLAGS } from './chromium';
+
+/** An origin no network has: the given files are answered from memory under it. */
+const FILES_ORIGIN = 'https://files.vardel.invalid';
+
+/** The address a page loads a given file from. */
+export function fileAddress(name: string): string {
+  return `${FILES_ORIGIN}/${encodeURIComponent(name)}`;
+}
 
 export class PdfRenderer {
   private readonly idle: Page[];
@@ -16,9 +25,16 @@ export class PdfRenderer {
     this.idle = pages;
   }
 
-  /** The browser at `executablePath` with `pages` pages to render on. */
-  static async start(executablePath: string, pages = 1): Promise<PdfRenderer> {
-    // Loaded only by the runs that make payslips.
+  /**
+   * The browser at `executablePath` with `pages` pages to render on, answering `files` (by
+   * name, at `fileAddress`) with their content type.
+   */
+  static async start(
+    executablePath: string,
+    pages: number,
+    files: ReadonlyMap<string, { body: Buffer; contentType: string }>,
+  ): Promise<PdfRenderer> {
+    // Loaded only by the runs that make PDF files.
     const { chromium } = await import('playwright-core');
     // The command's own interrupt handling ends the run; the browser goes with the process.
     const browser = await chromium.launch({
@@ -29,7 +45,17 @@ export class PdfRenderer {
       handleSIGHUP: false,
     });
     try {
-      const context = await browser.newContext({ javaScriptEnabled: false, offline: true });
+      const context = await browser.newContext({ javaScriptEnabled: false });
+      const answers = new Map([...files].map(([name, file]) => [fileAddress(name), file]));
+      await context.route('**/*', (route) => {
+        const file = answers.get(route.request().url());
+        if (!file) return route.abort('blockedbyclient');
+        return route.fulfill({
+          body: file.body,
+          contentType: file.contentType,
+          headers: { 'cache-control': 'public, max-age=86400, immutable' },
+        });
+      });
       const opened = await Promise.all(Array.from({ length: pages }, () => context.newPage()));
       return new PdfRenderer(browser, opened);
     } catch (error) {

@@ -18,6 +18,8 @@ export interface ProgressFigures {
   readonly bytesRead: number;
   /** The input's size when it is a file; undefined for a pipe. */
   readonly totalBytes?: number;
+  /** The payslips written, when the run makes them. */
+  readonly payslips?: number;
 }
 
 const count = (n: number): string => Math.round(n).toLocaleString('en-US');
@@ -43,8 +45,9 @@ export function durationText(ms: number): string {
  * // "1,500 rows · 750 rows/s · 25% read · 6 s left"
  */
 export function progressText(figures: ProgressFigures): string {
-  const { rows, elapsedMs, bytesRead, totalBytes } = figures;
+  const { rows, elapsedMs, bytesRead, totalBytes, payslips } = figures;
   const parts = [rowsText(rows), `${count(elapsedMs > 0 ? (rows * 1000) / elapsedMs : 0)} rows/s`];
+  if (payslips !== undefined) parts.push(rowsText(payslips, 'payslip'));
   if (totalBytes !== undefined && totalBytes > 0) {
     const read = Math.min(bytesRead, totalBytes);
     parts.push(`${Math.floor((read * 100) / totalBytes)}% read`);
@@ -97,6 +100,7 @@ function meterOf(input: Readable): InputMeter {
 export class ProgressLine {
   private rows = 0;
   private rowErrors = 0;
+  private payslips: number | undefined;
   private shown = '';
   private readonly start: number;
   private readonly timer: TimerHandle;
@@ -125,6 +129,11 @@ export class ProgressLine {
     this.rowErrors += rowErrors;
   };
 
+  /** Takes the payslips written. */
+  readonly countPayslips = (payslips: number): void => {
+    this.payslips = (this.payslips ?? 0) + payslips;
+  };
+
   end(completed: boolean): void {
     this.clock.clearInterval(this.timer);
     this.clear();
@@ -143,6 +152,7 @@ export class ProgressLine {
       elapsedMs: this.elapsed(),
       bytesRead: this.input.bytesRead(),
       totalBytes: this.input.totalBytes,
+      payslips: this.payslips,
     }).slice(0, (this.terminal.columns || DEFAULT_COLUMNS) - 1);
     if (text === this.shown) return;
     // Spaces rather than an erase sequence: every terminal understands them.
@@ -178,7 +188,11 @@ export function progressWanted(
 export async function withProgress(
   terminal: Terminal,
   input: Readable,
-  run: (log: Writable, countRows: (rows: number, rowErrors: number) => void) => Promise<number>,
+  run: (
+    log: Writable,
+    countRows: (rows: number, rowErrors: number) => void,
+    countPayslips: (payslips: number) => void,
+  ) => Promise<number>,
   clock: Clock = systemClock,
   whenInterrupted: (cleanup: () => void) => () => void = onInterrupt,
 ): Promise<number> {
@@ -187,7 +201,7 @@ export async function withProgress(
   const forget = whenInterrupted(() => line.end(false));
   let code: number | undefined;
   try {
-    code = await run(line.log, line.count);
+    code = await run(line.log, line.count, line.countPayslips);
     return code;
   } finally {
     forget();

@@ -23,6 +23,7 @@ interface WorkerSetup {
   readonly role: typeof WORKER_ROLE;
   readonly layout: BatchLayout;
   readonly summarise: boolean;
+  readonly keepRows: boolean;
 }
 
 function isWorkerSetup(data: unknown): data is WorkerSetup {
@@ -48,6 +49,7 @@ export function serveBlocks(): void {
         setup.layout,
         request.atEnd,
         setup.summarise,
+        setup.keepRows,
       );
       port.postMessage({ id: request.id, output } satisfies BlockReply);
     } catch (error) {
@@ -67,8 +69,14 @@ export class BlockPool {
   private readonly waiting = new Map<number, Waiting>();
   private nextId = 0;
 
-  constructor(size: number, script: string, layout: BatchLayout, summarise = false) {
-    const setup: WorkerSetup = { role: WORKER_ROLE, layout, summarise };
+  constructor(
+    size: number,
+    script: string,
+    layout: BatchLayout,
+    summarise = false,
+    keepRows = false,
+  ) {
+    const setup: WorkerSetup = { role: WORKER_ROLE, layout, summarise, keepRows };
     this.workers = Array.from({ length: size }, () => {
       // Workers print nothing: their standard streams are not joined to this process's. A small
       // young generation suits their short-lived rows and keeps each thread's memory low.

@@ -166,6 +166,16 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => ESCAPES[ch] ?? ch);
 }
 
+/** Where a page may load its fonts from: the fonts' own origins, and nothing else. */
+function fontSources(fonts: PayslipFonts): string {
+  const sources = Object.values(fonts).map((address) => {
+    if (address.startsWith('data:')) return 'data:';
+    const origin = /^https?:\/\/[^/]+/.exec(address);
+    return origin ? origin[0] : "'self'";
+  });
+  return [...new Set(sources)].join(' ');
+}
+
 function fontFaces(fonts: PayslipFonts): string {
   return PAYSLIP_FONT_FILES.map((file) => {
     const subset = file.slice(0, file.lastIndexOf('-')) as keyof typeof UNICODE_RANGES;
@@ -256,7 +266,7 @@ export function payslipHtml(slip: PayslipInput, s: S, localeName: string, fonts:
 <html lang="${arabic ? 'ar' : 'en'}" dir="${arabic ? 'rtl' : 'ltr'}">
 <head>
 <meta charset="utf-8">
-<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; font-src data: 'self'">
+<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; font-src ${fontSources(fonts)}">
 <title>${escapeHtml(payslipTitle(slip, s))}</title>
 <style>
 ${fontFaces(fonts)}
