@@ -1,6 +1,7 @@
 /**
  * Prints the engine's throughput and the batch command's, measured as a whole process against a
- * plain line copy of the same file. Usage: npm run bench [-- --rows N --large-rows M]
+ * plain line copy of the same file, and what payslips cost.
+ * Usage: npm run bench [-- --rows N --large-rows M --payslip-rows P]
  */
 import { spawn } from 'node:child_process';
 import {
@@ -21,6 +22,7 @@ import { REQUIRED_COLUMNS } from '../src/batch/header';
 import { BLOCK_SIZE, BlockSplitter } from '../src/batch/blocks';
 import { firstLineNotUtf8, InputDecoder } from '../src/batch/inputEncoding';
 import { separatorOfHeader } from '../src/batch/separators';
+import { benchPayslips } from './payslips';
 
 const root = path.resolve(__dirname, '..');
 const command = path.join(root, 'build/vardel-calc.js');
@@ -32,6 +34,7 @@ function argument(name: string, fallback: number): number {
 
 const ROWS = argument('--rows', 200_000);
 const LARGE_ROWS = argument('--large-rows', 1_000_000);
+const PAYSLIP_ROWS = argument('--payslip-rows', 1_000);
 
 function perSecond(count: number, seconds: number): string {
   return Math.round(count / seconds).toLocaleString('en-US');
@@ -256,6 +259,7 @@ async function main(): Promise<void> {
     ]);
     await benchCommand(dir, LARGE_ROWS, 'batch, one thread', '0');
     await benchCommand(dir, LARGE_ROWS, 'batch, workers', '8');
+    await benchPayslips(dir, PAYSLIP_ROWS);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
