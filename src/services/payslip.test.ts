@@ -62,7 +62,7 @@ describe('the payslip', () => {
       ["S.I. Worker's share", '846.15'],
       ['Salary tax', '643.17'],
       ["Martyrs' Families Fund", '5.00'],
-      ['Other deductions', '300.00'],
+      ['Deductions after tax', '300.00'],
       ['Total Deductions', '1,794.32'],
       ['Net', '8,205.68'],
     ]);
@@ -97,7 +97,7 @@ describe('the payslip', () => {
       'ت.أ. حصة العامل',
       'ضريبة المرتبات',
       'م. صندوق اسر الشهداء',
-      'استقطاعات أخرى',
+      'استقطاعات بعد الضريبة',
       'إجمالى الاستقطاعات',
       'صافى',
     ]);
@@ -112,23 +112,29 @@ describe('the payslip', () => {
   });
 
   it.each([
-    ['10000', '300'],
-    ['25000', '0'],
-    ['3000', '150.25'],
-  ])('adds up for a gross of %s and deductions of %s', async (salaryText, deductionsText) => {
-    const s = await S.load({ languageCode: 'en' });
-    const content = payslipContent(slip({ salaryText, deductionsText }), s, 'en');
-    const cents = (name: string) =>
-      centsOf(
-        [...content.pay, ...content.employer]
-          .find((line) => line.name === name)
-          ?.value.replace(/,/g, '') ?? 'NaN',
-      );
-    const deducted = ['workersShare', 'salaryTax', 'martyrsFund', 'otherDeductions'];
-    expect(deducted.reduce((sum, name) => sum + cents(name), 0)).toBe(cents('totalDeductions'));
-    expect(cents('grossAmount') - cents('totalDeductions')).toBe(cents('netAmount'));
-    expect(cents('grossAmount') + cents('employersShare')).toBe(cents('employerCost'));
-  });
+    ['net', '10000', '300'],
+    ['net', '3123.45', '150.25'],
+    ['gross', '8505.68', '300'],
+    ['gross', '250000.01', '1234.56'],
+  ])(
+    'adds up for a %s request of %s with deductions of %s',
+    async (calcType, salaryText, deductionsText) => {
+      const s = await S.load({ languageCode: 'en' });
+      const content = payslipContent(slip({ calcType, salaryText, deductionsText }), s, 'en');
+      const cents = (name: string) =>
+        centsOf(
+          [...content.pay, ...content.employer]
+            .find((line) => line.name === name)
+            ?.value.replace(/,/g, '') ?? 'NaN',
+        );
+      expect(cents('otherDeductions')).toBe(centsOf(deductionsText));
+      const deducted = ['workersShare', 'salaryTax', 'martyrsFund', 'otherDeductions'];
+      expect(deducted.reduce((sum, name) => sum + cents(name), 0)).toBe(cents('totalDeductions'));
+      expect(cents('grossAmount') - cents('totalDeductions')).toBe(cents('netAmount'));
+      expect(cents('grossAmount') + cents('employersShare')).toBe(cents('employerCost'));
+      if (calcType === 'gross') expect(cents('netAmount')).toBe(centsOf(salaryText));
+    },
+  );
 
   it('is one A4 page, right to left in Arabic, amounts and the period kept left to right', async () => {
     const s = await S.load({ languageCode: 'ar' });

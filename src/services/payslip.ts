@@ -2,9 +2,13 @@
  * The payslip: one A4 page of a calculation, in English or in Arabic (right to left), as an HTML
  * page with its print style sheet. The phone, the browser and the command line all print it.
  */
-import { parseAmount } from '../calculations/amount';
 import type { MainActivity } from '../calculations/MainActivity';
-import { centsOf, Result, ResultTexts } from '../calculations/result';
+import {
+  deductionsCentsOf,
+  employerCostCentsOf,
+  Result,
+  ResultTexts,
+} from '../calculations/result';
 import { formatNumber } from '../core/utils/formatNumber';
 import type { MessageKey } from '../language/generated/intl/messages_en';
 import type { S } from '../language/generated/l10n';
@@ -90,18 +94,7 @@ export function dateText(date: Date, localeName: string): string {
   }).format(date);
 }
 
-/**
- * The deductions typed after tax, as the total counts them: rounded to cents.
- * @example otherDeductionsText({ ...request, deductionsText: '300' }) // "300.00"
- */
-export function otherDeductionsText(request: MainActivity): string {
-  return Result._formatNumber(parseAmount(request.deductionsText));
-}
-
-/** The employer's monthly cost: the gross and the employer's share, as the slip shows them. */
-function employerCostText(result: ResultTexts): string {
-  return Result._formatNumber((centsOf(result.grossAmount) + centsOf(result.employersShare)) / 100);
-}
+const cents = (amount: number): string => Result._formatNumber(amount / 100);
 
 /** The lines of a slip in the language the catalogue reads. */
 export function payslipContent(slip: PayslipInput, s: S, localeName: string): PayslipContent {
@@ -137,14 +130,14 @@ export function payslipContent(slip: PayslipInput, s: S, localeName: string): Pa
       amount('workersShare', s.workers_share, result.workersShare),
       amount('salaryTax', s.Salary_tax, result.salaryTax),
       amount('martyrsFund', s.shohadaAmount, result.martyrsFund),
-      amount('otherDeductions', s.other_deductions, otherDeductionsText(request)),
+      amount('otherDeductions', s.deductions_after_tax, cents(deductionsCentsOf(result))),
       amount('totalDeductions', s.total_deductions, result.totalDeductions, true),
       amount('netAmount', s.net_sal, result.netAmount, true),
     ],
     employer: [
       amount('insuranceWage', s.si2020Current, result.insuranceWage),
       amount('employersShare', s.employers_share, result.employersShare),
-      amount('employerCost', s.employer_cost_monthly, employerCostText(result), true),
+      amount('employerCost', s.employer_cost_monthly, cents(employerCostCentsOf(result)), true),
     ],
     madeOn: text('madeOn', s.made_on, dateText(slip.madeOn, localeName), true),
   };

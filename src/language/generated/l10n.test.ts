@@ -62,9 +62,9 @@ describe('the tables', () => {
   const english = buildEnglishMessages();
   const arabic = buildArabicMessages();
 
-  it('hold 126 English and 124 Arabic entries', () => {
-    expect(Object.keys(english)).toHaveLength(126);
-    expect(Object.keys(arabic)).toHaveLength(124);
+  it('hold 127 English and 125 Arabic entries', () => {
+    expect(Object.keys(english)).toHaveLength(127);
+    expect(Object.keys(arabic)).toHaveLength(125);
     expect(Object.keys(english).filter((key) => !(key in arabic))).toEqual([
       'playStoreLink',
       'testRewardedAdUnitId',

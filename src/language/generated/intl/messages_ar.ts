@@ -125,6 +125,8 @@ export function buildArabicMessages(): ArabicMessages {
     compare_gross: 'الإجمالى طبقاً لقواعد فترة',
     compare_gross_difference: 'الفرق فى الإجمالى مقارنةً بفترة',
     compare_none: 'لا توجد فترة سابقة للمقارنة',
+    beyond_amount_limit: 'لم يتم حسابه، إذ يتطلب راتباً أكبر من أكبر مبلغ مقبول',
+    deductions_after_tax: 'استقطاعات بعد الضريبة',
     // The payslip of a result.
     payslip: 'قسيمة الراتب',
     payslip_failed: 'تعذر إعداد قسيمة الراتب.',
@@ -132,7 +134,6 @@ export function buildArabicMessages(): ArabicMessages {
     wanted_net: 'الصافى المطلوب',
     employee_name: 'الموظف',
     employee_id: 'رقم الموظف',
-    other_deductions: 'استقطاعات أخرى',
     made_on: 'تاريخ الإصدار',
   };
 }
