@@ -8,7 +8,17 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { BASE_URL, browser, byId, openApp, page, press, switchLanguage, typeInto } from './helpers';
+import {
+  BASE_URL,
+  browser,
+  byId,
+  context,
+  openApp,
+  page,
+  press,
+  switchLanguage,
+  typeInto,
+} from './helpers';
 
 interface Printed {
   readonly html: string;
@@ -107,6 +117,23 @@ describe('the payslip in the browser', () => {
     assert.equal(slip.direction, 'rtl');
     assert.ok(slip.text.startsWith('قسيمة الراتب'));
     assert.ok(slip.text.includes('صافى\t8,505.68'));
+  });
+
+  it('prints with its fonts offline, from the site kept after one visit', async () => {
+    await openApp();
+    await page.waitForFunction(
+      async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
+    );
+    await context.setOffline(true);
+    await page.reload();
+    await byId('salary-input').waitFor();
+    await calculateTenThousand();
+    await watchPrinting();
+    await press('payslip-button');
+    const [slip] = await printedSlips(1);
+    assert.ok(slip);
+    assert.ok(slip.text.includes('Net\t8,505.68'));
+    assert.ok(slip.fontsLoaded >= 2, 'the fonts come from the offline copy');
   });
 
   it('looks the same as a PDF from the command line, drawn by poppler', async () => {

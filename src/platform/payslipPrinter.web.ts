@@ -29,7 +29,8 @@ async function printInFrame(html: string): Promise<void> {
   const view = frame.contentWindow;
   const page = frame.contentDocument;
   if (!view || !page) throw new Error('The payslip frame did not open');
-  await Promise.all([...page.fonts].map((face) => face.load()));
+  // A font that cannot be had leaves its text in the browser's own: a slip all the same.
+  await Promise.allSettled([...page.fonts].map((face) => face.load()));
   view.addEventListener('afterprint', () => {
     if (shownFrame === frame) removeFrame();
   });
