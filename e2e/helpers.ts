@@ -106,6 +106,13 @@ export async function openApp(): Promise<void> {
   );
 }
 
+/** Waits until the service worker has stored the app and taken charge of the site. */
+export async function offlineCopyReady(): Promise<void> {
+  await page.waitForFunction(
+    async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
+  );
+}
+
 export const byId = (id: string): Locator => page.getByTestId(id);
 
 /** A tap on a phone, a click on a desktop. */

@@ -13,6 +13,7 @@ import {
   browser,
   byId,
   context,
+  offlineCopyReady,
   openApp,
   page,
   press,
@@ -74,6 +75,16 @@ async function calculateTenThousand(): Promise<void> {
   await byId('payslip-button').waitFor();
 }
 
+/** The slip that Payslip prints for a gross of 10000 on an open app. */
+async function printTenThousand(): Promise<Printed> {
+  await calculateTenThousand();
+  await watchPrinting();
+  await press('payslip-button');
+  const [slip] = await printedSlips(1);
+  assert.ok(slip);
+  return slip;
+}
+
 let scratch: string;
 before(() => {
   scratch = mkdtempSync(path.join(tmpdir(), 'vardel-payslip-e2e-'));
@@ -83,11 +94,7 @@ after(() => rmSync(scratch, { recursive: true, force: true }));
 describe('the payslip in the browser', () => {
   it('opens the print dialog on the slip of the result, its fonts loaded from the site', async () => {
     await openApp();
-    await calculateTenThousand();
-    await watchPrinting();
-    await press('payslip-button');
-    const [slip] = await printedSlips(1);
-    assert.ok(slip);
+    const slip = await printTenThousand();
     assert.equal(slip.direction, 'ltr');
     assert.match(slip.title, /^Payslip \d\d-\d{4}$/);
     for (const shown of [
@@ -121,28 +128,18 @@ describe('the payslip in the browser', () => {
 
   it('prints with its fonts offline, from the site kept after one visit', async () => {
     await openApp();
-    await page.waitForFunction(
-      async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
-    );
+    await offlineCopyReady();
     await context.setOffline(true);
     await page.reload();
     await byId('salary-input').waitFor();
-    await calculateTenThousand();
-    await watchPrinting();
-    await press('payslip-button');
-    const [slip] = await printedSlips(1);
-    assert.ok(slip);
+    const slip = await printTenThousand();
     assert.ok(slip.text.includes('Net\t8,505.68'));
     assert.ok(slip.fontsLoaded >= 2, 'the fonts come from the offline copy');
   });
 
   it('looks the same as a PDF from the command line, drawn by poppler', async () => {
     await openApp();
-    await calculateTenThousand();
-    await watchPrinting();
-    await press('payslip-button');
-    const [slip] = await printedSlips(1);
-    assert.ok(slip);
+    const slip = await printTenThousand();
 
     const pdf = path.join(scratch, 'slip.pdf');
     const made = spawnSync(
