@@ -106,6 +106,23 @@ describe('calc command line', () => {
       ],
       'workersShare: 50.00',
     ],
+    // The newest period by default: the wage is held at its maximum of 16700.
+    [
+      ['--salary', '20000', '--no-auto-allowances', '--insurance-wage', '20000'],
+      'netAmount: 15708.00',
+    ],
+    [
+      [
+        '--period',
+        '01-2025',
+        '--salary',
+        '20000',
+        '--no-auto-allowances',
+        '--insurance-wage',
+        '20000',
+      ],
+      'insuranceWage: 14500.00',
+    ],
   ])('honours %j', (args, line) => {
     expect(calc(args).stdout).toContain(line);
   });
@@ -114,7 +131,7 @@ describe('calc command line', () => {
     [['--deductions', '-300'], 'netAmount: 8805.68'],
     [['--exemptions', '-100', '--deductions', '-300'], 'salaryTax: 663.17'],
     [['--no-auto-allowances', '--insurance-wage', '-20'], 'insuranceWage: 0.00'],
-    [['--insurance-wage', '14500.0'], 'insuranceWage: 7692.31'],
+    [['--insurance-wage', '16700.0'], 'insuranceWage: 7692.31'],
   ])('reads %j after --salary 10000 as values', (args, line) => {
     const { status, stdout } = calc(['--salary', '10000', ...args]);
     expect(status).toBe(0);
@@ -251,6 +268,9 @@ describe('calc command line', () => {
     expect(stdout).toContain('--wanted-net');
     expect(stdout).toContain('vardel-calc batch FILE.csv [--output OUT.csv] [--bom] [--workers N]');
     expect(stdout).toContain('  3  the output could not be written');
+    expect(stdout).toContain(
+      '  --period CODE          law period (default 01-2026, the newest), one of\n                         01-2026, 01-2025, 03-2024,',
+    );
     for (const topic of [
       '--encoding NAME',
       'windows-1256',

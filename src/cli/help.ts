@@ -5,13 +5,21 @@ import { REQUEST_COLUMNS } from '../batch/header';
 import { AMOUNT_LENGTH_LIMIT } from '../batch/strictAmount';
 import { WORKER_THRESHOLD_ROWS } from './batch';
 
+/** The period codes, newest first, six to a line under an option's description. */
+const PERIOD_LINES = PERIOD_CODES.map(
+  (code, i) => `${i > 0 && i % 6 === 0 ? `\n${' '.repeat(25)}` : ' '}${code}`,
+)
+  .join(',')
+  .trimStart();
+
 /** What --help prints: every option, the CSV columns and the exit codes. */
 export const HELP = `Vardel payroll calculator
 
 One calculation:
   vardel-calc --salary AMOUNT [options]
 
-  --period CODE          law period, one of ${PERIOD_CODES.join(', ')} (default ${DEFAULT_PERIOD})
+  --period CODE          law period (default ${DEFAULT_PERIOD}, the newest), one of
+                         ${PERIOD_LINES}
   --salary AMOUNT        the monthly gross pay, or the wanted net pay with --wanted-net
   --wanted-net           search the gross that yields the salary as net pay
   --exemptions AMOUNT    special legal exemptions per month
