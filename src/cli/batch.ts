@@ -138,7 +138,11 @@ export async function runBatch(
       if (bad) throw new BadFileError(notUtf8(bad.line));
       layout = readHeader(block, splitter.separator);
       const bom = splitter.hadBom || decoder.decoded || options.bom ? UTF8_BOM : '';
-      if (totals) totals.bom = bom !== '';
+      if (totals) {
+        totals.bom = bom !== '';
+        totals.separator = layout.separator;
+        totals.sepLine = splitter.hadSepLine;
+      }
       const sepLine = splitter.hadSepLine ? `sep=${layout.separator}\n` : '';
       await sink.write(bom + sepLine + outputHeader(layout));
       return;

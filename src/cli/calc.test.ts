@@ -154,6 +154,9 @@ describe('calc command line', () => {
     [['--salary', '1,000'], 'error: --salary "1,000" is not a number'],
     [['--salary', '10000', '--deductions', 'abc'], 'error: --deductions "abc" is not a number'],
     [['--salary', '1e400'], 'error: --salary "1e400" is outside the readable range'],
+    [['--salary', '-Infinity'], 'error: --salary "-Infinity" is outside the readable range'],
+    [['--salary', '1', '--deductions', '-NaN'], 'error: --deductions "-NaN" is not a number'],
+    [['--salary', '1', '--exemptions', '-e5'], 'error: --exemptions "-e5" is not a number'],
     [
       ['--salary', '10000', '--exemptions', '\u200f500'],
       'error: --exemptions "\\u{200f}500" is not a number',

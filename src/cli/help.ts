@@ -52,7 +52,9 @@ Batch:
                          amounts they show (gross, worker's share, employer's share, salary tax,
                          fund, other deductions, net, employer's cost), a total line and the
                          number of error rows, which are not counted; it appears only when the
-                         file was read to its end
+                         file was read to its end. It is written as --output is, with the rows'
+                         separator; the input, the rows' file or the standard output or error
+                         of the run are refused, by whatever name
   --workers N            compute on N worker threads, 0 for none, at most one per processor (by
                          default, files of more than ${WORKER_THRESHOLD_ROWS.toLocaleString('en-US')} rows use them past that row)
   --encoding NAME        the input's encoding when it has no byte-order mark: utf-8 (default),

@@ -8,6 +8,7 @@ import type { MainActivity } from '../calculations/MainActivity';
 import { centsOf, Result, ResultTexts } from '../calculations/result';
 import { roundToTwoDecimals } from '../calculations/rounding';
 import { csvCell } from './csvText';
+import type { Separator } from './separators';
 
 export const SUMMARY_COLUMNS = [
   'periodCode',
@@ -62,16 +63,21 @@ export class BatchTotals {
   errorRows = 0;
   /** Whether the output started with a byte-order mark; the summary then does too. */
   bom = false;
+  /** The rows' separator, and whether they start with a sep line: the summary follows them. */
+  separator: Separator = ',';
+  sepLine = false;
 
   /** The summary as CSV: one line per period code in the selector's order, the total, the errors. */
   csv(): string {
     const total = new Array<number>(AMOUNT_COUNT + 1).fill(0);
+    const sep = this.separator;
     const line = (label: string, sums: readonly number[]): string => {
       const [rows = 0, ...amounts] = sums;
       const texts = amounts.map((value) => Result._formatNumber(value / 100));
-      return `${[csvCell(label), String(rows), ...texts].join(',')}\n`;
+      return `${[csvCell(label, sep), String(rows), ...texts].join(sep)}\n`;
     };
-    let text = `${this.bom ? '\ufeff' : ''}${SUMMARY_COLUMNS.join(',')}\n`;
+    let text = `${this.bom ? '\ufeff' : ''}${this.sepLine ? `sep=${sep}\n` : ''}`;
+    text += `${SUMMARY_COLUMNS.join(sep)}\n`;
     for (const period of PERIOD_CODES) {
       const sums = this.periods[period];
       if (!sums) continue;
@@ -79,7 +85,7 @@ export class BatchTotals {
       text += line(period, sums);
     }
     text += line('total', total);
-    text += `error rows,${this.errorRows}${','.repeat(AMOUNT_COUNT)}\n`;
+    text += `error rows${sep}${this.errorRows}${sep.repeat(AMOUNT_COUNT)}\n`;
     return text;
   }
 }
