@@ -1,7 +1,9 @@
 import { createReadStream, fstatSync, promises as fs, Stats } from 'node:fs';
 import type { Readable, Writable } from 'node:stream';
-import { EXIT_BAD_FILE, EXIT_WRITE_FAILED, runBatch } from './batch';
-import { quoted } from './csvText';
+import { quoted } from '../batch/csvText';
+import { EXIT_BAD_FILE, EXIT_WRITE_FAILED } from '../batch/exitCodes';
+import { BatchTotals } from '../batch/summary';
+import { runBatch } from './batch';
 import {
   BATCH_OPTIONS,
   encodingOption,
@@ -19,7 +21,6 @@ import {
   sameFile,
 } from './outputFile';
 import { progressWanted, withProgress } from './progressLine';
-import { BatchTotals } from './summary';
 import { refuseSummaryClash } from './summaryFile';
 
 /** The status of a standard stream's file (0, 1 or 2); null when there is none. */

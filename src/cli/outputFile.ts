@@ -6,9 +6,9 @@
  */
 import { constants, createWriteStream, promises as fs, rmSync, Stats, WriteStream } from 'node:fs';
 import path from 'node:path';
+import { quoted } from '../batch/csvText';
+import { EXIT_WRITE_FAILED } from '../batch/exitCodes';
 import { errorText } from '../core/utils/errors';
-import { EXIT_WRITE_FAILED } from './batch';
-import { quoted } from './csvText';
 import { onInterrupt } from './interrupts';
 
 /** Why an output cannot be written: `code` is the exit code, the message one line. */

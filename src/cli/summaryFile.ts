@@ -1,6 +1,6 @@
 import type { Stats } from 'node:fs';
-import { EXIT_BAD_FILE } from './batch';
-import { quoted } from './csvText';
+import { quoted } from '../batch/csvText';
+import { EXIT_BAD_FILE } from '../batch/exitCodes';
 import { OutputPlace, OutputRefused, sameFile, samePlace } from './outputFile';
 
 /** Where the rows go: the file --output names, or standard output (its status, null if none). */
