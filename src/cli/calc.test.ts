@@ -283,6 +283,9 @@ describe('batch on worker threads', () => {
     'excel-round-trip.csv',
     'cut-short.csv',
     'swallowed-rows.csv',
+    'unicode-text-cut.txt',
+    'blank-rows.csv',
+    'mac-cr.csv',
   ];
 
   it.each(hostile)('gives %s the same bytes as on one thread', (name) => {

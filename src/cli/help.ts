@@ -63,6 +63,7 @@ Batch:
                          WHATWG encoding name. A byte-order mark (UTF-8, UTF-16 LE or BE)
                          decides by itself. A file that is not valid UTF-8 is refused with the
                          first line that is not; nothing is ever read as a replacement character.
+                         The records before a line that cannot be read are computed.
   --delimiter SEP        the cell separator: , ; or tab. By default a first line "sep=;" names
                          it, else the header line shows it (comma, semicolon or tab). The output
                          uses the input's separator, and repeats its sep line.
@@ -85,8 +86,10 @@ Batch:
   A row that cannot be computed (an unreadable amount, an unknown code, a period that a
   spreadsheet turned into a date, fewer or more cells than the header, a record that is not
   valid CSV) keeps its cells, gets a message in the error column and one on standard error
-  naming its line, or its lines when quotes joined several. Texts a spreadsheet would take for a
-  formula are written with a leading '.
+  naming its line, or its lines when quotes joined several (each of them an error row). Texts a
+  spreadsheet would take for a formula are written with a leading '. Lines end in LF, CRLF or,
+  in a file whose first line does, a lone CR. Rows whose cells are all empty are skipped and
+  counted on standard error.
 
 Exit codes:
   0  every row was computed

@@ -146,6 +146,9 @@ describe('batch --summary', () => {
     ['summary.csv', '2', 1],
     ['semicolon-sep.csv', '0', 0],
     ['semicolon-sep.csv', '2', 0],
+    // A quote that joins four lines: each of them is an error row.
+    ['swallowed-rows.csv', '0', 1],
+    ['swallowed-rows.csv', '2', 1],
   ])(
     'writes the totals per period of %s beside unchanged rows (%s worker threads)',
     (name, workers, code) => {
