@@ -229,7 +229,7 @@ describe('batch', () => {
     expect(out.split('\n')).toEqual([
       'periodCode,salaryText,name,grossAmount,workersShare,salaryTax,martyrsFund,totalDeductions,netAmount,employersShare,insuranceWage,error',
       '01-2025,10000,Ali,10000.00,846.15,643.17,5.00,1494.32,8505.68,1442.31,7692.31,',
-      `${','.repeat(10)}${message}`,
+      `,,,,,,,,,,,"${message}"`,
       '',
     ]);
   });

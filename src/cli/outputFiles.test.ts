@@ -267,7 +267,11 @@ describe('the summary of a file of several read blocks', () => {
         employer,
         cents(cells[at('salaryTax')] ?? ''),
         cents(cells[at('martyrsFund')] ?? ''),
-        cents(cells[at('deductionsText')] || '0'),
+        // The shown total less the shown lines: the deductions typed.
+        cents(cells[at('totalDeductions')] ?? '') -
+          cents(cells[at('workersShare')] ?? '') -
+          cents(cells[at('salaryTax')] ?? '') -
+          cents(cells[at('martyrsFund')] ?? ''),
         cents(cells[at('netAmount')] ?? ''),
         gross + employer,
       ];
