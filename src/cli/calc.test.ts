@@ -1,4 +1,4 @@
-import { spawn, spawnSync, SpawnSyncOptions } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import {
   copyFileSync,
   existsSync,
@@ -16,29 +16,9 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { command, Outcome, root, runToEnd as run } from '../testing/commandLine';
 
-const root = path.resolve(__dirname, '../..');
-/** The bundled command, as the package's bin runs it (built before the tests). */
-const command = path.join(root, 'build/vardel-calc.js');
 const fixtures = path.join(__dirname, 'fixtures');
-const TIME_LIMIT_MS = 60_000;
-
-interface Outcome {
-  status: number | null;
-  stdout: string;
-  stderr: string;
-}
-
-function run(file: string, args: string[], options: SpawnSyncOptions = {}): Outcome {
-  const done = spawnSync(file, args, {
-    cwd: root,
-    encoding: 'utf8',
-    timeout: TIME_LIMIT_MS,
-    maxBuffer: 256 * 1024 * 1024,
-    ...options,
-  });
-  return { status: done.status, stdout: String(done.stdout), stderr: String(done.stderr) };
-}
 
 const calc = (args: string[], input?: string): Outcome =>
   run(process.execPath, [command, ...args], { input });

@@ -194,21 +194,16 @@ export async function completeAll(
   files: readonly OutputFile[],
   say: (text: string) => void,
 ): Promise<boolean> {
-  for (const file of files) {
-    try {
-      await file.close();
-    } catch (error) {
-      say(`error: cannot write ${quoted(file.name)}: ${whyNotWritten(error)}\n`);
-      return false;
+  const forEach = async (step: (file: OutputFile) => Promise<void>): Promise<boolean> => {
+    for (const file of files) {
+      try {
+        await step(file);
+      } catch (error) {
+        say(`error: cannot write ${quoted(file.name)}: ${whyNotWritten(error)}\n`);
+        return false;
+      }
     }
-  }
-  for (const file of files) {
-    try {
-      await file.commit();
-    } catch (error) {
-      say(`error: cannot write ${quoted(file.name)}: ${whyNotWritten(error)}\n`);
-      return false;
-    }
-  }
-  return true;
+    return true;
+  };
+  return (await forEach((file) => file.close())) && forEach((file) => file.commit());
 }

@@ -15,32 +15,17 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { command, Outcome, root, runToEnd } from '../testing/commandLine';
 
 // The files a batch writes besides standard output: --summary under the rules of --output, and
 // both kept as they were when the run cannot complete them.
 
-const root = path.resolve(__dirname, '../..');
-/** The bundled command, as the package's bin runs it (built before the tests). */
-const command = path.join(root, 'build/vardel-calc.js');
 const fixtures = path.join(__dirname, 'fixtures');
 const expectedSummary = readFileSync(path.join(fixtures, 'summary.sum.csv'), 'utf8');
 
-interface Outcome {
-  status: number | null;
-  stdout: string;
-  stderr: string;
-}
-
-function run(file: string, args: string[], options: SpawnSyncOptions = {}): Outcome {
-  const done = spawnSync(file, args, {
-    cwd: folder,
-    encoding: 'utf8',
-    timeout: 60_000,
-    maxBuffer: 64 * 1024 * 1024,
-    ...options,
-  });
-  return { status: done.status, stdout: String(done.stdout), stderr: String(done.stderr) };
-}
+/** Runs a program in the test's folder. */
+const run = (file: string, args: string[], options: SpawnSyncOptions = {}): Outcome =>
+  runToEnd(file, args, { cwd: folder, ...options });
 
 const calc = (args: string[], options?: SpawnSyncOptions): Outcome =>
   run(process.execPath, [command, ...args], options);
