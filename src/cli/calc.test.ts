@@ -1,4 +1,4 @@
-import { spawn, spawnSync, SpawnSyncOptions } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import {
   copyFileSync,
   existsSync,
@@ -16,29 +16,9 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { command, Outcome, root, runToEnd as run } from '../testing/commandLine';
 
-const root = path.resolve(__dirname, '../..');
-/** The bundled command, as the package's bin runs it (built before the tests). */
-const command = path.join(root, 'build/vardel-calc.js');
 const fixtures = path.join(__dirname, 'fixtures');
-const TIME_LIMIT_MS = 60_000;
-
-interface Outcome {
-  status: number | null;
-  stdout: string;
-  stderr: string;
-}
-
-function run(file: string, args: string[], options: SpawnSyncOptions = {}): Outcome {
-  const done = spawnSync(file, args, {
-    cwd: root,
-    encoding: 'utf8',
-    timeout: TIME_LIMIT_MS,
-    maxBuffer: 256 * 1024 * 1024,
-    ...options,
-  });
-  return { status: done.status, stdout: String(done.stdout), stderr: String(done.stderr) };
-}
 
 const calc = (args: string[], input?: string): Outcome =>
   run(process.execPath, [command, ...args], { input });
@@ -171,6 +151,9 @@ describe('calc command line', () => {
     [['--salary', '1,000'], 'error: --salary "1,000" is not a number'],
     [['--salary', '10000', '--deductions', 'abc'], 'error: --deductions "abc" is not a number'],
     [['--salary', '1e400'], 'error: --salary "1e400" is outside the readable range'],
+    [['--salary', '-Infinity'], 'error: --salary "-Infinity" is outside the readable range'],
+    [['--salary', '1', '--deductions', '-NaN'], 'error: --deductions "-NaN" is not a number'],
+    [['--salary', '1', '--exemptions', '-e5'], 'error: --exemptions "-e5" is not a number'],
     [
       ['--salary', '10000', '--exemptions', '\u200f500'],
       'error: --exemptions "\\u{200f}500" is not a number',
@@ -300,6 +283,9 @@ describe('batch on worker threads', () => {
     'excel-round-trip.csv',
     'cut-short.csv',
     'swallowed-rows.csv',
+    'unicode-text-cut.txt',
+    'blank-rows.csv',
+    'mac-cr.csv',
   ];
 
   it.each(hostile)('gives %s the same bytes as on one thread', (name) => {
