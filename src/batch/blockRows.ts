@@ -69,6 +69,10 @@ class BlockRows {
   }
 
   row(cells: readonly string[], place: RecordPlace): void {
+    if (cells.every((cell) => cell === '')) {
+      this.writer.skippedBlank();
+      return;
+    }
     const fault = shapeFault(cells, this.layout.names, place.cut);
     if (fault) {
       this.failed(cells, place, fault.message, fault.width);
@@ -89,6 +93,13 @@ class BlockRows {
   failed(...row: Parameters<RowWriter['failed']>): void {
     this.kept?.failedLines.push(row[1].line);
     this.writer.failed(...row);
+  }
+
+  /** A record that is not valid CSV: each line it covers counts as an error row. */
+  invalidRecord(...row: Parameters<RowWriter['invalidRecord']>): void {
+    const { line, lastLine } = row[1];
+    for (let n = line; n <= lastLine; n++) this.kept?.failedLines.push(n);
+    this.writer.invalidRecord(...row);
   }
 
   output(): BlockOutput {
@@ -151,12 +162,11 @@ export function processBlock(
         place.lastLine > place.line
           ? `; its quotes join ${placeText(place)} into one record, so none of the rows on them is computed`
           : '';
-      rows.failed(
+      rows.invalidRecord(
         cells,
         place,
         `the record is not valid CSV: ${fault}${joined}`,
         Math.max(cells.length, rows.width),
-        false,
       );
       i += 1;
       continue;

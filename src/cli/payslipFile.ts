@@ -2,14 +2,13 @@
  * `--payslip FILE.pdf`: the slip of one calculation, rendered by Chromium. Chromium and the file
  * are checked before anything is computed; the file appears, whole, only once it is written.
  */
-import { promises as fs } from 'node:fs';
+import { quoted } from '../batch/csvText';
+import { EXIT_BAD_FILE, EXIT_OK, EXIT_WRITE_FAILED } from '../batch/exitCodes';
 import { errorText } from '../core/utils/errors';
 import { S } from '../language/generated/l10n';
 import { PayslipInput, payslipHtml } from '../services/payslip';
-import { EXIT_BAD_FILE, EXIT_OK, EXIT_WRITE_FAILED } from '../batch/exitCodes';
 import { CHROMIUM_INSTALL_HINT, findChromium } from './chromium';
-import { quoted } from '../batch/csvText';
-import { openTemporaryBeside, whyNotOpened } from './outputFile';
+import { openOutput, OutputFile, OutputRefused, placeOf, whyNotWritten } from './outputFile';
 import { payslipFontAddresses, payslipFontFiles } from './payslipFonts';
 import { PdfRenderer } from './pdfRenderer';
 
@@ -40,9 +39,6 @@ export async function startRenderer(chromium: string, pages = 1): Promise<PdfRen
 /** Renders a slip to a PDF file; returns the exit code, the message written. */
 export type PayslipWriter = (slip: PayslipInput, languageCode: string) => Promise<number>;
 
-/** Chromium did not start; the reason has been written. */
-class ChromiumFailed extends Error {}
-
 function cannotWrite(target: string, why: string): number {
   process.stderr.write(`error: cannot write ${quoted(target)}: ${why}\n`);
   return EXIT_WRITE_FAILED;
@@ -55,37 +51,31 @@ function cannotWrite(target: string, why: string): number {
 export async function preparePayslipFile(target: string): Promise<PayslipWriter | number> {
   const chromium = chromiumFor('--payslip');
   if (!chromium) return EXIT_BAD_FILE;
-  if (target === '') return cannotWrite(target, '--payslip names no file');
-  const existing = await fs.stat(target).catch(() => null);
-  if (existing?.isDirectory()) return cannotWrite(target, 'it is a folder');
-  // Through a link, the file it points to is replaced.
-  const real = existing ? await fs.realpath(target) : target;
-  let opened;
+  let output: OutputFile;
   try {
-    opened = await openTemporaryBeside(real);
+    output = await openOutput(await placeOf('--payslip', target));
   } catch (error) {
-    return cannotWrite(target, whyNotOpened(error));
+    if (!(error instanceof OutputRefused)) throw error;
+    process.stderr.write(`error: ${error.message}\n`);
+    return error.code;
   }
-  const { temporary, handle, forget } = opened;
   return async (slip, languageCode) => {
     const renderer = await startRenderer(chromium);
     try {
-      if (!renderer) throw new ChromiumFailed();
+      if (!renderer) {
+        await output.discard();
+        return EXIT_BAD_FILE;
+      }
       const catalogue = await S.load({ languageCode });
-      const pdf = await renderer.render(
-        payslipHtml(slip, catalogue, languageCode, payslipFontAddresses()),
-      );
-      await handle.writeFile(pdf);
-      await handle.close();
-      await fs.rename(temporary, real);
+      const html = payslipHtml(slip, catalogue, languageCode, payslipFontAddresses());
+      output.stream.write(await renderer.render(html));
+      await output.close();
+      await output.commit();
       return EXIT_OK;
     } catch (error) {
-      await handle.close().catch(() => undefined);
-      await fs.rm(temporary, { force: true });
-      if (error instanceof ChromiumFailed) return EXIT_BAD_FILE;
-      return cannotWrite(target, errorText(error));
+      await output.discard();
+      return cannotWrite(target, whyNotWritten(error));
     } finally {
-      forget();
       await renderer?.close();
     }
   };

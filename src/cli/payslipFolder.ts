@@ -14,7 +14,7 @@ import { S } from '../language/generated/l10n';
 import { FolderNames } from '../services/fileNames';
 import { PayslipFonts, payslipHtml, PayslipInput } from '../services/payslip';
 import { onInterrupt } from './interrupts';
-import { whyNotOpened } from './outputFile';
+import { whyNotWritten } from './outputFile';
 import { payslipFontAddresses } from './payslipFonts';
 import { startRenderer } from './payslipFile';
 import { PdfRenderer } from './pdfRenderer';
@@ -92,7 +92,7 @@ export class PayslipFolder {
     } catch (error) {
       const code = (error as NodeJS.ErrnoException).code;
       const why =
-        code === 'EEXIST' || code === 'ENOTDIR' ? 'it is not a folder' : whyNotOpened(error);
+        code === 'EEXIST' || code === 'ENOTDIR' ? 'it is not a folder' : whyNotWritten(error);
       process.stderr.write(`error: cannot write payslips in ${quoted(folder)}: ${why}\n`);
       return EXIT_WRITE_FAILED;
     }
@@ -141,7 +141,7 @@ export class PayslipFolder {
       this.written += 1;
       this.onWritten(1);
     } catch (error) {
-      this.failure ??= `cannot write ${quoted(target)}: ${whyNotOpened(error)}`;
+      this.failure ??= `cannot write ${quoted(target)}: ${whyNotWritten(error)}`;
       await fs.rm(temporary, { force: true });
     } finally {
       this.temporaries.delete(temporary);
