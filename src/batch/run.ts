@@ -133,8 +133,8 @@ export async function runCsvBatch(
       if (computed.totals) mergeTotals(totals.periods, computed.totals);
     }
     await sink.write(computed.text);
-    if (computed.kept) await options.onKeptRows?.(computed.kept);
     options.onRows?.(computed.rows, computed.rowErrors);
+    if (computed.kept) await options.onKeptRows?.(computed.kept);
   };
 
   const writePending = async (): Promise<void> => {

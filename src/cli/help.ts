@@ -91,8 +91,8 @@ Batch:
   --lang en|ar           the payslips' language (default en)
 
   When standard error is a terminal (and the rows and the input are not), one line there shows
-  the rows done, rows per second and, for an input file, the share read and the time left; at
-  the end it gives way to a line with the rows computed and the error rows. Row messages appear
+  the rows done, rows per second, the payslips written (with --payslips) and, for an input file,
+  the share read and the time left; at the end it gives way to a line with the rows computed and the error rows. Row messages appear
   above it. Elsewhere (a pipe, a file, CI) standard error gets the row messages only.
 
   The header row names the columns ${REQUEST_COLUMNS.join(',')}, each once.

@@ -227,7 +227,7 @@ describe('progress line', () => {
     for (let i = 0; i < 411; i++) line.countPayslips(1);
     clock.advance(800);
     expect(terminal.screen).toEqual([
-      '1,000 rows · 1,000 rows/s · 412 payslips · 50% read · 1 s left',
+      '1,000 rows · 1,000 rows/s · 412 payslips · 50% read · 4 s left',
     ]);
     line.end(false);
   });

@@ -18,8 +18,8 @@ export interface ProgressFigures {
   readonly bytesRead: number;
   /** The input's size when it is a file; undefined for a pipe. */
   readonly totalBytes?: number;
-  /** The payslips written, when the run makes them. */
-  readonly payslips?: number;
+  /** The payslips written and those due (one per computed row), when the run makes them. */
+  readonly payslips?: { readonly written: number; readonly due: number };
 }
 
 const count = (n: number): string => Math.round(n).toLocaleString('en-US');
@@ -40,19 +40,25 @@ export function durationText(ms: number): string {
 }
 
 /**
- * The progress line: rows done and their pace, and for a file the share read and the time left.
+ * The progress line: rows done and their pace, the payslips written, and for a file the share
+ * read and the time left, which counts the payslips still due.
  * @example progressText({ rows: 1500, elapsedMs: 2000, bytesRead: 25, totalBytes: 100 })
  * // "1,500 rows · 750 rows/s · 25% read · 6 s left"
  */
 export function progressText(figures: ProgressFigures): string {
   const { rows, elapsedMs, bytesRead, totalBytes, payslips } = figures;
   const parts = [rowsText(rows), `${count(elapsedMs > 0 ? (rows * 1000) / elapsedMs : 0)} rows/s`];
-  if (payslips !== undefined) parts.push(rowsText(payslips, 'payslip'));
+  if (payslips !== undefined) parts.push(rowsText(payslips.written, 'payslip'));
   if (totalBytes !== undefined && totalBytes > 0) {
     const read = Math.min(bytesRead, totalBytes);
     parts.push(`${Math.floor((read * 100) / totalBytes)}% read`);
-    if (elapsedMs >= ESTIMATE_AFTER_MS && read > 0) {
-      parts.push(`${durationText((elapsedMs * (totalBytes - read)) / read)} left`);
+    // Payslips trail the rows read: the work done is their share of the share read.
+    const [done, all] =
+      payslips === undefined || payslips.due === 0
+        ? [read, totalBytes]
+        : [read * payslips.written, totalBytes * payslips.due];
+    if (elapsedMs >= ESTIMATE_AFTER_MS && done > 0) {
+      parts.push(`${durationText((elapsedMs * (all - done)) / done)} left`);
     }
   }
   return parts.join(' · ');
@@ -152,7 +158,10 @@ export class ProgressLine {
       elapsedMs: this.elapsed(),
       bytesRead: this.input.bytesRead(),
       totalBytes: this.input.totalBytes,
-      payslips: this.payslips,
+      payslips:
+        this.payslips === undefined
+          ? undefined
+          : { written: this.payslips, due: this.rows - this.rowErrors },
     }).slice(0, (this.terminal.columns || DEFAULT_COLUMNS) - 1);
     if (text === this.shown) return;
     // Spaces rather than an erase sequence: every terminal understands them.
