@@ -85,7 +85,8 @@ export async function benchPayslips(dir: string, rows: number): Promise<void> {
   console.log(`--payslip          one slip: ${single.toFixed(2)} s, Chromium's start included`);
   const rates = [];
   for (const pages of [1, 4, 8, 12]) {
-    rates.push(`${pages} pages ${(await rendererRate(chromium, pages, 200)).toFixed(1)}/s`);
+    const rate = await rendererRate(chromium, pages, 200);
+    rates.push(`${pages} page${pages === 1 ? '' : 's'} ${rate.toFixed(1)}/s`);
   }
   console.log(`renderer alone:    ${rates.join(', ')} (200 Arabic slips)`);
 }
