@@ -175,6 +175,18 @@ describe('--payslip', () => {
     expect(madeToday('ar').map((date) => `تاريخ الإصدار ${date}`)).toContain(lines.at(-1));
   });
 
+  it('keeps a name of any length to three lines, so that the amounts stay on the page', () => {
+    const file = path.join(scratch, 'long-name.pdf');
+    const name = 'نون '.repeat(3000).trim();
+    const { status } = calc(['--salary', '10000', '--payslip', file, '--employee-name', name]);
+    expect(status).toBe(0);
+    expect(pdfInfo(file).Pages).toBe('1');
+    const words = spawnSync('pdftotext', ['-bbox', file, '-'], { encoding: 'utf8' }).stdout;
+    expect((words.match(/>نون</g) ?? []).length).toBeLessThan(100);
+    const net = /yMax="([\d.]+)">8,505\.68</.exec(words);
+    expect(Number(net?.[1])).toBeLessThan(800);
+  });
+
   it('without a Chromium says how to install one in one line and does nothing', () => {
     const file = path.join(scratch, 'none.pdf');
     const { status, stdout, stderr } = calc(['--salary', '10000', '--payslip', file], {

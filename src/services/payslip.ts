@@ -216,14 +216,18 @@ th { text-align: start; font-weight: 400; }
 td { text-align: end; white-space: nowrap; }
 .details th { width: 38%; color: #4a4a4a; }
 .details td { text-align: start; white-space: normal; font-weight: 700; overflow-wrap: anywhere; }
+/* However long a name, the amounts stay on the page. */
+.details td span { display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 3; overflow: hidden; }
 .amounts tr:nth-child(even) { background: #eef2f7; }
 .amounts tr.strong th, .amounts tr.strong td { font-weight: 700; }
 .amounts tr.net { background: #1f3a5f; color: #ffffff; font-size: 13pt; }
 footer { margin-top: auto; padding-top: 3mm; border-top: 0.3mm solid #b8c2cf; color: #4a4a4a; font-size: 10pt; }
 `;
 
-function row(line: PayslipLine): string {
-  const value = `<bdi${line.leftToRight ? ' dir="ltr"' : ''}>${escapeHtml(line.value)}</bdi>`;
+/** One line as a table row; a `clamped` value shows at most three lines. */
+function row(line: PayslipLine, clamped: boolean): string {
+  const isolated = `<bdi${line.leftToRight ? ' dir="ltr"' : ''}>${escapeHtml(line.value)}</bdi>`;
+  const value = clamped ? `<span>${isolated}</span>` : isolated;
   const classes = [line.strong ? 'strong' : '', line.name === 'netAmount' ? 'net' : '']
     .filter((name) => name !== '')
     .join(' ');
@@ -231,8 +235,9 @@ function row(line: PayslipLine): string {
   return `<tr data-line="${line.name}"${classAttribute}><th scope="row">${escapeHtml(line.label)}</th><td>${value}</td></tr>`;
 }
 
-function table(kind: string, lines: readonly PayslipLine[]): string {
-  return `<table class="${kind}">\n${lines.map(row).join('\n')}\n</table>`;
+function table(kind: string, lines: readonly PayslipLine[], clamped = false): string {
+  const rows = lines.map((line) => row(line, clamped)).join('\n');
+  return `<table class="${kind}">\n${rows}\n</table>`;
 }
 
 /** The slip's title as a PDF names it: the title, the period and the employee. */
@@ -269,7 +274,7 @@ ${STYLE}
 <body>
 <main class="sheet">
 <header><h1>${escapeHtml(content.title)}</h1><div class="brand">${escapeHtml(s.app_name)}</div></header>
-${table('details', content.details)}
+${table('details', content.details, true)}
 ${table('amounts', content.pay)}
 ${table('amounts employer', content.employer)}
 <footer>${escapeHtml(content.madeOn.label)} <bdi dir="ltr">${escapeHtml(content.madeOn.value)}</bdi></footer>
