@@ -1,22 +1,23 @@
 import type { CalcSteps } from '../../../calculations/calc2025';
 import { Result } from '../../../calculations/result';
-import { currentLocaleName, S } from '../../../language/generated/l10n';
+import type { S } from '../../../language/generated/l10n';
 import { stepLines, stepValueText } from '../../../services/calculation_steps';
 import { ExpandableRows } from './ExpandableRows';
 import { formatNumber } from './formatNumber';
 
 interface CalcStepsPanelProps {
   steps: CalcSteps | null | undefined;
+  /** The catalogue and the name of its language, in which the amounts are written. */
   s: S;
+  locale: string;
 }
 
 /**
  * The "Show calculation method" button and, once pressed, the steps of the calculation under it,
  * each a label and a value in the number format of the result rows. Nothing when no calculation ran.
  */
-export function CalcStepsPanel({ steps, s }: CalcStepsPanelProps) {
+export function CalcStepsPanel({ steps, s, locale }: CalcStepsPanelProps) {
   if (!steps) return null;
-  const locale = currentLocaleName();
   const amountText = (amount: number): string => formatNumber(Result._formatNumber(amount), locale);
   return (
     <ExpandableRows
