@@ -1,4 +1,5 @@
 import type { CalcSteps } from '../calculations/calc2025';
+import { groupThousands } from '../core/utils/grouping';
 import type { S } from '../language/generated/l10n';
 
 export type StepName =
@@ -44,12 +45,9 @@ export function percentText(rate: number): string {
   return `${Number((rate * 100).toFixed(4))}%`;
 }
 
-/**
- * A whole amount with "," between groups of three, as bounds are named in labels.
- * @example groupedWhole(1200000) // "1,200,000"
- */
-export function groupedWhole(amount: number): string {
-  return String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+/** A whole amount grouped by thousands, as bounds are named in labels. */
+function groupedWhole(amount: number): string {
+  return groupThousands(String(amount));
 }
 
 /** The text of a value; amounts are written by the caller's formatter. */
