@@ -149,6 +149,7 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
         close: () => navigation.goBack(),
         unfocus: () => services.keyboard.dismiss(),
         bannerServices: services,
+        frames: services.frames,
         catalogue: () => s,
         screenWidth: currentScreenWidth,
         rewards: RewardManager.instance(services),
@@ -170,10 +171,7 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
   const heading = useRef<View>(null);
   useEffect(() => focusWhenOpened(heading), []);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => state._loadBannerAds());
-    return () => cancelAnimationFrame(frame);
-  }, [state]);
+  useEffect(() => services.frames.afterNextFrame(() => state._loadBannerAds()), [services, state]);
 
   return (
     <ScreenScaffold
