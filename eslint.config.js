@@ -83,7 +83,7 @@ module.exports = defineConfig([
   layer('core', NATIVE_LIBRARIES, PRESENTATION),
   layer('platform', PRESENTATION),
   {
-    files: ['jest.setup.js'],
+    files: ['jest.setup.js', 'jest.android.setup.js'],
     languageOptions: {
       globals: {
         jest: 'readonly',
