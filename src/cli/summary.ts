@@ -9,7 +9,7 @@ import { centsOf, Result, ResultTexts } from '../calculations/result';
 import { roundToTwoDecimals } from '../calculations/rounding';
 import { csvCell } from './csvText';
 
-export const SUMMARY_COLUMNS = [
+const SUMMARY_COLUMNS = [
   'periodCode',
   'rows',
   'grossAmount',

@@ -8,8 +8,8 @@ import type {
 } from '../platform/types';
 
 /** The first pause before a failed rewarded ad is asked for again; it doubles with each failure. */
-export const FIRST_REWARDED_RETRY_DELAY_MS = 2000;
-export const MAX_REWARDED_RETRY_DELAY_MS = 5 * 60 * 1000;
+const FIRST_REWARDED_RETRY_DELAY_MS = 2000;
+const MAX_REWARDED_RETRY_DELAY_MS = 5 * 60 * 1000;
 
 export interface RewardServices {
   readonly rewardedAds: RewardedAds;

@@ -3,12 +3,12 @@ import { errorText } from '../core/utils/errors';
 import type { DiagnosticLog, InAppUpdates } from '../platform/types';
 
 /** How often a flexible update's download is looked at. */
-export const DOWNLOAD_POLL_INTERVAL_MS = 1000;
+const DOWNLOAD_POLL_INTERVAL_MS = 1000;
 /**
  * How long a download is waited for, so that a store that never reports the end of a download
  * cannot keep the wait going.
  */
-export const DOWNLOAD_WAIT_LIMIT_MS = 30 * 60 * 1000;
+const DOWNLOAD_WAIT_LIMIT_MS = 30 * 60 * 1000;
 
 export interface UpdateServices {
   readonly inAppUpdates: InAppUpdates;

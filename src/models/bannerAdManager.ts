@@ -12,7 +12,7 @@ import type {
 } from '../platform/types';
 
 /** The pause before a failed banner is asked for again. */
-export const BANNER_RETRY_DELAY_MS = 15_000;
+const BANNER_RETRY_DELAY_MS = 15_000;
 
 /** The screen that shows a banner. */
 export interface AdScreen {
