@@ -83,6 +83,23 @@ module.exports = defineConfig([
   layer('core', NATIVE_LIBRARIES, PRESENTATION),
   layer('platform', PRESENTATION),
   {
+    files: ['e2e/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'node:test',
+              importNames: ['it', 'test', 'before', 'after', 'beforeEach', 'afterEach'],
+              message: 'Take it from ./helpers, where each test and hook has its own time limit.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['jest.setup.js', 'jest.android.setup.js'],
     languageOptions: {
       globals: {
