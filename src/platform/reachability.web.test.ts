@@ -1,3 +1,4 @@
+import { FakeRequest, fakeFetch } from '../testing/fakeFetch';
 import type { ConnectionStatus, ReachabilityChecker } from './types';
 
 // The checker is one instance per page: each test takes a fresh copy of the module.
@@ -11,28 +12,13 @@ function freshChecker(): ReachabilityChecker {
 }
 
 let online: boolean;
-/** The page's requests; each waits for the test to answer it. */
-let requests: { url: string; init: RequestInit; answer(reachable: boolean): void }[];
+let requests: FakeRequest[];
 
 beforeEach(() => {
   jest.useFakeTimers();
   online = true;
-  requests = [];
   jest.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
-  globalThis.fetch = jest.fn(
-    (url: string | URL | Request, init: RequestInit = {}) =>
-      new Promise<Response>((resolve, reject) => {
-        init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
-        requests.push({
-          url: String(url),
-          init,
-          answer: (reachable) =>
-            reachable
-              ? resolve({ ok: true } as Response)
-              : reject(new TypeError('Failed to fetch')),
-        });
-      }),
-  );
+  requests = fakeFetch();
 });
 
 afterEach(() => {

@@ -1,5 +1,6 @@
 import { act } from 'react';
 import { FakeClock } from '../testing/fakeClock';
+import { FakeRequest, fakeFetch } from '../testing/fakeFetch';
 import { renderWeb } from '../testing/renderWeb';
 import { CONTENT_HEIGHT_SCRIPT } from './webViewScripts';
 import type { WebViewController } from './types';
@@ -10,25 +11,14 @@ const PAGE = 'https://norvane.example/info?source=droidMain';
 let clock: FakeClock;
 let events: string[];
 let decision: 'navigate' | 'prevent';
-/** The answer of the probe of each address asked for, given by the test. */
-let probes: { url: string; answer(reachable: boolean): void }[];
+/** The probe of each address asked for, answered by the test. */
+let probes: FakeRequest[];
 
 beforeEach(() => {
   clock = new FakeClock();
   events = [];
   decision = 'prevent';
-  probes = [];
-  globalThis.fetch = jest.fn(
-    (url: string | URL | Request, init: RequestInit = {}) =>
-      new Promise<Response>((resolve, reject) => {
-        init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
-        probes.push({
-          url: String(url),
-          answer: (reachable) =>
-            reachable ? resolve({ ok: true } as Response) : reject(new TypeError('Failed')),
-        });
-      }),
-  );
+  probes = fakeFetch();
 });
 
 function shownView(): WebViewController {
