@@ -29,6 +29,18 @@ const PRESENTATION = {
   modules: ['./src/presentation'],
   message: 'Nothing below presentation/ imports from it.',
 };
+const NODE = {
+  modules: [
+    'node:*',
+    ...['buffer', 'child_process', 'crypto', 'events', 'fs', 'os', 'path', 'stream', 'util'],
+    ...['worker_threads', 'zlib'],
+  ],
+  message: 'The batch core runs in a browser too: bytes and strings in, chunks out, no Node APIs.',
+};
+const BATCH_DOORS = {
+  modules: ['./src/cli', './src/platform'],
+  message: 'The batch core imports none of the doors that use it.',
+};
 const THE_APP = {
   modules: ['./**'],
   except: ['./src/calculations'],
@@ -82,6 +94,19 @@ module.exports = defineConfig([
   layer('models', NATIVE_LIBRARIES, REACT, PRESENTATION),
   layer('core', NATIVE_LIBRARIES, PRESENTATION),
   layer('platform', PRESENTATION),
+  layer('batch', NATIVE_LIBRARIES, REACT, PRESENTATION, NODE, BATCH_DOORS),
+  {
+    files: ['src/batch/**/*.ts'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['Buffer', 'process', 'require', '__dirname', '__filename', 'setImmediate'].map(
+          (name) => ({ name, message: NODE.message }),
+        ),
+      ],
+    },
+  },
   {
     files: ['e2e/*.e2e.ts'],
     rules: {

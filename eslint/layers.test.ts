@@ -20,6 +20,9 @@ const REACT = 'React belongs to presentation/; this layer stays free of it.';
 const PRESENTATION = 'Nothing below presentation/ imports from it.';
 const THE_APP = 'The payroll engine imports nothing of the app.';
 const UNNAMED = 'A module named at run time escapes the layer rules: name it in the source.';
+const NODE =
+  'The batch core runs in a browser too: bytes and strings in, chunks out, no Node APIs.';
+const BATCH_DOORS = 'The batch core imports none of the doors that use it.';
 
 describe('the layer rules', () => {
   it.each([
@@ -83,6 +86,16 @@ describe('the layer rules', () => {
       'src/main.tsx',
       "export { enableScreens } from 'react-native-screens';",
       `'react-native-screens': ${NATIVE}`,
+    ],
+    [
+      'src/batch/breach.ts',
+      "export const read = () => import('node:fs/promises');",
+      `'node:fs/promises': ${NODE}`,
+    ],
+    [
+      'src/batch/breach.ts',
+      "export { UsageError } from '../cli/options';",
+      `'../cli/options': ${BATCH_DOORS}`,
     ],
     [
       'src/core/breach.ts',

@@ -218,7 +218,7 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
         <AppText testID="result-heading">{s.calc_result}</AppText>
       </View>
       <InfoRows s={s} locale={locale} result={state.result} fontSize={0.04 * W} />
-      <CalcStepsPanel steps={route.params.result.steps} s={s} locale={locale} />
+      <CalcStepsPanel result={route.params.result} s={s} locale={locale} />
       <InsightsPanel
         request={route.params.request}
         result={route.params.result}
