@@ -30,8 +30,8 @@ module.exports = {
       testPathIgnorePatterns: ignored,
     },
   ],
-  // The screens' tests run on fake time; this limit is wall time, which a busy machine stretches (a file's
-  // first render loads the whole app). Only a test that hangs meets it.
+  // The screens' tests run on fake time; this limit is wall time, which a busy machine
+  // stretches (a file's first render loads the whole app). Only a test that hangs meets it.
   testTimeout: 30_000,
   // The command-line tests run the bundled command.
   globalSetup: '<rootDir>/scripts/build-cli.js',
