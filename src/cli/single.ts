@@ -6,6 +6,7 @@ import { RESULT_FIELDS } from '../calculations/result';
 import { S } from '../language/generated/l10n';
 import { sharedText } from '../services/share_content';
 import { EXIT_OK, EXIT_WRITE_FAILED } from './batch';
+import { writeChartFile } from './chartFile';
 import { quoted } from './csvText';
 import { explanationJson, explanationText } from './explain';
 import { comparePeriodOf, insightsText } from './insightsOutput';
@@ -73,11 +74,21 @@ export async function runOne(args: string[]): Promise<number> {
     citizenType: values.category,
   };
   const result = calculateOnFreshForm(request);
-  // --compare picks the period to compare with, so it asks for the figures too.
+  // --compare picks the period to compare with, and --chart draws the figures: both ask for them.
   const insights =
-    values.insights || values.compare !== undefined
+    values.insights || values.compare !== undefined || values.chart !== undefined
       ? computeInsights(request, result, comparePeriod)
       : undefined;
+  if (values.chart !== undefined) {
+    const code = await writeChartFile(
+      values.chart,
+      request,
+      result,
+      comparePeriod,
+      values.lang ?? 'en',
+    );
+    if (code !== EXIT_OK) return code;
+  }
   if (values.json) {
     const fields = Object.fromEntries(RESULT_FIELDS.map((name) => [name, result[name]]));
     const output = {

@@ -124,6 +124,17 @@ export function buildEnglishMessages() {
     compare_gross: 'Gross under the rules of',
     compare_gross_difference: 'Difference in gross from',
     compare_none: 'No earlier period to compare with',
+    // Pictures of the result: where the gross goes, how the net grows.
+    gross_split_title: 'Where the gross goes',
+    gross_split_exceeds: 'Deductions exceed the gross by',
+    net_chart_title: 'How the net grows with the gross',
+    chart_gross_axis: 'Gross a month',
+    chart_your_salary: 'Your salary',
+    chart_bracket_bounds: 'Tax bracket bounds',
+    chart_insurance_bounds: 'Insurance wage limits',
+    chart_brackets_at: 'Tax brackets begin at a gross of',
+    chart_insurance_at: 'The insurance wage reaches its limits at a gross of',
+    chart_net_falls: 'the net falls',
   } as const satisfies Record<string, string>;
 }
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { computeInsights, Insights } from '../../../calculations/insights';
 import type { MainActivity } from '../../../calculations/MainActivity';
 import type { ExplainedResult } from '../../../calculations/result';
@@ -6,6 +6,9 @@ import { currentLocaleName, S } from '../../../language/generated/l10n';
 import { insightLines, insightValueText } from '../../../services/insight_lines';
 import { ExpandableRows } from './ExpandableRows';
 import { formatNumber } from './formatNumber';
+
+/** The charts and the engine runs they take are loaded when first shown. */
+const NetCharts = lazy(() => import('./NetCharts'));
 
 /** Keeps a period's code on one line: a narrow row would break "03-2024" after its hyphen. */
 function unbroken(code: string): string {
@@ -49,6 +52,13 @@ export function InsightsPanel({ request, result, s }: InsightsPanelProps) {
               value: insightValueText(line.value, (text) => formatNumber(text, locale)),
             }))
           : []
+      }
+      footer={() =>
+        insights && (
+          <Suspense fallback={null}>
+            <NetCharts request={request} result={result} s={s} periodText={periodText} />
+          </Suspense>
+        )
       }
     />
   );

@@ -22,6 +22,7 @@ import { currentScreenWidth, useScreenMetrics } from '../../widgets/useScreenMet
 import { AmountText } from './AmountText';
 import { CalcStepsPanel } from './CalcStepsPanel';
 import { formatNumber } from './formatNumber';
+import { GrossSplit } from './GrossSplit';
 import { InsightsPanel } from './InsightsPanel';
 import { _ShowResState } from './showResState';
 
@@ -206,6 +207,7 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
         <AppText testID="result-heading">{s.calc_result}</AppText>
       </View>
       <InfoRows s={s} result={state.result} fontSize={0.04 * W} />
+      <GrossSplit result={state.result} s={s} />
       <CalcStepsPanel steps={route.params.result.steps} s={s} />
       <InsightsPanel request={route.params.request} result={route.params.result} s={s} />
       <View style={{ height: 0.01 * H }} />

@@ -1,0 +1,181 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { DEFAULT_PERIOD } from '../src/calculations/calc2025';
+import { calculateOnFreshForm, maximumWageText } from '../src/calculations/freshForm';
+import { netCurve, NetCurve } from '../src/calculations/netCurve';
+import { formatNumber } from '../src/presentation/pages/showres/formatNumber';
+import { netChartScene, rateChartScene } from '../src/services/netCharts';
+import { byId, openApp, page, PHONE, press, typeInto } from './helpers';
+
+/** Screenshots of each picture, to be looked at. */
+const ARTIFACTS = path.resolve(__dirname, 'artifacts');
+
+/** 10000 with 300 of deductions under the default period: every part of the gross above 0. */
+const PARTS = [
+  ['netAmount', 820568],
+  ['workersShare', 84615],
+  ['salaryTax', 64317],
+  ['martyrsFund', 500],
+  ['otherDeductions', 30000],
+] as const;
+
+const READ = {
+  en: "Where the gross goes: Net 8,205.68 (82.06%), S.I. Worker's share 846.15 (8.46%), Salary tax 643.17 (6.43%), Martyrs' Families Fund 5.00 (0.05%), Deductions 300.00 (3.00%).",
+  ar: 'أين يذهب الإجمالى: صافى 8,205.68 (82.06%), ت.أ. حصة العامل 846.15 (8.46%), ضريبة المرتبات 643.17 (6.43%), م. صندوق اسر الشهداء 5.00 (0.05%), استقطاعات 300.00 (3.00%).',
+};
+
+/** The gap of black the bar keeps between its parts. */
+const PART_GAP = 2;
+
+function luminance(cssColour: string): number {
+  const [r = 0, g = 0, b = 0] = (cssColour.match(/[\d.]+/g) ?? []).map(Number);
+  const linear = (channel: number): number => {
+    const c = channel / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** The contrast of two CSS colours, as WCAG reckons it. */
+function contrast(one: string, other: string): number {
+  const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+async function calculateInApp(language: 'en' | 'ar', deductions: string): Promise<void> {
+  if (language === 'ar') await page.addInitScript(`localStorage.setItem('app_locale', 'ar');`);
+  await openApp();
+  await typeInto('salary-input', '10000');
+  await typeInto('deductions-input', deductions);
+  assert.equal(await byId('deductions-input').inputValue(), deductions);
+  await press('calculate-button');
+}
+
+async function shoot(testID: string, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await byId(testID)
+    .locator('..')
+    .screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+describe('where the gross goes', () => {
+  for (const language of ['en', 'ar'] as const) {
+    it(`draws each part as wide as its share of the gross, to a pixel, from the ${language} reading start`, async () => {
+      await calculateInApp(language, '300');
+      const bar = byId('gross-split');
+      await bar.waitFor();
+      assert.equal(await bar.getAttribute('role'), 'img');
+      assert.equal(await bar.getAttribute('aria-label'), READ[language]);
+      const whole = await bar.boundingBox();
+      assert.ok(whole);
+      const drawable = whole.width - PART_GAP * (PARTS.length - 1);
+      const total = PARTS.reduce((sum, [, cents]) => sum + cents, 0);
+      const drawn = [];
+      for (const [part, cents] of PARTS) {
+        const box = await byId(`gross-split-${part}`).boundingBox();
+        assert.ok(box, `${part} is drawn`);
+        const expected = (cents / total) * drawable;
+        assert.ok(
+          Math.abs(box.width - expected) <= 1,
+          `${part} is ${box.width} px wide, ${expected.toFixed(2)} px its share`,
+        );
+        drawn.push({ part, box });
+      }
+      // The net starts at the reading direction's start and the others follow it.
+      const starts = drawn.map(({ box }) => (language === 'en' ? box.x : -(box.x + box.width)));
+      assert.deepEqual(
+        starts,
+        [...starts].sort((a, b) => a - b),
+      );
+      const outer =
+        language === 'en' ? drawn[0]?.box.x : (drawn[0]?.box.x ?? 0) + (drawn[0]?.box.width ?? 0);
+      assert.ok(
+        Math.abs((outer ?? 0) - (language === 'en' ? whole.x : whole.x + whole.width)) < 0.5,
+      );
+
+      const colours = [];
+      for (const [part] of PARTS) {
+        colours.push(
+          await byId(`gross-split-${part}`).evaluate(
+            (element) => getComputedStyle(element).backgroundColor,
+          ),
+        );
+      }
+      for (const [i, colour] of colours.entries()) {
+        assert.ok(contrast(colour, 'rgb(0, 0, 0)') >= 3, `${colour} against black`);
+        const next = colours[i + 1];
+        if (next) assert.ok(contrast(colour, next) >= 3, `${colour} against ${next}`);
+      }
+      await shoot('gross-split', `gross-split-${language}`);
+    });
+  }
+});
+
+describe('how the net grows', () => {
+  /** The curve of the calculation the tests make, worked out by the engine outside the browser. */
+  function curve(): NetCurve {
+    const request = {
+      periodCode: DEFAULT_PERIOD,
+      salaryText: '10000',
+      calcType: 'net',
+      exemptionsText: '',
+      deductionsText: '300',
+      insuranceWageText: maximumWageText(DEFAULT_PERIOD),
+      autoAllowances: true,
+      citizenType: 'egyptians',
+    };
+    return netCurve(request, calculateOnFreshForm(request)) as NetCurve;
+  }
+
+  for (const language of ['en', 'ar'] as const) {
+    it(`loads its charts when the figures are first opened, drawn from engine runs, in ${language}`, async () => {
+      const chunks: string[] = [];
+      page.on('request', (request) => {
+        if (/NetCharts[^/]*\.js$/.test(request.url())) chunks.push(request.url());
+      });
+      await calculateInApp(language, '300');
+      await byId('gross-split').waitFor();
+      assert.deepEqual(chunks, [], 'the charts are not loaded with the result');
+      await press('insights-button');
+      const netChart = byId('net-chart');
+      await netChart.waitFor();
+      assert.equal(chunks.length, 1, 'the charts are loaded on demand');
+      assert.equal(await netChart.getAttribute('role'), 'img');
+      const title =
+        language === 'en' ? 'How the net grows with the gross.' : 'كيف يزيد الصافى مع الإجمالى.';
+      assert.ok((await netChart.getAttribute('aria-label'))?.startsWith(title));
+      const rate =
+        language === 'en'
+          ? 'Marginal rate of statutory deductions: '
+          : 'النسبة الحدية للاستقطاعات القانونية: ';
+      assert.ok((await byId('rate-chart').getAttribute('aria-label'))?.startsWith(rate));
+
+      // The browser draws the scenes that the engine's runs give for a phone of this width.
+      const width = 0.91 * PHONE.width;
+      const fontSize = 0.03 * PHONE.width;
+      const format = (text: string): string => formatNumber(text, language);
+      for (const [testID, scene] of [
+        ['net-chart', netChartScene(curve(), { width, height: 0.62 * width, fontSize }, format)],
+        ['rate-chart', rateChartScene(curve(), { width, height: 0.38 * width, fontSize }, format)],
+      ] as const) {
+        const drawn = await byId(testID)
+          .locator('path')
+          .evaluateAll((paths) => paths.map((each) => each.getAttribute('d')));
+        assert.deepEqual(
+          drawn,
+          scene.marks.flatMap((mark) => (mark.kind === 'path' ? [mark.d] : [])),
+        );
+        const labels = await byId(testID)
+          .locator('text')
+          .evaluateAll((texts) => texts.map((each) => each.textContent));
+        assert.deepEqual(
+          labels,
+          scene.marks.flatMap((mark) => (mark.kind === 'text' ? [mark.text] : [])),
+        );
+      }
+      await shoot('net-chart', `net-charts-${language}`);
+    });
+  }
+});

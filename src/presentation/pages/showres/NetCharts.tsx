@@ -1,0 +1,114 @@
+import { StyleSheet, View } from 'react-native';
+import type { MainActivity } from '../../../calculations/MainActivity';
+import { netCurve, NetCurve } from '../../../calculations/netCurve';
+import type { ExplainedResult } from '../../../calculations/result';
+import { currentLocaleName, S } from '../../../language/generated/l10n';
+import { ChartDrawing } from '../../../platform/chartDrawing';
+import {
+  LegendEntry,
+  netChartDescription,
+  netChartLegend,
+  netChartScene,
+  rateChartDescription,
+  rateChartLegend,
+  rateChartScene,
+} from '../../../services/netCharts';
+import { AppText } from '../../widgets/AppText';
+import { useScreenMetrics } from '../../widgets/useScreenMetrics';
+import { formatNumber } from './formatNumber';
+
+/** Each shown result's curve, worked out when its charts are first opened. */
+const curves = new WeakMap<ExplainedResult, NetCurve | null>();
+
+function curveOf(request: MainActivity, result: ExplainedResult): NetCurve | null {
+  let curve = curves.get(result);
+  if (curve === undefined) {
+    curve = netCurve(request, result);
+    curves.set(result, curve);
+  }
+  return curve;
+}
+
+interface NetChartsProps {
+  request: MainActivity;
+  result: ExplainedResult;
+  s: S;
+  /** Writes the code of the period compared with into a label. */
+  periodText: (period: string) => string;
+}
+
+/**
+ * "How the net grows with the gross": the net and the total deductions against the gross from 0
+ * to twice the result's, with the result's own point, and the marginal rate's staircase under it.
+ * Nothing when there is no gross.
+ */
+export default function NetCharts({ request, result, s, periodText }: NetChartsProps) {
+  const { width: W, height: H } = useScreenMetrics();
+  const curve = curveOf(request, result);
+  if (!curve) return null;
+  const locale = currentLocaleName();
+  const amount = (text: string): string => formatNumber(text, locale);
+  const fontSize = 0.03 * W;
+  const width = 0.91 * W;
+  const headingStyle = [styles.heading, { fontSize: 0.04 * W, marginTop: 0.015 * H }];
+  const captionStyle = [styles.caption, { fontSize }];
+  return (
+    <View style={{ paddingHorizontal: 0.035 * W, paddingBottom: 0.01 * H }}>
+      <AppText role="heading" aria-level={3} style={headingStyle}>
+        {s.net_chart_title}
+      </AppText>
+      <Legend entries={netChartLegend(curve, s, periodText, fontSize)} fontSize={fontSize} />
+      <View
+        testID="net-chart"
+        role="img"
+        accessible
+        accessibilityLabel={netChartDescription(curve, s, amount, periodText)}
+      >
+        <ChartDrawing
+          scene={netChartScene(curve, { width, height: 0.62 * width, fontSize }, amount)}
+        />
+      </View>
+      <AppText style={captionStyle}>{s.chart_gross_axis}</AppText>
+      <AppText role="heading" aria-level={3} style={headingStyle}>
+        {s.marginal_rate}
+      </AppText>
+      <Legend entries={rateChartLegend(curve, s, fontSize)} fontSize={fontSize} />
+      <View
+        testID="rate-chart"
+        role="img"
+        accessible
+        accessibilityLabel={rateChartDescription(curve, s, amount)}
+      >
+        <ChartDrawing
+          scene={rateChartScene(curve, { width, height: 0.38 * width, fontSize }, amount)}
+        />
+      </View>
+      <AppText style={captionStyle}>{s.chart_gross_axis}</AppText>
+    </View>
+  );
+}
+
+/** The names of a chart's lines and points, each after a small drawing of it. */
+function Legend({ entries, fontSize }: { entries: readonly LegendEntry[]; fontSize: number }) {
+  return (
+    <View style={styles.legend}>
+      {entries.map((entry) => (
+        <View
+          key={entry.name}
+          testID={`chart-legend-${entry.name}`}
+          style={[styles.legendEntry, { marginEnd: fontSize }]}
+        >
+          <ChartDrawing scene={entry.sample} />
+          <AppText style={{ fontSize, marginStart: fontSize / 3 }}>{entry.label}</AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { marginBottom: 4 },
+  caption: { textAlign: 'center', color: '#E0E0E0' },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 4 },
+  legendEntry: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,81 @@
+import { S } from '../language/generated/l10n';
+import { formatNumber } from '../presentation/pages/showres/formatNumber';
+import { grossSplit, grossSplitDescription } from './grossSplit';
+
+/** 10000 under 01-2025 with 300 of deductions. */
+const RESULT = {
+  grossAmount: '10000.00',
+  workersShare: '846.15',
+  salaryTax: '643.17',
+  martyrsFund: '5.00',
+  totalDeductions: '1794.32',
+  netAmount: '8205.68',
+  employersShare: '1442.31',
+  insuranceWage: '7692.31',
+};
+
+describe('where the gross goes', () => {
+  it.each([
+    [
+      'en',
+      "Where the gross goes: Net 8,205.68 (82.06%), S.I. Worker's share 846.15 (8.46%), Salary tax 643.17 (6.43%), Martyrs' Families Fund 5.00 (0.05%), Deductions 300.00 (3.00%).",
+    ],
+    [
+      'ar',
+      'أين يذهب الإجمالى: صافى 8,205.68 (82.06%), ت.أ. حصة العامل 846.15 (8.46%), ضريبة المرتبات 643.17 (6.43%), م. صندوق اسر الشهداء 5.00 (0.05%), استقطاعات 300.00 (3.00%).',
+    ],
+  ])('splits the gross into its five parts and reads them in %s', async (languageCode, read) => {
+    const s = await S.load({ languageCode });
+    const parts = grossSplit(RESULT, s);
+    expect(parts?.map(({ part, amount, cents }) => [part, amount, cents])).toEqual([
+      ['netAmount', '8205.68', 820568],
+      ['workersShare', '846.15', 84615],
+      ['salaryTax', '643.17', 64317],
+      ['martyrsFund', '5.00', 500],
+      ['otherDeductions', '300.00', 30000],
+    ]);
+    expect(parts?.reduce((sum, part) => sum + part.share, 0)).toBeCloseTo(1, 12);
+    expect(grossSplitDescription(parts ?? [], s, (text) => formatNumber(text, languageCode))).toBe(
+      read,
+    );
+  });
+
+  it('leaves out the parts that are zero', async () => {
+    const s = await S.load({ languageCode: 'en' });
+    const uninsured = {
+      ...RESULT,
+      workersShare: '0.00',
+      martyrsFund: '0.00',
+      totalDeductions: '643.17',
+      netAmount: '9356.83',
+    };
+    expect(grossSplit(uninsured, s)?.map((part) => part.part)).toEqual(['netAmount', 'salaryTax']);
+  });
+
+  it.each([
+    [
+      'en',
+      "Where the gross goes: Net -3,494.32 (-34.94%), S.I. Worker's share 846.15 (8.46%), Salary tax 643.17 (6.43%), Martyrs' Families Fund 5.00 (0.05%), Deductions 12,000.00 (120.00%). Deductions exceed the gross by 3,494.32.",
+    ],
+    [
+      'ar',
+      'أين يذهب الإجمالى: صافى \u200E-3,494.32 (-34.94%), ت.أ. حصة العامل 846.15 (8.46%), ضريبة المرتبات 643.17 (6.43%), م. صندوق اسر الشهداء 5.00 (0.05%), استقطاعات 12,000.00 (120.00%). الاستقطاعات تزيد على الإجمالى بمقدار 3,494.32.',
+    ],
+  ])(
+    'says by how much deductions beyond the pay exceed the gross, in %s',
+    async (languageCode, read) => {
+      const s = await S.load({ languageCode });
+      const over = { ...RESULT, totalDeductions: '13494.32', netAmount: '-3494.32' };
+      const parts = grossSplit(over, s) ?? [];
+      expect(grossSplitDescription(parts, s, (text) => formatNumber(text, languageCode))).toBe(
+        read,
+      );
+    },
+  );
+
+  it('has nothing to split without a gross', async () => {
+    const s = await S.load({ languageCode: 'en' });
+    expect(grossSplit({ ...RESULT, grossAmount: '0.00' }, s)).toBeNull();
+    expect(grossSplit({ ...RESULT, grossAmount: '-100.00' }, s)).toBeNull();
+  });
+});
