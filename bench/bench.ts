@@ -147,7 +147,7 @@ function benchInsights(): void {
   );
 }
 
-/** The charts of a result, worked out once per opening: their engine runs and what they cost. */
+/** The charts of a result, worked out when first opened: their engine runs and what they cost. */
 function benchNetCurves(): void {
   const count = 500;
   const requests = shownRequests(count);

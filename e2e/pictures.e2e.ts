@@ -6,25 +6,15 @@ import { DEFAULT_PERIOD } from '../src/calculations/calc2025';
 import { calculateOnFreshForm, maximumWageText } from '../src/calculations/freshForm';
 import { netCurve, NetCurve } from '../src/calculations/netCurve';
 import { formatNumber } from '../src/presentation/pages/showres/formatNumber';
-import { netChartScene, rateChartScene } from '../src/services/netCharts';
+import { drawnCharts } from '../src/services/netCharts';
+import { S } from '../src/language/generated/l10n';
+import { GROSS_10000, SPLIT_OF_10000_LESS_300 } from '../src/testing/pictures';
 import { byId, openApp, page, PHONE, press, typeInto } from './helpers';
 
 /** Screenshots of each picture, to be looked at. */
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 
-/** 10000 with 300 of deductions under the default period: every part of the gross above 0. */
-const PARTS = [
-  ['netAmount', 820568],
-  ['workersShare', 84615],
-  ['salaryTax', 64317],
-  ['martyrsFund', 500],
-  ['otherDeductions', 30000],
-] as const;
-
-const READ = {
-  en: "Where the gross goes: Net 8,205.68 (82.06%), S.I. Worker's share 846.15 (8.46%), Salary tax 643.17 (6.43%), Martyrs' Families Fund 5.00 (0.05%), Deductions 300.00 (3.00%).",
-  ar: 'أين يذهب الإجمالى: صافى 8,205.68 (82.06%), ت.أ. حصة العامل 846.15 (8.46%), ضريبة المرتبات 643.17 (6.43%), م. صندوق اسر الشهداء 5.00 (0.05%), استقطاعات 300.00 (3.00%).',
-};
+const { parts: PARTS, read: READ } = SPLIT_OF_10000_LESS_300;
 
 /** The gap of black the bar keeps between its parts. */
 const PART_GAP = 2;
@@ -53,11 +43,11 @@ async function calculateInApp(language: 'en' | 'ar', deductions: string): Promis
   await press('calculate-button');
 }
 
-async function shoot(testID: string, name: string): Promise<void> {
+/** A screenshot of what holds the element `levelsUp` levels above it, to be looked at. */
+async function shoot(testID: string, levelsUp: number, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
-  await byId(testID)
-    .locator('..')
-    .screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+  const holder = byId(testID).locator(Array(levelsUp).fill('..').join('/'));
+  await holder.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }
 
 describe('where the gross goes', () => {
@@ -108,7 +98,7 @@ describe('where the gross goes', () => {
         const next = colours[i + 1];
         if (next) assert.ok(contrast(colour, next) >= 3, `${colour} against ${next}`);
       }
-      await shoot('gross-split', `gross-split-${language}`);
+      await shoot('gross-split', 1, `gross-split-${language}`);
     });
   }
 });
@@ -117,17 +107,19 @@ describe('how the net grows', () => {
   /** The curve of the calculation the tests make, worked out by the engine outside the browser. */
   function curve(): NetCurve {
     const request = {
+      ...GROSS_10000,
       periodCode: DEFAULT_PERIOD,
-      salaryText: '10000',
-      calcType: 'net',
-      exemptionsText: '',
-      deductionsText: '300',
       insuranceWageText: maximumWageText(DEFAULT_PERIOD),
-      autoAllowances: true,
-      citizenType: 'egyptians',
+      deductionsText: '300',
     };
     return netCurve(request, calculateOnFreshForm(request)) as NetCurve;
   }
+
+  /** How the yearly figures write a period's code: on one line, in its order in Arabic. */
+  const periodText = (language: 'en' | 'ar') => (code: string) => {
+    const unbroken = code.replace('-', '-\u2060');
+    return language === 'ar' ? `\u2066${unbroken}\u2069` : unbroken;
+  };
 
   for (const language of ['en', 'ar'] as const) {
     it(`loads its charts when the figures are first opened, drawn from engine runs, in ${language}`, async () => {
@@ -139,43 +131,38 @@ describe('how the net grows', () => {
       await byId('gross-split').waitFor();
       assert.deepEqual(chunks, [], 'the charts are not loaded with the result');
       await press('insights-button');
-      const netChart = byId('net-chart');
-      await netChart.waitFor();
+      await byId('net-chart').waitFor();
       assert.equal(chunks.length, 1, 'the charts are loaded on demand');
-      assert.equal(await netChart.getAttribute('role'), 'img');
-      const title =
-        language === 'en' ? 'How the net grows with the gross.' : 'كيف يزيد الصافى مع الإجمالى.';
-      assert.ok((await netChart.getAttribute('aria-label'))?.startsWith(title));
-      const rate =
-        language === 'en'
-          ? 'Marginal rate of statutory deductions: '
-          : 'النسبة الحدية للاستقطاعات القانونية: ';
-      assert.ok((await byId('rate-chart').getAttribute('aria-label'))?.startsWith(rate));
 
-      // The browser draws the scenes that the engine's runs give for a phone of this width.
-      const width = 0.91 * PHONE.width;
-      const fontSize = 0.03 * PHONE.width;
-      const format = (text: string): string => formatNumber(text, language);
-      for (const [testID, scene] of [
-        ['net-chart', netChartScene(curve(), { width, height: 0.62 * width, fontSize }, format)],
-        ['rate-chart', rateChartScene(curve(), { width, height: 0.38 * width, fontSize }, format)],
-      ] as const) {
-        const drawn = await byId(testID)
+      // The browser draws the charts that the engine's runs give for a phone of this width.
+      const charts = drawnCharts(
+        curve(),
+        await S.load({ languageCode: language }),
+        (text) => formatNumber(text, language),
+        periodText(language),
+        { width: 0.91 * PHONE.width, fontSize: 0.03 * PHONE.width },
+      );
+      for (const chart of charts) {
+        const shown = byId(`${chart.name}-chart`);
+        assert.equal(await shown.getAttribute('role'), 'img');
+        assert.equal(await shown.getAttribute('aria-label'), chart.description);
+        const drawn = await shown
           .locator('path')
           .evaluateAll((paths) => paths.map((each) => each.getAttribute('d')));
         assert.deepEqual(
           drawn,
-          scene.marks.flatMap((mark) => (mark.kind === 'path' ? [mark.d] : [])),
+          chart.scene.marks.flatMap((mark) => (mark.kind === 'path' ? [mark.d] : [])),
         );
-        const labels = await byId(testID)
+        const labels = await shown
           .locator('text')
           .evaluateAll((texts) => texts.map((each) => each.textContent));
         assert.deepEqual(
           labels,
-          scene.marks.flatMap((mark) => (mark.kind === 'text' ? [mark.text] : [])),
+          chart.scene.marks.flatMap((mark) => (mark.kind === 'text' ? [mark.text] : [])),
         );
+        assert.ok(await page.getByRole('heading', { name: chart.title }).isVisible());
       }
-      await shoot('net-chart', `net-charts-${language}`);
+      await shoot('net-chart', 2, `net-charts-${language}`);
     });
   }
 });

@@ -4,17 +4,9 @@ import { calculateOnFreshForm } from './freshForm';
 import type { MainActivity } from './MainActivity';
 import { CURVE_STEPS, marginalStairs, netCurve, NetCurve } from './netCurve';
 import { centsOf } from './result';
+import { GROSS_10000 } from '../testing/pictures';
 
-const REQUEST: MainActivity = {
-  periodCode: '01-2025',
-  salaryText: '10000',
-  calcType: 'net',
-  exemptionsText: '',
-  deductionsText: '',
-  insuranceWageText: '14500.0',
-  autoAllowances: true,
-  citizenType: 'egyptians',
-};
+const REQUEST = GROSS_10000;
 
 const request = (changes: Partial<MainActivity>): MainActivity => ({ ...REQUEST, ...changes });
 

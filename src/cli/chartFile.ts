@@ -10,15 +10,7 @@ import type { ExplainedResult } from '../calculations/result';
 import { S } from '../language/generated/l10n';
 import { formatNumber } from '../presentation/pages/showres/formatNumber';
 import type { ChartMark, ChartScene } from '../services/chartGeometry';
-import {
-  LegendEntry,
-  netChartDescription,
-  netChartLegend,
-  netChartScene,
-  rateChartDescription,
-  rateChartLegend,
-  rateChartScene,
-} from '../services/netCharts';
+import { drawnCharts, LegendEntry } from '../services/netCharts';
 import { EXIT_OK } from './batch';
 import { OutputRefused, runToFile } from './outputFile';
 import { UsageError } from './options';
@@ -115,24 +107,23 @@ function periodTextOf(languageCode: string): (period: string) => string {
 
 /** The SVG text of both charts of a curve, in the catalogue's language. */
 export function chartsSvg(curve: NetCurve, s: S, languageCode: string): string {
-  const amount = (text: string): string => formatNumber(text, languageCode);
   const periodText = periodTextOf(languageCode);
-  const chartWidth = WIDTH - 2 * MARGIN;
-  const frame = (height: number) => ({ width: chartWidth, height, fontSize: FONT_SIZE });
+  const charts = drawnCharts(curve, s, (text) => formatNumber(text, languageCode), periodText, {
+    width: WIDTH - 2 * MARGIN,
+    fontSize: FONT_SIZE,
+  });
   const page = new Page(languageCode === 'ar');
-  page.text(s.net_chart_title, TITLE_SIZE);
-  page.legend(netChartLegend(curve, s, periodText, FONT_SIZE));
-  page.chart(netChartScene(curve, frame(chartWidth * 0.6), amount));
-  page.text(s.chart_gross_axis, FONT_SIZE, '#E0E0E0', true);
-  page.gap();
-  page.text(s.marginal_rate, TITLE_SIZE);
-  page.legend(rateChartLegend(curve, s, FONT_SIZE));
-  page.chart(rateChartScene(curve, frame(chartWidth * 0.35), amount));
-  page.text(s.chart_gross_axis, FONT_SIZE, '#E0E0E0', true);
+  for (const chart of charts) {
+    if (chart.name !== 'net') page.gap();
+    page.text(chart.title, TITLE_SIZE);
+    page.legend(chart.legend);
+    page.chart(chart.scene);
+    page.text(s.chart_gross_axis, FONT_SIZE, '#E0E0E0', true);
+  }
   return page.svg(
     languageCode,
     s.net_chart_title,
-    `${netChartDescription(curve, s, amount, periodText)} ${rateChartDescription(curve, s, amount)}`,
+    charts.map((chart) => chart.description).join(' '),
   );
 }
 

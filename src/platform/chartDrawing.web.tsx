@@ -1,6 +1,12 @@
 import type { ChartScene } from '../services/chartGeometry';
+import { chartMarks } from './chartMarks';
 
-/** A chart's scene as an inline SVG element; it is a picture only, described by its container. */
+const ELEMENTS = { path: 'path', circle: 'circle', text: 'text' } as const;
+
+/**
+ * A chart's scene as an inline SVG element; a picture only, described by its container. Its
+ * figures read left to right in both languages.
+ */
 export function ChartDrawing({ scene }: { scene: ChartScene }) {
   return (
     <svg
@@ -9,48 +15,13 @@ export function ChartDrawing({ scene }: { scene: ChartScene }) {
       viewBox={`0 0 ${scene.width} ${scene.height}`}
       aria-hidden="true"
       focusable="false"
-      style={{ display: 'block', direction: 'ltr', fontFamily: 'inherit' }}
+      style={{
+        display: 'block',
+        direction: 'ltr',
+        fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+      }}
     >
-      {scene.marks.map((mark, index) => {
-        switch (mark.kind) {
-          case 'path':
-            return (
-              <path
-                key={index}
-                d={mark.d}
-                fill="none"
-                stroke={mark.stroke}
-                strokeWidth={mark.strokeWidth}
-                strokeDasharray={mark.dash}
-              />
-            );
-          case 'circle':
-            return (
-              <circle
-                key={index}
-                cx={mark.cx}
-                cy={mark.cy}
-                r={mark.r}
-                fill={mark.fill}
-                stroke={mark.stroke}
-                strokeWidth={mark.strokeWidth}
-              />
-            );
-          case 'text':
-            return (
-              <text
-                key={index}
-                x={mark.x}
-                y={mark.y}
-                fontSize={mark.fontSize}
-                fill={mark.fill}
-                textAnchor={mark.anchor}
-              >
-                {mark.text}
-              </text>
-            );
-        }
-      })}
+      {chartMarks(scene, ELEMENTS)}
     </svg>
   );
 }

@@ -1,5 +1,6 @@
 import { S } from '../language/generated/l10n';
 import { formatNumber } from '../presentation/pages/showres/formatNumber';
+import { SPLIT_OF_10000_LESS_300 } from '../testing/pictures';
 import { grossSplit, grossSplitDescription } from './grossSplit';
 
 /** 10000 under 01-2025 with 300 of deductions. */
@@ -15,30 +16,25 @@ const RESULT = {
 };
 
 describe('where the gross goes', () => {
-  it.each([
-    [
-      'en',
-      "Where the gross goes: Net 8,205.68 (82.06%), S.I. Worker's share 846.15 (8.46%), Salary tax 643.17 (6.43%), Martyrs' Families Fund 5.00 (0.05%), Deductions 300.00 (3.00%).",
-    ],
-    [
-      'ar',
-      'أين يذهب الإجمالى: صافى 8,205.68 (82.06%), ت.أ. حصة العامل 846.15 (8.46%), ضريبة المرتبات 643.17 (6.43%), م. صندوق اسر الشهداء 5.00 (0.05%), استقطاعات 300.00 (3.00%).',
-    ],
-  ])('splits the gross into its five parts and reads them in %s', async (languageCode, read) => {
-    const s = await S.load({ languageCode });
-    const parts = grossSplit(RESULT, s);
-    expect(parts?.map(({ part, amount, cents }) => [part, amount, cents])).toEqual([
-      ['netAmount', '8205.68', 820568],
-      ['workersShare', '846.15', 84615],
-      ['salaryTax', '643.17', 64317],
-      ['martyrsFund', '5.00', 500],
-      ['otherDeductions', '300.00', 30000],
-    ]);
-    expect(parts?.reduce((sum, part) => sum + part.share, 0)).toBeCloseTo(1, 12);
-    expect(grossSplitDescription(parts ?? [], s, (text) => formatNumber(text, languageCode))).toBe(
-      read,
-    );
-  });
+  it.each(['en', 'ar'] as const)(
+    'splits the gross into its five parts and reads them in %s',
+    async (languageCode) => {
+      const s = await S.load({ languageCode });
+      const parts = grossSplit(RESULT, s);
+      expect(parts?.map(({ part, cents }) => [part, cents])).toEqual(SPLIT_OF_10000_LESS_300.parts);
+      expect(parts?.map(({ amount }) => amount)).toEqual([
+        '8205.68',
+        '846.15',
+        '643.17',
+        '5.00',
+        '300.00',
+      ]);
+      expect(parts?.reduce((sum, part) => sum + part.share, 0)).toBeCloseTo(1, 12);
+      expect(
+        grossSplitDescription(parts ?? [], s, (text) => formatNumber(text, languageCode)),
+      ).toBe(SPLIT_OF_10000_LESS_300.read[languageCode]);
+    },
+  );
 
   it('leaves out the parts that are zero', async () => {
     const s = await S.load({ languageCode: 'en' });

@@ -6,31 +6,32 @@ import { ChartColours } from '../core/constants/chartColours';
 import { S } from '../language/generated/l10n';
 import { formatNumber } from '../presentation/pages/showres/formatNumber';
 import type { ChartMark, ChartScene } from './chartGeometry';
-import {
-  netChartDescription,
-  netChartLegend,
-  netChartScene,
-  rateChartDescription,
-  rateChartScene,
-} from './netCharts';
+import { GROSS_10000 } from '../testing/pictures';
+import { DrawnChart, drawnCharts } from './netCharts';
 
-const REQUEST: MainActivity = {
-  periodCode: '01-2025',
-  salaryText: '10000',
-  calcType: 'net',
-  exemptionsText: '',
-  deductionsText: '',
-  insuranceWageText: '14500.0',
-  autoAllowances: true,
-  citizenType: 'egyptians',
-};
+const REQUEST = GROSS_10000;
 
-const FRAME = { width: 340, height: 210, fontSize: 11 };
-const english = (text: string): string => formatNumber(text, 'en');
+const SIZE = { width: 340, fontSize: 11 };
 
 function curveOf(changes: Partial<MainActivity> = {}): NetCurve {
   const request = { ...REQUEST, ...changes };
   return netCurve(request, calculateOnFreshForm(request)) as NetCurve;
+}
+
+/** The net chart and the rate chart of a curve, in a language, the period written as it is. */
+async function chartsOf(
+  curve: NetCurve,
+  languageCode = 'en',
+): Promise<Record<DrawnChart['name'], DrawnChart>> {
+  const [net, rate] = drawnCharts(
+    curve,
+    await S.load({ languageCode }),
+    (text) => formatNumber(text, languageCode),
+    String,
+    SIZE,
+  );
+  if (!net || !rate) throw new Error('two charts');
+  return { net, rate };
 }
 
 function pathPoints(scene: ChartScene, stroke: string): [number, number][] {
@@ -54,8 +55,8 @@ function affine(value0: number, at0: number, value1: number, at1: number) {
 }
 
 describe('the chart of the net against the gross', () => {
-  it('draws the net and the total deductions of an engine run at each gross, on one scale', () => {
-    const scene = netChartScene(curveOf({ deductionsText: '300' }), FRAME, english);
+  it('draws the net and the total deductions of an engine run at each gross, on one scale', async () => {
+    const { scene } = (await chartsOf(curveOf({ deductionsText: '300' }))).net;
     const net = pathPoints(scene, ChartColours.net);
     const deductions = pathPoints(scene, ChartColours.deductions);
     expect(net).toHaveLength(201);
@@ -77,9 +78,9 @@ describe('the chart of the net against the gross', () => {
     ]);
   });
 
-  it('labels its axes with grouped whole amounts, negative ones marked left to right in Arabic', () => {
+  it('labels its axes with grouped whole amounts, negative ones marked left to right in Arabic', async () => {
     const curve = curveOf({ deductionsText: '12000' });
-    expect(texts(netChartScene(curve, FRAME, english))).toEqual([
+    expect(texts((await chartsOf(curve)).net.scene)).toEqual([
       '-10,000',
       '-5,000',
       '0',
@@ -92,7 +93,7 @@ describe('the chart of the net against the gross', () => {
       '15,000',
       '20,000',
     ]);
-    const arabic = texts(netChartScene(curve, FRAME, (text) => formatNumber(text, 'ar')));
+    const arabic = texts((await chartsOf(curve, 'ar')).net.scene);
     expect(arabic.slice(0, 2)).toEqual(['\u200E-10,000', '\u200E-5,000']);
   });
 
@@ -108,16 +109,14 @@ describe('the chart of the net against the gross', () => {
       'النسبة الحدية للاستقطاعات القانونية: 0.00 – 2,200.00: 0.05%; 2,200.00 – 2,300.00: الصافى ينخفض; 2,300.00 – 2,950.00: 0.05%; 2,950.00 – 5,463.10: 8.51%; 5,463.10 – 6,828.65: 17.67%; 6,828.65 – 8,200.00: 22.26%; 8,200.00 – 18,850.00: 26.82%; 18,850.00 – 19,900.00: 20.05%; 19,900.00 – 20,000.00: 21.84%. يبلغ الأجر التأمينى حدوده عند إجمالى 2,300.00, 18,850.00.',
     ],
   ])('reads the curve, the bounds and the stairs in %s', async (languageCode, net, rate) => {
-    const s = await S.load({ languageCode });
-    const curve = curveOf();
-    const format = (text: string): string => formatNumber(text, languageCode);
-    expect(netChartDescription(curve, s, format, String)).toBe(net);
-    expect(rateChartDescription(curve, s, format)).toBe(rate);
+    const charts = await chartsOf(curveOf(), languageCode);
+    expect(charts.net.description).toBe(net);
+    expect(charts.rate.description).toBe(rate);
   });
 
   it('names the period compared with in its legend, and leaves it out when there is none', async () => {
-    const s = await S.load({ languageCode: 'en' });
-    expect(netChartLegend(curveOf(), s, String, 11).map((entry) => entry.label)).toEqual([
+    const labels = (await chartsOf(curveOf())).net.legend.map((entry) => entry.label);
+    expect(labels).toEqual([
       'Net',
       'Total Deductions',
       'Net under the rules of 03-2024',
@@ -125,22 +124,22 @@ describe('the chart of the net against the gross', () => {
       'Tax bracket bounds',
     ]);
     expect(
-      netChartLegend(curveOf({ periodCode: '01-2020' }), s, String, 11).map((entry) => entry.name),
+      (await chartsOf(curveOf({ periodCode: '01-2020' }))).net.legend.map((entry) => entry.name),
     ).toEqual(['net', 'deductions', 'own', 'brackets']);
   });
 });
 
 describe('the chart of the marginal rate', () => {
-  it('draws each stair at its rate, a falling net at the top, and the own point on its stair', () => {
+  it('draws each stair at its rate, a falling net at the top, and the own point on its stair', async () => {
     const curve = curveOf();
-    const scene = rateChartScene(curve, FRAME, english);
-    expect(texts(scene).slice(0, 6)).toEqual(['0%', '5%', '10%', '15%', '20%', '25%']);
+    const { scene } = (await chartsOf(curve)).rate;
+    expect(texts(scene)).toEqual(['0%', '10%', '20%', '0', '5,000', '10,000', '15,000', '20,000']);
     const corners = pathPoints(scene, ChartColours.rate);
     const treads = corners.flatMap(([, y], i) => (corners[i + 1]?.[1] === y ? [y] : []));
     const y = affine(0.0005, treads[0] ?? 0, 0.0851, treads[3] ?? 0);
     // 0.05% up to 2200, the top of the plot (inside the drawing) while the net falls, 0.05%
     // again, then rising.
-    const top = FRAME.fontSize * 0.8;
+    const top = SIZE.fontSize * 0.8;
     expect(treads).toEqual(
       [0.0005, null, 0.0005, 0.0851, 0.1767, 0.2226, 0.2682, 0.2005, 0.2184].map((rate) =>
         expect.closeTo(rate === null ? top : y(rate), 0),

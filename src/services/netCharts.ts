@@ -23,7 +23,7 @@ import {
 import { insightValueText } from './insight_lines';
 
 /** A chart's size, and the size of the figures on its axes. */
-export interface ChartFrame {
+interface ChartFrame {
   readonly width: number;
   readonly height: number;
   readonly fontSize: number;
@@ -149,11 +149,7 @@ function axisEnd(curve: NetCurve): number {
 }
 
 /** The net and the total deductions against the gross; the other period's net dashed. */
-export function netChartScene(
-  curve: NetCurve,
-  frame: ChartFrame,
-  format: AmountFormat,
-): ChartScene {
+function netChartScene(curve: NetCurve, frame: ChartFrame, format: AmountFormat): ChartScene {
   const amounts = curve.points.flatMap((point) => [point.net, point.deductions]);
   const compared = curve.compared?.nets ?? [];
   const all = [...amounts, ...compared];
@@ -203,11 +199,7 @@ function stairAt(stairs: readonly MarginalStair[], gross: number): MarginalStair
 }
 
 /** The marginal rate against the gross; rates where the net falls are drawn at the top. */
-export function rateChartScene(
-  curve: NetCurve,
-  frame: ChartFrame,
-  format: AmountFormat,
-): ChartScene {
+function rateChartScene(curve: NetCurve, frame: ChartFrame, format: AmountFormat): ChartScene {
   const rates = curve.stairs.map((stair) => stair.rate).filter((rate) => rate <= 1);
   const plot = plotOf(
     frame,
@@ -293,7 +285,7 @@ function pointSample(fontSize: number, fill: string): ChartScene {
   };
 }
 
-export function netChartLegend(
+function netChartLegend(
   curve: NetCurve,
   s: S,
   periodText: (period: string) => string,
@@ -329,7 +321,7 @@ export function netChartLegend(
   return entries;
 }
 
-export function rateChartLegend(curve: NetCurve, s: S, fontSize: number): LegendEntry[] {
+function rateChartLegend(curve: NetCurve, s: S, fontSize: number): LegendEntry[] {
   const entries: LegendEntry[] = [
     { name: 'own', label: s.chart_your_salary, sample: pointSample(fontSize, ChartColours.rate) },
   ];
@@ -351,7 +343,7 @@ export function rateChartLegend(curve: NetCurve, s: S, fontSize: number): Legend
 }
 
 /** What the net chart shows, in words, for a screen reader. */
-export function netChartDescription(
+function netChartDescription(
   curve: NetCurve,
   s: S,
   format: AmountFormat,
@@ -381,7 +373,7 @@ export function netChartDescription(
 }
 
 /** The marginal rate's stairs in words, for a screen reader. */
-export function rateChartDescription(curve: NetCurve, s: S, format: AmountFormat): string {
+function rateChartDescription(curve: NetCurve, s: S, format: AmountFormat): string {
   const amount = (value: number): string => amountText(value, format);
   const stairs = curve.stairs.map(
     (stair) =>
@@ -392,4 +384,43 @@ export function rateChartDescription(curve: NetCurve, s: S, format: AmountFormat
     sentences.push(`${s.chart_insurance_at} ${curve.insuranceLimits.map(amount).join(', ')}`);
   }
   return `${sentences.join('. ')}.`;
+}
+
+/** One chart as it is shown: its title, legend, drawing and the drawing in words. */
+export interface DrawnChart {
+  readonly name: 'net' | 'rate';
+  readonly title: string;
+  readonly legend: readonly LegendEntry[];
+  readonly scene: ChartScene;
+  readonly description: string;
+}
+
+/**
+ * Both charts of a curve at a width, as the result screen and the command line show them: the net
+ * against the gross, then the marginal rate. `periodText` writes the code of the period compared
+ * with into a label.
+ */
+export function drawnCharts(
+  curve: NetCurve,
+  s: S,
+  format: AmountFormat,
+  periodText: (period: string) => string,
+  { width, fontSize }: { readonly width: number; readonly fontSize: number },
+): DrawnChart[] {
+  return [
+    {
+      name: 'net',
+      title: s.net_chart_title,
+      legend: netChartLegend(curve, s, periodText, fontSize),
+      scene: netChartScene(curve, { width, height: 0.62 * width, fontSize }, format),
+      description: netChartDescription(curve, s, format, periodText),
+    },
+    {
+      name: 'rate',
+      title: s.marginal_rate,
+      legend: rateChartLegend(curve, s, fontSize),
+      scene: rateChartScene(curve, { width, height: 0.38 * width, fontSize }, format),
+      description: rateChartDescription(curve, s, format),
+    },
+  ];
 }

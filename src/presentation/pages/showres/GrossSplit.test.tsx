@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { GrossPartColours } from '../../../core/constants/chartColours';
+import { SPLIT_OF_10000_LESS_300 } from '../../../testing/pictures';
 import { calculate, renderApp } from '../../../testing/renderApp';
 
 beforeEach(() => {
@@ -20,29 +21,18 @@ const drawnParts = (): string[] =>
 
 describe('where the gross goes, under the amounts', () => {
   it.each([
-    [
-      'en',
-      "Where the gross goes: Net 8,205.68 (82.06%), S.I. Worker's share 846.15 (8.46%), Salary tax 643.17 (6.43%), Martyrs' Families Fund 5.00 (0.05%), Deductions 300.00 (3.00%).",
-      'Deductions: 300.00, 3.00%',
-    ],
-    [
-      'ar',
-      'أين يذهب الإجمالى: صافى 8,205.68 (82.06%), ت.أ. حصة العامل 846.15 (8.46%), ضريبة المرتبات 643.17 (6.43%), م. صندوق اسر الشهداء 5.00 (0.05%), استقطاعات 300.00 (3.00%).',
-      'استقطاعات: 300.00, 3.00%',
-    ],
-  ])(
+    ['en', 'Deductions: 300.00, 3.00%'],
+    ['ar', 'استقطاعات: 300.00, 3.00%'],
+  ] as const)(
     'splits the gross in parts as wide as their amounts, in %s, read as one picture',
-    async (lang, read, legend) => {
+    async (lang, legend) => {
       await renderApp(lang);
       await calculate('10000', '300');
-      expect(screen.getByRole('img', { name: read })).toHaveProp('testID', 'gross-split');
-      const widths = [
-        ['netAmount', 820568],
-        ['workersShare', 84615],
-        ['salaryTax', 64317],
-        ['martyrsFund', 500],
-        ['otherDeductions', 30000],
-      ] as const;
+      expect(screen.getByRole('img', { name: SPLIT_OF_10000_LESS_300.read[lang] })).toHaveProp(
+        'testID',
+        'gross-split',
+      );
+      const widths = SPLIT_OF_10000_LESS_300.parts;
       expect(drawnParts()).toEqual(widths.map(([part]) => `gross-split-${part}`));
       for (const [part, cents] of widths) {
         expect(styleOf(`gross-split-${part}`)).toMatchObject({

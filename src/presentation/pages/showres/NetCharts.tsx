@@ -4,15 +4,7 @@ import { netCurve, NetCurve } from '../../../calculations/netCurve';
 import type { ExplainedResult } from '../../../calculations/result';
 import { currentLocaleName, S } from '../../../language/generated/l10n';
 import { ChartDrawing } from '../../../platform/chartDrawing';
-import {
-  LegendEntry,
-  netChartDescription,
-  netChartLegend,
-  netChartScene,
-  rateChartDescription,
-  rateChartLegend,
-  rateChartScene,
-} from '../../../services/netCharts';
+import { drawnCharts, LegendEntry } from '../../../services/netCharts';
 import { AppText } from '../../widgets/AppText';
 import { useScreenMetrics } from '../../widgets/useScreenMetrics';
 import { formatNumber } from './formatNumber';
@@ -39,51 +31,42 @@ interface NetChartsProps {
 
 /**
  * "How the net grows with the gross": the net and the total deductions against the gross from 0
- * to twice the result's, with the result's own point, and the marginal rate's staircase under it.
- * Nothing when there is no gross.
+ * to twice the result's, with the result's own point, and the marginal rate's staircase under it,
+ * each with its title, legend and the gross axis' caption. Nothing when there is no gross.
  */
 export default function NetCharts({ request, result, s, periodText }: NetChartsProps) {
   const { width: W, height: H } = useScreenMetrics();
   const curve = curveOf(request, result);
   if (!curve) return null;
   const locale = currentLocaleName();
-  const amount = (text: string): string => formatNumber(text, locale);
   const fontSize = 0.03 * W;
-  const width = 0.91 * W;
-  const headingStyle = [styles.heading, { fontSize: 0.04 * W, marginTop: 0.015 * H }];
-  const captionStyle = [styles.caption, { fontSize }];
+  const charts = drawnCharts(curve, s, (text) => formatNumber(text, locale), periodText, {
+    width: 0.91 * W,
+    fontSize,
+  });
   return (
     <View style={{ paddingHorizontal: 0.035 * W, paddingBottom: 0.01 * H }}>
-      <AppText role="heading" aria-level={3} style={headingStyle}>
-        {s.net_chart_title}
-      </AppText>
-      <Legend entries={netChartLegend(curve, s, periodText, fontSize)} fontSize={fontSize} />
-      <View
-        testID="net-chart"
-        role="img"
-        accessible
-        accessibilityLabel={netChartDescription(curve, s, amount, periodText)}
-      >
-        <ChartDrawing
-          scene={netChartScene(curve, { width, height: 0.62 * width, fontSize }, amount)}
-        />
-      </View>
-      <AppText style={captionStyle}>{s.chart_gross_axis}</AppText>
-      <AppText role="heading" aria-level={3} style={headingStyle}>
-        {s.marginal_rate}
-      </AppText>
-      <Legend entries={rateChartLegend(curve, s, fontSize)} fontSize={fontSize} />
-      <View
-        testID="rate-chart"
-        role="img"
-        accessible
-        accessibilityLabel={rateChartDescription(curve, s, amount)}
-      >
-        <ChartDrawing
-          scene={rateChartScene(curve, { width, height: 0.38 * width, fontSize }, amount)}
-        />
-      </View>
-      <AppText style={captionStyle}>{s.chart_gross_axis}</AppText>
+      {charts.map((chart) => (
+        <View key={chart.name}>
+          <AppText
+            role="heading"
+            aria-level={3}
+            style={[styles.heading, { fontSize: 0.04 * W, marginTop: 0.015 * H }]}
+          >
+            {chart.title}
+          </AppText>
+          <Legend entries={chart.legend} fontSize={fontSize} />
+          <View
+            testID={`${chart.name}-chart`}
+            role="img"
+            accessible
+            accessibilityLabel={chart.description}
+          >
+            <ChartDrawing scene={chart.scene} />
+          </View>
+          <AppText style={[styles.caption, { fontSize }]}>{s.chart_gross_axis}</AppText>
+        </View>
+      ))}
     </View>
   );
 }
@@ -93,11 +76,7 @@ function Legend({ entries, fontSize }: { entries: readonly LegendEntry[]; fontSi
   return (
     <View style={styles.legend}>
       {entries.map((entry) => (
-        <View
-          key={entry.name}
-          testID={`chart-legend-${entry.name}`}
-          style={[styles.legendEntry, { marginEnd: fontSize }]}
-        >
+        <View key={entry.name} style={[styles.legendEntry, { marginEnd: fontSize }]}>
           <ChartDrawing scene={entry.sample} />
           <AppText style={{ fontSize, marginStart: fontSize / 3 }}>{entry.label}</AppText>
         </View>
