@@ -18,10 +18,10 @@ import { Calc, PERIOD_CODES } from '../src/calculations/calc2025';
 import { calculateOnFreshForm } from '../src/calculations/freshForm';
 import { computeInsights } from '../src/calculations/insights';
 import { netCurve } from '../src/calculations/netCurve';
-import { REQUIRED_COLUMNS } from '../src/cli/batchRows';
-import { BLOCK_SIZE, BlockSplitter } from '../src/cli/blocks';
-import { firstLineNotUtf8, InputDecoder } from '../src/cli/inputEncoding';
-import { separatorOfHeader } from '../src/cli/separators';
+import { REQUIRED_COLUMNS } from '../src/batch/header';
+import { BLOCK_SIZE, BlockSplitter } from '../src/batch/blocks';
+import { firstLineNotUtf8, InputDecoder } from '../src/batch/inputEncoding';
+import { separatorOfHeader } from '../src/batch/separators';
 
 const root = path.resolve(__dirname, '..');
 const command = path.join(root, 'build/vardel-calc.js');

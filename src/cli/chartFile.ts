@@ -11,7 +11,7 @@ import { S } from '../language/generated/l10n';
 import { formatNumber } from '../presentation/pages/showres/formatNumber';
 import type { ChartMark, ChartScene } from '../services/chartGeometry';
 import { drawnCharts, LegendEntry } from '../services/netCharts';
-import { EXIT_OK } from './batch';
+import { EXIT_OK } from '../batch/exitCodes';
 import { OutputRefused, runToFile } from './outputFile';
 import { UsageError } from './options';
 

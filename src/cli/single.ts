@@ -5,13 +5,14 @@ import { MainActivity } from '../calculations/MainActivity';
 import { RESULT_FIELDS } from '../calculations/result';
 import { S } from '../language/generated/l10n';
 import { sharedText } from '../services/share_content';
-import { EXIT_OK, EXIT_WRITE_FAILED } from './batch';
+import { quoted } from '../batch/csvText';
+import { EXIT_OK, EXIT_WRITE_FAILED } from '../batch/exitCodes';
+import { WriteFailure } from '../batch/failures';
 import { writeChartFile } from './chartFile';
-import { quoted } from './csvText';
 import { explanationJson, explanationText } from './explain';
 import { comparePeriodOf, insightsText } from './insightsOutput';
 import { amountOption, parseOnce, SINGLE_OPTIONS, UsageError } from './options';
-import { OutputSink, WriteFailure } from './outputSink';
+import { OutputSink } from './outputSink';
 
 /** Writes the whole text to standard output; returns the exit code. */
 export async function print(text: string): Promise<number> {
