@@ -9,7 +9,7 @@ import { formatNumber } from '../src/presentation/pages/showres/formatNumber';
 import { drawnCharts } from '../src/services/netCharts';
 import { S } from '../src/language/generated/l10n';
 import { GROSS_10000, SPLIT_OF_10000_LESS_300 } from '../src/testing/pictures';
-import { byId, openApp, page, PHONE, press, typeInto } from './helpers';
+import { byId, context, openApp, page, PHONE, press, typeInto } from './helpers';
 
 /** Screenshots of each picture, to be looked at. */
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
@@ -165,4 +165,18 @@ describe('how the net grows', () => {
       await shoot('net-chart', 2, `net-charts-${language}`);
     });
   }
+
+  it('loads its charts from the offline copy, after one visit', async () => {
+    await openApp();
+    await page.waitForFunction(
+      async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
+    );
+    await context.setOffline(true);
+    await page.reload();
+    await typeInto('salary-input', '10000');
+    await press('calculate-button');
+    await press('insights-button');
+    await byId('rate-chart').waitFor();
+    assert.ok(await byId('net-chart').isVisible());
+  });
 });

@@ -1,9 +1,11 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, useState } from 'react';
 import { computeInsights, Insights } from '../../../calculations/insights';
 import type { MainActivity } from '../../../calculations/MainActivity';
 import type { ExplainedResult } from '../../../calculations/result';
 import { currentLocaleName, S } from '../../../language/generated/l10n';
 import { insightLines, insightValueText } from '../../../services/insight_lines';
+import { useServices } from '../../appContexts';
+import { OnDemand } from '../../widgets/OnDemand';
 import { ExpandableRows } from './ExpandableRows';
 import { formatNumber } from './formatNumber';
 
@@ -33,6 +35,7 @@ interface InsightsPanelProps {
 export function InsightsPanel({ request, result, s }: InsightsPanelProps) {
   // Undefined until first opened; null when the calculation gives no figures.
   const [insights, setInsights] = useState<Insights | null | undefined>(undefined);
+  const { log } = useServices();
   if (!result.steps) return null;
   const locale = currentLocaleName();
   const periodText = locale.startsWith('ar') ? isolatedLeftToRight : unbroken;
@@ -55,9 +58,9 @@ export function InsightsPanel({ request, result, s }: InsightsPanelProps) {
       }
       footer={() =>
         insights && (
-          <Suspense fallback={null}>
+          <OnDemand name="charts" log={log}>
             <NetCharts request={request} result={result} s={s} periodText={periodText} />
-          </Suspense>
+          </OnDemand>
         )
       }
     />
