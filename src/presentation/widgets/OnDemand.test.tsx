@@ -1,20 +1,22 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { lazy } from 'react';
 import { Text } from 'react-native';
+import { fakeServices } from '../../testing/fakeServices';
+import { ServicesContext } from '../appContexts';
 import { OnDemand } from './OnDemand';
 
 function shown(part: Promise<{ default: () => React.JSX.Element }>) {
-  const logged: string[] = [];
+  const services = fakeServices();
   const Part = lazy(() => part);
   render(
-    <>
+    <ServicesContext.Provider value={services}>
       <Text>The figures</Text>
-      <OnDemand name="charts" log={{ write: (line) => logged.push(line) }}>
+      <OnDemand name="charts">
         <Part />
       </OnDemand>
-    </>,
+    </ServicesContext.Provider>,
   );
-  return logged;
+  return services.logLines;
 }
 
 describe('a part loaded on demand', () => {

@@ -1,11 +1,10 @@
-import { Component, ReactNode, Suspense } from 'react';
+import { Component, ContextType, ReactNode, Suspense } from 'react';
 import { errorText } from '../../core/utils/errors';
-import type { DiagnosticLog } from '../../platform/types';
+import { ServicesContext } from '../appContexts';
 
 interface OnDemandProps {
   /** What is loaded, as the log names it when it cannot be. */
   name: string;
-  log: DiagnosticLog;
   children: ReactNode;
 }
 
@@ -15,6 +14,7 @@ interface OnDemandProps {
  * the rest of the screen goes on.
  */
 export class OnDemand extends Component<OnDemandProps, { failed: boolean }> {
+  static override contextType = ServicesContext;
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -22,7 +22,8 @@ export class OnDemand extends Component<OnDemandProps, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown): void {
-    this.props.log.write(`Loading error (${this.props.name}): ${errorText(error)}`);
+    const services = this.context as ContextType<typeof ServicesContext>;
+    services?.log.write(`Loading error (${this.props.name}): ${errorText(error)}`);
   }
 
   override render() {

@@ -125,6 +125,8 @@ export function buildArabicMessages(): ArabicMessages {
     compare_gross: 'الإجمالى طبقاً لقواعد فترة',
     compare_gross_difference: 'الفرق فى الإجمالى مقارنةً بفترة',
     compare_none: 'لا توجد فترة سابقة للمقارنة',
+    beyond_amount_limit: 'لم يتم حسابه، إذ يتطلب راتباً أكبر من أكبر مبلغ مقبول',
+    deductions_after_tax: 'استقطاعات بعد الضريبة',
     // Pictures of the result: where the gross goes, how the net grows.
     gross_split_title: 'أين يذهب الإجمالى',
     gross_split_exceeds: 'الاستقطاعات تزيد على الإجمالى بمقدار',

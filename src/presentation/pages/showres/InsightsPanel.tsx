@@ -4,7 +4,6 @@ import type { MainActivity } from '../../../calculations/MainActivity';
 import type { ExplainedResult } from '../../../calculations/result';
 import { currentLocaleName, S } from '../../../language/generated/l10n';
 import { insightLines, insightValueText } from '../../../services/insight_lines';
-import { useServices } from '../../appContexts';
 import { OnDemand } from '../../widgets/OnDemand';
 import { ExpandableRows } from './ExpandableRows';
 import { formatNumber } from './formatNumber';
@@ -35,7 +34,6 @@ interface InsightsPanelProps {
 export function InsightsPanel({ request, result, s }: InsightsPanelProps) {
   // Undefined until first opened; null when the calculation gives no figures.
   const [insights, setInsights] = useState<Insights | null | undefined>(undefined);
-  const { log } = useServices();
   if (!result.steps) return null;
   const locale = currentLocaleName();
   const periodText = locale.startsWith('ar') ? isolatedLeftToRight : unbroken;
@@ -58,7 +56,7 @@ export function InsightsPanel({ request, result, s }: InsightsPanelProps) {
       }
       footer={() =>
         insights && (
-          <OnDemand name="charts" log={log}>
+          <OnDemand name="charts">
             <NetCharts request={request} result={result} s={s} periodText={periodText} />
           </OnDemand>
         )

@@ -208,7 +208,7 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
       </View>
       <InfoRows s={s} result={state.result} fontSize={0.04 * W} />
       <GrossSplit result={state.result} s={s} />
-      <CalcStepsPanel steps={route.params.result.steps} s={s} />
+      <CalcStepsPanel result={route.params.result} s={s} />
       <InsightsPanel request={route.params.request} result={route.params.result} s={s} />
       <View style={{ height: 0.01 * H }} />
       <WebViewPage pageUrl={makerPages.information()} width={0.98 * W} />
