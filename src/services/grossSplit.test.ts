@@ -1,6 +1,8 @@
 import { S } from '../language/generated/l10n';
 import { formatNumber } from '../presentation/pages/showres/formatNumber';
-import { SPLIT_OF_10000_LESS_300 } from '../testing/pictures';
+import { calculateOnFreshForm, maximumWageText } from '../calculations/freshForm';
+import { centsOf } from '../calculations/result';
+import { GROSS_10000, SPLIT_OF_10000_LESS_300 } from '../testing/pictures';
 import { grossSplit, grossSplitDescription } from './grossSplit';
 
 /** 10000 under 01-2025 with 300 of deductions. */
@@ -33,6 +35,29 @@ describe('where the gross goes', () => {
       expect(
         grossSplitDescription(parts ?? [], s, (text) => formatNumber(text, languageCode)),
       ).toBe(SPLIT_OF_10000_LESS_300.read[languageCode]);
+    },
+  );
+
+  it.each([
+    ['01-2025', '10000', 'net', '300'],
+    ['01-2020', '7777.77', 'net', ''],
+    ['07-2023', '8505.68', 'gross', '250'],
+    ['01-2025', '123456.78', 'gross', '-400'],
+    ['03-2021', '2999.99', 'net', '3500'],
+  ])(
+    'adds its parts up to the gross to the cent: %s, %s, %s, deductions %j',
+    async (periodCode, salaryText, calcType, deductionsText) => {
+      const s = await S.load({ languageCode: 'en' });
+      const result = calculateOnFreshForm({
+        ...GROSS_10000,
+        periodCode,
+        salaryText,
+        calcType,
+        deductionsText,
+        insuranceWageText: maximumWageText(periodCode) ?? '',
+      });
+      const parts = grossSplit(result, s) ?? [];
+      expect(parts.reduce((sum, part) => sum + part.cents, 0)).toBe(centsOf(result.grossAmount));
     },
   );
 
