@@ -11,8 +11,8 @@ import { S } from '../language/generated/l10n';
 import { formatNumber } from '../presentation/pages/showres/formatNumber';
 import type { ChartMark, ChartScene } from '../services/chartGeometry';
 import { drawnCharts, LegendEntry } from '../services/netCharts';
-import { EXIT_OK } from '../batch/exitCodes';
-import { OutputRefused, runToFile } from './outputFile';
+import { EXIT_OK, EXIT_WRITE_FAILED } from '../batch/exitCodes';
+import { completeAll, openOutput, OutputRefused, placeOf } from './outputFile';
 import { UsageError } from './options';
 
 const WIDTH = 640;
@@ -129,7 +129,7 @@ export function chartsSvg(curve: NetCurve, s: S, languageCode: string): string {
 
 /**
  * Writes the charts of a calculation to `file`; returns the exit code. The other period drawn is
- * the one the figures compare with.
+ * the one the figures compare with. A file that cannot be written is refused before any work.
  */
 export async function writeChartFile(
   file: string,
@@ -138,15 +138,16 @@ export async function writeChartFile(
   comparePeriod: PeriodCode | null,
   languageCode: string,
 ): Promise<number> {
-  if (file === '') throw new UsageError('--chart names no file');
-  const curve = netCurve(request, result, comparePeriod);
-  if (!curve) throw new UsageError('--chart has nothing to draw: the gross is not above 0');
-  const svg = chartsSvg(curve, await S.load({ languageCode }), languageCode);
   try {
-    return await runToFile(file, null, async (out) => {
-      out.write(svg);
-      return EXIT_OK;
-    });
+    const place = await placeOf('--chart', file);
+    const curve = netCurve(request, result, comparePeriod);
+    if (!curve) throw new UsageError('--chart has nothing to draw: the gross is not above 0');
+    const svg = chartsSvg(curve, await S.load({ languageCode }), languageCode);
+    const output = await openOutput(place);
+    output.stream.write(svg);
+    if (await completeAll([output], (text) => process.stderr.write(text))) return EXIT_OK;
+    await output.discard();
+    return EXIT_WRITE_FAILED;
   } catch (error) {
     if (!(error instanceof OutputRefused)) throw error;
     process.stderr.write(`error: ${error.message}\n`);

@@ -298,8 +298,9 @@ describe('--chart', () => {
   it('writes the charts the result screen draws, beside the figures it asks for', async () => {
     const file = path.join(scratch, 'pay.svg');
     writeFileSync(file, 'an older picture');
-    const charted = calc(['--salary', '10000', '--deductions', '300', '--chart', file]);
-    const figures = calc(['--salary', '10000', '--deductions', '300', '--insights']);
+    const inputs = ['--period', '01-2025', '--salary', '10000', '--deductions', '300'];
+    const charted = calc([...inputs, '--chart', file]);
+    const figures = calc([...inputs, '--insights']);
     expect(charted).toEqual({ ...figures, status: 0 });
     const svg = readFileSync(file, 'utf8');
     const expected = chartsSvg(
@@ -316,6 +317,8 @@ describe('--chart', () => {
   it('draws a wanted net against the gross found, in Arabic, with the period compared with', async () => {
     const file = path.join(scratch, 'pay.svg');
     const { status } = calc([
+      '--period',
+      '01-2025',
       '--salary',
       '8505.68',
       '--wanted-net',
@@ -346,7 +349,7 @@ describe('--chart', () => {
   });
 
   it.each([
-    ['names no file', () => '', 2, 'error: --chart names no file\n'],
+    ['names no file', () => '', 3, 'error: --chart names no file\n'],
     ['is a folder', (dir: string) => dir, 3, 'it is a folder'],
     [
       'is in a missing folder',
