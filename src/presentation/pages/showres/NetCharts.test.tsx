@@ -26,10 +26,12 @@ describe('how the net grows, in the yearly figures', () => {
       ['كيف يزيد الصافى مع الإجمالى', 'النسبة الحدية للاستقطاعات القانونية'],
     ],
   ])(
-    'are drawn when the figures are opened, in %s, each read as one picture',
+    'are drawn when the figures are opened, in %s, each read as one picture (01-2025)',
     async (lang, net, rate, headings) => {
       const worked = jest.spyOn(curves, 'netCurve');
       await renderApp(lang);
+      fireEvent.press(screen.getByTestId('period-selector'));
+      fireEvent.press(screen.getByTestId('period-option-01-2025'));
       await calculate('10000');
       expect(screen.queryByTestId('net-chart')).toBeNull();
       fireEvent.press(screen.getByTestId('insights-button'));
