@@ -25,6 +25,7 @@ export const SINGLE_OPTIONS = {
   explain: { type: 'boolean', default: false },
   insights: { type: 'boolean', default: false },
   compare: { type: 'string' },
+  chart: { type: 'string' },
   payslip: { type: 'string' },
   'employee-name': { type: 'string' },
   'employee-id': { type: 'string' },

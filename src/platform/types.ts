@@ -1,6 +1,7 @@
 /** The platform services the app uses, each behind a small interface. */
 
 import type { ReactElement } from 'react';
+import type { Clock, FrameScheduler } from '../core/utils/clock';
 import type { PayslipFonts } from '../services/payslip';
 
 /** A persisted key-value store of preference texts. */
@@ -247,6 +248,10 @@ export interface PlatformServices {
   readonly offlineStart: OfflineStart;
   readonly cacheFolders: CacheFolders;
   readonly webViews: WebViewService;
+  /** Time and timers of the code that waits. */
+  readonly clock: Clock;
+  /** Steps right after a drawn frame. */
+  readonly frames: FrameScheduler;
   readonly payslipPrinter: PayslipPrinter;
 }
 

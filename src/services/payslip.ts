@@ -9,7 +9,7 @@ import {
   Result,
   ResultTexts,
 } from '../calculations/result';
-import { formatNumber } from '../core/utils/formatNumber';
+import { formatNumber } from './formatNumber';
 import type { MessageKey } from '../language/generated/intl/messages_en';
 import type { S } from '../language/generated/l10n';
 import { safeFileName } from './fileNames';

@@ -62,9 +62,9 @@ describe('the tables', () => {
   const english = buildEnglishMessages();
   const arabic = buildArabicMessages();
 
-  it('hold 127 English and 125 Arabic entries', () => {
-    expect(Object.keys(english)).toHaveLength(127);
-    expect(Object.keys(arabic)).toHaveLength(125);
+  it('hold 137 English and 135 Arabic entries', () => {
+    expect(Object.keys(english)).toHaveLength(137);
+    expect(Object.keys(arabic)).toHaveLength(135);
     expect(Object.keys(english).filter((key) => !(key in arabic))).toEqual([
       'playStoreLink',
       'testRewardedAdUnitId',

@@ -1,11 +1,15 @@
-import { useState } from 'react';
+import { lazy, useState } from 'react';
 import { computeInsights, Insights } from '../../../calculations/insights';
 import type { MainActivity } from '../../../calculations/MainActivity';
 import type { ExplainedResult } from '../../../calculations/result';
-import { currentLocaleName, S } from '../../../language/generated/l10n';
+import type { S } from '../../../language/generated/l10n';
 import { insightLines, insightValueText } from '../../../services/insight_lines';
+import { OnDemand } from '../../widgets/OnDemand';
 import { ExpandableRows } from './ExpandableRows';
-import { formatNumber } from '../../../core/utils/formatNumber';
+import { formatNumber } from '../../../services/formatNumber';
+
+/** The charts and the engine runs they take are loaded when first shown. */
+const NetCharts = lazy(() => import('./NetCharts'));
 
 /** Keeps a period's code on one line: a narrow row would break "03-2024" after its hyphen. */
 function unbroken(code: string): string {
@@ -20,18 +24,19 @@ function isolatedLeftToRight(code: string): string {
 interface InsightsPanelProps {
   request: MainActivity;
   result: ExplainedResult;
+  /** The catalogue and the name of its language, in which the figures are written. */
   s: S;
+  locale: string;
 }
 
 /**
  * The "Show yearly figures and comparisons" button and, once pressed, the figures under it, worked
  * out on the first opening. Nothing when no calculation ran.
  */
-export function InsightsPanel({ request, result, s }: InsightsPanelProps) {
+export function InsightsPanel({ request, result, s, locale }: InsightsPanelProps) {
   // Undefined until first opened; null when the calculation gives no figures.
   const [insights, setInsights] = useState<Insights | null | undefined>(undefined);
   if (!result.steps) return null;
-  const locale = currentLocaleName();
   const periodText = locale.startsWith('ar') ? isolatedLeftToRight : unbroken;
   return (
     <ExpandableRows
@@ -49,6 +54,19 @@ export function InsightsPanel({ request, result, s }: InsightsPanelProps) {
               value: insightValueText(line.value, (text) => formatNumber(text, locale)),
             }))
           : []
+      }
+      footer={() =>
+        insights && (
+          <OnDemand name="charts">
+            <NetCharts
+              request={request}
+              result={result}
+              s={s}
+              locale={locale}
+              periodText={periodText}
+            />
+          </OnDemand>
+        )
       }
     />
   );

@@ -21,7 +21,8 @@ import { WebViewPage } from '../../widgets/WebViewPage';
 import { currentScreenWidth, useScreenMetrics } from '../../widgets/useScreenMetrics';
 import { AmountText } from './AmountText';
 import { CalcStepsPanel } from './CalcStepsPanel';
-import { formatNumber } from '../../../core/utils/formatNumber';
+import { formatNumber } from '../../../services/formatNumber';
+import { GrossSplit } from './GrossSplit';
 import { InsightsPanel } from './InsightsPanel';
 import { PayslipAction } from './payslipAction';
 import { PayslipButton } from './PayslipButton';
@@ -48,9 +49,18 @@ interface InfoRowProps {
   background: string;
   fontSize: number;
   showsNetPicture: boolean;
+  locale: string;
 }
 
-function InfoRow({ label, value, field, background, fontSize, showsNetPicture }: InfoRowProps) {
+function InfoRow({
+  label,
+  value,
+  field,
+  background,
+  fontSize,
+  showsNetPicture,
+  locale,
+}: InfoRowProps) {
   const { width: W, height: H } = useScreenMetrics();
   const landscape = W > H;
   // One label-value pair to a screen reader.
@@ -89,7 +99,7 @@ function InfoRow({ label, value, field, background, fontSize, showsNetPicture }:
         {label}
       </AppText>
       <AmountText role="cell" fontSize={fontSize} testID={`result-value-${field}`}>
-        {formatNumber(value, currentLocaleName())}
+        {formatNumber(value, locale)}
       </AmountText>
     </View>
   );
@@ -97,10 +107,12 @@ function InfoRow({ label, value, field, background, fontSize, showsNetPicture }:
 
 function InfoRows({
   s,
+  locale,
   result,
   fontSize,
 }: {
   s: S;
+  locale: string;
   result: _ShowResState['result'];
   fontSize: number;
 }) {
@@ -115,6 +127,7 @@ function InfoRows({
           background={background}
           fontSize={fontSize}
           showsNetPicture={field === 'netAmount'}
+          locale={locale}
         />
       ))}
     </View>
@@ -125,6 +138,8 @@ function InfoRows({
 export function ShowRes({ navigation, route }: ResultScreenProps) {
   const connectivity = useConnectivityWatch();
   const s = useS();
+  // The language the catalogue made current: the rows and panels write their amounts in it.
+  const locale = currentLocaleName();
   const services = useServices();
   const direction = useLayoutDirection();
   const { width: W, height: H } = useScreenMetrics();
@@ -137,6 +152,7 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
         close: () => navigation.goBack(),
         unfocus: () => services.keyboard.dismiss(),
         bannerServices: services,
+        frames: services.frames,
         catalogue: () => s,
         screenWidth: currentScreenWidth,
         rewards: RewardManager.instance(services),
@@ -169,10 +185,7 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
   const heading = useRef<View>(null);
   useEffect(() => focusWhenOpened(heading), []);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => state._loadBannerAds());
-    return () => cancelAnimationFrame(frame);
-  }, [state]);
+  useEffect(() => services.frames.afterNextFrame(() => state._loadBannerAds()), [services, state]);
 
   return (
     <ScreenScaffold
@@ -218,10 +231,16 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
       <View ref={heading} role="heading" aria-level={2} tabIndex={-1} style={styles.unseen}>
         <AppText testID="result-heading">{s.calc_result}</AppText>
       </View>
-      <InfoRows s={s} result={state.result} fontSize={0.04 * W} />
+      <InfoRows s={s} locale={locale} result={state.result} fontSize={0.04 * W} />
+      <GrossSplit result={state.result} s={s} locale={locale} />
       <PayslipButton label={s.payslip} onPress={() => void payslip.run(s)} />
-      <CalcStepsPanel result={route.params.result} s={s} />
-      <InsightsPanel request={route.params.request} result={route.params.result} s={s} />
+      <CalcStepsPanel result={route.params.result} s={s} locale={locale} />
+      <InsightsPanel
+        request={route.params.request}
+        result={route.params.result}
+        s={s}
+        locale={locale}
+      />
       <View style={{ height: 0.01 * H }} />
       <WebViewPage pageUrl={makerPages.information()} width={0.98 * W} />
       <NoInternetDialog watch={connectivity} />
