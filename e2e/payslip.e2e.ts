@@ -7,12 +7,13 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe } from 'node:test';
 import {
   BASE_URL,
   browser,
   byId,
   context,
+  it,
   offlineCopyReady,
   openApp,
   page,
@@ -85,11 +86,32 @@ async function printTenThousand(): Promise<Printed> {
   return slip;
 }
 
-let scratch: string;
-before(() => {
-  scratch = mkdtempSync(path.join(tmpdir(), 'vardel-payslip-e2e-'));
-});
-after(() => rmSync(scratch, { recursive: true, force: true }));
+/** The command line's PDF of a gross of 10000, drawn by poppler at 96 pixels an inch, as PNG. */
+function pdfPageOfTenThousand(): string {
+  const scratch = mkdtempSync(path.join(tmpdir(), 'vardel-payslip-e2e-'));
+  try {
+    const pdf = path.join(scratch, 'slip.pdf');
+    const made = spawnSync(
+      process.execPath,
+      [path.resolve(__dirname, '../build/vardel-calc.js'), '--salary', '10000', '--payslip', pdf],
+      { encoding: 'utf8' },
+    );
+    assert.equal(made.status, 0, made.stderr);
+    // A4 at 96 pixels an inch, the page's own size in CSS pixels.
+    const drawn = spawnSync('pdftoppm', [
+      '-r',
+      '96',
+      '-png',
+      '-singlefile',
+      pdf,
+      path.join(scratch, 'slip'),
+    ]);
+    assert.equal(drawn.status, 0, String(drawn.stderr));
+    return readFileSync(path.join(scratch, 'slip.png')).toString('base64');
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
 
 describe('the payslip in the browser', () => {
   it('opens the print dialog on the slip of the result, its fonts loaded from the site', async () => {
@@ -141,24 +163,7 @@ describe('the payslip in the browser', () => {
     await openApp();
     const slip = await printTenThousand();
 
-    const pdf = path.join(scratch, 'slip.pdf');
-    const made = spawnSync(
-      process.execPath,
-      [path.resolve(__dirname, '../build/vardel-calc.js'), '--salary', '10000', '--payslip', pdf],
-      { encoding: 'utf8' },
-    );
-    assert.equal(made.status, 0, made.stderr);
-    // A4 at 96 pixels an inch, the page's own size in CSS pixels.
-    const drawn = spawnSync('pdftoppm', [
-      '-r',
-      '96',
-      '-png',
-      '-singlefile',
-      pdf,
-      path.join(scratch, 'slip'),
-    ]);
-    assert.equal(drawn.status, 0, String(drawn.stderr));
-    const fromPdf = readFileSync(path.join(scratch, 'slip.png')).toString('base64');
+    const fromPdf = pdfPageOfTenThousand();
 
     // The slip's page at the site's address, so that its fonts load from there, as printed.
     const a4 = await browser.newContext({
