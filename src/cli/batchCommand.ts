@@ -157,7 +157,7 @@ export async function runBatchCommand(args: string[], workerScript: string): Pro
   const code = await (showProgress
     ? withProgress(process.stderr, input.stream, batch)
     : batch(process.stderr));
-  return folder ? folder.finish(code) : code;
+  return folder ? folder.finish(code, showProgress) : code;
 }
 
 /** The payslips' language: --lang, which goes with --payslips; English by default. */

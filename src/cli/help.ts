@@ -91,8 +91,8 @@ Batch:
                          named after the row's employeeId and employeeName cells, or line-N
                          without them; names are made safe for any file system, at most 100
                          characters, and numbered when they repeat ("Mona (2).pdf"). Error rows
-                         get none; the last line on standard error counts the payslips and
-                         names the error rows' lines
+                         get none (their row messages name them); on a terminal the last line
+                         counts the payslips and names the error rows' lines
   --lang en|ar           the payslips' language (default en)
 
   When standard error is a terminal (and the rows and the input are not), one line there shows

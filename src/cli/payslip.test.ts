@@ -270,13 +270,38 @@ describe('batch --payslips', () => {
         'E-1 Mona Adel (2).pdf',
       ].sort(),
     );
-    expect(stderr.split('\n').at(-2)).toBe(
-      `10 payslips in "${folder}"; none for the 2 error rows (lines 3, 10)`,
+    // Their row messages name the error rows; the payslips add nothing off a terminal.
+    expect(stderr).toBe(
+      'line 3: salaryText "abc" is not a number\nline 10: unknown periodCode "09-2099"\n',
     );
     const mona = pdfLines(path.join(scratch, folder, 'E-1 Mona Adel.pdf'));
     expect(mona.slice(2, 6)).toEqual(['Employee', 'Mona Adel', 'Employee ID', 'E-1']);
     expect(mona).toContain('8,205.68');
     expect(pdfLines(path.join(scratch, folder, 'x.pdf'))).toContain('../x');
+  });
+
+  it('on a terminal ends with the payslips written and the error rows without one', () => {
+    writeFileSync(path.join(scratch, 'payroll.csv'), `${PAYROLL}\n`);
+    const shown = spawnSync(
+      'script',
+      [
+        '-qfec',
+        `'${process.execPath}' '${command}' batch payroll.csv --payslips slips-tty > out-tty.csv`,
+        '/dev/null',
+      ],
+      {
+        cwd: scratch,
+        encoding: 'utf8',
+        env: { ...process.env, SHELL: '/bin/bash' },
+        timeout: 60_000,
+      },
+    );
+    expect(shown.status).toBe(1);
+    const lines = shown.stdout.split(/\r?\n/).map((line) => line.split('\r').at(-1)?.trim());
+    expect(lines.filter((line) => line !== '').slice(-2)).toEqual([
+      expect.stringMatching(/^10 rows computed, 2 error rows in /),
+      '10 payslips in "slips-tty"; none for the 2 error rows (lines 3, 10)',
+    ]);
   });
 
   it('writes the payslips in Arabic with --lang ar', () => {

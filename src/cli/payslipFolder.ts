@@ -149,10 +149,11 @@ export class PayslipFolder {
   }
 
   /**
-   * Waits for the payslips on their way and closes Chromium; writes what was done, the error
-   * rows named. Returns the run's exit code, or 3 when a payslip could not be written.
+   * Waits for the payslips on their way and closes Chromium; on a terminal (`summed`, with the
+   * progress line's sum) writes what was done, the error rows named. Returns the run's exit code,
+   * or 3 when a payslip could not be written.
    */
-  async finish(code: number): Promise<number> {
+  async finish(code: number, summed: boolean): Promise<number> {
     await Promise.all(this.running);
     await this.renderer.close();
     this.forgetInterrupt();
@@ -160,6 +161,7 @@ export class PayslipFolder {
       process.stderr.write(`error: ${this.failure}\n`);
       return Math.max(code, EXIT_WRITE_FAILED);
     }
+    if (!summed) return code;
     const none = this.failedLines.length;
     const errorRows =
       none === 0
