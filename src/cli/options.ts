@@ -1,4 +1,5 @@
 import { parseArgs, ParseArgsConfig } from 'node:util';
+import { isDecimalSeparator, isDigit } from '../calculations/amount';
 import { DEFAULT_PERIOD } from '../calculations/calc2025';
 import { errorText } from '../core/utils/errors';
 import { quoted } from './csvText';
@@ -37,7 +38,11 @@ export const BATCH_OPTIONS = {
   quiet: { type: 'boolean', default: false },
 } as const satisfies ParseArgsConfig['options'];
 
-const NEGATIVE_NUMBER = /^-[\d.\u0660-\u0669\u06f0-\u06f9\u066b]/;
+/** Whether an argument is a negative number ("-300", "-.5", "-٣٠٠") rather than an option. */
+function isNegativeNumber(arg: string): boolean {
+  const first = arg.charAt(1);
+  return arg.startsWith('-') && (isDigit(first) || isDecimalSeparator(first));
+}
 
 /**
  * The arguments with a negative number after a value option joined to it ("--deductions=-300"),
@@ -52,7 +57,7 @@ function joinNegativeValues(
     const arg = args[i] as string;
     const next = args[i + 1];
     const name = arg.startsWith('--') ? arg.slice(2) : '';
-    if (next !== undefined && options?.[name]?.type === 'string' && NEGATIVE_NUMBER.test(next)) {
+    if (next !== undefined && options?.[name]?.type === 'string' && isNegativeNumber(next)) {
       joined.push(`${arg}=${next}`);
       i += 1;
     } else {

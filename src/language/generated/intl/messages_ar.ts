@@ -125,5 +125,12 @@ export function buildArabicMessages(): ArabicMessages {
     compare_gross: 'الإجمالى طبقاً لقواعد فترة',
     compare_gross_difference: 'الفرق فى الإجمالى مقارنةً بفترة',
     compare_none: 'لا توجد فترة سابقة للمقارنة',
+    // What an amount field did not take, the offline notice, the result screen's caption.
+    PasteNotAmount: 'لم يتم اللصق: النص المنسوخ ليس مبلغًا واحدًا.',
+    AmountTooLong: 'المبلغ 8 أرقام على الأكثر قبل العلامة العشرية ورقمان بعدها.',
+    OfflineNotice: 'لا يوجد اتصال بالإنترنت. الحسابات تعمل بدونه.',
+    dismiss: 'إخفاء',
+    from_gross: 'من الإجمالى',
+    from_wanted_net: 'من الصافى المطلوب',
   };
 }

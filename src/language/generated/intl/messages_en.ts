@@ -124,6 +124,13 @@ export function buildEnglishMessages() {
     compare_gross: 'Gross under the rules of',
     compare_gross_difference: 'Difference in gross from',
     compare_none: 'No earlier period to compare with',
+    // What an amount field did not take, the offline notice, the result screen's caption.
+    PasteNotAmount: 'Not pasted: the copied text is not one amount.',
+    AmountTooLong: 'An amount has at most 8 digits before the decimal point and 2 after.',
+    OfflineNotice: 'No internet connection. Calculations still work offline.',
+    dismiss: 'Dismiss',
+    from_gross: 'from gross',
+    from_wanted_net: 'from wanted net',
   } as const satisfies Record<string, string>;
 }
 

@@ -21,6 +21,7 @@ import { WebViewPage } from '../../widgets/WebViewPage';
 import { currentScreenWidth, useScreenMetrics } from '../../widgets/useScreenMetrics';
 import { inputsEntry, inputsOfEntry, MyHomePageState } from './homeState';
 import { AmountField } from './widgets/AmountField';
+import type { RefusalNotice } from './widgets/amountFilter';
 import { CheckBoxRow, RadioGroup } from './widgets/ChoiceControls';
 import { CitizenTypeDropdown } from './widgets/CitizenTypeDropdown';
 import { HomeMenu } from './widgets/HomeMenu';
@@ -92,6 +93,8 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
     };
   }, [navigation]);
   const calculate = () => void state.calculate(s.InputAmount);
+  const refuseEdit = (notice: RefusalNotice) =>
+    state.showNotice(notice === 'tooLong' ? s.AmountTooLong : s.PasteNotAmount);
 
   // Made anew whenever the screen's surroundings change, a language switch among them.
   const menuHandler = useMemo(
@@ -172,6 +175,7 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
             value={form.salaryInput}
             onEdit={(text) => state.editText('salaryInput', text)}
             onSubmit={calculate}
+            onRefused={refuseEdit}
             label={s.salary}
             testID="salary-input"
             style={[styles.half, { height: R }]}
@@ -199,6 +203,7 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
               value={form.exemptionsInput}
               onEdit={(text) => state.editText('exemptionsInput', text)}
               onSubmit={calculate}
+              onRefused={refuseEdit}
               label={s.Legal_exemptions}
               hint={{ text: s.Legal_exemptions_tooltip, fontSize: 0.9 * F }}
               testID="exemptions-input"
@@ -213,6 +218,7 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
               value={form.deductionsInput}
               onEdit={(text) => state.editText('deductionsInput', text)}
               onSubmit={calculate}
+              onRefused={refuseEdit}
               label={s.deductions}
               hint={{ text: s.deductions_tooltip, fontSize: 0.9 * F }}
               testID="deductions-input"
@@ -230,6 +236,7 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
               value={form.insuranceWageInput}
               onEdit={(text) => state.editText('insuranceWageInput', text)}
               onSubmit={calculate}
+              onRefused={refuseEdit}
               label={s.si2020Current}
               enabled={form.isInsuranceWageEnabled}
               testID="insurance-wage-input"

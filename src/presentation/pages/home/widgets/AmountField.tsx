@@ -5,8 +5,7 @@ import { focusCameFromKeyboard } from '../../../../platform/keyControls';
 import { leadingTextAlign } from '../../../../platform/layoutDirection';
 import { useLayoutDirection } from '../../../appContexts';
 import { AppText } from '../../../widgets/AppText';
-import { caretAfterEdit, filterAmountEdit } from './amountFilter';
-import { limitLength } from './lengthLimit';
+import { editAmount, RefusalNotice } from './amountFilter';
 
 interface AmountFieldProps {
   value: string;
@@ -17,16 +16,18 @@ interface AmountFieldProps {
   enabled?: boolean;
   /** The Enter key in the field. */
   onSubmit?: () => void;
+  /** An edit left the field as it was, for this reason. */
+  onRefused: (notice: RefusalNotice) => void;
   testID: string;
   style?: StyleProp<ViewStyle>;
 }
 
 /**
- * A one-line amount field: decimal keyboard, only what that keyboard types, at most eight
- * characters, white outline, and a ring while the keyboard has brought the focus to it.
+ * A one-line amount field: decimal keyboard, only what that keyboard types or a pasted amount,
+ * within the length limit, white outline, and a ring while the keyboard brought the focus to it.
  */
 export const AmountField = forwardRef<TextInput, AmountFieldProps>(function AmountField(
-  { value, onEdit, label, hint, enabled = true, onSubmit, testID, style },
+  { value, onEdit, label, hint, enabled = true, onSubmit, onRefused, testID, style },
   ref,
 ) {
   const direction = useLayoutDirection();
@@ -50,13 +51,15 @@ export const AmountField = forwardRef<TextInput, AmountFieldProps>(function Amou
         ref={ref}
         value={value}
         onChangeText={(text) => {
-          const { start, end } = selection.current;
-          const limited = limitLength(value, filterAmountEdit(value, text), start !== end);
-          if (limited !== text) {
-            const at = caretAfterEdit(value, text, limited);
-            setCaret({ start: at, end: at });
+          const edit = editAmount(value, text, selection.current);
+          if (!edit.accepted) {
+            // The text stays as it was, and so does the caret.
+            setCaret({ ...selection.current });
+            if (edit.notice) onRefused(edit.notice);
+            return;
           }
-          if (limited !== value) onEdit(limited);
+          if (edit.text !== text) setCaret({ start: edit.caret, end: edit.caret });
+          if (edit.text !== value) onEdit(edit.text);
         }}
         selection={caret}
         onSelectionChange={(event) => {
