@@ -13,6 +13,8 @@ interface ComboBoxProps<T extends string> {
   /** What the closed selector shows. */
   text: string;
   accessibleName: string;
+  /** What a screen reader calls the opened list. */
+  listLabel: string;
   fontSize: number;
   numberOfLines?: number;
   listWidth: number;
@@ -31,6 +33,7 @@ export function ComboBox<T extends string>({
   selected,
   text,
   accessibleName,
+  listLabel,
   fontSize,
   numberOfLines,
   listWidth,
@@ -66,6 +69,7 @@ export function ComboBox<T extends string>({
       </Pressable>
       <DropdownList
         visible={open}
+        label={listLabel}
         entries={entries}
         selected={selected}
         fontSize={fontSize}

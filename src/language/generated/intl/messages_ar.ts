@@ -132,5 +132,6 @@ export function buildArabicMessages(): ArabicMessages {
     dismiss: 'إخفاء',
     from_gross: 'من الإجمالى',
     from_wanted_net: 'من الصافى المطلوب',
+    citizen_category: 'فئة العامل',
   };
 }

@@ -131,6 +131,7 @@ export function buildEnglishMessages() {
     dismiss: 'Dismiss',
     from_gross: 'from gross',
     from_wanted_net: 'from wanted net',
+    citizen_category: 'Employee category',
   } as const satisfies Record<string, string>;
 }
 

@@ -121,6 +121,7 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
   return (
     <ScreenScaffold
       notices={state.notices}
+      connectivity={<NoInternetDialog watch={connectivity} />}
       topBanner={<BannerSlot manager={state.topBannerManager} testID="top-banner" />}
       bottomBanner={<BannerSlot manager={state.bottomBannerManager} testID="bottom-banner" />}
       scrollProps={{
@@ -270,7 +271,6 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
         <View style={{ height: gap }} />
         <WebViewPage pageUrl={makerPages.information()} width={0.98 * W} />
       </TapOutsideArea>
-      <NoInternetDialog watch={connectivity} />
     </ScreenScaffold>
   );
 }

@@ -6,16 +6,7 @@ import { currentLocaleName, S } from '../../../language/generated/l10n';
 import { insightLines, insightValueText } from '../../../services/insight_lines';
 import { ExpandableRows } from './ExpandableRows';
 import { formatNumber } from './formatNumber';
-
-/** Keeps a period's code on one line: a narrow row would break "03-2024" after its hyphen. */
-function unbroken(code: string): string {
-  return code.replace('-', '-\u2060');
-}
-
-/** Keeps "03-2024" in its order inside right-to-left text, which would show it as "2024-03". */
-function isolatedLeftToRight(code: string): string {
-  return `\u2066${unbroken(code)}\u2069`;
-}
+import { periodTextFor } from './periodText';
 
 interface InsightsPanelProps {
   request: MainActivity;
@@ -32,7 +23,7 @@ export function InsightsPanel({ request, result, s }: InsightsPanelProps) {
   const [insights, setInsights] = useState<Insights | null | undefined>(undefined);
   if (!result.steps) return null;
   const locale = currentLocaleName();
-  const periodText = locale.startsWith('ar') ? isolatedLeftToRight : unbroken;
+  const periodText = periodTextFor(locale);
   return (
     <ExpandableRows
       title={s.ShowInsights}

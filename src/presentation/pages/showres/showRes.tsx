@@ -23,6 +23,7 @@ import { AmountText } from './AmountText';
 import { CalcStepsPanel } from './CalcStepsPanel';
 import { formatNumber } from './formatNumber';
 import { InsightsPanel } from './InsightsPanel';
+import { ResultCaption } from './ResultCaption';
 import { _ShowResState } from './showResState';
 
 const DARK_ROW = Grey850;
@@ -144,7 +145,7 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
   useEffect(() => {
     const release = services.backRequests.intercept(() => {
       // The no-internet dialog stays put: a back request while it is open does nothing.
-      if (!connectivity.isDialogShowing) void state.handleBackNavigation();
+      if (!connectivity.holdsTheApp) void state.handleBackNavigation();
     }, route.params.inputs);
     return () => {
       release();
@@ -164,6 +165,7 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
   return (
     <ScreenScaffold
       notices={state.notices}
+      connectivity={<NoInternetDialog watch={connectivity} />}
       topBanner={<BannerSlot manager={state.topBannerManager} testID="top-banner" />}
       bottomBanner={<BannerSlot manager={state.bottomBannerManager} testID="bottom-banner" />}
       topBar={
@@ -205,12 +207,12 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
       <View ref={heading} role="heading" aria-level={2} tabIndex={-1} style={styles.unseen}>
         <AppText testID="result-heading">{s.calc_result}</AppText>
       </View>
+      <ResultCaption request={route.params.request} s={s} />
       <InfoRows s={s} result={state.result} fontSize={0.04 * W} />
       <CalcStepsPanel steps={route.params.result.steps} s={s} />
       <InsightsPanel request={route.params.request} result={route.params.result} s={s} />
       <View style={{ height: 0.01 * H }} />
       <WebViewPage pageUrl={makerPages.information()} width={0.98 * W} />
-      <NoInternetDialog watch={connectivity} />
     </ScreenScaffold>
   );
 }
