@@ -1,10 +1,12 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { CONTROL_MIN_HEIGHT } from '../../core/constants/constants';
 import { useKeyHandlers } from '../../platform/keyControls';
 import { useServices } from '../appContexts';
 import { AppText } from './AppText';
 import { DropdownEntry, DropdownList } from './DropdownList';
 import { Icon } from './Icon';
+import { focusRingStyles, useFocusRing } from './useFocusRing';
 
 interface ComboBoxProps<T extends string> {
   entries: readonly DropdownEntry<T>[];
@@ -49,6 +51,7 @@ export function ComboBox<T extends string>({
     keyboard.dismiss();
   };
   const selectorRef = useRef<View>(null);
+  const ring = useFocusRing();
   const openList = () => setOpen(true);
   useKeyHandlers(selectorRef, { Space: openList, ArrowDown: openList, ArrowUp: openList });
   return (
@@ -60,7 +63,8 @@ export function ComboBox<T extends string>({
         aria-expanded={open}
         testID={testID}
         onPress={openList}
-        style={[styles.selector, style]}
+        {...ring.handlers}
+        style={[styles.selector, style, ring.shown && focusRingStyles.ring]}
       >
         <AppText style={[styles.value, { fontSize }]} numberOfLines={numberOfLines}>
           {text}
@@ -86,6 +90,6 @@ export function ComboBox<T extends string>({
 }
 
 const styles = StyleSheet.create({
-  selector: { flexDirection: 'row', alignItems: 'center' },
+  selector: { flexDirection: 'row', alignItems: 'center', minHeight: CONTROL_MIN_HEIGHT },
   value: { flex: 1 },
 });

@@ -133,5 +133,6 @@ export function buildArabicMessages(): ArabicMessages {
     from_gross: 'من الإجمالى',
     from_wanted_net: 'من الصافى المطلوب',
     citizen_category: 'فئة العامل',
+    LoadFailed: 'تعذر تحميل هذا الجزء من التطبيق. تحقق من الاتصال ثم أعد المحاولة.',
   };
 }

@@ -132,6 +132,7 @@ export function buildEnglishMessages() {
     from_gross: 'from gross',
     from_wanted_net: 'from wanted net',
     citizen_category: 'Employee category',
+    LoadFailed: 'This part of the app could not be loaded. Check the connection, then retry.',
   } as const satisfies Record<string, string>;
 }
 

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'reac
 import { StyleSheet, View } from 'react-native';
 import { PERIOD_CODES } from '../../../calculations/calc2025';
 import { makerPages } from '../../../core/config/buildSettings';
-import { Grey800 } from '../../../core/constants/constants';
+import { CONTROL_MIN_HEIGHT, Grey800 } from '../../../core/constants/constants';
 import { errorText } from '../../../core/utils/errors';
 import { HomeMenuHandler, MenuEntry } from '../../../core/utils/home_menu_handler';
 import { FocusTarget } from '../../../core/utils/snackbar_helper';
@@ -17,7 +17,7 @@ import { IconButton } from '../../widgets/IconButton';
 import { NoInternetDialog, useConnectivityWatch } from '../../widgets/NoInternetDialog';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { TopBar } from '../../widgets/TopBar';
-import { WebViewPage } from '../../widgets/WebViewPage';
+import { WebViewPageOnDemand } from '../../widgets/WebViewPageOnDemand';
 import { currentScreenWidth, useScreenMetrics } from '../../widgets/useScreenMetrics';
 import { inputsEntry, inputsOfEntry, MyHomePageState } from './homeState';
 import { AmountField } from './widgets/AmountField';
@@ -58,8 +58,13 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
     () => state.form,
   );
 
+  // The information page is not needed to type a salary: it is fetched once the form is drawn.
+  const [formDrawn, setFormDrawn] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => state.afterFirstFrame());
+    const frame = requestAnimationFrame(() => {
+      state.afterFirstFrame();
+      setFormDrawn(true);
+    });
     return () => {
       cancelAnimationFrame(frame);
       state.dispose();
@@ -114,7 +119,8 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
   };
 
   const F = 0.035 * W;
-  const R = 0.06 * H;
+  // Rows follow the screen's height, yet hold a field of the least height or taller.
+  const R = Math.max(CONTROL_MIN_HEIGHT, 0.06 * H);
   const gap = 0.01 * H;
   const label = { fontSize: F };
 
@@ -170,7 +176,7 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
 
         <AppText style={label}>{s.salary}</AppText>
         <View style={{ height: gap }} />
-        <View style={[styles.row, styles.salaryRow, { height: R }]}>
+        <View style={[styles.row, styles.salaryRow, { minHeight: R }]}>
           <AmountField
             ref={(input) => salaryFocus.attach(input)}
             value={form.salaryInput}
@@ -179,7 +185,7 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
             onRefused={refuseEdit}
             label={s.salary}
             testID="salary-input"
-            style={[styles.half, { height: R }]}
+            style={[styles.half, { minHeight: R }]}
           />
           <View style={{ width: 0.02 * 0.98 * W }} />
           <RadioGroup
@@ -208,7 +214,7 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
               label={s.Legal_exemptions}
               hint={{ text: s.Legal_exemptions_tooltip, fontSize: 0.9 * F }}
               testID="exemptions-input"
-              style={{ height: R }}
+              style={{ minHeight: R }}
             />
           </View>
           <View style={{ width: 0.02 * W }} />
@@ -223,14 +229,14 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
               label={s.deductions}
               hint={{ text: s.deductions_tooltip, fontSize: 0.9 * F }}
               testID="deductions-input"
-              style={{ height: R }}
+              style={{ minHeight: R }}
             />
           </View>
         </View>
         <View style={{ height: gap }} />
 
         <View style={styles.insuranceBox}>
-          <View style={[styles.insuranceRow, { height: R }]}>
+          <View style={[styles.insuranceRow, { minHeight: R }]}>
             <AppText style={label}>{s.si2020Current}</AppText>
             <View style={{ width: 0.02 * W }} />
             <AmountField
@@ -241,7 +247,7 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
               label={s.si2020Current}
               enabled={form.isInsuranceWageEnabled}
               testID="insurance-wage-input"
-              style={{ width: 0.45 * W, height: 0.8 * R }}
+              style={{ width: 0.45 * W }}
             />
           </View>
           <CheckBoxRow
@@ -249,7 +255,7 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
             checked={form.isAutoAllowances}
             onChange={(ticked) => state.handleSiAllowedAutoChange(ticked)}
             fontSize={F}
-            height={0.053 * H}
+            minHeight={Math.max(CONTROL_MIN_HEIGHT, 0.053 * H)}
             testID="auto-allowances-checkbox"
           />
           <CheckBoxRow
@@ -257,7 +263,7 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
             checked={form.isUninsured}
             onChange={(ticked) => state.handleNoInsuranceChange(ticked)}
             fontSize={F}
-            height={0.053 * H}
+            minHeight={Math.max(CONTROL_MIN_HEIGHT, 0.053 * H)}
             testID="uninsured-checkbox"
           />
           <View style={{ height: gap }} />
@@ -269,7 +275,7 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
           />
         </View>
         <View style={{ height: gap }} />
-        <WebViewPage pageUrl={makerPages.information()} width={0.98 * W} />
+        {formDrawn && <WebViewPageOnDemand pageUrl={makerPages.information()} width={0.98 * W} />}
       </TapOutsideArea>
     </ScreenScaffold>
   );

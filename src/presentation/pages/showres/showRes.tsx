@@ -17,14 +17,21 @@ import { IconButton } from '../../widgets/IconButton';
 import { NoInternetDialog, useConnectivityWatch } from '../../widgets/NoInternetDialog';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { TopBar } from '../../widgets/TopBar';
-import { WebViewPage } from '../../widgets/WebViewPage';
+import { partOnDemand } from '../../widgets/onDemand';
+import { WebViewPageOnDemand } from '../../widgets/WebViewPageOnDemand';
 import { currentScreenWidth, useScreenMetrics } from '../../widgets/useScreenMetrics';
 import { AmountText } from './AmountText';
-import { CalcStepsPanel } from './CalcStepsPanel';
 import { formatNumber } from './formatNumber';
-import { InsightsPanel } from './InsightsPanel';
 import { ResultCaption } from './ResultCaption';
 import { _ShowResState } from './showResState';
+
+// The panels the person opens, fetched once the screen is drawn.
+const CalcStepsPanel = partOnDemand(() =>
+  import('./CalcStepsPanel').then((module) => module.CalcStepsPanel),
+);
+const InsightsPanel = partOnDemand(() =>
+  import('./InsightsPanel').then((module) => module.InsightsPanel),
+);
 
 const DARK_ROW = Grey850;
 const LIGHT_ROW = '#000000';
@@ -212,7 +219,7 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
       <CalcStepsPanel steps={route.params.result.steps} s={s} />
       <InsightsPanel request={route.params.request} result={route.params.result} s={s} />
       <View style={{ height: 0.01 * H }} />
-      <WebViewPage pageUrl={makerPages.information()} width={0.98 * W} />
+      <WebViewPageOnDemand pageUrl={makerPages.information()} width={0.98 * W} />
     </ScreenScaffold>
   );
 }

@@ -1,10 +1,10 @@
 import { forwardRef, useId, useRef, useState } from 'react';
 import { StyleProp, StyleSheet, TextInput, View, ViewStyle } from 'react-native';
-import { AccentBlue, DisabledGrey } from '../../../../core/constants/constants';
-import { focusCameFromKeyboard } from '../../../../platform/keyControls';
+import { CONTROL_MIN_HEIGHT, DisabledGrey } from '../../../../core/constants/constants';
 import { leadingTextAlign } from '../../../../platform/layoutDirection';
 import { useLayoutDirection } from '../../../appContexts';
 import { AppText } from '../../../widgets/AppText';
+import { focusRingStyles, useFocusRing } from '../../../widgets/useFocusRing';
 import { editAmount, RefusalNotice } from './amountFilter';
 
 interface AmountFieldProps {
@@ -32,17 +32,29 @@ export const AmountField = forwardRef<TextInput, AmountFieldProps>(function Amou
 ) {
   const direction = useLayoutDirection();
   const selection = useRef({ start: value.length, end: value.length });
-  const [ringShown, setRingShown] = useState(false);
+  const ring = useFocusRing();
   // Set after an edit lost characters, which would leave the caret at the end; cleared once placed.
   const [caret, setCaret] = useState<{ start: number; end: number } | undefined>(undefined);
   const hintId = useId();
   return (
-    <View style={[styles.frame, !enabled && styles.disabledFrame, ringShown && styles.ring, style]}>
-      {hint && value === '' && (
+    <View
+      style={[
+        styles.frame,
+        !enabled && styles.disabledFrame,
+        ring.shown && focusRingStyles.ring,
+        style,
+      ]}
+    >
+      {/* The hint gives the field its height, kept unseen once something is typed. */}
+      {hint && (
         <AppText
           nativeID={hintId}
           aria-hidden
-          style={[styles.hint, { fontSize: hint.fontSize, lineHeight: 1.2 * hint.fontSize }]}
+          style={[
+            styles.hint,
+            { fontSize: hint.fontSize, lineHeight: 1.2 * hint.fontSize },
+            value !== '' && styles.unseen,
+          ]}
         >
           {hint.text}
         </AppText>
@@ -67,8 +79,7 @@ export const AmountField = forwardRef<TextInput, AmountFieldProps>(function Amou
           setCaret(undefined);
         }}
         onSubmitEditing={onSubmit}
-        onFocus={() => setRingShown(focusCameFromKeyboard())}
-        onBlur={() => setRingShown(false)}
+        {...ring.handlers}
         editable={enabled}
         aria-disabled={!enabled}
         aria-label={label}
@@ -96,23 +107,28 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     justifyContent: 'center',
     minWidth: 0,
+    minHeight: CONTROL_MIN_HEIGHT,
   },
   disabledFrame: { borderColor: DisabledGrey },
-  // Beside the white outline, well over 3:1 against the black around it.
-  ring: { outlineColor: AccentBlue, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 1 },
   hint: {
-    position: 'absolute',
     pointerEvents: 'none',
-    start: 8,
-    end: 8,
+    marginHorizontal: 8,
+    marginVertical: 4,
     color: DisabledGrey,
   },
+  unseen: { opacity: 0 },
+  // Over the whole frame, whose height the hint or the least height sets.
   input: {
-    flex: 1,
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
     color: '#FFFFFF',
     paddingHorizontal: 8,
     paddingVertical: 0,
     fontSize: 16,
+    textAlignVertical: 'center',
     minWidth: 0,
   },
   disabledText: { color: DisabledGrey },
