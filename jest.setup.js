@@ -6,8 +6,10 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// A cold first render can be slow on a busy machine.
+// A cold first render can be slow on a busy machine, and so can the first test of a file, which
+// also loads the parts of the app that the screens load on demand.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(15000);
 
 // A console.error during a test (a React warning, an update outside act, a failed step) fails it.
 const writeError = console.error.bind(console);

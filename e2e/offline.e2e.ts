@@ -133,7 +133,7 @@ describe('an installable site with an offline copy', () => {
     // The next version: a bundle of another name that marks the page, the old one gone.
     cpSync(DIST, second, { recursive: true });
     const bundles = path.join(second, '_expo/static/js/web');
-    const bundle = readdirSync(bundles).find((name) => name.endsWith('.js')) ?? '';
+    const bundle = readdirSync(bundles).find((name) => /^index-[0-9a-f]{32}\.js$/.test(name)) ?? '';
     const nextBundle = bundle.replace(/-[0-9a-f]{32}\.js$/, `-${'0'.repeat(32)}.js`);
     const code = readFileSync(path.join(bundles, bundle), 'utf8');
     writeFileSync(path.join(bundles, nextBundle), `${code}\nwindow.siteVersion = 2;\n`);
