@@ -26,6 +26,18 @@ const PRESENTATION = {
   group: ['**/presentation', '**/presentation/**'],
   message: 'Nothing below presentation/ imports from it.',
 };
+const NODE = {
+  group: [
+    'node:*',
+    ...['buffer', 'child_process', 'crypto', 'events', 'fs', 'os', 'path', 'stream', 'util'],
+    ...['worker_threads', 'zlib', 'fs/*', 'stream/*'],
+  ],
+  message: 'The batch core runs in a browser too: bytes and strings in, chunks out, no Node APIs.',
+};
+const BATCH_DOORS = {
+  group: ['**/cli', '**/cli/**', '**/platform', '**/platform/**'],
+  message: 'The batch core imports none of the doors that use it.',
+};
 const THE_APP = {
   group: ['../*', '../**'],
   message: 'The payroll engine imports nothing of the app.',
@@ -74,6 +86,19 @@ module.exports = defineConfig([
   layer('cli', NATIVE_LIBRARIES, REACT),
   layer('models', NATIVE_LIBRARIES, REACT, PRESENTATION),
   layer('core', NATIVE_LIBRARIES, PRESENTATION),
+  layer('batch', NATIVE_LIBRARIES, REACT, PRESENTATION, NODE, BATCH_DOORS),
+  {
+    files: ['src/batch/**/*.ts'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['Buffer', 'process', 'require', '__dirname', '__filename', 'setImmediate'].map(
+          (name) => ({ name, message: NODE.message }),
+        ),
+      ],
+    },
+  },
   {
     files: ['jest.setup.js'],
     languageOptions: {

@@ -309,7 +309,7 @@ describe('the yearly figures and comparisons', () => {
 
       await press(button);
       assert.equal(await button.getAttribute('aria-expanded'), 'true');
-      const figure = page.getByRole('listitem', { name: `${yearlyNet}: 102,068.15`, exact: true });
+      const figure = page.getByRole('listitem', { name: `${yearlyNet}: 102,068.16`, exact: true });
       assert.equal(await figure.getAttribute('data-testid'), 'insight-yearlyNet');
       assert.ok((await text('insight-marginalRate')).endsWith('26.85%'));
       assert.equal(await text('insight-compareNetDifference'), `${compareLabel}0.00`);
@@ -334,7 +334,7 @@ describe('the yearly figures and comparisons', () => {
         ].map((name) => `insight-${name}`),
       );
       const label = await figure.getByText(yearlyNet, { exact: true }).boundingBox();
-      const value = await figure.getByText('102,068.15', { exact: true }).boundingBox();
+      const value = await figure.getByText('102,068.16', { exact: true }).boundingBox();
       assert.ok(label && value, 'the figure shows its label and value');
       assert.equal(label.x > value.x, language === 'ar', 'the label is on the leading side');
       assert.deepEqual(await resultValues(), rows);

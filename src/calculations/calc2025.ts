@@ -1,4 +1,4 @@
-import { roundToTwoDecimals } from './rounding';
+import { toCents } from './rounding';
 
 /** The law periods, newest first, as the period selector lists them. */
 export const PERIOD_CODES = [
@@ -244,8 +244,15 @@ export interface CalcSteps {
   readonly martyrsFundAmount: number;
   /** Net before the after-tax deductions. */
   readonly netSalary: number;
-  /** For a wanted net: the gross found and how many trial calculations it took. */
-  readonly grossSearch: { readonly foundGross: number; readonly trialCount: number } | null;
+  /**
+   * For a wanted net: the gross found, how many trial calculations it took and how many of them
+   * were steps of one cent that met the wanted net exactly.
+   */
+  readonly grossSearch: {
+    readonly foundGross: number;
+    readonly trialCount: number;
+    readonly centSteps: number;
+  } | null;
 }
 
 /** What a tax table gave for one annual amount, with the quantities its steps show. */
@@ -555,27 +562,49 @@ export class Calc {
     Calc.validatedInsuranceWage = wage;
   }
 
+  /** The worker's share, the salary tax and the fund of the last run, each as shown, in cents. */
+  static statutoryCents(): number {
+    return (
+      toCents(Calc.workerContribution) + toCents(Calc.monthlyTax) + toCents(Calc.martyrsFundAmount)
+    );
+  }
+
   /**
-   * Searches the gross whose net falls short of the wanted net by less than half a cent, raising
-   * the trial gross by the shortfall each round.
+   * Searches the gross for a wanted net: raises the trial gross by the shortfall, counted in cents,
+   * until it is below half a cent; then steps the gross one cent at a time toward the wanted net
+   * until the net shown (the gross less the shown parts) equals it. A cent more gross raises the
+   * shown net by at most a cent, so the steps land on it. A wanted net of 0 or less ends after the
+   * first trial.
    */
   static Calc_Gross_Sal(wantedNet: number, exemptions: number): CalcSteps | null {
-    const wanted = roundToTwoDecimals(wantedNet);
-    Calc.Calc_Net_Sal(wanted, exemptions);
-    let shortfall = roundToTwoDecimals(wanted - Calc.netSalary);
+    const wanted = toCents(wantedNet);
     let gross = wanted;
+    // Without rules for the period nothing runs, and there is nothing to search.
+    if (!Calc.Calc_Net_Sal(gross / 100, exemptions)) return null;
+    let shortfall = toCents(wanted / 100 - Calc.netSalary);
     let trials = 1;
     while (shortfall > 0) {
-      const raised = gross + shortfall;
-      // At magnitudes where a cent no longer changes the gross, no raise can close the gap.
-      if (raised === gross) break;
-      gross = raised;
-      Calc.Calc_Net_Sal(gross, exemptions);
+      gross += shortfall;
+      Calc.Calc_Net_Sal(gross / 100, exemptions);
       trials++;
-      shortfall = roundToTwoDecimals(wanted - Calc.netSalary);
+      shortfall = toCents(wanted / 100 - Calc.netSalary);
     }
-    const steps = Calc.Calc_Net_Sal(gross, exemptions);
-    Calc.grossSalary = gross;
-    return steps && { ...steps, grossSearch: { foundGross: gross, trialCount: trials } };
+    let centSteps = 0;
+    if (wanted > 0) {
+      const step = Math.sign(wanted - (gross - Calc.statutoryCents()));
+      while (gross - Calc.statutoryCents() !== wanted) {
+        gross += step;
+        Calc.Calc_Net_Sal(gross / 100, exemptions);
+        centSteps++;
+      }
+    }
+    const steps = Calc.Calc_Net_Sal(gross / 100, exemptions);
+    Calc.grossSalary = gross / 100;
+    return (
+      steps && {
+        ...steps,
+        grossSearch: { foundGross: gross / 100, trialCount: trials + centSteps, centSteps },
+      }
+    );
   }
 }

@@ -1,7 +1,14 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Readable, Writable } from 'node:stream';
+import { TextDecoder as NodeTextDecoder } from 'node:util';
 import { BatchOptions, runBatch } from './batch';
+
+// The command line decodes with Node's TextDecoder, which knows every WHATWG encoding; the phone
+// preset of these tests installs one that knows UTF-8 alone.
+beforeAll(() => {
+  globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
+});
 
 class Collector extends Writable {
   private readonly chunks: Buffer[] = [];

@@ -1,7 +1,7 @@
 import { createReadStream, fstatSync, promises as fs, Stats } from 'node:fs';
 import type { Readable, Writable } from 'node:stream';
+import { quoted } from '../batch/csvText';
 import { runBatch } from './batch';
-import { quoted } from './csvText';
 import {
   BATCH_OPTIONS,
   encodingOption,

@@ -1,5 +1,5 @@
 /** The command line's entry: one calculation, a batch, or a worker thread of a batch. */
-import { EXIT_BAD_FILE, EXIT_WRITE_FAILED } from './batch';
+import { EXIT_BAD_FILE, EXIT_WRITE_FAILED } from '../batch/exitCodes';
 import { runBatchCommand } from './batchCommand';
 import { HELP } from './help';
 import { UsageError } from './options';

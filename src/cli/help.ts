@@ -1,8 +1,9 @@
 import { AMOUNT_MAGNITUDE_LIMIT } from '../calculations/amount';
 import { CITIZEN_TYPES, DEFAULT_PERIOD, PERIOD_CODES } from '../calculations/calc2025';
 import { RESULT_FIELDS } from '../calculations/result';
-import { REQUEST_COLUMNS, WORKER_THRESHOLD_ROWS } from './batch';
-import { AMOUNT_LENGTH_LIMIT } from './strictAmount';
+import { REQUEST_COLUMNS } from '../batch/header';
+import { AMOUNT_LENGTH_LIMIT } from '../batch/strictAmount';
+import { WORKER_THRESHOLD_ROWS } from './batch';
 
 /** What --help prints: every option, the CSV columns and the exit codes. */
 export const HELP = `Vardel payroll calculator

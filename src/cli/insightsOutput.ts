@@ -2,7 +2,7 @@ import { isPeriodCode, PeriodCode } from '../calculations/calc2025';
 import { Insights, previousPeriod } from '../calculations/insights';
 import { S } from '../language/generated/l10n';
 import { insightLines, insightValueText } from '../services/insight_lines';
-import { quoted } from './csvText';
+import { quoted } from '../batch/csvText';
 
 /**
  * The period `--compare` names, the one before the chosen period when it is not given (null for

@@ -1,11 +1,11 @@
 import { parseArgs, ParseArgsConfig } from 'node:util';
 import { isDecimalSeparator, isDigit } from '../calculations/amount';
 import { DEFAULT_PERIOD } from '../calculations/calc2025';
+import { quoted } from '../batch/csvText';
+import { encodingNamed } from '../batch/inputEncoding';
+import { separatorNamed } from '../batch/separators';
+import { readStrictAmount } from '../batch/strictAmount';
 import { errorText } from '../core/utils/errors';
-import { quoted } from './csvText';
-import { encodingNamed } from './inputEncoding';
-import { separatorNamed } from './separators';
-import { readStrictAmount } from './strictAmount';
 
 /** A command misused: its message is printed with a pointer to --help, exit code 2. */
 export class UsageError extends Error {}

@@ -8,8 +8,8 @@ import { constants, createWriteStream, promises as fs, rmSync, Stats } from 'nod
 import path from 'node:path';
 import type { Writable } from 'node:stream';
 import { errorText } from '../core/utils/errors';
-import { EXIT_BAD_FILE, EXIT_WRITE_FAILED } from './batch';
-import { quoted } from './csvText';
+import { quoted } from '../batch/csvText';
+import { EXIT_BAD_FILE, EXIT_WRITE_FAILED } from '../batch/exitCodes';
 import { onInterrupt } from './interrupts';
 
 /** Why the output cannot be written: `code` is the exit code, the message one line. */

@@ -1,14 +1,6 @@
 import type { Writable } from 'node:stream';
-
-/** The output could not be written; `quiet` when its reader has gone (a closed pipe). */
-export class WriteFailure extends Error {
-  constructor(
-    message: string,
-    readonly quiet: boolean,
-  ) {
-    super(message);
-  }
-}
+import { WriteFailure } from '../batch/failures';
+import type { OutputChunks } from '../batch/run';
 
 function failureOf(error: Error): WriteFailure {
   const code = (error as NodeJS.ErrnoException).code;
@@ -19,7 +11,7 @@ function failureOf(error: Error): WriteFailure {
  * Writes to a stream with back-pressure, turning the stream's failures into one WriteFailure
  * instead of an unhandled error event.
  */
-export class OutputSink {
+export class OutputSink implements OutputChunks {
   private failure: WriteFailure | null = null;
   private lastWrite: Promise<void> = Promise.resolve();
 

@@ -2,7 +2,7 @@ import { fstatSync, ReadStream } from 'node:fs';
 import type { Readable } from 'node:stream';
 import { Writable } from 'node:stream';
 import { Clock, systemClock, TimerHandle } from '../core/utils/clock';
-import { EXIT_ROW_ERRORS } from './batch';
+import { EXIT_ROW_ERRORS } from '../batch/exitCodes';
 import { onInterrupt } from './interrupts';
 
 /** The line is redrawn this often, and first drawn this long after the start. */

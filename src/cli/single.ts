@@ -5,12 +5,13 @@ import { MainActivity } from '../calculations/MainActivity';
 import { RESULT_FIELDS } from '../calculations/result';
 import { S } from '../language/generated/l10n';
 import { sharedText } from '../services/share_content';
-import { EXIT_OK, EXIT_WRITE_FAILED } from './batch';
-import { quoted } from './csvText';
+import { quoted } from '../batch/csvText';
+import { EXIT_OK, EXIT_WRITE_FAILED } from '../batch/exitCodes';
+import { WriteFailure } from '../batch/failures';
 import { explanationJson, explanationText } from './explain';
 import { comparePeriodOf, insightsText } from './insightsOutput';
 import { amountOption, parseOnce, SINGLE_OPTIONS, UsageError } from './options';
-import { OutputSink, WriteFailure } from './outputSink';
+import { OutputSink } from './outputSink';
 
 /** Writes the whole text to standard output; returns the exit code. */
 export async function print(text: string): Promise<number> {
@@ -82,14 +83,12 @@ export async function runOne(args: string[]): Promise<number> {
     const fields = Object.fromEntries(RESULT_FIELDS.map((name) => [name, result[name]]));
     const output = {
       ...fields,
-      ...(values.explain && { explanation: explanationJson(result.steps) }),
+      ...(values.explain && { explanation: explanationJson(result) }),
       ...(insights !== undefined && { insights }),
     };
     return print(`${JSON.stringify(output)}\n`);
   }
-  const explanation = values.explain
-    ? await explanationText(result.steps, values.lang ?? 'en')
-    : '';
+  const explanation = values.explain ? await explanationText(result, values.lang ?? 'en') : '';
   const figures = insights === undefined ? '' : await insightsText(insights, values.lang ?? 'en');
   if (values.lang !== undefined) {
     const catalogue = await S.load({ languageCode: values.lang });

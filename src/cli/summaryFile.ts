@@ -1,10 +1,10 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
-import { EXIT_BAD_FILE, EXIT_WRITE_FAILED } from './batch';
-import { quoted } from './csvText';
+import { quoted } from '../batch/csvText';
+import { EXIT_BAD_FILE, EXIT_WRITE_FAILED } from '../batch/exitCodes';
+import { BatchTotals } from '../batch/summary';
 import { openTemporaryBeside, whyNotOpened } from './outputFile';
-import { BatchTotals } from './summary';
 
 /** A file written under a temporary name beside it and renamed to it once complete. */
 interface PendingFile {

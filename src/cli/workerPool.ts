@@ -1,6 +1,7 @@
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
-import { BatchLayout, BlockOutput, processBlock } from './batchRows';
-import type { Block } from './blocks';
+import type { Block } from '../batch/blocks';
+import { BlockOutput, processBlock } from '../batch/blockRows';
+import type { BatchLayout } from '../batch/header';
 
 interface BlockRequest {
   readonly id: number;

@@ -62,9 +62,9 @@ describe('the tables', () => {
   const english = buildEnglishMessages();
   const arabic = buildArabicMessages();
 
-  it('hold 126 English and 124 Arabic entries', () => {
-    expect(Object.keys(english)).toHaveLength(126);
-    expect(Object.keys(arabic)).toHaveLength(124);
+  it('hold 128 English and 126 Arabic entries', () => {
+    expect(Object.keys(english)).toHaveLength(128);
+    expect(Object.keys(arabic)).toHaveLength(126);
     expect(Object.keys(english).filter((key) => !(key in arabic))).toEqual([
       'playStoreLink',
       'testRewardedAdUnitId',

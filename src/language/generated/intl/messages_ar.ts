@@ -125,6 +125,8 @@ export function buildArabicMessages(): ArabicMessages {
     compare_gross: 'الإجمالى طبقاً لقواعد فترة',
     compare_gross_difference: 'الفرق فى الإجمالى مقارنةً بفترة',
     compare_none: 'لا توجد فترة سابقة للمقارنة',
+    beyond_amount_limit: 'لم يتم حسابه، إذ يتطلب راتباً أكبر من أكبر مبلغ مقبول',
+    deductions_after_tax: 'استقطاعات بعد الضريبة',
     // What an amount field did not take, the offline notice, the result screen's caption.
     PasteNotAmount: 'لم يتم اللصق: النص المنسوخ ليس مبلغًا واحدًا.',
     AmountTooLong: 'المبلغ 8 أرقام على الأكثر قبل العلامة العشرية ورقمان بعدها.',

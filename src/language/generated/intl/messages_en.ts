@@ -124,6 +124,8 @@ export function buildEnglishMessages() {
     compare_gross: 'Gross under the rules of',
     compare_gross_difference: 'Difference in gross from',
     compare_none: 'No earlier period to compare with',
+    beyond_amount_limit: 'not worked out, as it takes a salary above the largest amount read',
+    deductions_after_tax: 'Deductions after tax',
     // What an amount field did not take, the offline notice, the result screen's caption.
     PasteNotAmount: 'Not pasted: the copied text is not one amount.',
     AmountTooLong: 'An amount has at most 8 digits before the decimal point and 2 after.',

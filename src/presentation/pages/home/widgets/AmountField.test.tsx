@@ -1,4 +1,6 @@
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { DEFAULT_PERIOD } from '../../../../calculations/calc2025';
+import { maximumWageText } from '../../../../calculations/freshForm';
 import { renderApp } from '../../../../testing/renderApp';
 
 // Every wait of the screens runs on fake timers, so a busy machine cannot slow a test down.
@@ -103,7 +105,7 @@ describe('an amount field holds what a numeric keyboard types', () => {
 
   it.each([
     ['9,000.5', '9000.5'],
-    ['20,000', '14500.0'],
+    ['20,000', maximumWageText(DEFAULT_PERIOD)],
   ])('pasted into the insurance wage, %j is read, then capped: %j', async (pasted, shown) => {
     await renderApp();
     fireEvent.press(screen.getByTestId('auto-allowances-checkbox'));

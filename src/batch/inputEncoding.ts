@@ -3,8 +3,7 @@
  * UTF-16 is known by its byte-order mark; any other encoding is named with --encoding. Files in
  * other encodings are decoded to UTF-8 by the platform's TextDecoder as they are read.
  */
-import { isUtf8 } from 'node:buffer';
-import { TextDecoder } from 'node:util';
+import { bytesOf, isUtf8, joinBytes, NO_BYTES } from './bytes';
 
 const LF = 0x0a;
 
@@ -25,7 +24,7 @@ export function encodingNamed(label: string): string | undefined {
 }
 
 /** The encoding a byte-order mark announces at the start of the input, if any. */
-function encodingOfBom(bytes: Buffer): string | undefined {
+function encodingOfBom(bytes: Uint8Array): string | undefined {
   if (bytes[0] === 0xff && bytes[1] === 0xfe) return 'utf-16le';
   if (bytes[0] === 0xfe && bytes[1] === 0xff) return 'utf-16be';
   if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) return 'utf-8';
@@ -39,7 +38,7 @@ function encodingOfBom(bytes: Buffer): string | undefined {
  */
 export class InputDecoder {
   private decoder: TextDecoder | null = null;
-  private start: Buffer | null = Buffer.alloc(0);
+  private start: Uint8Array | null = NO_BYTES;
   /** Lines handed on so far, counted only for decoded input (its faults need a line). */
   private line = 1;
   /** Whether the input was decoded from an encoding other than UTF-8. */
@@ -49,29 +48,29 @@ export class InputDecoder {
 
   constructor(private readonly encoding = 'utf-8') {}
 
-  push(chunk: Buffer): Buffer {
+  push(chunk: Uint8Array): Uint8Array {
     let bytes = chunk;
     if (this.start) {
-      bytes = Buffer.concat([this.start, chunk]);
+      bytes = joinBytes([this.start, chunk]);
       if (bytes.length < 3) {
         this.start = bytes;
-        return Buffer.alloc(0);
+        return NO_BYTES;
       }
       this.choose(bytes);
     }
     return this.decoder ? this.decode(bytes, true) : bytes;
   }
 
-  end(): Buffer {
+  end(): Uint8Array {
     if (this.start) {
       const bytes = this.start;
       this.choose(bytes);
       return this.decoder ? this.decode(bytes, false) : bytes;
     }
-    return this.decoder ? this.decode(Buffer.alloc(0), false) : Buffer.alloc(0);
+    return this.decoder ? this.decode(NO_BYTES, false) : NO_BYTES;
   }
 
-  private choose(bytes: Buffer): void {
+  private choose(bytes: Uint8Array): void {
     this.start = null;
     const encoding = encodingOfBom(bytes) ?? this.encoding;
     this.encodingUsed = encoding;
@@ -81,7 +80,7 @@ export class InputDecoder {
     this.decoded = true;
   }
 
-  private decode(bytes: Buffer, stream: boolean): Buffer {
+  private decode(bytes: Uint8Array, stream: boolean): Uint8Array {
     const decoder = this.decoder as TextDecoder;
     let text: string;
     try {
@@ -90,12 +89,12 @@ export class InputDecoder {
       throw new EncodingError(this.line + badLineOffset(decoder.encoding, bytes));
     }
     for (let at = text.indexOf('\n'); at >= 0; at = text.indexOf('\n', at + 1)) this.line += 1;
-    return Buffer.from(text);
+    return bytesOf(text);
   }
 }
 
 /** How many line breaks come before the first undecodable character of a chunk. */
-function badLineOffset(encoding: string, bytes: Buffer): number {
+function badLineOffset(encoding: string, bytes: Uint8Array): number {
   const text = new TextDecoder(encoding).decode(bytes);
   const bad = text.indexOf('\ufffd');
   let breaks = 0;
@@ -110,7 +109,7 @@ function badLineOffset(encoding: string, bytes: Buffer): number {
  * at; null when the whole block is valid.
  */
 export function firstLineNotUtf8(
-  bytes: Buffer,
+  bytes: Uint8Array,
   firstLine: number,
 ): { line: number; offset: number } | null {
   if (isUtf8(bytes)) return null;

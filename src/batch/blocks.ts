@@ -1,3 +1,4 @@
+import { joinBytes, NO_BYTES, textOf } from './bytes';
 import { RecordScanner } from './records';
 import { Separator, separatorOfHeader, separatorOfSepLine } from './separators';
 
@@ -9,7 +10,7 @@ const LF = 0x0a;
 
 /** A run of whole records and the line it starts on. */
 export interface Block {
-  readonly bytes: Buffer;
+  readonly bytes: Uint8Array;
   readonly firstLine: number;
 }
 
@@ -33,14 +34,14 @@ export interface InputEnd {
  */
 export class BlockSplitter {
   /** Bytes read and not yet cut into blocks, as they came: joined only when a block is cut. */
-  private chunks: Buffer[] = [];
+  private chunks: Uint8Array[] = [];
   private pendingLength = 0;
   private boundary = 0;
   private lineAtBoundary = 1;
   private firstLine = 1;
   private scanner: RecordScanner | null = null;
   /** The start of the input, kept until the separator is known. */
-  private head: Buffer | null = Buffer.alloc(0);
+  private head: Uint8Array | null = NO_BYTES;
   private headerFound = false;
   hadBom = false;
   /** The separator; known once the first block has been cut. */
@@ -54,17 +55,17 @@ export class BlockSplitter {
     private readonly requiredColumns: readonly string[] = [],
   ) {}
 
-  push(chunk: Buffer): Block[] {
-    let bytes: Buffer | null = chunk;
+  push(chunk: Uint8Array): Block[] {
+    let bytes: Uint8Array | null = chunk;
     if (this.head) {
-      bytes = this.takeHead(Buffer.concat([this.head, chunk]), false);
+      bytes = this.takeHead(joinBytes([this.head, chunk]), false);
       if (!bytes) return [];
     }
     return this.scan(bytes);
   }
 
   end(): InputEnd {
-    if (this.head) this.scan(this.takeHead(this.head, true) as Buffer);
+    if (this.head) this.scan(this.takeHead(this.head, true) as Uint8Array);
     const scanner = this.scanner as RecordScanner;
     if (scanner.insideQuotes) {
       const line = scanner.recordLine;
@@ -79,7 +80,7 @@ export class BlockSplitter {
     return { block: this.cut(), unclosedQuote: null };
   }
 
-  private scan(input: Buffer): Block[] {
+  private scan(input: Uint8Array): Block[] {
     let bytes = input;
     const scanner = this.scanner as RecordScanner;
     const blocks: Block[] = [];
@@ -110,7 +111,7 @@ export class BlockSplitter {
    * The bytes after a byte-order mark and a sep line, once the separator is known; null while
    * too few bytes have come to tell.
    */
-  private takeHead(input: Buffer, atEnd: boolean): Buffer | null {
+  private takeHead(input: Uint8Array, atEnd: boolean): Uint8Array | null {
     let bytes = input;
     if (BOM.every((b, i) => i >= bytes.length || bytes[i] === b)) {
       if (!atEnd && bytes.length < BOM.length) return this.keep(bytes);
@@ -121,7 +122,7 @@ export class BlockSplitter {
     }
     const firstBreak = bytes.indexOf(LF);
     if (firstBreak < 0 && !atEnd) return this.keep(input);
-    const firstLine = bytes.subarray(0, firstBreak < 0 ? bytes.length : firstBreak).toString();
+    const firstLine = textOf(bytes.subarray(0, firstBreak < 0 ? bytes.length : firstBreak));
     let line = 1;
     const named = separatorOfSepLine(firstLine);
     if (named) {
@@ -140,7 +141,7 @@ export class BlockSplitter {
     return bytes;
   }
 
-  private keep(bytes: Buffer): null {
+  private keep(bytes: Uint8Array): null {
     this.head = bytes;
     return null;
   }
@@ -150,7 +151,7 @@ export class BlockSplitter {
     return last !== undefined && last[last.length - 1] === LF;
   }
 
-  private add(bytes: Buffer): void {
+  private add(bytes: Uint8Array): void {
     if (bytes.length === 0) return;
     this.chunks.push(bytes);
     this.pendingLength += bytes.length;
@@ -166,8 +167,7 @@ export class BlockSplitter {
   }
 
   private cut(): Block {
-    const joined =
-      this.chunks.length === 1 ? (this.chunks[0] as Buffer) : Buffer.concat(this.chunks);
+    const joined = joinBytes(this.chunks);
     const block = { bytes: joined.subarray(0, this.boundary), firstLine: this.firstLine };
     const rest = joined.subarray(this.boundary);
     this.chunks = rest.length > 0 ? [rest] : [];
@@ -179,11 +179,11 @@ export class BlockSplitter {
 }
 
 /** The first line with something on it, or null when no such line has ended yet. */
-function firstContentLine(bytes: Buffer, atEnd: boolean): string | null {
+function firstContentLine(bytes: Uint8Array, atEnd: boolean): string | null {
   let start = 0;
   for (;;) {
     const end = bytes.indexOf(LF, start);
-    const line = bytes.subarray(start, end < 0 ? bytes.length : end).toString();
+    const line = textOf(bytes.subarray(start, end < 0 ? bytes.length : end));
     if (line.replace(/\r$/, '') !== '') return end < 0 && !atEnd ? null : line;
     if (end < 0) return null;
     start = end + 1;

@@ -1,0 +1,150 @@
+/** Computes the rows of a block of whole CSV records. */
+import { calculateOnFreshForm } from '../calculations/freshForm';
+import { textOf } from './bytes';
+import { requestFromCells } from './cellRules';
+import { readRecords } from './cells';
+import { BatchLayout } from './header';
+import { placeText, RecordPlace } from './places';
+import { RecordList, RecordScanner } from './records';
+import { shapeFault } from './rowChecks';
+import { RowWriter, WrittenRows } from './rowWriter';
+import { addRow, PeriodTotals } from './summary';
+
+/** What a block of records gives: its output rows, its messages and how many rows failed. */
+export interface BlockOutput extends WrittenRows {
+  /** The totals per period of the rows computed, when a summary is asked for. */
+  totals?: PeriodTotals;
+}
+
+/** The cells of one record (or of several, joined). */
+export function readCells(bytes: Uint8Array, separator: string): string[] {
+  return readRecords(textOf(bytes), separator).flat();
+}
+
+/** Checks, computes and writes the rows of one block. */
+class BlockRows {
+  readonly writer: RowWriter;
+  readonly width: number;
+  readonly totals?: PeriodTotals;
+
+  constructor(
+    private readonly layout: BatchLayout,
+    summarise: boolean,
+  ) {
+    this.writer = new RowWriter(layout);
+    this.width = layout.names.length;
+    if (summarise) this.totals = {};
+  }
+
+  row(cells: readonly string[], place: RecordPlace): void {
+    const fault = shapeFault(cells, this.layout.names, place.cut);
+    if (fault) {
+      this.writer.failed(cells, place, fault.message, fault.width);
+      return;
+    }
+    const request = requestFromCells(cells, this.layout.indexes);
+    if (typeof request === 'string') {
+      this.writer.failed(cells, place, request, this.width);
+      return;
+    }
+    const result = calculateOnFreshForm(request);
+    if (this.totals) addRow(this.totals, request, result);
+    this.writer.computed(cells, this.width, result);
+  }
+
+  output(): BlockOutput {
+    const written = this.writer.written;
+    return this.totals ? { ...written, totals: this.totals } : written;
+  }
+}
+
+const QUOTE = 0x22;
+
+/**
+ * Computes the records of a block of whole records, `firstLine` being the line it starts on.
+ * The outcome depends only on the block's records, so blocks may be computed in any order or
+ * thread and joined in input order.
+ */
+export function processBlock(
+  bytes: Uint8Array,
+  firstLine: number,
+  layout: BatchLayout,
+  atEnd: boolean,
+  summarise = false,
+): BlockOutput {
+  const rows = new BlockRows(layout, summarise);
+  if (bytes.indexOf(QUOTE) < 0) {
+    plainRecords(bytes, firstLine, layout.separator, atEnd, rows);
+    return rows.output();
+  }
+  const records = new RecordList();
+  const scanner = new RecordScanner(firstLine, layout.separator.charCodeAt(0));
+  scanner.scan(bytes, 0, bytes.length, records);
+  if (atEnd) scanner.finish(bytes, bytes.length, records);
+  let i = 0;
+  while (i < records.length) {
+    const fault = records.faults[i];
+    if (fault) {
+      // Read as it was written, to echo it.
+      const cells = readCells(bytes.subarray(records.starts[i], records.ends[i]), layout.separator);
+      const place = placeOf(records, i);
+      const joined =
+        place.lastLine > place.line
+          ? `; its quotes join ${placeText(place)} into one record, so none of the rows on them is computed`
+          : '';
+      rows.writer.failed(
+        cells,
+        place,
+        `the record is not valid CSV: ${fault}${joined}`,
+        Math.max(cells.length, rows.width),
+        false,
+      );
+      i += 1;
+      continue;
+    }
+    let j = i;
+    while (j + 1 < records.length && !records.faults[j + 1]) j += 1;
+    const text = textOf(bytes.subarray(records.starts[i], records.ends[j]));
+    readRecords(text, layout.separator).forEach((cells, k) =>
+      rows.row(cells, placeOf(records, i + k)),
+    );
+    i = j + 1;
+  }
+  return rows.output();
+}
+
+function placeOf(records: RecordList, i: number): RecordPlace {
+  return {
+    line: records.lines[i] as number,
+    lastLine: records.lastLines[i] as number,
+    cut: records.unterminated && i === records.length - 1,
+  };
+}
+
+/** Records without a quote: each line is one record, its cells split at the separator. */
+function plainRecords(
+  bytes: Uint8Array,
+  firstLine: number,
+  separator: string,
+  atEnd: boolean,
+  rows: BlockRows,
+): void {
+  const text = textOf(bytes);
+  let line = firstLine;
+  let start = 0;
+  while (start < text.length) {
+    let end = text.indexOf('\n', start);
+    const cut = end < 0;
+    if (cut) end = text.length;
+    const stop = end > start && text.charCodeAt(end - 1) === 0x0d ? end - 1 : end;
+    if (stop > start) {
+      rows.row(text.slice(start, stop).split(separator), {
+        line,
+        lastLine: line,
+        cut: cut && atEnd,
+      });
+    }
+    line += 1;
+    start = end + 1;
+  }
+}

@@ -1,0 +1,50 @@
+/** The header row of a payroll file: which column is which. */
+import { quoted } from './csvText';
+import { BadFileError } from './failures';
+import { Separator } from './separators';
+
+export const REQUEST_COLUMNS = [
+  'periodCode',
+  'salaryText',
+  'calcType',
+  'exemptionsText',
+  'deductionsText',
+  'insuranceWageText',
+  'autoAllowances',
+  'citizenType',
+] as const;
+
+export type RequestColumn = (typeof REQUEST_COLUMNS)[number];
+
+export const REQUIRED_COLUMNS: readonly RequestColumn[] = ['periodCode', 'salaryText'];
+
+/** The header of a payroll file: its names, where each request column is (-1: absent), its separator. */
+export interface BatchLayout {
+  readonly names: readonly string[];
+  readonly indexes: Readonly<Record<RequestColumn, number>>;
+  readonly separator: Separator;
+}
+
+/** The layout of a header row, or a BadFileError saying why the file is not a payroll file. */
+export function layoutOfHeader(cells: readonly string[], separator: Separator = ','): BatchLayout {
+  const names = cells.map((name) => name.trim());
+  const seen = new Set<string>();
+  for (const name of names) {
+    if (name !== '' && seen.has(name)) {
+      throw new BadFileError(
+        `not a payroll CSV file: the header names the column ${quoted(name)} more than once`,
+      );
+    }
+    seen.add(name);
+  }
+  const missing = REQUIRED_COLUMNS.filter((column) => !seen.has(column));
+  if (missing.length > 0) {
+    throw new BadFileError(
+      `not a payroll CSV file: the header lacks the column${missing.length > 1 ? 's' : ''} ${missing.join(', ')}`,
+    );
+  }
+  const indexes = Object.fromEntries(
+    REQUEST_COLUMNS.map((column) => [column, names.indexOf(column)]),
+  ) as Record<RequestColumn, number>;
+  return { names, indexes, separator };
+}
