@@ -13,11 +13,9 @@ import {
   focusedTestId,
   text,
   checked,
-  resultValues,
   choosePeriod,
   AMOUNT_FIELDS,
   contrastOnBlack,
-  pasteInto,
 } from './helpers';
 
 describe('the input form', () => {

@@ -1,10 +1,9 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AccentBlue } from '../../core/constants/constants';
-import { accessibilityLabel } from '../../language/accessibilityLabels';
-import { useLayoutDirection, useS } from '../appContexts';
+import { useS } from '../appContexts';
 import { AppText } from './AppText';
-import { IconButton } from './IconButton';
+import { BackButton } from './BackButton';
 import { TopBar } from './TopBar';
 
 /** The code of a part loaded on demand could not be fetched (offline, before it was kept). */
@@ -117,21 +116,9 @@ export function screenOnDemand<P extends { navigation: { goBack(): void } }>(
 }
 
 function NotLoadedScreen({ retry, back }: { retry: () => void; back: () => void }) {
-  const direction = useLayoutDirection();
   return (
     <View style={styles.screen}>
-      <TopBar
-        leading={
-          <IconButton
-            icon="arrow-back"
-            label={accessibilityLabel('back')}
-            testID="back-button"
-            mirrored={direction === 'rtl'}
-            onPress={back}
-          />
-        }
-        actions={null}
-      />
+      <TopBar leading={<BackButton onPress={back} />} actions={null} />
       <NotLoadedLine retry={retry} />
     </View>
   );

@@ -4,14 +4,14 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { ResultField } from '../../../calculations/result';
 import { makerPages } from '../../../core/config/buildSettings';
 import { Grey850 } from '../../../core/constants/constants';
-import { accessibilityLabel } from '../../../language/accessibilityLabels';
 import type { MessageKey } from '../../../language/generated/intl/messages_en';
 import { currentLocaleName, S } from '../../../language/generated/l10n';
 import { RewardManager } from '../../../models/RewardManager';
 import { focusWhenOpened } from '../../../platform/keyControls';
-import { useLayoutDirection, useS, useServices } from '../../appContexts';
+import { useS, useServices } from '../../appContexts';
 import type { ResultScreenProps } from '../../navigation';
 import { AppText } from '../../widgets/AppText';
+import { BackButton } from '../../widgets/BackButton';
 import { BannerSlot } from '../../widgets/BannerSlot';
 import { IconButton } from '../../widgets/IconButton';
 import { NoInternetDialog, useConnectivityWatch } from '../../widgets/NoInternetDialog';
@@ -132,7 +132,6 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
   const connectivity = useConnectivityWatch();
   const s = useS();
   const services = useServices();
-  const direction = useLayoutDirection();
   const { width: W, height: H } = useScreenMetrics();
   const [state] = useState(
     () =>
@@ -177,15 +176,7 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
       bottomBanner={<BannerSlot manager={state.bottomBannerManager} testID="bottom-banner" />}
       topBar={
         <TopBar
-          leading={
-            <IconButton
-              icon="arrow-back"
-              label={accessibilityLabel('back')}
-              testID="back-button"
-              mirrored={direction === 'rtl'}
-              onPress={() => void state.handleBackNavigation()}
-            />
-          }
+          leading={<BackButton onPress={() => void state.handleBackNavigation()} />}
           actions={
             <>
               <IconButton
