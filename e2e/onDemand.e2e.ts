@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import { context, page, openApp, byId, press, typeInto, resultValues } from './helpers';
 
 /** The parts of the app that the form does not need, fetched when they are first shown. */
-const ON_DEMAND = /\/(showRes|CalcStepsPanel|InsightsPanel)-[0-9a-f]{32}\.js$/;
+const ON_DEMAND = /\/(showRes|ResultPanels)-[0-9a-f]{32}\.js$/;
 
 async function openPanels(): Promise<void> {
   await press('show-calc-button');
@@ -26,8 +26,7 @@ describe('parts loaded on demand', () => {
     assert.equal((await resultValues())[5], '8,505.68');
     await openPanels();
     assert.deepEqual(fetched.sort(), [
-      '/_expo/static/js/web/CalcStepsPanel',
-      '/_expo/static/js/web/InsightsPanel',
+      '/_expo/static/js/web/ResultPanels',
       '/_expo/static/js/web/showRes',
     ]);
   });

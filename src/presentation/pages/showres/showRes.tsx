@@ -26,11 +26,8 @@ import { ResultCaption } from './ResultCaption';
 import { _ShowResState } from './showResState';
 
 // The panels the person opens, fetched once the screen is drawn.
-const CalcStepsPanel = partOnDemand(() =>
-  import('./CalcStepsPanel').then((module) => module.CalcStepsPanel),
-);
-const InsightsPanel = partOnDemand(() =>
-  import('./InsightsPanel').then((module) => module.InsightsPanel),
+const ResultPanels = partOnDemand(() =>
+  import('./ResultPanels').then((module) => module.ResultPanels),
 );
 
 const DARK_ROW = Grey850;
@@ -207,8 +204,7 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
       </View>
       <ResultCaption request={route.params.request} s={s} />
       <InfoRows s={s} result={state.result} fontSize={0.04 * W} />
-      <CalcStepsPanel result={route.params.result} s={s} />
-      <InsightsPanel request={route.params.request} result={route.params.result} s={s} />
+      <ResultPanels request={route.params.request} result={route.params.result} s={s} />
       <View style={{ height: 0.01 * H }} />
       <WebViewPageOnDemand pageUrl={makerPages.information()} width={0.98 * W} />
     </ScreenScaffold>

@@ -1,0 +1,23 @@
+import type { MainActivity } from '../../../calculations/MainActivity';
+import type { ExplainedResult } from '../../../calculations/result';
+import type { S } from '../../../language/generated/l10n';
+import { CalcStepsPanel } from './CalcStepsPanel';
+import { InsightsPanel } from './InsightsPanel';
+
+/** The panels under the result rows, one chunk of code fetched once the result screen is drawn. */
+export function ResultPanels({
+  request,
+  result,
+  s,
+}: {
+  request: MainActivity;
+  result: ExplainedResult;
+  s: S;
+}) {
+  return (
+    <>
+      <CalcStepsPanel result={result} s={s} />
+      <InsightsPanel request={request} result={result} s={s} />
+    </>
+  );
+}
