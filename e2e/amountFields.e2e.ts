@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 import {
   DESKTOP,
   page,
@@ -11,6 +11,7 @@ import {
   text,
   resultValues,
   pasteInto,
+  it,
 } from './helpers';
 
 const NOT_AN_AMOUNT = 'Not pasted: the copied text is not one amount.';

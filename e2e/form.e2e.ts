@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 import {
   SMALL_PHONE,
   DESKTOP,
@@ -16,18 +16,19 @@ import {
   choosePeriod,
   AMOUNT_FIELDS,
   contrastOnBlack,
+  it,
 } from './helpers';
 
 describe('the input form', () => {
   it('starts fresh with the defaults', async () => {
     await openApp();
     assert.equal(await byId('salary-input').inputValue(), '');
-    assert.equal(await text('period-selector'), '01-2025');
+    assert.equal(await text('period-selector'), '01-2026');
     assert.equal(await checked('calc-type-gross'), 'true');
     assert.equal(await checked('calc-type-net'), 'false');
     assert.equal(await checked('auto-allowances-checkbox'), 'true');
     assert.equal(await checked('uninsured-checkbox'), 'false');
-    assert.equal(await byId('insurance-wage-input').inputValue(), '14500.0');
+    assert.equal(await byId('insurance-wage-input').inputValue(), '16700.0');
     assert.equal(await byId('insurance-wage-input').isEditable(), false);
     assert.equal(await text('category-selector'), 'Egyptians and their equivalents');
   });
@@ -38,7 +39,7 @@ describe('the input form', () => {
     await byId('notice').waitFor();
     assert.equal(await text('notice'), 'Please, Enter Amount.');
     assert.equal(await byId('result-value-netAmount').count(), 0);
-    await byId('notice').waitFor({ state: 'detached', timeout: 4000 });
+    await byId('notice').waitFor({ state: 'detached' });
   });
 
   it('clears every change back to the fresh form', async () => {
@@ -56,11 +57,11 @@ describe('the input form', () => {
     assert.equal(await byId('salary-input').inputValue(), '');
     assert.equal(await byId('exemptions-input').inputValue(), '');
     assert.equal(await byId('deductions-input').inputValue(), '');
-    assert.equal(await text('period-selector'), '01-2025');
+    assert.equal(await text('period-selector'), '01-2026');
     assert.equal(await checked('calc-type-gross'), 'true');
     assert.equal(await checked('auto-allowances-checkbox'), 'true');
     assert.equal(await checked('uninsured-checkbox'), 'false');
-    assert.equal(await byId('insurance-wage-input').inputValue(), '14500.0');
+    assert.equal(await byId('insurance-wage-input').inputValue(), '16700.0');
     assert.equal(await text('category-selector'), 'Egyptians and their equivalents');
   });
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import { context, page, openApp, byId, press, typeInto, text, resultValues } from './helpers';
+import { describe } from 'node:test';
+import { context, page, openApp, byId, press, typeInto, text, resultValues, it } from './helpers';
 
 const NOTICES = {
   en: ['No internet connection. Calculations still work offline.', 'Dismiss'],

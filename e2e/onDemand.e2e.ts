@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import { context, page, openApp, byId, press, typeInto, resultValues } from './helpers';
+import { describe } from 'node:test';
+import { context, page, openApp, byId, press, typeInto, resultValues, it } from './helpers';
 
 /** The parts of the app that the form does not need, fetched when they are first shown. */
 const ON_DEMAND = /\/(showRes|ResultPanels)-[0-9a-f]{32}\.js$/;

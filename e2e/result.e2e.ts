@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import {} from 'playwright-core';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 import {
   SMALL_PHONE,
   page,
@@ -14,6 +14,7 @@ import {
   RESULT_FIELDS,
   resultValues,
   choosePeriod,
+  it,
 } from './helpers';
 
 describe('a calculation through both screens', () => {
@@ -280,13 +281,13 @@ describe('the yearly figures and comparisons', () => {
       'en',
       'Show yearly figures and comparisons',
       'Yearly net',
-      'Difference in net from 03-\u20602024',
+      'Difference in net from 01-\u20602025',
     ],
     [
       'ar',
       'عرض الأرقام السنوية والمقارنات',
       'الصافى السنوى',
-      'الفرق فى الصافى مقارنةً بفترة \u206603-\u20602024\u2069',
+      'الفرق فى الصافى مقارنةً بفترة \u206601-\u20602025\u2069',
     ],
   ] as const) {
     it(`open under the calculation method in ${language}, each figure one label and value`, async () => {
@@ -356,7 +357,7 @@ describe('the period compared with on a small phone', () => {
       await press('calculate-button');
       await press('insights-button');
       for (const name of ['compareNetAmount', 'compareSalaryTax', 'compareNetDifference']) {
-        // The line each character of "03-2024" is drawn on.
+        // The line each character of "01-2025" is drawn on.
         const lines = await byId(`insight-${name}`).evaluate((row) => {
           const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
           const tops = new Set<number>();

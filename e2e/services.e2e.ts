@@ -1,6 +1,18 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import { PHONE, MAKER_SITE, context, page, openApp, byId, typeInto, resultValues } from './helpers';
+import { describe } from 'node:test';
+import {
+  PHONE,
+  MAKER_SITE,
+  context,
+  page,
+  openApp,
+  byId,
+  typeInto,
+  resultValues,
+  framesDrawn,
+  watchConsole,
+  it,
+} from './helpers';
 
 describe('ad positions in the browser', () => {
   async function emptyPositions(): Promise<void> {
@@ -11,10 +23,7 @@ describe('ad positions in the browser', () => {
   }
 
   it('stay empty on both screens, and the failed loads are retried three times', async () => {
-    const failures: string[] = [];
-    page.on('console', (message) => {
-      if (message.text().startsWith('❌ Banner Ad Load Failed: ')) failures.push(message.text());
-    });
+    const failures = watchConsole('❌ Banner Ad Load Failed: ');
     await page.clock.install();
     await openApp();
     await emptyPositions();
@@ -22,16 +31,17 @@ describe('ad positions in the browser', () => {
     assert.ok(bottom && bottom.y > PHONE.height - 5, 'the form reaches the bottom of the screen');
     for (let retry = 0; retry < 3; retry += 1) await page.clock.runFor(15_000);
     await page.clock.runFor(60_000);
-    assert.equal(failures.length, 8, 'two positions, four attempts each');
+    assert.equal(failures.lines.length, 8, 'two positions, four attempts each');
     await page.clock.resume();
 
     await typeInto('salary-input', '10000');
     await byId('calculate-button').click();
     await byId('result-value-netAmount').waitFor();
     await emptyPositions();
-    // The result screen's own two first attempts.
-    for (let wait = 0; wait < 50 && failures.length < 10; wait += 1) await page.waitForTimeout(100);
-    assert.equal(failures.length, 10);
+    // The result screen's own two first attempts, and no more.
+    await failures.seen(10);
+    await framesDrawn();
+    assert.equal(failures.lines.length, 10);
     await byId('back-button').click();
     await byId('salary-input').waitFor();
     assert.equal(await byId('salary-input').inputValue(), '10000');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 import { Locator } from 'playwright-core';
-import { page, openPage, openApp, byId, press, RESULT_FIELDS } from './helpers';
+import { page, openPage, openApp, byId, press, RESULT_FIELDS, it } from './helpers';
 
 const WINDOWS = [
   { name: 'a 1366×768 window at 200% zoom', viewport: { width: 683, height: 384 }, touch: false },

@@ -12,8 +12,9 @@ import {
 } from '../calculations/result';
 import { centsText } from '../calculations/rounding';
 import { csvCell } from './csvText';
+import type { Separator } from './separators';
 
-export const SUMMARY_COLUMNS = [
+const SUMMARY_COLUMNS = [
   'periodCode',
   'rows',
   'grossAmount',
@@ -67,15 +68,20 @@ export class BatchTotals {
   errorRows = 0;
   /** Whether the output started with a byte-order mark; the summary then does too. */
   bom = false;
+  /** The rows' separator, and whether they start with a sep line: the summary follows them. */
+  separator: Separator = ',';
+  sepLine = false;
 
   /** The summary as CSV: one line per period code in the selector's order, the total, the errors. */
   csv(): string {
     const total = noSums();
+    const sep = this.separator;
     const line = (label: string, sums: readonly bigint[]): string => {
       const [rows = 0n, ...amounts] = sums;
-      return `${[csvCell(label), String(rows), ...amounts.map(centsText)].join(',')}\n`;
+      return `${[csvCell(label, sep), String(rows), ...amounts.map(centsText)].join(sep)}\n`;
     };
-    let text = `${this.bom ? '\ufeff' : ''}${SUMMARY_COLUMNS.join(',')}\n`;
+    let text = `${this.bom ? '\ufeff' : ''}${this.sepLine ? `sep=${sep}\n` : ''}`;
+    text += `${SUMMARY_COLUMNS.join(sep)}\n`;
     for (const period of PERIOD_CODES) {
       const sums = this.periods[period];
       if (!sums) continue;
@@ -83,7 +89,7 @@ export class BatchTotals {
       text += line(period, sums);
     }
     text += line('total', total);
-    text += `error rows,${this.errorRows}${','.repeat(AMOUNT_COUNT)}\n`;
+    text += `error rows${sep}${this.errorRows}${sep.repeat(AMOUNT_COUNT)}\n`;
     return text;
   }
 }

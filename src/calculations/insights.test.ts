@@ -261,6 +261,7 @@ describe('the figures beyond the monthly slip', () => {
   });
 
   it.each([
+    ['01-2026', '01-2025'],
     ['01-2025', '03-2024'],
     ['01-2020', null],
   ])('compare %s with %s by default', (period, before) => {

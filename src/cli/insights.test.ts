@@ -69,7 +69,7 @@ describe('--insights', () => {
         raise: { amount: '1000.00', net: '731.72' },
         employerCost: { monthly: '11442.31', yearly: '137307.72' },
         compare: {
-          period: '03-2024',
+          period: '01-2025',
           netAmount: '8205.68',
           salaryTax: '643.17',
           netDifference: '0.00',
@@ -109,7 +109,7 @@ describe('--insights', () => {
     );
     const arabic = calc(['--salary', '10000', '--insights', '--lang', 'ar']);
     expect(arabic.stdout).toContain('\nالأرقام السنوية والمقارنات\nالإجمالى السنوى: 120000.00\n');
-    expect(arabic.stdout).toContain('\nالفرق فى الصافى مقارنةً بفترة 03-2024: 0.00\n');
+    expect(arabic.stdout).toContain('\nالفرق فى الصافى مقارنةً بفترة 01-2025: 0.00\n');
   });
 
   it('compares with the period --compare names, and prices a wanted net in gross', () => {
@@ -154,7 +154,7 @@ describe('--insights', () => {
 
   it.each([
     [['--salary', '1', '--compare', '02-2025'], 'error: --compare: unknown period "02-2025"'],
-    [['--salary', '1', '--compare', '01-2025'], 'error: --compare names the chosen period 01-2025'],
+    [['--salary', '1', '--compare', '01-2026'], 'error: --compare names the chosen period 01-2026'],
     [['--salary', '1', '--insights', '--insights'], 'error: --insights is given more than once'],
   ])('refuses %j with exit code 2', (args, message) => {
     const { status, stdout, stderr } = calc(args);
@@ -165,18 +165,29 @@ describe('--insights', () => {
 
 describe('batch --summary', () => {
   const input = path.join(fixtures, 'summary.csv');
-  const expected = readFileSync(path.join(fixtures, 'summary.sum.csv'), 'utf8');
 
-  it.each([['0'], ['2']])(
-    'writes the totals per period beside unchanged rows (%s worker threads)',
-    (workers) => {
+  // Sums of the rows' own amounts; the two error rows of summary.csv are not counted. A ";" file
+  // with a sep line gets a ";" summary with its sep line.
+  it.each([
+    ['summary.csv', '0', 1],
+    ['summary.csv', '2', 1],
+    ['semicolon-sep.csv', '0', 0],
+    ['semicolon-sep.csv', '2', 0],
+    // A quote that joins four lines: each of them is an error row.
+    ['swallowed-rows.csv', '0', 1],
+    ['swallowed-rows.csv', '2', 1],
+  ])(
+    'writes the totals per period of %s beside unchanged rows (%s worker threads)',
+    (name, workers, code) => {
+      const file = path.join(fixtures, name);
       const summary = path.join(scratch, 'summary.csv');
-      const plain = calc(['batch', input]);
-      const summed = calc(['batch', input, '--summary', summary, '--workers', workers]);
+      const plain = calc(['batch', file]);
+      const summed = calc(['batch', file, '--summary', summary, '--workers', workers]);
       expect(summed).toEqual(plain);
-      expect(summed.status).toBe(1);
-      // Sums of the rows' own amounts; the two error rows are not counted.
-      expect(readFileSync(summary, 'utf8')).toBe(expected);
+      expect(summed.status).toBe(code);
+      expect(readFileSync(summary, 'utf8')).toBe(
+        readFileSync(path.join(fixtures, name.replace('.csv', '.sum.csv')), 'utf8'),
+      );
       expect(readdirSync(scratch)).toEqual(['summary.csv']);
     },
   );
@@ -188,7 +199,7 @@ describe('batch --summary', () => {
     calc(['batch', file, '--summary', summary]);
     const [, row] = readFileSync(summary, 'utf8').split('\n');
     const { insights } = JSON.parse(
-      calc(['--salary', '5000.004', '--insights', '--json']).stdout,
+      calc(['--period', '01-2025', '--salary', '5000.004', '--insights', '--json']).stdout,
     ) as {
       insights: Insights;
     };
@@ -251,12 +262,13 @@ describe('batch --summary', () => {
   });
 
   it.each([
-    ['the rows', (file: string) => ['--output', file, '--summary', file]],
-    ['the input', () => ['--summary', input]],
-  ])('refuses to write the summary over %s', (_name, options) => {
+    ['the rows', (file: string) => ['--output', file, '--summary', file], 'the file of --output'],
+    ['the input', () => ['--summary', input], 'the input file'],
+  ])('refuses to write the summary over %s', (_name, options, what) => {
     const { status, stderr } = calc(['batch', input, ...options(path.join(scratch, 'x.csv'))]);
     expect(status).toBe(2);
-    expect(stderr).toContain('error: --summary would overwrite');
+    expect(stderr).toContain(`" is ${what}: write the summary to another file`);
     expect(readFileSync(input, 'utf8')).toMatch(/^periodCode,salaryText/);
+    expect(readdirSync(scratch)).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
 import { parseArgs, ParseArgsConfig } from 'node:util';
-import { isDecimalSeparator, isDigit } from '../calculations/amount';
 import { DEFAULT_PERIOD } from '../calculations/calc2025';
 import { quoted } from '../batch/csvText';
 import { encodingNamed } from '../batch/inputEncoding';
@@ -38,14 +37,11 @@ export const BATCH_OPTIONS = {
   quiet: { type: 'boolean', default: false },
 } as const satisfies ParseArgsConfig['options'];
 
-/** Whether an argument is a negative number ("-300", "-.5", "-٣٠٠") rather than an option. */
-function isNegativeNumber(arg: string): boolean {
-  const first = arg.charAt(1);
-  return arg.startsWith('-') && (isDigit(first) || isDecimalSeparator(first));
-}
+/** A value with a minus sign: "-300", "-Infinity". No option has one dash (-h is seen first). */
+const NEGATIVE_VALUE = /^-[^-]/;
 
 /**
- * The arguments with a negative number after a value option joined to it ("--deductions=-300"),
+ * The arguments with a negative value after a value option joined to it ("--deductions=-300"),
  * so that it is read as the value rather than as an option.
  */
 function joinNegativeValues(
@@ -57,7 +53,7 @@ function joinNegativeValues(
     const arg = args[i] as string;
     const next = args[i + 1];
     const name = arg.startsWith('--') ? arg.slice(2) : '';
-    if (next !== undefined && options?.[name]?.type === 'string' && isNegativeNumber(next)) {
+    if (next !== undefined && options?.[name]?.type === 'string' && NEGATIVE_VALUE.test(next)) {
       joined.push(`${arg}=${next}`);
       i += 1;
     } else {

@@ -47,6 +47,7 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
             request,
           }),
         bannerServices: services,
+        frames: services.frames,
         appLifecycle: services.appLifecycle,
         catalogue: () => s,
         screenWidth: currentScreenWidth,
@@ -61,15 +62,15 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
   // The information page is not needed to type a salary: it is fetched once the form is drawn.
   const [formDrawn, setFormDrawn] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
+    const cancelFirstFrame = services.frames.afterNextFrame(() => {
       state.afterFirstFrame();
       setFormDrawn(true);
     });
     return () => {
-      cancelAnimationFrame(frame);
+      cancelFirstFrame();
       state.dispose();
     };
-  }, [state]);
+  }, [services, state]);
 
   // A browser's forward, or a reload, back onto the result screen's history entry shows it again.
   useEffect(

@@ -2,15 +2,24 @@ import { StyleSheet } from 'react-native';
 import { isCitizenType } from '../../../calculations/calc2025';
 import type { MainActivity } from '../../../calculations/MainActivity';
 import { grey } from '../../../core/constants/constants';
-import { currentLocaleName, S } from '../../../language/generated/l10n';
+import type { S } from '../../../language/generated/l10n';
 import { AppText } from '../../widgets/AppText';
 import { useScreenMetrics } from '../../widgets/useScreenMetrics';
 import { periodTextFor } from './periodText';
 
 /** What the result was worked out for: "01-2025 · Egyptians and their equivalents · from gross". */
-export function ResultCaption({ request, s }: { request: MainActivity; s: S }) {
+export function ResultCaption({
+  request,
+  s,
+  locale,
+}: {
+  request: MainActivity;
+  /** The catalogue and the name of its language. */
+  s: S;
+  locale: string;
+}) {
   const { width: W, height: H } = useScreenMetrics();
-  const period = periodTextFor(currentLocaleName())(request.periodCode);
+  const period = periodTextFor(locale)(request.periodCode);
   const category = isCitizenType(request.citizenType) ? s[request.citizenType].trim() : '';
   const from = request.calcType === 'gross' ? s.from_wanted_net : s.from_gross;
   const parts = [period, category, from].filter((part) => part !== '');

@@ -9,15 +9,18 @@ export function ResultPanels({
   request,
   result,
   s,
+  locale,
 }: {
   request: MainActivity;
   result: ExplainedResult;
+  /** The catalogue and the name of its language, in which the amounts are written. */
   s: S;
+  locale: string;
 }) {
   return (
     <>
-      <CalcStepsPanel result={result} s={s} />
-      <InsightsPanel request={request} result={result} s={s} />
+      <CalcStepsPanel result={result} s={s} locale={locale} />
+      <InsightsPanel request={request} result={result} s={s} locale={locale} />
     </>
   );
 }
