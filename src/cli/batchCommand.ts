@@ -42,6 +42,26 @@ async function openInput(file: string): Promise<{ stream: Readable; stat: Stats 
   }
 }
 
+/** Whether a file name asks for a workbook rather than CSV. */
+export function isWorkbookName(name: string | undefined): boolean {
+  return name !== undefined && /\.xlsx$/i.test(name);
+}
+
+/** `--lang` of a batch: a workbook's direction, so it needs one. */
+function rightToLeftOption(values: { lang?: string; output?: string; summary?: string }): boolean {
+  const { lang } = values;
+  if (lang === undefined) return false;
+  if (lang !== 'en' && lang !== 'ar') {
+    throw new UsageError(`--lang takes en or ar, not ${quoted(lang)}`);
+  }
+  if (!isWorkbookName(values.output) && !isWorkbookName(values.summary)) {
+    throw new UsageError(
+      '--lang lays out a workbook: give it with --output FILE.xlsx or --summary FILE.xlsx',
+    );
+  }
+  return lang === 'ar';
+}
+
 /** `batch FILE [options]`; returns the exit code. `workerScript` is what worker threads run. */
 export async function runBatchCommand(args: string[], workerScript: string): Promise<number> {
   const { values, positionals } = parseOnce(args, BATCH_OPTIONS, true);
@@ -50,6 +70,11 @@ export async function runBatchCommand(args: string[], workerScript: string): Pro
   const workers = workerCount(values.workers);
   const encoding = encodingOption(values.encoding);
   const separator = separatorOption(values.delimiter);
+  const outputKind = isWorkbookName(values.output) ? 'xlsx' : 'csv';
+  if (outputKind === 'xlsx' && values.bom) {
+    throw new UsageError('--bom is for CSV output: a workbook needs none');
+  }
+  const rightToLeft = rightToLeftOption(values);
   const file = positionals[0] as string;
   const summaryClash = summaryPathClash(values.summary, [file, values.output]);
   if (summaryClash) throw new UsageError(summaryClash);
@@ -68,6 +93,9 @@ export async function runBatchCommand(args: string[], workerScript: string): Pro
           separator,
           totals,
           onRows,
+          output: outputKind,
+          rightToLeft,
+          sheet: values.sheet,
         });
       return showProgress
         ? withProgress(process.stderr, input.stream, batch)

@@ -35,6 +35,8 @@ export const BATCH_OPTIONS = {
   encoding: { type: 'string' },
   delimiter: { type: 'string' },
   quiet: { type: 'boolean', default: false },
+  sheet: { type: 'string' },
+  lang: { type: 'string' },
 } as const satisfies ParseArgsConfig['options'];
 
 const NEGATIVE_NUMBER = /^-[\d.\u0660-\u0669\u06f0-\u06f9\u066b]/;
