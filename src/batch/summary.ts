@@ -56,6 +56,13 @@ export function mergeTotals(into: PeriodTotals, from: PeriodTotals): void {
   }
 }
 
+/** A line of the summary: its label, the rows it counts and its amounts as "##0.00" texts. */
+export interface SummaryLine {
+  readonly label: string;
+  readonly rows: number;
+  readonly amounts: readonly string[];
+}
+
 /** What a batch run gathers for its summary. */
 export class BatchTotals {
   readonly periods: PeriodTotals = {};
@@ -63,23 +70,34 @@ export class BatchTotals {
   /** Whether the output started with a byte-order mark; the summary then does too. */
   bom = false;
 
-  /** The summary as CSV: one line per period code in the selector's order, the total, the errors. */
-  csv(): string {
+  /**
+   * The summary's lines: one per period code in the selector's order, the total, and the number
+   * of error rows (with no amounts).
+   */
+  lines(): SummaryLine[] {
     const total = new Array<number>(AMOUNT_COUNT + 1).fill(0);
-    const line = (label: string, sums: readonly number[]): string => {
+    const line = (label: string, sums: readonly number[]): SummaryLine => {
       const [rows = 0, ...amounts] = sums;
-      const texts = amounts.map((value) => Result._formatNumber(value / 100));
-      return `${[csvCell(label), String(rows), ...texts].join(',')}\n`;
+      return { label, rows, amounts: amounts.map((value) => Result._formatNumber(value / 100)) };
     };
-    let text = `${this.bom ? '\ufeff' : ''}${SUMMARY_COLUMNS.join(',')}\n`;
+    const lines: SummaryLine[] = [];
     for (const period of PERIOD_CODES) {
       const sums = this.periods[period];
       if (!sums) continue;
       sums.forEach((value, i) => (total[i] = (total[i] ?? 0) + value));
-      text += line(period, sums);
+      lines.push(line(period, sums));
     }
-    text += line('total', total);
-    text += `error rows,${this.errorRows}${','.repeat(AMOUNT_COUNT)}\n`;
+    lines.push(line('total', total), { label: 'error rows', rows: this.errorRows, amounts: [] });
+    return lines;
+  }
+
+  /** The summary as CSV. */
+  csv(): string {
+    let text = `${this.bom ? '\ufeff' : ''}${SUMMARY_COLUMNS.join(',')}\n`;
+    for (const { label, rows, amounts } of this.lines()) {
+      const cells = amounts.length > 0 ? amounts : new Array<string>(AMOUNT_COUNT).fill('');
+      text += `${[csvCell(label), String(rows), ...cells].join(',')}\n`;
+    }
     return text;
   }
 }

@@ -29,6 +29,19 @@ function skippedText(sheet: string, rows: readonly number[]): string {
   return `sheet ${quoted(sheet)}: ${count} with no cell filled skipped (row${rows.length === 1 ? '' : 's'} ${named}${more})\n`;
 }
 
+/** The header's layout, or why it is none; `others` are the sheets a person might mean instead. */
+function headerOf(cells: readonly string[], sheet: string, others: readonly string[]): BatchLayout {
+  try {
+    return layoutOfHeader(cells, ',', `workbook: sheet ${quoted(sheet)}`);
+  } catch (error) {
+    if (!(error instanceof BadFileError) || others.length === 0) throw error;
+    const names = others.map((name) => quoted(name)).join(', ');
+    throw new BadFileError(
+      `${error.message}; to read another sheet (${names}), name it with --sheet`,
+    );
+  }
+}
+
 export async function runWorkbookBatch(
   bytes: Uint8Array,
   sink: OutputChunks,
@@ -39,6 +52,9 @@ export async function runWorkbookBatch(
   try {
     const workbook = openWorkbook(bytes);
     const sheet = sheetNamed(workbook, options.sheet);
+    // The first sheet may hold something else: the message then names the others.
+    const others =
+      options.sheet === undefined ? workbook.sheets.slice(1).map((other) => other.name) : [];
     let layout: BatchLayout | undefined;
     let block: BlockRows | undefined;
     let inBlock = 0;
@@ -55,7 +71,7 @@ export async function runWorkbookBatch(
           continue;
         }
         if (!layout) {
-          layout = layoutOfHeader(row.cells, ',', `workbook: sheet ${quoted(sheet.name)}`);
+          layout = headerOf(row.cells, sheet.name, others);
           await output.start(layout, { bom: false, sepLine: false });
           blanks = [];
           continue;

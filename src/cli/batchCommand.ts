@@ -10,7 +10,7 @@ import {
   UsageError,
   workerCount,
 } from './options';
-import { OutputRefused, runToFile } from './outputFile';
+import { isWorkbookName, OutputRefused, runToFile } from './outputFile';
 import { progressWanted, withProgress } from './progressLine';
 import { summaryPathClash, withSummary } from './summaryFile';
 
@@ -40,11 +40,6 @@ async function openInput(file: string): Promise<{ stream: Readable; stat: Stats 
       code === 'ENOENT' ? 'no such file' : code === 'EISDIR' ? 'it is a folder' : String(code);
     throw new UsageError(`cannot read ${quoted(file)}: ${why}`);
   }
-}
-
-/** Whether a file name asks for a workbook rather than CSV. */
-export function isWorkbookName(name: string | undefined): boolean {
-  return name !== undefined && /\.xlsx$/i.test(name);
 }
 
 /** `--lang` of a batch: a workbook's direction, so it needs one. */
@@ -82,7 +77,7 @@ export async function runBatchCommand(args: string[], workerScript: string): Pro
   const rowsOut = values.output === undefined ? process.stdout : null;
   const showProgress = !values.quiet && progressWanted(process.stderr, rowsOut, input.stream);
   const run = (output: Writable, outputName: string): Promise<number> =>
-    withSummary(values.summary, input.stream, (totals) => {
+    withSummary(values.summary, input.stream, rightToLeft, (totals) => {
       const batch = (log: Writable, onRows?: (rows: number, rowErrors: number) => void) =>
         runBatch(input.stream, output, log, {
           workers,

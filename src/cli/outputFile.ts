@@ -12,6 +12,11 @@ import { quoted } from '../batch/csvText';
 import { EXIT_BAD_FILE, EXIT_WRITE_FAILED } from '../batch/exitCodes';
 import { onInterrupt } from './interrupts';
 
+/** Whether a file name asks for a workbook rather than CSV. */
+export function isWorkbookName(name: string | undefined): boolean {
+  return name !== undefined && /\.xlsx$/i.test(name);
+}
+
 /** Why the output cannot be written: `code` is the exit code, the message one line. */
 export class OutputRefused extends Error {
   constructor(

@@ -4,11 +4,12 @@ import type { Readable } from 'node:stream';
 import { quoted } from '../batch/csvText';
 import { EXIT_BAD_FILE, EXIT_WRITE_FAILED } from '../batch/exitCodes';
 import { BatchTotals } from '../batch/summary';
-import { openTemporaryBeside, whyNotOpened } from './outputFile';
+import { summaryWorkbook } from '../batch/workbook/summarySheet';
+import { isWorkbookName, openTemporaryBeside, whyNotOpened } from './outputFile';
 
 /** A file written under a temporary name beside it and renamed to it once complete. */
 interface PendingFile {
-  finish(text: string): Promise<void>;
+  finish(content: string | Uint8Array): Promise<void>;
   discard(): Promise<void>;
 }
 
@@ -21,9 +22,9 @@ async function openPendingFile(target: string): Promise<PendingFile> {
     await fs.rm(temporary, { force: true });
   };
   return {
-    async finish(text) {
+    async finish(content) {
       try {
-        await handle.writeFile(text);
+        await handle.writeFile(content);
         await handle.close();
         await fs.rename(temporary, target);
         forget();
@@ -51,13 +52,15 @@ export function summaryPathClash(
 }
 
 /**
- * Runs a batch with totals gathered when a summary file is asked for, and writes that file when
- * the run read its input to the end (exit code 0 or 1). Returns the run's exit code, or 3 when
- * the summary cannot be written.
+ * Runs a batch with totals gathered when a summary file is asked for, and writes that file (a
+ * workbook for a name ending in .xlsx, laid out right to left with `rightToLeft`) when the run
+ * read its input to the end (exit code 0 or 1). Returns the run's exit code, or 3 when the
+ * summary cannot be written.
  */
 export async function withSummary(
   target: string | undefined,
   input: Readable,
+  rightToLeft: boolean,
   run: (totals: BatchTotals | undefined) => Promise<number>,
 ): Promise<number> {
   if (target === undefined) return run(undefined);
@@ -85,7 +88,9 @@ export async function withSummary(
     return code;
   }
   try {
-    await file.finish(totals.csv());
+    await file.finish(
+      isWorkbookName(target) ? await summaryWorkbook(totals, rightToLeft) : totals.csv(),
+    );
   } catch (error) {
     return fail(error);
   }
