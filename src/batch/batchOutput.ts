@@ -10,6 +10,7 @@ import { WriteFailure } from './failures';
 import type { BatchLayout } from './header';
 import type { OutputKind } from './rowWriter';
 import { BatchTotals, mergeTotals } from './summary';
+import type { RawDeflater } from './workbook/deflater';
 import { payrollSheetStart, SHEET_ROW_LIMIT, sheetStopRow } from './workbook/sheetRows';
 import { WorkbookFile } from './workbook/workbookFile';
 
@@ -37,6 +38,8 @@ export interface OutputOptions {
   readonly totals?: BatchTotals;
   /** Told of each block's rows, error rows among them, as they are written. */
   readonly onRows?: (rows: number, rowErrors: number) => void;
+  /** Compresses a workbook's sheet; the portable one by default. */
+  readonly deflater?: () => RawDeflater;
 }
 
 export class BatchOutput {
@@ -52,7 +55,7 @@ export class BatchOutput {
   ) {
     const output = options.output ?? 'csv';
     this.setup = { summarise: options.totals !== undefined, output };
-    this.out = output === 'xlsx' ? new WorkbookFile(sink, 'payroll') : sink;
+    this.out = output === 'xlsx' ? new WorkbookFile(sink, 'payroll', options.deflater?.()) : sink;
   }
 
   /** The output's start and header row; `bom` and `sepLine` repeat the CSV input's. */

@@ -9,6 +9,7 @@ import type { Offload } from '../batch/run';
 import { Separator } from '../batch/separators';
 import { OutputSink } from './outputSink';
 import { BlockPool } from './workerPool';
+import { zlibDeflater } from './zlibDeflater';
 
 /** Above this many rows a run goes on in worker threads, unless their number is given. */
 export const WORKER_THRESHOLD_ROWS = 100_000;
@@ -80,6 +81,7 @@ export async function runBatch(
       ...options,
       offload,
       pendingLimit: workerCount * 2,
+      deflater: zlibDeflater,
     });
     if (code > EXIT_ROW_ERRORS) input.destroy();
     return code;

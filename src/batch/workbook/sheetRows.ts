@@ -18,10 +18,12 @@ export const SHEET_ROW_LIMIT = 1_048_576;
 
 const SPACE_AT_EDGE = /^\s|\s$/;
 
-export function textCell(text: string, style = STYLE_TEXT): string {
-  if (text === '') return `<c s="${style}"/>`;
+/** A text cell; the columns of texts carry the text style, so that their cells need none. */
+export function textCell(text: string, style?: number): string {
+  const styled = style === undefined ? '' : ` s="${style}"`;
+  if (text === '') return '<c/>';
   const space = SPACE_AT_EDGE.test(text) ? ' xml:space="preserve"' : '';
-  return `<c s="${style}" t="inlineStr"><is><t${space}>${cellText(text)}</t></is></c>`;
+  return `<c${styled} t="inlineStr"><is><t${space}>${cellText(text)}</t></is></c>`;
 }
 
 export function numberCell(text: string, style = STYLE_AMOUNT): string {
@@ -38,6 +40,8 @@ function widthOf(name: string): number {
 export interface SheetLook {
   /** Column widths in characters. */
   readonly widths: readonly number[];
+  /** Each column's style: what a cell typed into it later is. */
+  readonly styles: readonly number[];
   readonly rightToLeft: boolean;
 }
 
@@ -45,7 +49,10 @@ export interface SheetLook {
 export function sheetStart(look: SheetLook, header: readonly string[]): string {
   const direction = look.rightToLeft ? ' rightToLeft="1"' : '';
   const cols = look.widths
-    .map((width, i) => `<col min="${i + 1}" max="${i + 1}" width="${width}" customWidth="1"/>`)
+    .map(
+      (width, i) =>
+        `<col min="${i + 1}" max="${i + 1}" width="${width}" style="${look.styles[i] ?? 0}" customWidth="1"/>`,
+    )
     .join('');
   return (
     '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n' +
@@ -64,7 +71,9 @@ export const SHEET_END = '</sheetData></worksheet>';
 export function payrollSheetStart(layout: BatchLayout, rightToLeft: boolean): string {
   const header = [...layout.names, ...RESULT_FIELDS, 'error'];
   const widths = header.map((name) => (name === 'error' ? 60 : widthOf(name)));
-  return sheetStart({ widths, rightToLeft }, header);
+  const amounts = new Set<string>(RESULT_FIELDS);
+  const styles = header.map((name) => (amounts.has(name) ? STYLE_AMOUNT : STYLE_TEXT));
+  return sheetStart({ widths, styles, rightToLeft }, header);
 }
 
 /** The last row of an output that stops short: empty cells, then why it stops. */

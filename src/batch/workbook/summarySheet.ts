@@ -2,7 +2,7 @@
 import { joinBytes } from '../bytes';
 import type { OutputChunks } from '../batchOutput';
 import { SUMMARY_COLUMNS, BatchTotals } from '../summary';
-import { numberCell, sheetStart, textCell } from './sheetRows';
+import { numberCell, sheetStart, STYLE_AMOUNT, STYLE_TEXT, textCell } from './sheetRows';
 import { WorkbookFile } from './workbookFile';
 
 /** The plain number style: the row counts. */
@@ -23,7 +23,10 @@ export async function summaryWorkbook(
   };
   const file = new WorkbookFile(collect, 'summary');
   const widths = SUMMARY_COLUMNS.map((name, i) => (i === 0 ? 12 : Math.max(name.length + 2, 13)));
-  await file.write(sheetStart({ widths, rightToLeft }, SUMMARY_COLUMNS));
+  const styles = SUMMARY_COLUMNS.map((_name, i) =>
+    i === 0 ? STYLE_TEXT : i === 1 ? STYLE_GENERAL : STYLE_AMOUNT,
+  );
+  await file.write(sheetStart({ widths, styles, rightToLeft }, SUMMARY_COLUMNS));
   for (const { label, rows, amounts } of totals.lines()) {
     const cells = amounts.map((amount) => numberCell(amount)).join('');
     await file.write(

@@ -5,6 +5,7 @@
 import { Zip, ZipDeflate } from 'fflate';
 import { bytesOf, joinBytes } from '../bytes';
 import type { OutputChunks } from '../batchOutput';
+import { DeflatedEntry, portableDeflater, RawDeflater } from './deflater';
 import { SHEET_END, STYLE_AMOUNT, STYLE_HEADER, STYLE_TEXT } from './sheetRows';
 import { attributeText } from './xmlText';
 
@@ -69,14 +70,16 @@ const PIECE = 256 * 1024;
  */
 export class WorkbookFile implements OutputChunks {
   private readonly zip: Zip;
-  private readonly sheet: ZipDeflate;
+  private readonly sheet: DeflatedEntry;
   private made: Uint8Array[] = [];
   private failure: Error | null = null;
   private pending = '';
+  private deflating: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly out: OutputChunks,
     sheetName: string,
+    deflater: RawDeflater = portableDeflater(),
   ) {
     this.zip = new Zip((error, chunk) => {
       if (error) this.failure ??= error;
@@ -94,7 +97,7 @@ export class WorkbookFile implements OutputChunks {
       this.zip.add(part);
       part.push(bytesOf(text), true);
     }
-    this.sheet = new ZipDeflate('xl/worksheets/sheet1.xml', { level: 6 });
+    this.sheet = new DeflatedEntry('xl/worksheets/sheet1.xml', deflater);
     this.zip.add(this.sheet);
   }
 
@@ -115,10 +118,14 @@ export class WorkbookFile implements OutputChunks {
     await this.out.end();
   }
 
+  /** Hands the pending text to the deflater; the piece before it is awaited, so both work. */
   private async deflate(final: boolean): Promise<void> {
     const text = this.pending;
     this.pending = '';
+    const before = this.deflating;
     this.sheet.push(bytesOf(text), final);
+    this.deflating = this.sheet.settled();
+    await (final ? this.deflating : before);
     await this.handOn();
   }
 
