@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { unzipSync } from 'fflate';
@@ -17,6 +17,7 @@ function calc(args: string[]): { status: number | null; stdout: string; stderr: 
     cwd: fixtures,
     encoding: 'utf8',
     timeout: TIME_LIMIT_MS,
+    maxBuffer: 64 * 1024 * 1024,
   });
   return { status: done.status, stdout: done.stdout, stderr: done.stderr };
 }
@@ -165,6 +166,30 @@ describe('batch on workbooks', () => {
       '<pane ySplit="1" topLeftCell="A2" activePane="bottomLeft" state="frozen"/>',
     );
     expect(sheet).toMatch(/<row><c s="1" t="inlineStr"><is><t>periodCode<\/t>/);
+  });
+
+  it('reads back a workbook of 30,000 rows that it wrote on worker threads, piece by piece', () => {
+    const categories = ['egyptians', 'over_60', 'foreigners'];
+    const lines = ['periodCode,salaryText,calcType,autoAllowances,citizenType,name'];
+    for (let i = 0; i < 30_000; i++) {
+      const name = i % 7 === 0 ? `"Salma, ${i} & <co>"` : `موظف ${i}`;
+      lines.push(
+        `01-2025,${3000 + i},${i % 4 === 0 ? 'gross' : 'net'},${i % 2 === 0},${categories[i % 3]},${name}`,
+      );
+    }
+    const input = path.join(scratch, 'many.csv');
+    const book = path.join(scratch, 'many.xlsx');
+    writeFileSync(input, `${lines.join('\n')}\n`);
+    const csv = calc(['batch', input, '--workers', '0']);
+    expect(calc(['batch', input, '--workers', '2', '--output', book]).status).toBe(0);
+    const back = calc(['batch', book, '--workers', '0']);
+    expect(back.status).toBe(0);
+    // The workbook's rows come back as its cells: the input's texts, then the amounts as numbers.
+    const written = readRecords(csv.stdout, ',').map((cells) => cells.slice(0, 14));
+    const read = readRecords(back.stdout, ',').map((cells) =>
+      cells.slice(0, 14).map((cell, i) => (i < 6 || cell === '' ? cell : Number(cell).toFixed(2))),
+    );
+    expect(read.slice(1)).toEqual(written.slice(1));
   });
 
   it('writes no workbook for a run that cannot read its input to the end', () => {

@@ -61,8 +61,9 @@ function workbookXml(sheetName: string): string {
   );
 }
 
-/** Sheet text is deflated in pieces of about this size. */
+/** Sheet text is deflated in pieces of about this size, at most this many waiting at once. */
 const PIECE = 256 * 1024;
+const PIECES_ON_THEIR_WAY = 4;
 
 /**
  * Writes a workbook to `out`: `write` takes the worksheet's XML from its start on (see
@@ -74,7 +75,7 @@ export class WorkbookFile implements OutputChunks {
   private made: Uint8Array[] = [];
   private failure: Error | null = null;
   private pending = '';
-  private deflating: Promise<void> = Promise.resolve();
+  private readonly deflating: Promise<void>[] = [];
 
   constructor(
     private readonly out: OutputChunks,
@@ -118,14 +119,16 @@ export class WorkbookFile implements OutputChunks {
     await this.out.end();
   }
 
-  /** Hands the pending text to the deflater; the piece before it is awaited, so both work. */
+  /**
+   * Hands the pending text to the deflater; a few pieces may be on their way at once, so that
+   * the rows go on being made while the deflater works.
+   */
   private async deflate(final: boolean): Promise<void> {
     const text = this.pending;
     this.pending = '';
-    const before = this.deflating;
     this.sheet.push(bytesOf(text), final);
-    this.deflating = this.sheet.settled();
-    await (final ? this.deflating : before);
+    this.deflating.push(this.sheet.settled());
+    while (this.deflating.length > (final ? 0 : PIECES_ON_THEIR_WAY)) await this.deflating.shift();
     await this.handOn();
   }
 

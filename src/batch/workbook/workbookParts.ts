@@ -29,6 +29,7 @@ function tagsOf(text: string, each: (name: string, tag: string) => void): void {
   new XmlTags({
     open: (name, tag) => each(name, tag),
     close: () => undefined,
+    wantsText: false,
     text: () => undefined,
   }).push(text);
 }
@@ -77,6 +78,9 @@ function sharedTextsOf(bytes: Uint8Array, entry: ZipEntry | undefined): string[]
   let inText = false;
   let phonetic = 0;
   const tags = new XmlTags({
+    get wantsText() {
+      return inText;
+    },
     open(name, _tag, selfClosing) {
       if (name === 'si') text = '';
       else if (name === 'rPh') phonetic += selfClosing ? 0 : 1;
@@ -133,6 +137,7 @@ function dateStylesOf(bytes: Uint8Array, entry: ZipEntry | undefined): boolean[]
     close(name) {
       if (name === 'cellXfs') inCellFormats = false;
     },
+    wantsText: false,
     text: () => undefined,
   }).push(decoder.decode(entryBytes(bytes, entry)));
   return styles;

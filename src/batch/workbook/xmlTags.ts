@@ -7,6 +7,8 @@
 export interface TagHandler {
   open(name: string, tag: string, selfClosing: boolean): void;
   close(name: string): void;
+  /** Whether `text` wants the text from here on: the rest is passed over without being cut out. */
+  readonly wantsText: boolean;
   /** Raw text between tags (references not yet resolved). */
   text(text: string): void;
 }
@@ -67,18 +69,18 @@ export class XmlTags {
     for (;;) {
       const open = xml.indexOf('<', at);
       if (open < 0) {
-        if (at < xml.length) handler.text(xml.slice(at));
+        if (at < xml.length && handler.wantsText) handler.text(xml.slice(at));
         this.rest = '';
         return;
       }
-      if (open > at) handler.text(xml.slice(at, open));
+      if (open > at && handler.wantsText) handler.text(xml.slice(at, open));
       let close: number;
       if (xml.startsWith('<!--', open)) {
         const end = xml.indexOf('-->', open + 4);
         close = end < 0 ? -1 : end + 2;
       } else if (xml.startsWith('<![CDATA[', open)) {
         const end = xml.indexOf(']]>', open + 9);
-        if (end >= 0) handler.text(cdataText(xml.slice(open + 9, end)));
+        if (end >= 0 && handler.wantsText) handler.text(cdataText(xml.slice(open + 9, end)));
         close = end < 0 ? -1 : end + 2;
       } else {
         close = xml.indexOf('>', open + 1);

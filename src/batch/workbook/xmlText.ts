@@ -8,6 +8,9 @@ const NEEDS_ESCAPE = /[&<>]/g;
 const NOT_IN_XML =
   /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]|_(?=x[0-9a-fA-F]{4}_)|\r/g;
 
+/** A quick test that passes over most texts, which need nothing. */
+const MAY_NEED_ESCAPE = /[&<>_\u0000-\u001f\ud800-\udfff\ufffe\uffff]/;
+
 const hex4 = (code: number): string => code.toString(16).toUpperCase().padStart(4, '0');
 
 /**
@@ -15,6 +18,7 @@ const hex4 = (code: number): string => code.toString(16).toUpperCase().padStart(
  * @example cellText('a < b\u0001') // "a &lt; b_x0001_"
  */
 export function cellText(text: string): string {
+  if (!MAY_NEED_ESCAPE.test(text)) return text;
   return text
     .replace(NOT_IN_XML, (ch) => `_x${hex4(ch.charCodeAt(0))}_`)
     .replace(NEEDS_ESCAPE, (ch) => ESCAPES[ch] as string);
