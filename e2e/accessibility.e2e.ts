@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe } from 'node:test';
 import {
   SMALL_PHONE,
   DESKTOP,
@@ -15,6 +15,8 @@ import {
   checked,
   switchLanguage,
   contrastOnBlack,
+  beforeEach,
+  it,
 } from './helpers';
 
 describe('the keyboard alone', () => {
@@ -83,21 +85,21 @@ describe('the keyboard alone', () => {
     await byId('period-selector').focus();
     await page.keyboard.press('Space');
     await openedOn('option');
-    assert.equal(await focusedTestId(), 'period-option-01-2025');
+    assert.equal(await focusedTestId(), 'period-option-01-2026');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
-    assert.equal(await focusedTestId(), 'period-option-01-2024');
+    assert.equal(await focusedTestId(), 'period-option-03-2024');
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => !document.querySelector('[role="listbox"]'));
-    assert.equal(await text('period-selector'), '01-2024');
+    assert.equal(await text('period-selector'), '03-2024');
     assert.equal(await focusedTestId(), 'period-selector');
 
     await page.keyboard.press('Enter');
     await openedOn('option');
-    assert.equal(await focusedTestId(), 'period-option-01-2024');
+    assert.equal(await focusedTestId(), 'period-option-03-2024');
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => !document.querySelector('[role="listbox"]'));
-    assert.equal(await text('period-selector'), '01-2024');
+    assert.equal(await text('period-selector'), '03-2024');
     assert.equal(await focusedTestId(), 'period-selector');
   });
 
@@ -299,7 +301,7 @@ describe('names for assistive technology', () => {
       );
       assert.equal(await dialogs.count(), 2);
       await context.setOffline(false);
-      await dialogs.first().waitFor({ state: 'detached', timeout: 8000 });
+      await dialogs.first().waitFor({ state: 'detached' });
     });
   }
 });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 import {
   SMALL_PHONE,
   DESKTOP,
@@ -18,18 +18,19 @@ import {
   AMOUNT_FIELDS,
   contrastOnBlack,
   pasteInto,
+  it,
 } from './helpers';
 
 describe('the input form', () => {
   it('starts fresh with the defaults', async () => {
     await openApp();
     assert.equal(await byId('salary-input').inputValue(), '');
-    assert.equal(await text('period-selector'), '01-2025');
+    assert.equal(await text('period-selector'), '01-2026');
     assert.equal(await checked('calc-type-gross'), 'true');
     assert.equal(await checked('calc-type-net'), 'false');
     assert.equal(await checked('auto-allowances-checkbox'), 'true');
     assert.equal(await checked('uninsured-checkbox'), 'false');
-    assert.equal(await byId('insurance-wage-input').inputValue(), '14500.0');
+    assert.equal(await byId('insurance-wage-input').inputValue(), '16700.0');
     assert.equal(await byId('insurance-wage-input').isEditable(), false);
     assert.equal(await text('category-selector'), 'Egyptians and their equivalents');
   });
@@ -40,7 +41,7 @@ describe('the input form', () => {
     await byId('notice').waitFor();
     assert.equal(await text('notice'), 'Please, Enter Amount.');
     assert.equal(await byId('result-value-netAmount').count(), 0);
-    await byId('notice').waitFor({ state: 'detached', timeout: 4000 });
+    await byId('notice').waitFor({ state: 'detached' });
   });
 
   it('clears every change back to the fresh form', async () => {
@@ -58,11 +59,11 @@ describe('the input form', () => {
     assert.equal(await byId('salary-input').inputValue(), '');
     assert.equal(await byId('exemptions-input').inputValue(), '');
     assert.equal(await byId('deductions-input').inputValue(), '');
-    assert.equal(await text('period-selector'), '01-2025');
+    assert.equal(await text('period-selector'), '01-2026');
     assert.equal(await checked('calc-type-gross'), 'true');
     assert.equal(await checked('auto-allowances-checkbox'), 'true');
     assert.equal(await checked('uninsured-checkbox'), 'false');
-    assert.equal(await byId('insurance-wage-input').inputValue(), '14500.0');
+    assert.equal(await byId('insurance-wage-input').inputValue(), '16700.0');
     assert.equal(await text('category-selector'), 'Egyptians and their equivalents');
   });
 
@@ -84,7 +85,7 @@ describe('the input form', () => {
       ['Infinity', ''],
       ['-1e309', '1309'],
       ['1e7', '17'],
-      ['2e5000', '14500.0'],
+      ['2e5000', '16700.0'],
     ] as const) {
       await byId('insurance-wage-input').fill(pasted);
       assert.equal(await byId('insurance-wage-input').inputValue(), shown, pasted);
@@ -159,7 +160,7 @@ describe('amount fields hold what a numeric keyboard types', () => {
     await pasteInto('insurance-wage-input', '9,000.5');
     assert.equal(await byId('insurance-wage-input').inputValue(), '9000.5');
     await pasteInto('insurance-wage-input', '20,000');
-    assert.equal(await byId('insurance-wage-input').inputValue(), '14500.0');
+    assert.equal(await byId('insurance-wage-input').inputValue(), '16700.0');
   });
 
   it('calculate a salary pasted with a thousands separator', async () => {

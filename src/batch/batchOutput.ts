@@ -47,6 +47,7 @@ export class BatchOutput {
   private readonly out: OutputChunks;
   private rows = 0;
   private rowErrors = 0;
+  private blankRows = 0;
 
   constructor(
     sink: OutputChunks,
@@ -65,7 +66,12 @@ export class BatchOutput {
       return;
     }
     const bom = input.bom || this.options.bom === true;
-    if (this.options.totals) this.options.totals.bom = bom;
+    const totals = this.options.totals;
+    if (totals) {
+      totals.bom = bom;
+      totals.separator = layout.separator;
+      totals.sepLine = input.sepLine;
+    }
     const sepLine = input.sepLine ? `sep=${layout.separator}\n` : '';
     await this.out.write((bom ? UTF8_BOM : '') + sepLine + outputHeader(layout));
   }
@@ -74,6 +80,7 @@ export class BatchOutput {
     if (computed.log !== '') this.say(computed.log);
     this.rows += computed.rows;
     this.rowErrors += computed.rowErrors;
+    this.blankRows += computed.blankRows;
     const totals = this.options.totals;
     if (totals) {
       totals.errorRows += computed.rowErrors;
@@ -87,6 +94,12 @@ export class BatchOutput {
     }
     await this.out.write(computed.text);
     this.options.onRows?.(computed.rows, computed.rowErrors);
+  }
+
+  /** Says how many blank rows of a CSV file were skipped, if any. */
+  tellBlankRows(): void {
+    const count = this.blankRows;
+    if (count > 0) this.say(`${count} blank row${count === 1 ? '' : 's'} skipped\n`);
   }
 
   /** Ends an output that stops short with a last row saying why; exit code 2. */

@@ -8,6 +8,8 @@ export interface WrittenRows {
   log: string;
   rows: number;
   rowErrors: number;
+  /** Rows whose cells are all empty, as spreadsheets save blank rows: skipped. */
+  blankRows: number;
 }
 
 /** The kinds of output: CSV text, or the rows of a worksheet in a workbook. */
@@ -15,7 +17,7 @@ export type OutputKind = 'csv' | 'xlsx';
 
 /** Writes one block's rows in input order; a kind of output says how a row is written. */
 export abstract class RowWriter {
-  readonly written: WrittenRows = { text: '', log: '', rows: 0, rowErrors: 0 };
+  readonly written: WrittenRows = { text: '', log: '', rows: 0, rowErrors: 0, blankRows: 0 };
 
   constructor(private readonly noun: PlaceNoun) {}
 
@@ -25,22 +27,28 @@ export abstract class RowWriter {
     this.written.rows += 1;
   }
 
-  /** An error row; `nameLines` adds the lines of a record that covers several to its cell. */
-  failed(
+  /** An error row; a record that covers several lines has them named in its cell. */
+  failed(cells: readonly string[], place: RecordPlace, message: string, width: number): void {
+    const named =
+      place.lastLine > place.line ? `${message}; the record covers ${placeText(place)}` : message;
+    this.write(cells, place, message, named, width, 1);
+  }
+
+  /**
+   * A record that is not valid CSV, its message naming the lines its quotes join: every line is
+   * counted as an error row, as none of the rows on them is computed.
+   */
+  invalidRecord(
     cells: readonly string[],
     place: RecordPlace,
     message: string,
     width: number,
-    nameLines = true,
   ): void {
-    const named =
-      nameLines && place.lastLine > place.line
-        ? `${message}; the record covers ${placeText(place)}`
-        : message;
-    this.written.text += this.errorRow(cells, width, named);
-    this.written.log += `${placeText(place, this.noun)}: ${message}\n`;
-    this.written.rows += 1;
-    this.written.rowErrors += 1;
+    this.write(cells, place, message, message, width, place.lastLine - place.line + 1);
+  }
+
+  skippedBlank(): void {
+    this.written.blankRows += 1;
   }
 
   protected abstract computedRow(
@@ -50,4 +58,18 @@ export abstract class RowWriter {
   ): string;
 
   protected abstract errorRow(cells: readonly string[], width: number, message: string): string;
+
+  private write(
+    cells: readonly string[],
+    place: RecordPlace,
+    message: string,
+    cell: string,
+    width: number,
+    rows: number,
+  ): void {
+    this.written.text += this.errorRow(cells, width, cell);
+    this.written.log += `${placeText(place, this.noun)}: ${message}\n`;
+    this.written.rows += rows;
+    this.written.rowErrors += rows;
+  }
 }

@@ -10,6 +10,7 @@ import { BlockOutput, BlockSetup, processBlock, readCells } from './blockRows';
 import { BadFileError } from './failures';
 import { BatchLayout, layoutOfHeader, REQUIRED_COLUMNS } from './header';
 import { EncodingError, firstLineNotUtf8, InputDecoder } from './inputEncoding';
+import { LineEnds } from './lineEnds';
 import { placeText } from './places';
 import { RecordList, RecordScanner } from './records';
 import { Separator } from './separators';
@@ -47,12 +48,26 @@ function readHeader(block: Block, separator: Separator): BatchLayout {
   if (records.length === 0) throw new BadFileError('not a payroll CSV file: it has no header row');
   if (block.bytes.includes(0)) {
     throw new BadFileError(
-      'not a payroll CSV file: its header holds zero bytes, as UTF-16 text does; if it is saved as UTF-16 without a byte-order mark, run again with --encoding utf-16le',
+      `not a payroll CSV file: its header holds zero bytes, as UTF-16 text does; if it is saved as UTF-16 without a byte-order mark, run again with --encoding ${utf16OrderOf(block.bytes)}`,
     );
   }
   if (fault) throw new BadFileError(`not a CSV file: line ${records.lines[0]}: ${fault}`);
   const header = block.bytes.subarray(records.starts[0], records.ends[0]);
   return layoutOfHeader(readCells(header, separator), separator);
+}
+
+/**
+ * The byte order of UTF-16 text without a byte-order mark: the header's letters have their zero
+ * byte second (little-endian) or first (big-endian).
+ */
+function utf16OrderOf(bytes: Uint8Array): 'utf-16le' | 'utf-16be' {
+  let zerosFirst = 0;
+  let zerosSecond = 0;
+  for (let at = 0; at + 1 < bytes.length; at += 2) {
+    if (bytes[at] === 0) zerosFirst += 1;
+    if (bytes[at + 1] === 0) zerosSecond += 1;
+  }
+  return zerosFirst > zerosSecond ? 'utf-16be' : 'utf-16le';
 }
 
 function notUtf8(line: number): string {
@@ -78,6 +93,7 @@ export async function runCsvBatch(
   const output = new BatchOutput(sink, say, options);
   const setup = output.setup;
   const decoder = new InputDecoder(options.encoding);
+  const lineEnds = new LineEnds();
   const splitter = new BlockSplitter(options.blockSize, options.separator, REQUIRED_COLUMNS);
   const pending: Promise<BlockOutput>[] = [];
   const pendingLimit = options.pendingLimit ?? 0;
@@ -118,13 +134,24 @@ export async function runCsvBatch(
     await output.write(computed);
   };
 
+  const read = async (bytes: Uint8Array): Promise<void> => {
+    for (const block of splitter.push(lineEnds.push(bytes))) await take(block, false);
+  };
+
   try {
     try {
       for await (const chunk of input) {
-        for (const block of splitter.push(decoder.push(chunk))) await take(block, false);
+        await read(decoder.push(chunk));
+        if (decoder.failed) break;
       }
-      const last = decoder.end();
-      if (last.length > 0) for (const block of splitter.push(last)) await take(block, false);
+      if (!decoder.failed) await read(decoder.end());
+      for (const block of splitter.push(lineEnds.end())) await take(block, false);
+      if (decoder.failed) {
+        // The text stops before the line that cannot be decoded: its records are computed.
+        const complete = splitter.completeRecords();
+        if (complete) await take(complete, false);
+        throw new EncodingError(splitter.line);
+      }
       const end = splitter.end();
       if (end.block) await take(end.block, end.unclosedQuote === null);
       await writePending();
@@ -143,6 +170,7 @@ export async function runCsvBatch(
         : notUtf8(error.line);
       if (!layout) throw new BadFileError(stopped);
     }
+    output.tellBlankRows();
     return stopped === null ? await output.end() : await output.stop(layout, stopped);
   } catch (error) {
     return output.failed(error);

@@ -29,9 +29,7 @@ export async function summaryWorkbook(
   await file.write(sheetStart({ widths, styles, rightToLeft }, SUMMARY_COLUMNS));
   for (const { label, rows, amounts } of totals.lines()) {
     const cells = amounts.map((amount) => numberCell(amount)).join('');
-    await file.write(
-      `<row>${textCell(label)}${numberCell(String(rows), STYLE_GENERAL)}${cells}</row>`,
-    );
+    await file.write(`<row>${textCell(label)}${numberCell(rows, STYLE_GENERAL)}${cells}</row>`);
   }
   await file.end();
   return joinBytes(chunks);

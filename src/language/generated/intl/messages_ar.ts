@@ -125,5 +125,7 @@ export function buildArabicMessages(): ArabicMessages {
     compare_gross: 'الإجمالى طبقاً لقواعد فترة',
     compare_gross_difference: 'الفرق فى الإجمالى مقارنةً بفترة',
     compare_none: 'لا توجد فترة سابقة للمقارنة',
+    beyond_amount_limit: 'لم يتم حسابه، إذ يتطلب راتباً أكبر من أكبر مبلغ مقبول',
+    deductions_after_tax: 'استقطاعات بعد الضريبة',
   };
 }

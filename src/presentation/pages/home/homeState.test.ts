@@ -3,7 +3,7 @@ import { Calc, PERIOD_CODES } from '../../../calculations/calc2025';
 import * as requests from '../../../calculations/MainActivity';
 import type { Result } from '../../../calculations/result';
 import { S } from '../../../language/generated/l10n';
-import { fakeServices } from '../../../testing/fakeServices';
+import { FakeFrames, fakeServices } from '../../../testing/fakeServices';
 import {
   HomeForm,
   HomeInputs,
@@ -30,6 +30,7 @@ function makeHost() {
       host.inputs.push(inputs);
     },
     bannerServices: services,
+    frames: new FakeFrames(),
     appLifecycle: services.appLifecycle,
     catalogue: () => new S(),
     screenWidth: () => 390.6,
@@ -88,17 +89,17 @@ afterEach(() => {
 });
 
 describe('a fresh form', () => {
-  it('starts in the Automatic state for 01-2025', () => {
+  it('starts in the Automatic state for 01-2026', () => {
     expect(state.form).toMatchObject({
-      selectedPeriod: '01-2025',
+      selectedPeriod: '01-2026',
       selectedCalcType: 'net',
       selectedCitizenType: 'egyptians',
       salaryInput: '',
       exemptionsInput: '',
       deductionsInput: '',
-      ...AUTOMATIC('14500.0'),
+      ...AUTOMATIC('16700.0'),
     });
-    expect(Calc.activePeriod).toBe('01-2025');
+    expect(Calc.activePeriod).toBe('01-2026');
     expect(flags()).toEqual([true, true]);
   });
 
@@ -129,6 +130,10 @@ describe('a fresh form', () => {
     host.services.appLifecycle.fire();
     await jest.advanceTimersByTimeAsync(100);
     expect(banners).toHaveLength(4);
+    // Freed right after the next frame.
+    expect(banners.slice(2).some((banner) => banner.disposed)).toBe(false);
+    host.frames.drawFrame();
+    await jest.advanceTimersByTimeAsync(0);
     expect(banners.every((banner) => banner.disposed)).toBe(true);
   });
 });
@@ -138,7 +143,7 @@ describe('insurance states', () => {
     [
       'Automatic, auto unticked',
       (s) => s.handleSiAllowedAutoChange(false),
-      MANUAL('14500.0'),
+      MANUAL('16700.0'),
       [false, false],
     ],
     [
@@ -154,7 +159,7 @@ describe('insurance states', () => {
         s.editText('insuranceWageInput', '5000');
         s.handleSiAllowedAutoChange(true);
       },
-      AUTOMATIC('14500.0'),
+      AUTOMATIC('16700.0'),
       [true, true],
     ],
     [
@@ -172,7 +177,7 @@ describe('insurance states', () => {
         s.handleNoInsuranceChange(true);
         s.handleNoInsuranceChange(false);
       },
-      MANUAL('14500.0'),
+      MANUAL('16700.0'),
       [false, false],
     ],
     [
@@ -181,7 +186,7 @@ describe('insurance states', () => {
         s.handleNoInsuranceChange(true);
         s.handleSiAllowedAutoChange(true);
       },
-      AUTOMATIC('14500.0'),
+      AUTOMATIC('16700.0'),
       [true, true],
     ],
     [
@@ -190,7 +195,7 @@ describe('insurance states', () => {
         s.handleSiAllowedAutoChange(null);
         s.handleNoInsuranceChange(null);
       },
-      AUTOMATIC('14500.0'),
+      AUTOMATIC('16700.0'),
       [true, true],
     ],
   ])('%s', (_name, act, expected, expectedFlags) => {
@@ -239,15 +244,15 @@ describe('period choices', () => {
 
 describe('cap rule', () => {
   it.each([
-    ['15000', '14500.0'],
-    ['14500', '14500'],
+    ['17000', '16700.0'],
+    ['16700', '16700'],
     ['-20', '-20'],
-    ['1e5', '14500.0'],
-    ['1e14', '14500.0'],
-    ['1e309', '14500.0'],
-    ['Infinity', '14500.0'],
+    ['1e5', '16700.0'],
+    ['1e14', '16700.0'],
+    ['1e309', '16700.0'],
+    ['Infinity', '16700.0'],
     ['-1e309', '-1e309'],
-    ['١٥٠٠٠', '14500.0'],
+    ['١٧٠٠٠', '16700.0'],
     ['abc', 'abc'],
     ['12abc', '12abc'],
     ['', ''],
@@ -398,7 +403,7 @@ describe('Clear', () => {
     state.editText('deductionsInput', '20');
     state._clearAllData();
     expect(state.form).toEqual(fresh);
-    expect(Calc.activePeriod).toBe('01-2025');
+    expect(Calc.activePeriod).toBe('01-2026');
     expect(flags()).toEqual([true, true]);
     expect(state.notices.current).toBeUndefined();
   });
@@ -408,7 +413,7 @@ describe('operations the screen calls by their own names', () => {
   it('onSpinnerYearsItemSelected applies the period rules and leaves the shown period', () => {
     state.onSpinnerYearsItemSelected('07-2023');
     expect(insurance(state)).toEqual(AUTOMATIC('10900.0'));
-    expect([state.form.selectedPeriod, Calc.activePeriod]).toEqual(['01-2025', '07-2023']);
+    expect([state.form.selectedPeriod, Calc.activePeriod]).toEqual(['01-2026', '07-2023']);
   });
 
   it('handleAsasiChanged caps the wage the field holds at the active period', () => {

@@ -1,22 +1,22 @@
-import type { CalcSteps } from '../../../calculations/calc2025';
-import { Result } from '../../../calculations/result';
-import { currentLocaleName, S } from '../../../language/generated/l10n';
+import { ExplainedResult, Result } from '../../../calculations/result';
+import type { S } from '../../../language/generated/l10n';
 import { stepLines, stepValueText } from '../../../services/calculation_steps';
 import { ExpandableRows } from './ExpandableRows';
 import { formatNumber } from './formatNumber';
 
 interface CalcStepsPanelProps {
-  steps: CalcSteps | null | undefined;
+  result: ExplainedResult;
+  /** The catalogue and the name of its language, in which the amounts are written. */
   s: S;
+  locale: string;
 }
 
 /**
- * The "Show calculation method" button and, once pressed, the steps of the calculation under it,
+ * The "Show calculation method" button and, once pressed, the steps of the result's calculation under it,
  * each a label and a value in the number format of the result rows. Nothing when no calculation ran.
  */
-export function CalcStepsPanel({ steps, s }: CalcStepsPanelProps) {
-  if (!steps) return null;
-  const locale = currentLocaleName();
+export function CalcStepsPanel({ result, s, locale }: CalcStepsPanelProps) {
+  if (!result.steps) return null;
   const amountText = (amount: number): string => formatNumber(Result._formatNumber(amount), locale);
   return (
     <ExpandableRows
@@ -24,7 +24,7 @@ export function CalcStepsPanel({ steps, s }: CalcStepsPanelProps) {
       testID="show-calc-button"
       rowTestIDPrefix="calc-step-"
       rows={() =>
-        stepLines(steps, s).map((line) => ({
+        stepLines(result, s).map((line) => ({
           name: line.name,
           label: line.label,
           value: stepValueText(line.value, amountText),
