@@ -5,7 +5,7 @@
 import { joinBytes } from './bytes';
 import { zipEntries } from './workbook/zipEntries';
 
-export type FileKind = 'text' | 'zip' | 'ole' | 'pdf';
+export type FileKind = 'text' | 'zip' | 'ole' | 'pdf' | 'other';
 
 /** Bytes enough to tell the kinds apart. */
 export const KIND_BYTES = 8;
@@ -15,6 +15,16 @@ const EMPTY_ZIP = [0x50, 0x4b, 0x05, 0x06];
 const OLE = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1];
 const PDF = [0x25, 0x50, 0x44, 0x46, 0x2d];
 
+/** Other files that are plainly not text, by their first bytes. */
+const NOT_TEXT: readonly (readonly [readonly number[], string])[] = [
+  [[0x1f, 0x8b], 'a gzip archive'],
+  [[0x37, 0x7a, 0xbc, 0xaf, 0x27, 0x1c], 'a 7z archive'],
+  [[0x52, 0x61, 0x72, 0x21], 'a RAR archive'],
+  [[0x89, 0x50, 0x4e, 0x47], 'a PNG picture'],
+  [[0xff, 0xd8, 0xff], 'a JPEG picture'],
+  [[0x47, 0x49, 0x46, 0x38], 'a GIF picture'],
+];
+
 const startsWith = (bytes: Uint8Array, signature: readonly number[]): boolean =>
   signature.every((byte, i) => bytes[i] === byte);
 
@@ -22,7 +32,7 @@ export function kindOfStart(head: Uint8Array): FileKind {
   if (startsWith(head, ZIP) || startsWith(head, EMPTY_ZIP)) return 'zip';
   if (startsWith(head, OLE)) return 'ole';
   if (startsWith(head, PDF)) return 'pdf';
-  return 'text';
+  return NOT_TEXT.some(([signature]) => startsWith(head, signature)) ? 'other' : 'text';
 }
 
 const ODS_TYPE = 'application/vnd.oasis.opendocument.spreadsheet';
@@ -49,7 +59,11 @@ export function refusalOfZip(bytes: Uint8Array): string | undefined {
 }
 
 /** Why a file of this kind is refused at its first bytes; undefined when it may be read. */
-export function refusalOfStart(kind: FileKind): string | undefined {
+export function refusalOfStart(kind: FileKind, head: Uint8Array): string | undefined {
+  if (kind === 'other') {
+    const name = NOT_TEXT.find(([signature]) => startsWith(head, signature))?.[1] as string;
+    return `it is ${name}, not text; save the payroll as .xlsx or CSV`;
+  }
   if (kind === 'ole') {
     return 'it is an old Excel workbook (.xls), or a workbook locked with a password; save it as .xlsx (without a password) or CSV and run again';
   }

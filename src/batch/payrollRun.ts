@@ -61,7 +61,7 @@ export async function runPayrollBatch(
     return EXIT_BAD_FILE;
   };
   const kind = kindOfStart(head);
-  const refused = refusalOfStart(kind);
+  const refused = refusalOfStart(kind, head);
   if (refused !== undefined) return refuse(refused);
   if (kind === 'zip') {
     const bytes = await allOf(head, stream, done);

@@ -67,7 +67,8 @@ Batch:
                          separator; the input, the rows' file or the standard output or error
                          of the run are refused, by whatever name
   --workers N            compute on N worker threads, 0 for none, at most one per processor (by
-                         default, files of more than ${WORKER_THRESHOLD_ROWS.toLocaleString('en-US')} rows use them past that row)
+                         default, files of more than ${WORKER_THRESHOLD_ROWS.toLocaleString('en-US')} rows use them past that row); a
+                         workbook's rows are read and computed on this thread
   --encoding NAME        the input's encoding when it has no byte-order mark: utf-8 (default),
                          windows-1256 (Arabic Excel), utf-16le, utf-16be, latin1, or another
                          WHATWG encoding name. A byte-order mark (UTF-8, UTF-16 LE or BE)
@@ -116,8 +117,9 @@ Batch:
 Exit codes:
   0  every row was computed
   1  some rows are error rows
-  2  the file is not a payroll CSV file or workbook, is not in the encoding given, cannot be read to its end,
-     or the command is misused (the output is then incomplete, and --output is not written)
+  2  the file is not a payroll CSV file or workbook, is not in the encoding given, cannot be read
+     to its end, or the command is misused (the output is then incomplete, and --output is not
+     written)
   3  the output could not be written (no message when its reader closed the pipe)
   130, 143  interrupted (Ctrl-C, or a termination signal); --output is not written
 `;

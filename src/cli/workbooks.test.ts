@@ -101,8 +101,9 @@ describe('batch on workbooks', () => {
     ['not-a-workbook.xls', 'it is an old Excel workbook (.xls), or a workbook locked with a'],
     ['not-a-workbook.pdf', 'it is a PDF document; save the payroll from its spreadsheet as'],
     ['not-a-workbook.zip', 'it is a zip archive, not a workbook; take the payroll out of it'],
+    [path.join(__dirname, '../../assets/netIcon1.png'), 'it is a PNG picture, not text; save the'],
   ])('names %s in one line, with exit code 2 and no output file', (file, what) => {
-    const target = path.join(scratch, `${file}.out.csv`);
+    const target = path.join(scratch, `${path.basename(file)}.out.csv`);
     const { status, stdout, stderr } = calc(['batch', file, '--output', target]);
     expect({ status, stdout }).toEqual({ status: 2, stdout: '' });
     expect(stderr).toMatch(
