@@ -6,18 +6,19 @@ import { textOf } from './bytes';
 import { requestFromCells } from './cellRules';
 import { readRecords } from './cells';
 import { BatchLayout } from './header';
-import { placeText, RecordPlace } from './places';
+import { PlaceNoun, placeText, RecordPlace } from './places';
 import { RecordList, RecordScanner } from './records';
 import { shapeFault } from './rowChecks';
-import { RowWriter, WrittenRows } from './rowWriter';
+import { OutputKind, RowWriter, WrittenRows } from './rowWriter';
 import { addRow, PeriodTotals } from './summary';
+import { rowWriterFor } from './writers';
 
 /** The optional columns that say whom a row is for. */
 export const EMPLOYEE_COLUMNS = { id: 'employeeId', name: 'employeeName' } as const;
 
 /** A computed row for a door that does more than write it (a payslip): plain data. */
 export interface ComputedRow {
-  /** The line the row's record starts on. */
+  /** The line (or a workbook's row) the record starts on. */
   readonly line: number;
   readonly request: MainActivity;
   readonly result: ResultTexts;
@@ -26,8 +27,10 @@ export interface ComputedRow {
   readonly employeeName: string;
 }
 
-/** A block's rows kept for such a door: those computed, and the lines of the error rows. */
+/** A block's rows kept for such a door: those computed, and where the error rows are. */
 export interface KeptRows {
+  /** What `line` counts: a CSV file's lines or a workbook's rows. */
+  readonly noun: PlaceNoun;
   readonly computed: ComputedRow[];
   readonly failedLines: number[];
 }
@@ -40,13 +43,22 @@ export interface BlockOutput extends WrittenRows {
   kept?: KeptRows;
 }
 
+/** How blocks are computed: with totals for a summary or not, the kind of output, kept rows. */
+export interface BlockSetup {
+  readonly summarise: boolean;
+  readonly output: OutputKind;
+  readonly keepRows?: boolean;
+}
+
+export const CSV_ROWS: BlockSetup = { summarise: false, output: 'csv' };
+
 /** The cells of one record (or of several, joined). */
 export function readCells(bytes: Uint8Array, separator: string): string[] {
   return readRecords(textOf(bytes), separator).flat();
 }
 
 /** Checks, computes and writes the rows of one block. */
-class BlockRows {
+export class BlockRows {
   readonly writer: RowWriter;
   readonly width: number;
   readonly totals?: PeriodTotals;
@@ -55,13 +67,13 @@ class BlockRows {
 
   constructor(
     private readonly layout: BatchLayout,
-    summarise: boolean,
-    keepRows: boolean,
+    setup: BlockSetup,
+    noun: PlaceNoun,
   ) {
-    this.writer = new RowWriter(layout);
+    this.writer = rowWriterFor(setup.output, layout, noun);
     this.width = layout.names.length;
-    if (summarise) this.totals = {};
-    if (keepRows) this.kept = { computed: [], failedLines: [] };
+    if (setup.summarise) this.totals = {};
+    if (setup.keepRows) this.kept = { noun, computed: [], failedLines: [] };
     this.employeeColumns = [
       layout.names.indexOf(EMPLOYEE_COLUMNS.id),
       layout.names.indexOf(EMPLOYEE_COLUMNS.name),
@@ -139,10 +151,9 @@ export function processBlock(
   firstLine: number,
   layout: BatchLayout,
   atEnd: boolean,
-  summarise = false,
-  keepRows = false,
+  setup: BlockSetup = CSV_ROWS,
 ): BlockOutput {
-  const rows = new BlockRows(layout, summarise, keepRows);
+  const rows = new BlockRows(layout, setup, 'line');
   if (bytes.indexOf(QUOTE) < 0) {
     plainRecords(bytes, firstLine, layout.separator, atEnd, rows);
     return rows.output();

@@ -3,6 +3,7 @@ import type { Readable, Writable } from 'node:stream';
 import { quoted } from '../batch/csvText';
 import { EXIT_BAD_FILE, EXIT_WRITE_FAILED } from '../batch/exitCodes';
 import { BatchTotals } from '../batch/summary';
+import { summaryWorkbook } from '../batch/workbook/summarySheet';
 import { runBatch } from './batch';
 import {
   BATCH_OPTIONS,
@@ -14,6 +15,7 @@ import {
 } from './options';
 import {
   completeAll,
+  isWorkbookName,
   openOutput,
   OutputFile,
   OutputRefused,
@@ -85,6 +87,27 @@ async function openOutputs(
   }
 }
 
+/** `--lang` of a batch: a workbook's direction and the payslips' language, so it needs one. */
+function languageOption(values: {
+  lang?: string;
+  output?: string;
+  summary?: string;
+  payslips?: string;
+}): 'en' | 'ar' {
+  const { lang } = values;
+  if (lang === undefined) return 'en';
+  if (lang !== 'en' && lang !== 'ar') {
+    throw new UsageError(`--lang takes en or ar, not ${quoted(lang)}`);
+  }
+  const workbook = isWorkbookName(values.output) || isWorkbookName(values.summary);
+  if (!workbook && values.payslips === undefined) {
+    throw new UsageError(
+      '--lang lays out a workbook or writes the payslips: give it with --output FILE.xlsx, --summary FILE.xlsx or --payslips FOLDER',
+    );
+  }
+  return lang;
+}
+
 /** `batch FILE [options]`; returns the exit code. `workerScript` is what worker threads run. */
 export async function runBatchCommand(args: string[], workerScript: string): Promise<number> {
   const { values, positionals } = parseOnce(args, BATCH_OPTIONS, true);
@@ -93,9 +116,14 @@ export async function runBatchCommand(args: string[], workerScript: string): Pro
   const workers = workerCount(values.workers);
   const encoding = encodingOption(values.encoding);
   const separator = separatorOption(values.delimiter);
+  const outputKind = isWorkbookName(values.output) ? 'xlsx' : 'csv';
+  if (outputKind === 'xlsx' && values.bom) {
+    throw new UsageError('--bom is for CSV output: a workbook needs none');
+  }
+  const language = languageOption(values);
+  const rightToLeft = language === 'ar';
   const file = positionals[0] as string;
   if (values.summary === '-') throw new UsageError('--summary takes a file name');
-  const language = payslipLanguage(values);
   const chromium = values.payslips === undefined ? undefined : chromiumFor('--payslips');
   if (values.payslips !== undefined && chromium === undefined) return EXIT_BAD_FILE;
   const input = await openInput(file);
@@ -139,10 +167,17 @@ export async function runBatchCommand(args: string[], workerScript: string): Pro
         separator,
         totals,
         onRows,
+        output: outputKind,
+        rightToLeft,
+        sheet: values.sheet,
         onKeptRows: folder?.take,
       });
       if (code >= EXIT_BAD_FILE) return code;
-      if (summary && totals) summary.stream.write(totals.csv());
+      if (summary && totals) {
+        summary.stream.write(
+          isWorkbookName(summary.name) ? await summaryWorkbook(totals, rightToLeft) : totals.csv(),
+        );
+      }
       const written = [rows, summary].filter((one): one is OutputFile => one !== null);
       completed = await completeAll(written, (text) => log.write(text));
       return completed ? code : EXIT_WRITE_FAILED;
@@ -158,15 +193,4 @@ export async function runBatchCommand(args: string[], workerScript: string): Pro
     ? withProgress(process.stderr, input.stream, batch)
     : batch(process.stderr));
   return folder ? folder.finish(code, showProgress) : code;
-}
-
-/** The payslips' language: --lang, which goes with --payslips; English by default. */
-function payslipLanguage(values: { lang?: string; payslips?: string }): string {
-  const { lang } = values;
-  if (lang === undefined) return 'en';
-  if (lang !== 'en' && lang !== 'ar') {
-    throw new UsageError(`--lang takes en or ar, not ${quoted(lang)}`);
-  }
-  if (values.payslips === undefined) throw new UsageError('--lang goes with --payslips FOLDER');
-  return lang;
 }

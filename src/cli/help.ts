@@ -60,6 +60,8 @@ Batch:
                              [--delimiter SEP] [--summary SUM.csv] [--quiet]
                              [--payslips FOLDER [--lang en|ar]]
                              (FILE - reads standard input)
+  vardel-calc batch FILE.xlsx [--sheet NAME] [--output OUT.xlsx] [--summary SUM.xlsx]
+                              [--lang ar] (and the options above; CSV and .xlsx mix freely)
 
   --output OUT.csv       write the rows to OUT.csv, which appears (or is replaced) only when the
                          run completed; through a symbolic link its target is written and the
@@ -75,7 +77,8 @@ Batch:
                          separator; the input, the rows' file or the standard output or error
                          of the run are refused, by whatever name
   --workers N            compute on N worker threads, 0 for none, at most one per processor (by
-                         default, files of more than ${WORKER_THRESHOLD_ROWS.toLocaleString('en-US')} rows use them past that row)
+                         default, files of more than ${WORKER_THRESHOLD_ROWS.toLocaleString('en-US')} rows use them past that row); a
+                         workbook's rows are read and computed on this thread
   --encoding NAME        the input's encoding when it has no byte-order mark: utf-8 (default),
                          windows-1256 (Arabic Excel), utf-16le, utf-16be, latin1, or another
                          WHATWG encoding name. A byte-order mark (UTF-8, UTF-16 LE or BE)
@@ -89,16 +92,20 @@ Batch:
   --payslips FOLDER      also write one payslip PDF per computed row into FOLDER (made when
                          missing), rendered by Chromium (found on PATH or through CHROMIUM_PATH),
                          named after the row's employeeId and employeeName cells, or line-N
-                         without them; names are made safe for any file system, at most 100
+                         (a workbook's row-N) without them; names are made safe for any file system, at most 100
                          characters, and numbered when they repeat ("Mona (2).pdf"). Error rows
                          get none (their row messages name them); on a terminal the last line
                          counts the payslips and names the error rows' lines
-  --lang en|ar           the payslips' language (default en)
+  --sheet NAME           the sheet of an .xlsx workbook to read (default: its first sheet)
+  --lang en|ar           the direction of a workbook written with --output or --summary
+                         FILE.xlsx (ar lays its sheet out right to left) and the payslips'
+                         language (default en)
 
   When standard error is a terminal (and the rows and the input are not), one line there shows
   the rows done, rows per second, the payslips written (with --payslips) and, for an input file,
-  the share read and the time left; at the end it gives way to a line with the rows computed and the error rows. Row messages appear
-  above it. Elsewhere (a pipe, a file, CI) standard error gets the row messages only.
+  the share read and the time left; at the end it gives way to a line with the rows computed and
+  the error rows. Row messages appear above it. Elsewhere (a pipe, a file, CI) standard error
+  gets the row messages only.
 
   The header row names the columns ${REQUEST_COLUMNS.join(',')}, each once.
   periodCode and salaryText are required; empty or missing optional columns take the defaults of a
@@ -117,11 +124,21 @@ Batch:
   in a file whose first line does, a lone CR. Rows whose cells are all empty are skipped and
   counted on standard error.
 
+  Workbooks: a FILE that is an .xlsx workbook (known by its content, not its name) is read from
+  its sheet's first filled row, the header. Amounts are number cells or texts, autoAllowances
+  Excel's TRUE and FALSE or texts; a formula counts by the value saved with it; a periodCode cell
+  the spreadsheet made a date is an error row; rows with no cell filled are skipped and counted on
+  standard error; row messages name the sheet's row. An .ods, an old .xls, another zip archive or
+  a PDF is refused in one line: save it as .xlsx or CSV. An --output or --summary name ending in
+  .xlsx gets a workbook: the input columns as text, the amounts as numbers shown with two
+  decimals, the error column, the header bold and frozen; a sheet holds at most 1,048,576 rows.
+
 Exit codes:
   0  every row was computed
   1  some rows are error rows
-  2  the file is not a payroll CSV file, is not in the encoding given, cannot be read to its end,
-     or the command is misused (the output is then incomplete, and --output is not written)
+  2  the file is not a payroll CSV file or workbook, is not in the encoding given, cannot be read
+     to its end, or the command is misused (the output is then incomplete, and --output is not
+     written)
   3  the output could not be written (no message when its reader closed the pipe)
   130, 143  interrupted (Ctrl-C, or a termination signal); --output is not written
 `;

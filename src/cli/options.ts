@@ -39,6 +39,7 @@ export const BATCH_OPTIONS = {
   encoding: { type: 'string' },
   delimiter: { type: 'string' },
   quiet: { type: 'boolean', default: false },
+  sheet: { type: 'string' },
   payslips: { type: 'string' },
   lang: { type: 'string' },
 } as const satisfies ParseArgsConfig['options'];

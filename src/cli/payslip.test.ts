@@ -335,6 +335,6 @@ describe('batch --payslips', () => {
   it('takes --lang only with --payslips', () => {
     const { status, stderr } = calc(['batch', '-', '--lang', 'ar']);
     expect(status).toBe(2);
-    expect(stderr).toContain('--lang goes with --payslips FOLDER');
+    expect(stderr).toContain('--lang lays out a workbook or writes the payslips');
   });
 });

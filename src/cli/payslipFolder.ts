@@ -10,6 +10,7 @@ import type { ComputedRow, KeptRows } from '../batch/blockRows';
 import { quoted } from '../batch/csvText';
 import { EXIT_BAD_FILE, EXIT_WRITE_FAILED } from '../batch/exitCodes';
 import { WriteFailure } from '../batch/failures';
+import type { PlaceNoun } from '../batch/places';
 import { S } from '../language/generated/l10n';
 import { FolderNames } from '../services/fileNames';
 import { PayslipFonts, payslipHtml, PayslipInput } from '../services/payslip';
@@ -34,10 +35,10 @@ const LISTED_LINES = 20;
 const count = (n: number, noun: string) =>
   `${n.toLocaleString('en-US')} ${noun}${n === 1 ? '' : 's'}`;
 
-function linesText(lines: readonly number[]): string {
+function linesText(noun: PlaceNoun, lines: readonly number[]): string {
   const listed = lines.slice(0, LISTED_LINES).join(', ');
   const more = lines.length > LISTED_LINES ? ` and ${lines.length - LISTED_LINES} more` : '';
-  return `line${lines.length === 1 ? '' : 's'} ${listed}${more}`;
+  return `${noun}${lines.length === 1 ? '' : 's'} ${listed}${more}`;
 }
 
 /** Whom a row is for, as its file is named: the id and the name, or what there is of them. */
@@ -53,6 +54,8 @@ export class PayslipFolder {
   private readonly running = new Set<Promise<void>>();
   private readonly temporaries = new Set<string>();
   private readonly failedLines: number[] = [];
+  /** What the rows' places count: a CSV file's lines or a workbook's rows. */
+  private noun: PlaceNoun = 'line';
   private readonly forgetInterrupt: () => void;
   private readonly madeOn = new Date();
   private failure: string | undefined;
@@ -112,11 +115,12 @@ export class PayslipFolder {
 
   /** Takes a block's rows: starts their payslips, and waits while too many are waiting. */
   readonly take = async (rows: KeptRows): Promise<void> => {
+    this.noun = rows.noun;
     this.failedLines.push(...rows.failedLines);
     for (const row of rows.computed) {
       // Told by `finish`: the run stops with exit code 3.
       if (this.failure) throw new WriteFailure(this.failure, true);
-      const name = this.names.take(whoOf(row), '.pdf', `line-${row.line}`);
+      const name = this.names.take(whoOf(row), '.pdf', `${rows.noun}-${row.line}`);
       while (this.running.size >= this.pages * WAITING_PER_PAGE) await Promise.race(this.running);
       const job = this.write(row, name).finally(() => this.running.delete(job));
       this.running.add(job);
@@ -166,7 +170,7 @@ export class PayslipFolder {
     const errorRows =
       none === 0
         ? ''
-        : `; none for the ${count(none, 'error row')} (${linesText(this.failedLines)})`;
+        : `; none for the ${count(none, 'error row')} (${linesText(this.noun, this.failedLines)})`;
     process.stderr.write(
       `${count(this.written, 'payslip')} in ${quoted(this.folder)}${errorRows}\n`,
     );

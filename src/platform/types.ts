@@ -245,7 +245,7 @@ export interface PlatformServices {
   readonly inAppUpdates: InAppUpdates;
   readonly reachability: ReachabilityChecker;
   readonly appExit: AppExit;
-  readonly offlineStart: OfflineStart;
+  readonly offlineUse: OfflineUse;
   readonly cacheFolders: CacheFolders;
   readonly webViews: WebViewService;
   /** Time and timers of the code that waits. */
@@ -255,9 +255,13 @@ export interface PlatformServices {
   readonly payslipPrinter: PayslipPrinter;
 }
 
-/** Whether the app runs from its offline copy, opened without a network and not online since. */
-export interface OfflineStart {
-  openedOffline(): boolean;
+/** How the app meets a lost connection. */
+export interface OfflineUse {
+  /**
+   * True where everything but the information page works offline, so a lost connection is only
+   * told in a notice; false where the app stops with a dialog until the connection is back.
+   */
+  readonly worksOffline: boolean;
 }
 
 /** Turns a payslip's page into a PDF and hands it to the user. */

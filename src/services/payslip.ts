@@ -119,7 +119,7 @@ export function payslipContent(slip: PayslipInput, s: S, localeName: string): Pa
     ...(name === '' ? [] : [text('employeeName', s.employee_name, name)]),
     ...(id === '' ? [] : [text('employeeId', s.employee_id, id)]),
     text('period', s.period, request.periodCode, true),
-    text('category', s.category, categoryKey ? s[categoryKey].trim() : request.citizenType),
+    text('category', s.citizen_category, categoryKey ? s[categoryKey].trim() : request.citizenType),
     text('calcType', s.calc_type, request.calcType === 'gross' ? s.wanted_net : s.gross_sal),
   ];
   return {

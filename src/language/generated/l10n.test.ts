@@ -62,9 +62,9 @@ describe('the tables', () => {
   const english = buildEnglishMessages();
   const arabic = buildArabicMessages();
 
-  it('hold 137 English and 135 Arabic entries', () => {
-    expect(Object.keys(english)).toHaveLength(137);
-    expect(Object.keys(arabic)).toHaveLength(135);
+  it('hold 144 English and 142 Arabic entries', () => {
+    expect(Object.keys(english)).toHaveLength(144);
+    expect(Object.keys(arabic)).toHaveLength(142);
     expect(Object.keys(english).filter((key) => !(key in arabic))).toEqual([
       'playStoreLink',
       'testRewardedAdUnitId',
