@@ -92,7 +92,7 @@ describe('--payslip', () => {
       'E-17',
       'Period',
       DEFAULT_PERIOD,
-      'Category',
+      'Employee category',
       'Egyptians and their equivalents',
       'Salary type',
       'Gross',
@@ -147,7 +147,7 @@ describe('--payslip', () => {
       'E-17',
       'الفترة',
       DEFAULT_PERIOD,
-      'الفئة',
+      'فئة العامل',
       'المصريين ومافى حكمهم',
       'نوع الراتب',
       'الصافى المطلوب',
@@ -301,6 +301,18 @@ describe('batch --payslips', () => {
     expect(lines.filter((line) => line !== '').slice(-2)).toEqual([
       expect.stringMatching(/^10 rows computed, 2 error rows in /),
       '10 payslips in "slips-tty"; none for the 2 error rows (lines 3, 10)',
+    ]);
+  });
+
+  it("names a workbook's payslips after their rows", () => {
+    const book = path.join(root, 'examples/payroll.xlsx');
+    const args = ['batch', book, '--output', 'book.csv', '--payslips', 'slips-book'];
+    expect(calc(args, process.env, scratch).status).toBe(0);
+    expect(readdirSync(path.join(scratch, 'slips-book')).sort()).toEqual([
+      'row-2.pdf',
+      'row-3.pdf',
+      'row-4.pdf',
+      'row-5.pdf',
     ]);
   });
 

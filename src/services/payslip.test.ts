@@ -54,7 +54,7 @@ describe('the payslip', () => {
       ['Employee', 'Mona Adel'],
       ['Employee ID', 'E-17'],
       ['Period', DEFAULT_PERIOD],
-      ['Category', 'Egyptians and their equivalents'],
+      ['Employee category', 'Egyptians and their equivalents'],
       ['Salary type', 'Gross'],
     ]);
     expect(pairs(content, 'pay')).toEqual([
@@ -89,7 +89,7 @@ describe('the payslip', () => {
     expect(content.title).toBe('قسيمة الراتب');
     expect(pairs(content, 'details')).toEqual([
       ['الفترة', DEFAULT_PERIOD],
-      ['الفئة', 'الأجانب أصحاب الأعمال'],
+      ['فئة العامل', 'الأجانب أصحاب الأعمال'],
       ['نوع الراتب', 'الصافى المطلوب'],
     ]);
     expect(content.pay.map((line) => line.label)).toEqual([
