@@ -124,6 +124,11 @@ export function buildEnglishMessages() {
     compare_gross: 'Gross under the rules of',
     compare_gross_difference: 'Difference in gross from',
     compare_none: 'No earlier period to compare with',
+    // The browser's payroll file page: its menu entry, and what shows when it cannot load. Its
+    // other texts load with it (payroll_messages.ts).
+    payroll_file: 'Payroll file',
+    payroll_load_failed:
+      'The payroll page could not be loaded. Check the connection and try again.',
   } as const satisfies Record<string, string>;
 }
 

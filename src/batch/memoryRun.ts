@@ -1,0 +1,147 @@
+/**
+ * A batch run kept in memory, as a browser runs it: the output's chunks, the summary, the row
+ * messages by place and the first rows of the output, read back with the batch's own CSV reader.
+ */
+import { readRecords } from './cells';
+import { EXIT_ROW_ERRORS } from './exitCodes';
+import { REQUIRED_COLUMNS } from './header';
+import { runCsvBatch } from './run';
+import { separatorOfHeader, separatorOfSepLine } from './separators';
+import { BatchTotals } from './summary';
+
+/** The rows of the output kept to be shown. */
+const PREVIEW_ROWS = 20;
+
+/** Row messages kept to be shown; the output's error column has them all. */
+const SHOWN_ROW_MESSAGES = 200;
+
+/** Where a row message points: a line of a CSV file or a row of a sheet, or several. */
+export interface RowMessage {
+  readonly unit: 'line' | 'row';
+  readonly first: number;
+  readonly last: number;
+  readonly message: string;
+}
+
+/** The cells of the output's header and of its first rows. */
+export interface OutputPreview {
+  readonly header: readonly string[];
+  readonly rows: readonly (readonly string[])[];
+}
+
+export interface MemoryRunOptions {
+  /** The input's encoding when it has no byte-order mark (WHATWG name); UTF-8 by default. */
+  readonly encoding?: string;
+  /** Told of each block's rows, error rows among them, as they are written. */
+  readonly onRows?: (rows: number, rowErrors: number) => void;
+}
+
+export interface MemoryRun {
+  /** 0, 1 when some rows are error rows, 2 when the file is refused or stops short. */
+  readonly code: number;
+  /** The output, as `vardel-calc batch` writes it, in chunks. */
+  readonly output: readonly string[];
+  /** The summary, as `--summary` writes it; null when the file was not read to its end. */
+  readonly summary: string | null;
+  readonly rowMessages: readonly RowMessage[];
+  readonly rowMessageCount: number;
+  /** What the command line says of the file as a whole: why it is refused or stops short. */
+  readonly fileMessages: readonly string[];
+  readonly preview: OutputPreview;
+}
+
+const PLACE = /^(lines?|rows?) (\d+)(?: to (\d+) \(\d+ (?:lines|rows)\))?: (.*)$/;
+
+/** A row message as the command line writes it, "line 7: …" or "lines 3 to 6 (4 lines): …". */
+function rowMessageOf(text: string): RowMessage | undefined {
+  const match = PLACE.exec(text);
+  if (!match) return undefined;
+  const [, unit = '', first = '', last, message = ''] = match;
+  return {
+    unit: unit.startsWith('row') ? 'row' : 'line',
+    first: Number(first),
+    last: Number(last ?? first),
+    message,
+  };
+}
+
+/** Keeps the start of the output until it holds the header and the rows to be shown. */
+class OutputStart {
+  private text = '';
+  private lineBreaks = 0;
+  private full = false;
+
+  add(chunk: string): void {
+    if (this.full) return;
+    this.text += chunk;
+    for (let at = chunk.indexOf('\n'); at >= 0; at = chunk.indexOf('\n', at + 1)) {
+      this.lineBreaks += 1;
+    }
+    // The header, the rows, and one more that may be cut short; a record may cover lines.
+    if (this.lineBreaks > PREVIEW_ROWS + 2) this.full = this.records().length > PREVIEW_ROWS + 2;
+  }
+
+  preview(): OutputPreview {
+    const records = this.records();
+    // A kept start may end inside a record: only the whole ones before it are shown.
+    const [header = [], ...rows] = this.full ? records.slice(0, -1) : records;
+    return { header, rows: rows.slice(0, PREVIEW_ROWS) };
+  }
+
+  /** The records kept, read as the batch reads its input: after a byte-order mark and sep line. */
+  private records(): string[][] {
+    let text = this.text.replace(/^\ufeff/, '');
+    const firstBreak = text.indexOf('\n');
+    const named = separatorOfSepLine(firstBreak < 0 ? text : text.slice(0, firstBreak));
+    if (named) text = text.slice(firstBreak + 1);
+    const headerLine = text.slice(0, Math.max(text.indexOf('\n'), 0));
+    return readRecords(text, named ?? separatorOfHeader(headerLine, REQUIRED_COLUMNS));
+  }
+}
+
+/** Computes every row of a CSV byte stream and keeps what the browser shows and offers. */
+export async function runInMemory(
+  input: AsyncIterable<Uint8Array>,
+  options: MemoryRunOptions = {},
+): Promise<MemoryRun> {
+  const output: string[] = [];
+  const start = new OutputStart();
+  const rowMessages: RowMessage[] = [];
+  let rowMessageCount = 0;
+  const fileMessages: string[] = [];
+  const say = (text: string): void => {
+    for (const line of text.split('\n')) {
+      if (line === '') continue;
+      const rowMessage = rowMessageOf(line);
+      if (!rowMessage) {
+        fileMessages.push(line.replace(/^error: /, ''));
+        continue;
+      }
+      rowMessageCount += 1;
+      if (rowMessages.length < SHOWN_ROW_MESSAGES) rowMessages.push(rowMessage);
+    }
+  };
+  const sink = {
+    write: async (chunk: string): Promise<void> => {
+      output.push(chunk);
+      start.add(chunk);
+    },
+    flush: async (): Promise<void> => undefined,
+    end: async (): Promise<void> => undefined,
+  };
+  const totals = new BatchTotals();
+  const code = await runCsvBatch(input, sink, say, {
+    encoding: options.encoding,
+    totals,
+    onRows: options.onRows,
+  });
+  return {
+    code,
+    output,
+    summary: code <= EXIT_ROW_ERRORS ? totals.csv() : null,
+    rowMessages,
+    rowMessageCount,
+    fileMessages,
+    preview: start.preview(),
+  };
+}

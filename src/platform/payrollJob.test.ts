@@ -1,0 +1,197 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { TextDecoder as NodeTextDecoder } from 'node:util';
+import { placeText } from '../batch/places';
+import { runPayrollJob } from './payrollJob';
+import type { PayrollEvent, PayrollOutcome } from './payrollTypes';
+
+// A browser's TextDecoder knows every WHATWG encoding; the phone preset installs one for UTF-8.
+beforeAll(() => {
+  globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
+});
+
+const root = path.resolve(__dirname, '../..');
+const fixture = (name: string): string => path.join(root, 'src/cli/fixtures', name);
+
+/** What `vardel-calc batch` writes for the file: its rows, its summary, standard error, exit code. */
+function commandLine(file: string, args: string[]) {
+  const folder = mkdtempSync(path.join(tmpdir(), 'vardel-job-'));
+  try {
+    const summary = path.join(folder, 'summary.csv');
+    const run = spawnSync(
+      process.execPath,
+      [path.join(root, 'build/vardel-calc.js'), 'batch', file, '--summary', summary, ...args],
+      { encoding: 'buffer' },
+    );
+    let summaryBytes: Buffer | null = null;
+    try {
+      summaryBytes = readFileSync(summary);
+    } catch {
+      // Not written for a file that was not read whole.
+    }
+    return { code: run.status, out: run.stdout, err: run.stderr.toString(), summary: summaryBytes };
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+async function runJob(input: Uint8Array | Blob, encoding?: string) {
+  const events: PayrollEvent[] = [];
+  let clock = 0;
+  await runPayrollJob(
+    { file: input instanceof Blob ? input : new Blob([new Uint8Array(input)]), encoding },
+    (event) => events.push(event),
+    () => (clock += 1000),
+  );
+  const last = events[events.length - 1];
+  if (last?.type !== 'done') throw new Error(`the run ended with ${JSON.stringify(last)}`);
+  return { events, outcome: last.outcome };
+}
+
+const bytesOf = async (blob: Blob | null): Promise<Buffer | null> =>
+  blob ? Buffer.from(await blob.arrayBuffer()) : null;
+
+/** The messages of a run as the command line writes them to standard error. */
+function messagesOf(outcome: PayrollOutcome): string {
+  const rows = outcome.rowMessages.map(
+    (message) =>
+      `${placeText({ line: message.first, lastLine: message.last })}: ${message.message}\n`,
+  );
+  return [...rows, ...outcome.fileMessages.map((message) => `error: ${message}\n`)].join('');
+}
+
+describe('the payroll page worker', () => {
+  // The command line's own fixtures: error rows, a summary, spreadsheet encodings and separators,
+  // a quote never closed.
+  it.each([
+    ['summary.csv', undefined, 1],
+    ['semicolon-sep.csv', undefined, 0],
+    ['excel-round-trip.csv', undefined, 1],
+    ['swallowed-rows.csv', undefined, 1],
+    ['utf16be.csv', undefined, 0],
+    ['windows-1256.csv', 'windows-1256', 0],
+    ['windows-1256.csv', undefined, 2],
+    ['unclosed-quote.csv', undefined, 2],
+    ['repeated-header.csv', undefined, 2],
+  ] as const)(
+    'gives %s read as %s what the command line gives: exit code %d',
+    async (name, encoding, expectedCode) => {
+      const expected = commandLine(fixture(name), encoding ? ['--encoding', encoding] : []);
+      expect(expected.code).toBe(expectedCode);
+      const { outcome } = await runJob(readFileSync(fixture(name)), encoding);
+      expect(outcome.code).toBe(expectedCode);
+      expect(messagesOf(outcome)).toBe(expected.err);
+      // Like --output, a file that stops short leaves no output to keep.
+      const read = expectedCode < 2;
+      expect(await bytesOf(outcome.csv)).toEqual(read ? expected.out : null);
+      expect(await bytesOf(outcome.summary)).toEqual(expected.summary);
+      expect(outcome.encodingFault).toBe(name === 'windows-1256.csv' && encoding === undefined);
+    },
+  );
+
+  it('gives the summary as cells, the first rows of the output and the error rows by line', async () => {
+    const { outcome } = await runJob(readFileSync(fixture('summary.csv')));
+    expect(outcome.summaryTable).toEqual([
+      [
+        'periodCode',
+        'rows',
+        'grossAmount',
+        'workersShare',
+        'employersShare',
+        'salaryTax',
+        'martyrsFund',
+        'otherDeductions',
+        'netAmount',
+        'employerCost',
+      ],
+      [
+        '01-2025',
+        '2',
+        '20000.00',
+        '1692.30',
+        '2884.62',
+        '1286.34',
+        '10.00',
+        '300.00',
+        '16711.36',
+        '22884.62',
+      ],
+      ['03-2024', '1', '5000.00', '0.00', '0.00', '0.00', '2.50', '0.00', '4997.50', '5000.00'],
+      [
+        '01-2020',
+        '1',
+        '10000.00',
+        '770.00',
+        '1312.50',
+        '1248.90',
+        '0.00',
+        '0.00',
+        '7981.10',
+        '11312.50',
+      ],
+      [
+        'total',
+        '4',
+        '35000.00',
+        '2462.30',
+        '4197.12',
+        '2535.24',
+        '12.50',
+        '300.00',
+        '29689.96',
+        '39197.12',
+      ],
+      ['error rows', '2', '', '', '', '', '', '', '', ''],
+    ]);
+    expect(outcome.preview.header.slice(0, 2)).toEqual(['periodCode', 'salaryText']);
+    expect(outcome.preview.header.slice(-2)).toEqual(['insuranceWage', 'error']);
+    expect(outcome.preview.rows.map((row) => row[row.length - 1])).toEqual([
+      '',
+      '',
+      '',
+      'salaryText "ten thousand" is not a number',
+      '',
+      'unknown periodCode "13-2025"',
+    ]);
+    expect(outcome.rowMessages).toEqual([
+      { unit: 'line', first: 5, last: 5, message: 'salaryText "ten thousand" is not a number' },
+      { unit: 'line', first: 7, last: 7, message: 'unknown periodCode "13-2025"' },
+    ]);
+  });
+
+  it('shows the first twenty rows of a long file and tells its progress as it reads', async () => {
+    const header = 'periodCode,salaryText,name\n';
+    const row = (i: number) => `01-2025,${10000 + i},"Name, ${i}\nsecond line"\n`;
+    const text = header + Array.from({ length: 5000 }, (_, i) => row(i)).join('');
+    const bytes = new TextEncoder().encode(text);
+    const { events, outcome } = await runJob(bytes);
+    expect(outcome.preview.rows).toHaveLength(20);
+    expect(outcome.preview.rows[19]?.slice(1, 3)).toEqual(['10019', 'Name, 19\nsecond line']);
+    const progress = events.filter((event) => event.type === 'progress');
+    expect(progress.length).toBeGreaterThan(1);
+    expect(progress[progress.length - 1]).toEqual({
+      type: 'progress',
+      rows: 5000,
+      rowErrors: 0,
+      bytesRead: bytes.length,
+      bytes: bytes.length,
+    });
+  });
+
+  it('tells why a file that cannot be read to its end is not computed', async () => {
+    const unreadable = new Blob(['periodCode,salaryText\n']);
+    unreadable.stream = () =>
+      new ReadableStream({
+        pull: (controller) => controller.error(new Error('the file is no longer there')),
+      });
+    const { outcome } = await runJob(unreadable);
+    expect(outcome).toMatchObject({
+      code: 2,
+      csv: null,
+      summary: null,
+      fileMessages: ['the file is no longer there'],
+    });
+  });
+});

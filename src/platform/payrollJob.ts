@@ -1,0 +1,82 @@
+/**
+ * What the payroll worker does with one file: reads it in chunks, runs the batch core on it and
+ * hands back the outputs as files, telling its progress on the way.
+ */
+import { readRecords } from '../batch/cells';
+import { EXIT_ROW_ERRORS } from '../batch/exitCodes';
+import { runInMemory } from '../batch/memoryRun';
+import type { PayrollEvent, PayrollJob } from './payrollTypes';
+
+/** Progress is told at most this often (milliseconds), and once more at the end. */
+const PROGRESS_INTERVAL = 100;
+
+/** The bytes of a file chunk by chunk, counting them as they are read. */
+async function* chunksOf(file: Blob, onRead: (bytes: number) => void): AsyncGenerator<Uint8Array> {
+  const reader = file.stream().getReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      onRead(value.length);
+      yield value;
+    }
+  } finally {
+    reader.releaseLock();
+  }
+}
+
+const NOT_IN_ITS_ENCODING = /^line \d+ is not (UTF-8|valid \S+) text/;
+
+export async function runPayrollJob(
+  job: PayrollJob,
+  tell: (event: PayrollEvent) => void,
+  now: () => number = () => performance.now(),
+): Promise<void> {
+  const progress = { rows: 0, rowErrors: 0, bytesRead: 0, bytes: job.file.size };
+  let toldAt = -Infinity;
+  const tellProgress = (): void => {
+    toldAt = now();
+    tell({ type: 'progress', ...progress });
+  };
+  const maybeTell = (): void => {
+    if (now() - toldAt >= PROGRESS_INTERVAL) tellProgress();
+  };
+  try {
+    const run = await runInMemory(
+      chunksOf(job.file, (bytes) => {
+        progress.bytesRead += bytes;
+        maybeTell();
+      }),
+      {
+        encoding: job.encoding,
+        onRows: (rows, rowErrors) => {
+          progress.rows += rows;
+          progress.rowErrors += rowErrors;
+          maybeTell();
+        },
+      },
+    );
+    tellProgress();
+    // As with --output, a run that stops short leaves no files.
+    const summary = run.code <= EXIT_ROW_ERRORS ? run.summary : null;
+    const complete = summary !== null;
+    tell({
+      type: 'done',
+      outcome: {
+        code: run.code,
+        rows: progress.rows,
+        rowErrors: progress.rowErrors,
+        csv: complete ? new Blob(run.output as string[], { type: 'text/csv' }) : null,
+        summary: complete ? new Blob([summary], { type: 'text/csv' }) : null,
+        summaryTable: complete ? readRecords(summary.replace(/^\ufeff/, ''), ',') : [],
+        rowMessages: run.rowMessages,
+        rowMessageCount: run.rowMessageCount,
+        fileMessages: run.fileMessages,
+        encodingFault: run.fileMessages.some((message) => NOT_IN_ITS_ENCODING.test(message)),
+        preview: run.preview,
+      },
+    });
+  } catch (error) {
+    tell({ type: 'failed', reason: error instanceof Error ? error.message : String(error) });
+  }
+}

@@ -1,0 +1,51 @@
+/** The browser's payroll page: a file computed off the page's thread, and files saved. */
+import type { OutputPreview, RowMessage } from '../batch/memoryRun';
+
+/** One payroll file to compute. */
+export interface PayrollJob {
+  readonly file: Blob;
+  /** The file's encoding when it has no byte-order mark (WHATWG name); UTF-8 by default. */
+  readonly encoding?: string;
+}
+
+/** What a run gives: the command line's exit code, its outputs and what it says. */
+export interface PayrollOutcome {
+  readonly code: number;
+  readonly rows: number;
+  readonly rowErrors: number;
+  /** The computed rows as `vardel-calc batch` writes them; null unless the file was read whole. */
+  readonly csv: Blob | null;
+  /** The summary as `--summary` writes it, and its cells; null unless the file was read whole. */
+  readonly summary: Blob | null;
+  readonly summaryTable: readonly (readonly string[])[];
+  readonly rowMessages: readonly RowMessage[];
+  readonly rowMessageCount: number;
+  /** Why the file is refused or stops short, in the command line's words. */
+  readonly fileMessages: readonly string[];
+  /** Whether the file is not text in the encoding it was read in. */
+  readonly encodingFault: boolean;
+  readonly preview: OutputPreview;
+}
+
+export type PayrollEvent =
+  | {
+      readonly type: 'progress';
+      readonly rows: number;
+      readonly rowErrors: number;
+      readonly bytesRead: number;
+      readonly bytes: number;
+    }
+  | { readonly type: 'done'; readonly outcome: PayrollOutcome }
+  /** The run itself broke down (its code could not load, the memory ran out). */
+  | { readonly type: 'failed'; readonly reason: string };
+
+/** Runs payroll files off the page's thread. */
+export interface PayrollRunner {
+  /** Starts a run that tells its events; the returned function cancels it, whatever its stage. */
+  start(job: PayrollJob, onEvent: (event: PayrollEvent) => void): () => void;
+}
+
+/** Saves a file where the browser saves downloads. */
+export interface FileSaver {
+  save(name: string, content: Blob): void;
+}

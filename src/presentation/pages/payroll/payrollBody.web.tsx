@@ -1,0 +1,409 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { RowMessage } from '../../../batch/memoryRun';
+import { SUMMARY_COLUMNS } from '../../../batch/summary';
+import { AccentBlue, Grey800, grey } from '../../../core/constants/constants';
+import {
+  payrollMessages,
+  type PayrollMessages,
+} from '../../../language/generated/intl/payroll_messages';
+import { currentLocaleName, type S } from '../../../language/generated/l10n';
+import { FileDropArea } from '../../../platform/fileDrop.web';
+import { fileSaver } from '../../../platform/fileSaver.web';
+import { focusControl } from '../../../platform/keyControls';
+import { payrollRunner } from '../../../platform/payrollRunner.web';
+import type { PayrollOutcome } from '../../../platform/payrollTypes';
+import { useS } from '../../appContexts';
+import { AppText } from '../../widgets/AppText';
+import { ComboBox } from '../../widgets/ComboBox';
+import { formatNumber } from '../showres/formatNumber';
+import { ENCODINGS, type Encoding, PayrollPageState, type RunProgress } from './payrollState';
+import { PayrollTable } from './PayrollTable';
+
+const ACCEPTED =
+  '.xlsx,.csv,.txt,.tsv,text/csv,text/plain,application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+const count = (value: number): string => value.toLocaleString('en-US');
+
+/** The app's catalogue and the page's own texts. */
+interface Texts {
+  readonly s: S;
+  readonly t: PayrollMessages;
+}
+
+function Heading({ children, level = 3 }: { children: string; level?: number }) {
+  return (
+    <AppText role="heading" aria-level={level} style={styles.heading}>
+      {children}
+    </AppText>
+  );
+}
+
+function TextButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      role="button"
+      testID={testID}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <AppText style={styles.buttonText}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+function progressText(t: PayrollMessages, progress: RunProgress, shareRead: number): string {
+  return `${count(progress.rows)} ${t.rows} · ${shareRead}% ${t.read}`;
+}
+
+function Progress({
+  texts: { s, t },
+  fileName,
+  progress,
+  onCancel,
+}: {
+  texts: Texts;
+  fileName: string;
+  progress: RunProgress;
+  onCancel: () => void;
+}) {
+  const percent = Math.floor(progress.shareRead * 100);
+  // A screen reader is told each tenth read, not every redraw.
+  const told = Math.floor(progress.shareRead * 10) * 10;
+  return (
+    <View style={styles.section}>
+      <AppText style={styles.text}>{`${t.computing} ${fileName}`}</AppText>
+      <View
+        role="progressbar"
+        aria-label={`${t.computing} ${fileName}`}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        aria-valuetext={progressText(t, progress, percent)}
+        testID="payroll-progress"
+        style={styles.track}
+      >
+        <View style={[styles.bar, { width: `${percent}%` }]} />
+      </View>
+      <AppText style={styles.text} aria-hidden>
+        {progressText(t, progress, percent)}
+      </AppText>
+      <View aria-live="polite" style={styles.unseen}>
+        <AppText>{progressText(t, progress, told)}</AppText>
+      </View>
+      <TextButton label={s.Cancel} testID="payroll-cancel" onPress={onCancel} />
+    </View>
+  );
+}
+
+function placeOf(message: RowMessage): string {
+  return message.first === message.last
+    ? String(message.first)
+    : `${message.first}–${message.last}`;
+}
+
+function ErrorRows({ t, outcome }: { t: PayrollMessages; outcome: PayrollOutcome }) {
+  if (outcome.rowMessageCount === 0) return null;
+  const unit = outcome.rowMessages[0]?.unit === 'row' ? t.sheetRow : t.line;
+  return (
+    <View style={styles.section}>
+      <Heading>{`${t.errors} (${count(outcome.rowMessageCount)})`}</Heading>
+      {outcome.rowMessageCount > outcome.rowMessages.length && (
+        <AppText style={styles.text}>{t.errorsShown}</AppText>
+      )}
+      <PayrollTable
+        caption={t.errors}
+        columns={[{ title: unit, amounts: true }, { title: t.message }]}
+        rows={outcome.rowMessages.map((message) => [placeOf(message), message.message])}
+        testID="payroll-errors"
+      />
+    </View>
+  );
+}
+
+type SummaryColumn = (typeof SUMMARY_COLUMNS)[number];
+
+/** The summary's figures, one row each, with its name. */
+const SUMMARY_FIGURES: readonly (readonly [(texts: Texts) => string, SummaryColumn])[] = [
+  [({ t }) => t.summaryRows, 'rows'],
+  [({ t }) => t.summaryGross, 'grossAmount'],
+  [({ s }) => s.workers_share, 'workersShare'],
+  [({ s }) => s.employers_share, 'employersShare'],
+  [({ s }) => s.Salary_tax, 'salaryTax'],
+  [({ s }) => s.shohadaAmount, 'martyrsFund'],
+  [({ t }) => t.summaryOtherDeductions, 'otherDeductions'],
+  [({ t }) => t.summaryNet, 'netAmount'],
+  [({ t }) => t.summaryEmployerCost, 'employerCost'],
+];
+
+const ERROR_ROWS_LINE = 'error rows';
+
+/** The summary file's figures, a column per period and one for the total. */
+function Summary({ texts, outcome }: { texts: Texts; outcome: PayrollOutcome }) {
+  const { s, t } = texts;
+  const [, ...lines] = outcome.summaryTable;
+  const periods = lines.filter((line) => line[0] !== ERROR_ROWS_LINE);
+  const errorRows = lines.find((line) => line[0] === ERROR_ROWS_LINE)?.[1] ?? '0';
+  const locale = currentLocaleName();
+  const rows = SUMMARY_FIGURES.map(([name, column]) => {
+    const at = SUMMARY_COLUMNS.indexOf(column);
+    return [
+      name(texts),
+      ...periods.map((line) => {
+        const value = line[at] ?? '';
+        return column === 'rows' ? count(Number(value)) : formatNumber(value, locale);
+      }),
+    ];
+  });
+  return (
+    <View style={styles.section}>
+      <Heading>{t.summary}</Heading>
+      <PayrollTable
+        caption={t.summary}
+        columns={[
+          { title: '' },
+          ...periods.map((line) => ({
+            title: line[0] === 'total' ? s.total : (line[0] ?? ''),
+            amounts: true,
+          })),
+        ]}
+        rows={rows}
+        rowHeaders
+        testID="payroll-summary"
+      />
+      <AppText style={styles.text}>{`${t.summaryErrorRows} ${count(Number(errorRows))}`}</AppText>
+    </View>
+  );
+}
+
+function Preview({ t, outcome }: { t: PayrollMessages; outcome: PayrollOutcome }) {
+  const { header, rows } = outcome.preview;
+  if (rows.length === 0) return null;
+  return (
+    <View style={styles.section}>
+      <Heading>{t.preview}</Heading>
+      <PayrollTable
+        caption={t.preview}
+        columns={header.map((title) => ({ title }))}
+        rows={rows}
+        testID="payroll-preview"
+      />
+    </View>
+  );
+}
+
+function Results({
+  texts,
+  state,
+  outcome,
+}: {
+  texts: Texts;
+  state: PayrollPageState;
+  outcome: PayrollOutcome;
+}) {
+  const { t } = texts;
+  return (
+    <>
+      <AppText style={styles.text} testID="payroll-counts">
+        {`${count(outcome.rows - outcome.rowErrors)} ${t.rowsComputed}, ${count(outcome.rowErrors)} ${t.errorRows}`}
+      </AppText>
+      {outcome.fileMessages.map((message) => (
+        <AppText key={message} style={styles.text}>
+          {message}
+        </AppText>
+      ))}
+      <View style={styles.section}>
+        <Heading>{t.downloads}</Heading>
+        <View style={styles.buttons}>
+          <TextButton
+            label={t.downloadCsv}
+            testID="payroll-download-csv"
+            onPress={() => state.download('csv')}
+          />
+          <TextButton
+            label={t.downloadSummary}
+            testID="payroll-download-summary"
+            onPress={() => state.download('summary')}
+          />
+        </View>
+      </View>
+      <Summary texts={texts} outcome={outcome} />
+      <ErrorRows t={t} outcome={outcome} />
+      <Preview t={t} outcome={outcome} />
+    </>
+  );
+}
+
+function NotComputed({
+  t,
+  state,
+  outcome,
+}: {
+  t: PayrollMessages;
+  state: PayrollPageState;
+  outcome: PayrollOutcome;
+}) {
+  const [encoding, setEncoding] = useState<Encoding>(state.encoding ?? 'windows-1256');
+  return (
+    <View style={styles.section}>
+      {outcome.fileMessages.map((message) => (
+        <AppText key={message} role="alert" style={styles.text} testID="payroll-file-message">
+          {message}
+        </AppText>
+      ))}
+      {outcome.encodingFault && (
+        <View style={styles.section}>
+          <AppText style={styles.text}>{t.encodingHint}</AppText>
+          <View style={styles.encodingRow}>
+            <AppText style={styles.text}>{t.encoding}</AppText>
+            <ComboBox
+              entries={ENCODINGS.map((name) => ({ value: name, label: name }))}
+              selected={encoding}
+              text={encoding}
+              accessibleName={`${t.encoding} ${encoding}`}
+              fontSize={16}
+              listWidth={220}
+              style={styles.selector}
+              testID="payroll-encoding"
+              optionTestIDPrefix="payroll-encoding-"
+              onChoose={setEncoding}
+            />
+          </View>
+          <TextButton
+            label={t.readAgain}
+            testID="payroll-read-again"
+            onPress={() => state.readAgain(encoding)}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The payroll file page's content: the file, its run, and what it gave. */
+export function PayrollBody() {
+  const s = useS();
+  const t = payrollMessages();
+  const texts = { s, t };
+  const [state] = useState(() => new PayrollPageState({ runner: payrollRunner, saver: fileSaver }));
+  const phase = useSyncExternalStore(state.subscribe, () => state.phase);
+  useEffect(() => () => state.dispose(), [state]);
+
+  // When a run ends the focus goes to what it gave; after a cancel, back to the file.
+  const outcomeHeading = useRef<View>(null);
+  const dropArea = useRef<View>(null);
+  useEffect(() => {
+    if (phase.kind === 'done' || phase.kind === 'failed') focusControl(outcomeHeading);
+    if (phase.kind === 'cancelled') focusControl(dropArea);
+  }, [phase.kind]);
+
+  const running = phase.kind === 'running';
+  return (
+    <View style={styles.page}>
+      <Heading level={2}>{s.payroll_file}</Heading>
+      <AppText style={styles.text}>{t.intro}</AppText>
+      <FileDropArea
+        ref={dropArea}
+        label={t.choose}
+        accept={ACCEPTED}
+        disabled={running}
+        onFile={(file) => state.open(file)}
+        testID="payroll-drop"
+        inputTestID="payroll-file-input"
+        style={(dragging) => [
+          styles.dropArea,
+          dragging && styles.dragging,
+          running && styles.disabled,
+        ]}
+      >
+        <AppText style={[styles.text, styles.dropLabel]}>{t.choose}</AppText>
+        <AppText style={styles.hint}>{t.kinds}</AppText>
+      </FileDropArea>
+      {phase.kind === 'running' && (
+        <Progress
+          texts={texts}
+          fileName={phase.fileName}
+          progress={phase.progress}
+          onCancel={() => state.cancel()}
+        />
+      )}
+      {phase.kind === 'cancelled' && (
+        <AppText role="status" style={styles.text} testID="payroll-cancelled">
+          {t.cancelled}
+        </AppText>
+      )}
+      {(phase.kind === 'done' || phase.kind === 'failed') && (
+        <View
+          ref={outcomeHeading}
+          role="heading"
+          aria-level={3}
+          tabIndex={-1}
+          style={styles.outcomeHeading}
+        >
+          <AppText style={styles.heading} testID="payroll-outcome">
+            {phase.kind === 'done' && phase.outcome.csv
+              ? `${t.results}: ${phase.fileName}`
+              : `${t.notComputed}: ${phase.fileName}`}
+          </AppText>
+        </View>
+      )}
+      {phase.kind === 'failed' && (
+        <AppText role="alert" style={styles.text}>
+          {`${t.failed} ${phase.reason}`}
+        </AppText>
+      )}
+      {phase.kind === 'done' &&
+        (phase.outcome.csv ? (
+          <Results texts={texts} state={state} outcome={phase.outcome} />
+        ) : (
+          <NotComputed key={state.encoding ?? ''} t={t} state={state} outcome={phase.outcome} />
+        ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingVertical: 12, paddingHorizontal: 8, gap: 12 },
+  section: { gap: 8 },
+  heading: { fontSize: 18, fontWeight: '600' },
+  outcomeHeading: { marginTop: 8 },
+  text: { fontSize: 16, lineHeight: 22 },
+  hint: { fontSize: 14, lineHeight: 20, color: grey(400) },
+  dropArea: {
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderColor: grey(500),
+    borderRadius: 8,
+    paddingVertical: 24,
+    paddingHorizontal: 16,
+    gap: 8,
+  },
+  dragging: { borderColor: AccentBlue, backgroundColor: '#10202F' },
+  disabled: { opacity: 0.5 },
+  dropLabel: { fontWeight: '600' },
+  track: { height: 8, borderRadius: 4, backgroundColor: Grey800, overflow: 'hidden' },
+  bar: { height: 8, backgroundColor: AccentBlue },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  button: {
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: AccentBlue,
+  },
+  pressed: { opacity: 0.6 },
+  buttonText: { fontSize: 16, color: AccentBlue },
+  encodingRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  selector: { width: 180, borderBottomWidth: 1, borderBottomColor: grey(600), paddingVertical: 4 },
+});

@@ -1,0 +1,112 @@
+import type { PayrollOutcome } from '../../../platform/payrollTypes';
+import { FakeFileSaver, FakePayrollRunner } from '../../../testing/fakeServices';
+import { downloadName, PayrollPageState, PickedFile } from './payrollState';
+
+const file = (name: string, text = 'periodCode,salaryText\n01-2025,10000\n'): PickedFile =>
+  Object.assign(new Blob([text]), { name });
+
+function outcome(overrides: Partial<PayrollOutcome> = {}): PayrollOutcome {
+  return {
+    code: 0,
+    rows: 1,
+    rowErrors: 0,
+    csv: new Blob(['rows']),
+    summary: new Blob(['summary']),
+    summaryTable: [],
+    rowMessages: [],
+    rowMessageCount: 0,
+    fileMessages: [],
+    encodingFault: false,
+    preview: { header: [], rows: [] },
+    ...overrides,
+  };
+}
+
+function pageState() {
+  const runner = new FakePayrollRunner();
+  const saver = new FakeFileSaver();
+  const state = new PayrollPageState({ runner, saver });
+  const phases: string[] = [];
+  state.subscribe(() => phases.push(state.phase.kind));
+  return { runner, saver, state, phases };
+}
+
+describe('the payroll page', () => {
+  it('computes a picked file, tells its progress and offers its files under names of its own', () => {
+    const { runner, saver, state, phases } = pageState();
+    const picked = file('march.csv');
+    state.open(picked);
+    expect(runner.latest.job).toEqual({ file: picked });
+    runner.latest.tell({ type: 'progress', rows: 400, rowErrors: 3, bytesRead: 250, bytes: 1000 });
+    expect(state.phase).toEqual({
+      kind: 'running',
+      fileName: 'march.csv',
+      progress: { rows: 400, rowErrors: 3, shareRead: 0.25 },
+    });
+    const computed = outcome();
+    runner.latest.tell({ type: 'done', outcome: computed });
+    expect(state.phase).toEqual({ kind: 'done', fileName: 'march.csv', outcome: computed });
+    state.download('csv');
+    state.download('summary');
+    expect(saver.saved).toEqual([
+      { name: 'march-computed.csv', content: computed.csv },
+      { name: 'march-summary.csv', content: computed.summary },
+    ]);
+    expect(phases).toEqual(['running', 'running', 'done']);
+  });
+
+  it('cancels a run: the run is stopped and nothing it tells afterwards counts', () => {
+    const { runner, state } = pageState();
+    state.open(file('march.csv'));
+    state.cancel();
+    expect(runner.latest.cancelled).toBe(true);
+    expect(state.phase).toEqual({ kind: 'cancelled', fileName: 'march.csv' });
+    runner.latest.tell({ type: 'done', outcome: outcome() });
+    expect(state.phase.kind).toBe('cancelled');
+  });
+
+  it('reads the same file again in a chosen encoding, and a new file in UTF-8 again', () => {
+    const { runner, state } = pageState();
+    const arabic = file('arabic.csv');
+    state.open(arabic);
+    runner.latest.tell({
+      type: 'done',
+      outcome: outcome({ code: 2, csv: null, summary: null, encodingFault: true }),
+    });
+    state.readAgain('windows-1256');
+    expect(runner.latest.job).toEqual({ file: arabic, encoding: 'windows-1256' });
+    expect(state.encoding).toBe('windows-1256');
+    const next = file('april.csv');
+    state.open(next);
+    expect(runner.runs[1]?.cancelled).toBe(true);
+    expect(runner.latest.job).toEqual({ file: next });
+    expect(state.encoding).toBeUndefined();
+  });
+
+  it('offers nothing of a file that was not read whole', () => {
+    const { runner, saver, state } = pageState();
+    state.open(file('cut.csv'));
+    runner.latest.tell({ type: 'done', outcome: outcome({ code: 2, csv: null, summary: null }) });
+    state.download('csv');
+    expect(saver.saved).toEqual([]);
+  });
+
+  it('tells a run that broke down, and stops a run still going when the page goes', () => {
+    const { runner, state } = pageState();
+    state.open(file('march.csv'));
+    runner.latest.tell({ type: 'failed', reason: 'out of memory' });
+    expect(state.phase).toEqual({ kind: 'failed', fileName: 'march.csv', reason: 'out of memory' });
+    state.open(file('april.csv'));
+    state.dispose();
+    expect(runner.latest.cancelled).toBe(true);
+  });
+
+  it.each([
+    ['march.xlsx', 'csv', 'march-computed.csv'],
+    ['march 2025.payroll.csv', 'summary', 'march 2025.payroll-summary.csv'],
+    ['payroll', 'csv', 'payroll-computed.csv'],
+    ['.csv', 'summary', 'payroll-summary.csv'],
+  ] as const)('names the download of %s for %s %s', (input, download, expected) => {
+    expect(downloadName(input, download)).toBe(expected);
+  });
+});
