@@ -69,9 +69,11 @@ function benchGross(): void {
     trials++;
     return netSal(salary, exemptions);
   };
+  let centSteps = 0;
+  let mostCentSteps = 0;
   const start = process.hrtime.bigint();
   for (let i = 0; i < count; i++) {
-    calculateOnFreshForm({
+    const search = calculateOnFreshForm({
       periodCode: PERIOD_CODES[i % PERIOD_CODES.length] as string,
       salaryText: String(1000 + (i % 90000)),
       calcType: 'gross',
@@ -80,12 +82,16 @@ function benchGross(): void {
       insuranceWageText: '14500.0',
       autoAllowances: i % 2 === 0,
       citizenType: 'egyptians',
-    });
+    }).steps?.grossSearch;
+    const steps = search?.centSteps ?? 0;
+    centSteps += steps;
+    mostCentSteps = Math.max(mostCentSteps, steps);
   }
   const took = seconds(start);
   Calc.Calc_Net_Sal = netSal;
   console.log(
-    `gross searches:    ${perSecond(count, took)} per second (${((took / count) * 1e6).toFixed(2)} µs each, ${(trials / count).toFixed(2)} trial calculations on average)`,
+    `gross searches:    ${perSecond(count, took)} per second (${((took / count) * 1e6).toFixed(2)} µs each, ${(trials / count).toFixed(2)} trial calculations on average, ` +
+      `of which ${(centSteps / count).toFixed(2)} one-cent steps to the exact net, ${mostCentSteps} at most)`,
   );
 }
 

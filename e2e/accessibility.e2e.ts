@@ -83,21 +83,21 @@ describe('the keyboard alone', () => {
     await byId('period-selector').focus();
     await page.keyboard.press('Space');
     await openedOn('option');
-    assert.equal(await focusedTestId(), 'period-option-01-2025');
+    assert.equal(await focusedTestId(), 'period-option-01-2026');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
-    assert.equal(await focusedTestId(), 'period-option-01-2024');
+    assert.equal(await focusedTestId(), 'period-option-03-2024');
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => !document.querySelector('[role="listbox"]'));
-    assert.equal(await text('period-selector'), '01-2024');
+    assert.equal(await text('period-selector'), '03-2024');
     assert.equal(await focusedTestId(), 'period-selector');
 
     await page.keyboard.press('Enter');
     await openedOn('option');
-    assert.equal(await focusedTestId(), 'period-option-01-2024');
+    assert.equal(await focusedTestId(), 'period-option-03-2024');
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => !document.querySelector('[role="listbox"]'));
-    assert.equal(await text('period-selector'), '01-2024');
+    assert.equal(await text('period-selector'), '03-2024');
     assert.equal(await focusedTestId(), 'period-selector');
   });
 

@@ -24,12 +24,12 @@ describe('the input form', () => {
   it('starts fresh with the defaults', async () => {
     await openApp();
     assert.equal(await byId('salary-input').inputValue(), '');
-    assert.equal(await text('period-selector'), '01-2025');
+    assert.equal(await text('period-selector'), '01-2026');
     assert.equal(await checked('calc-type-gross'), 'true');
     assert.equal(await checked('calc-type-net'), 'false');
     assert.equal(await checked('auto-allowances-checkbox'), 'true');
     assert.equal(await checked('uninsured-checkbox'), 'false');
-    assert.equal(await byId('insurance-wage-input').inputValue(), '14500.0');
+    assert.equal(await byId('insurance-wage-input').inputValue(), '16700.0');
     assert.equal(await byId('insurance-wage-input').isEditable(), false);
     assert.equal(await text('category-selector'), 'Egyptians and their equivalents');
   });
@@ -58,11 +58,11 @@ describe('the input form', () => {
     assert.equal(await byId('salary-input').inputValue(), '');
     assert.equal(await byId('exemptions-input').inputValue(), '');
     assert.equal(await byId('deductions-input').inputValue(), '');
-    assert.equal(await text('period-selector'), '01-2025');
+    assert.equal(await text('period-selector'), '01-2026');
     assert.equal(await checked('calc-type-gross'), 'true');
     assert.equal(await checked('auto-allowances-checkbox'), 'true');
     assert.equal(await checked('uninsured-checkbox'), 'false');
-    assert.equal(await byId('insurance-wage-input').inputValue(), '14500.0');
+    assert.equal(await byId('insurance-wage-input').inputValue(), '16700.0');
     assert.equal(await text('category-selector'), 'Egyptians and their equivalents');
   });
 
@@ -84,7 +84,7 @@ describe('the input form', () => {
       ['Infinity', ''],
       ['-1e309', '1309'],
       ['1e7', '17'],
-      ['2e5000', '14500.0'],
+      ['2e5000', '16700.0'],
     ] as const) {
       await byId('insurance-wage-input').fill(pasted);
       assert.equal(await byId('insurance-wage-input').inputValue(), shown, pasted);
@@ -159,7 +159,7 @@ describe('amount fields hold what a numeric keyboard types', () => {
     await pasteInto('insurance-wage-input', '9,000.5');
     assert.equal(await byId('insurance-wage-input').inputValue(), '9000.5');
     await pasteInto('insurance-wage-input', '20,000');
-    assert.equal(await byId('insurance-wage-input').inputValue(), '14500.0');
+    assert.equal(await byId('insurance-wage-input').inputValue(), '16700.0');
   });
 
   it('calculate a salary pasted with a thousands separator', async () => {

@@ -280,13 +280,13 @@ describe('the yearly figures and comparisons', () => {
       'en',
       'Show yearly figures and comparisons',
       'Yearly net',
-      'Difference in net from 03-\u20602024',
+      'Difference in net from 01-\u20602025',
     ],
     [
       'ar',
       'عرض الأرقام السنوية والمقارنات',
       'الصافى السنوى',
-      'الفرق فى الصافى مقارنةً بفترة \u206603-\u20602024\u2069',
+      'الفرق فى الصافى مقارنةً بفترة \u206601-\u20602025\u2069',
     ],
   ] as const) {
     it(`open under the calculation method in ${language}, each figure one label and value`, async () => {
@@ -309,7 +309,7 @@ describe('the yearly figures and comparisons', () => {
 
       await press(button);
       assert.equal(await button.getAttribute('aria-expanded'), 'true');
-      const figure = page.getByRole('listitem', { name: `${yearlyNet}: 102,068.15`, exact: true });
+      const figure = page.getByRole('listitem', { name: `${yearlyNet}: 102,068.16`, exact: true });
       assert.equal(await figure.getAttribute('data-testid'), 'insight-yearlyNet');
       assert.ok((await text('insight-marginalRate')).endsWith('26.85%'));
       assert.equal(await text('insight-compareNetDifference'), `${compareLabel}0.00`);
@@ -334,7 +334,7 @@ describe('the yearly figures and comparisons', () => {
         ].map((name) => `insight-${name}`),
       );
       const label = await figure.getByText(yearlyNet, { exact: true }).boundingBox();
-      const value = await figure.getByText('102,068.15', { exact: true }).boundingBox();
+      const value = await figure.getByText('102,068.16', { exact: true }).boundingBox();
       assert.ok(label && value, 'the figure shows its label and value');
       assert.equal(label.x > value.x, language === 'ar', 'the label is on the leading side');
       assert.deepEqual(await resultValues(), rows);
@@ -356,7 +356,7 @@ describe('the period compared with on a small phone', () => {
       await press('calculate-button');
       await press('insights-button');
       for (const name of ['compareNetAmount', 'compareSalaryTax', 'compareNetDifference']) {
-        // The line each character of "03-2024" is drawn on.
+        // The line each character of "01-2025" is drawn on.
         const lines = await byId(`insight-${name}`).evaluate((row) => {
           const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
           const tops = new Set<number>();

@@ -37,6 +37,10 @@ class BlockRows {
   }
 
   row(cells: readonly string[], place: RecordPlace): void {
+    if (cells.every((cell) => cell === '')) {
+      this.writer.skippedBlank();
+      return;
+    }
     const fault = shapeFault(cells, this.layout.names, place.cut);
     if (fault) {
       this.writer.failed(cells, place, fault.message, fault.width);
@@ -92,12 +96,11 @@ export function processBlock(
         place.lastLine > place.line
           ? `; its quotes join ${placeText(place)} into one record, so none of the rows on them is computed`
           : '';
-      rows.writer.failed(
+      rows.writer.invalidRecord(
         cells,
         place,
         `the record is not valid CSV: ${fault}${joined}`,
         Math.max(cells.length, rows.width),
-        false,
       );
       i += 1;
       continue;

@@ -64,6 +64,19 @@ export class BlockSplitter {
     return this.scan(bytes);
   }
 
+  /** The line the next byte is on. */
+  get line(): number {
+    if (this.scanner) return this.scanner.line;
+    let line = 1;
+    for (const byte of this.head ?? NO_BYTES) if (byte === LF) line += 1;
+    return line;
+  }
+
+  /** The records read whole and not yet in a block, for an input that stops short; or null. */
+  completeRecords(): Block | null {
+    return this.headerFound && this.boundary > 0 ? this.cut() : null;
+  }
+
   end(): InputEnd {
     if (this.head) this.scan(this.takeHead(this.head, true) as Uint8Array);
     const scanner = this.scanner as RecordScanner;

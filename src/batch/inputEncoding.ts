@@ -6,6 +6,7 @@
 import { bytesOf, isUtf8, joinBytes, NO_BYTES } from './bytes';
 
 const LF = 0x0a;
+const CR = 0x0d;
 
 /** A text that is not valid in its encoding; `line` is the first line where it fails. */
 export class EncodingError extends Error {
@@ -31,16 +32,45 @@ function encodingOfBom(bytes: Uint8Array): string | undefined {
   return undefined;
 }
 
+/** How an encoding's code units sit in its bytes: one byte each, or two in either order. */
+type Units = 'bytes' | 'utf-16le' | 'utf-16be';
+
+/**
+ * The offsets just after each line break (CR or LF) of `bytes`, which start at a line or at the
+ * start of the text. In the encodings read here these characters are never part of another:
+ * they are single bytes, or UTF-16 code units at even offsets.
+ */
+function lineBreakEnds(bytes: Uint8Array, units: Units): number[] {
+  const ends: number[] = [];
+  if (units === 'bytes') {
+    for (let at = 0; at < bytes.length; at++) {
+      if (bytes[at] === LF || bytes[at] === CR) ends.push(at + 1);
+    }
+    return ends;
+  }
+  const high = units === 'utf-16le' ? 1 : 0;
+  for (let at = 0; at + 1 < bytes.length; at += 2) {
+    const low = bytes[at + 1 - high];
+    if (bytes[at + high] === 0 && (low === LF || low === CR)) ends.push(at + 2);
+  }
+  return ends;
+}
+
 /**
  * Turns the input into UTF-8 bytes. A byte-order mark decides the encoding; without one, the
  * given encoding (UTF-8 by default) applies. UTF-8 passes through untouched: it is checked where
- * its line numbers are known (`firstLineNotUtf8`).
+ * its line numbers are known (`firstLineNotUtf8`). Other encodings are decoded by whole lines, so
+ * that a line that cannot be decoded stops the text right before it: then `failed` is set and
+ * nothing more is handed on.
  */
 export class InputDecoder {
   private decoder: TextDecoder | null = null;
+  private units: Units = 'bytes';
   private start: Uint8Array | null = NO_BYTES;
-  /** Lines handed on so far, counted only for decoded input (its faults need a line). */
-  private line = 1;
+  /** The bytes after the last line break, decoded once their line is whole. */
+  private rest: Uint8Array[] = [];
+  /** Whether a line could not be decoded. */
+  failed = false;
   /** Whether the input was decoded from an encoding other than UTF-8. */
   decoded = false;
   /** The encoding the input is read in. */
@@ -56,52 +86,66 @@ export class InputDecoder {
         this.start = bytes;
         return NO_BYTES;
       }
-      this.choose(bytes);
+      bytes = this.choose(bytes);
     }
-    return this.decoder ? this.decode(bytes, true) : bytes;
+    if (!this.decoder) return bytes;
+    if (this.failed) return NO_BYTES;
+    this.rest.push(bytes);
+    // Bytes without a line break are kept until one comes (a UTF-16 one may end a chunk later).
+    if (!bytes.includes(LF) && !bytes.includes(CR)) return NO_BYTES;
+    const pending = joinBytes(this.rest);
+    const ends = lineBreakEnds(pending, this.units);
+    const cut = ends.length > 0 ? (ends[ends.length - 1] as number) : 0;
+    this.rest = cut < pending.length ? [pending.subarray(cut)] : [];
+    return cut > 0 ? this.decodeLines(pending.subarray(0, cut)) : NO_BYTES;
   }
 
   end(): Uint8Array {
     if (this.start) {
-      const bytes = this.start;
-      this.choose(bytes);
-      return this.decoder ? this.decode(bytes, false) : bytes;
+      const bytes = this.choose(this.start);
+      if (!this.decoder) return bytes;
+      this.rest = [bytes];
     }
-    return this.decoder ? this.decode(NO_BYTES, false) : NO_BYTES;
+    if (!this.decoder || this.failed) return NO_BYTES;
+    const rest = joinBytes(this.rest);
+    this.rest = [];
+    return rest.length > 0 ? this.decodeLines(rest) : NO_BYTES;
   }
 
-  private choose(bytes: Uint8Array): void {
+  /** Chooses the encoding; returns the bytes to read, without a UTF-16 byte-order mark. */
+  private choose(bytes: Uint8Array): Uint8Array {
     this.start = null;
-    const encoding = encodingOfBom(bytes) ?? this.encoding;
+    const marked = encodingOfBom(bytes);
+    const encoding = marked ?? this.encoding;
     this.encodingUsed = encoding;
-    if (encoding === 'utf-8') return;
-    // Its byte-order mark is dropped; the output says UTF-8 with its own.
-    this.decoder = new TextDecoder(encoding, { fatal: true });
+    if (encoding === 'utf-8') return bytes;
+    // Lines are decoded one run at a time: a mark is taken off here, once, and never again.
+    this.decoder = new TextDecoder(encoding, { fatal: true, ignoreBOM: true });
     this.decoded = true;
+    if (encoding === 'utf-16le' || encoding === 'utf-16be') this.units = encoding;
+    return marked === undefined ? bytes : bytes.subarray(2);
   }
 
-  private decode(bytes: Uint8Array, stream: boolean): Uint8Array {
+  /** Whole lines as UTF-8; when one cannot be decoded, the lines before it, and `failed`. */
+  private decodeLines(bytes: Uint8Array): Uint8Array {
     const decoder = this.decoder as TextDecoder;
-    let text: string;
     try {
-      text = decoder.decode(bytes, { stream });
+      return bytesOf(decoder.decode(bytes));
     } catch {
-      throw new EncodingError(this.line + badLineOffset(decoder.encoding, bytes));
+      this.failed = true;
     }
-    for (let at = text.indexOf('\n'); at >= 0; at = text.indexOf('\n', at + 1)) this.line += 1;
+    let text = '';
+    let from = 0;
+    for (const end of [...lineBreakEnds(bytes, this.units), bytes.length]) {
+      try {
+        text += decoder.decode(bytes.subarray(from, end));
+      } catch {
+        break;
+      }
+      from = end;
+    }
     return bytesOf(text);
   }
-}
-
-/** How many line breaks come before the first undecodable character of a chunk. */
-function badLineOffset(encoding: string, bytes: Uint8Array): number {
-  const text = new TextDecoder(encoding).decode(bytes);
-  const bad = text.indexOf('\ufffd');
-  let breaks = 0;
-  for (let at = text.indexOf('\n'); at >= 0 && at < bad; at = text.indexOf('\n', at + 1)) {
-    breaks += 1;
-  }
-  return breaks;
 }
 
 /**

@@ -23,11 +23,13 @@ export interface WrittenRows {
   log: string;
   rows: number;
   rowErrors: number;
+  /** Rows whose cells are all empty, as spreadsheets save blank rows: skipped. */
+  blankRows: number;
 }
 
 /** Writes one block's rows in input order. */
 export class RowWriter {
-  readonly written: WrittenRows = { text: '', log: '', rows: 0, rowErrors: 0 };
+  readonly written: WrittenRows = { text: '', log: '', rows: 0, rowErrors: 0, blankRows: 0 };
 
   private readonly separator: Separator;
   private readonly noResults: string;
@@ -46,22 +48,42 @@ export class RowWriter {
     this.written.rows += 1;
   }
 
-  /** An error row; `nameLines` adds the lines of a record that covers several to its cell. */
-  failed(
+  /** An error row; a record that covers several lines has them named in its cell. */
+  failed(cells: readonly string[], place: RecordPlace, message: string, width: number): void {
+    const named =
+      place.lastLine > place.line ? `${message}; the record covers ${placeText(place)}` : message;
+    this.write(cells, place, message, named, width, 1);
+  }
+
+  /**
+   * A record that is not valid CSV, its message naming the lines its quotes join: every line is
+   * counted as an error row, as none of the rows on them is computed.
+   */
+  invalidRecord(
     cells: readonly string[],
     place: RecordPlace,
     message: string,
     width: number,
-    nameLines = true,
   ): void {
-    const named =
-      nameLines && place.lastLine > place.line
-        ? `${message}; the record covers ${placeText(place)}`
-        : message;
-    this.written.text += `${this.echo(cells, width)}${this.noResults}${csvCell(named, this.separator)}\n`;
+    this.write(cells, place, message, message, width, place.lastLine - place.line + 1);
+  }
+
+  skippedBlank(): void {
+    this.written.blankRows += 1;
+  }
+
+  private write(
+    cells: readonly string[],
+    place: RecordPlace,
+    message: string,
+    cell: string,
+    width: number,
+    rows: number,
+  ): void {
+    this.written.text += `${this.echo(cells, width)}${this.noResults}${csvCell(cell, this.separator)}\n`;
     this.written.log += `${placeText(place)}: ${message}\n`;
-    this.written.rows += 1;
-    this.written.rowErrors += 1;
+    this.written.rows += rows;
+    this.written.rowErrors += rows;
   }
 
   private echo(cells: readonly string[], width: number): string {

@@ -11,6 +11,7 @@ import { EXIT_BAD_FILE, EXIT_OK, EXIT_ROW_ERRORS, EXIT_WRITE_FAILED } from './ex
 import { BadFileError, WriteFailure } from './failures';
 import { BatchLayout, layoutOfHeader, REQUIRED_COLUMNS } from './header';
 import { EncodingError, firstLineNotUtf8, InputDecoder } from './inputEncoding';
+import { LineEnds } from './lineEnds';
 import { placeText } from './places';
 import { RecordList, RecordScanner } from './records';
 import { outputHeader, stopRow } from './rowWriter';
@@ -66,12 +67,26 @@ function readHeader(block: Block, separator: Separator): BatchLayout {
   if (records.length === 0) throw new BadFileError('not a payroll CSV file: it has no header row');
   if (block.bytes.includes(0)) {
     throw new BadFileError(
-      'not a payroll CSV file: its header holds zero bytes, as UTF-16 text does; if it is saved as UTF-16 without a byte-order mark, run again with --encoding utf-16le',
+      `not a payroll CSV file: its header holds zero bytes, as UTF-16 text does; if it is saved as UTF-16 without a byte-order mark, run again with --encoding ${utf16OrderOf(block.bytes)}`,
     );
   }
   if (fault) throw new BadFileError(`not a CSV file: line ${records.lines[0]}: ${fault}`);
   const header = block.bytes.subarray(records.starts[0], records.ends[0]);
   return layoutOfHeader(readCells(header, separator), separator);
+}
+
+/**
+ * The byte order of UTF-16 text without a byte-order mark: the header's letters have their zero
+ * byte second (little-endian) or first (big-endian).
+ */
+function utf16OrderOf(bytes: Uint8Array): 'utf-16le' | 'utf-16be' {
+  let zerosFirst = 0;
+  let zerosSecond = 0;
+  for (let at = 0; at + 1 < bytes.length; at += 2) {
+    if (bytes[at] === 0) zerosFirst += 1;
+    if (bytes[at + 1] === 0) zerosSecond += 1;
+  }
+  return zerosFirst > zerosSecond ? 'utf-16be' : 'utf-16le';
 }
 
 function notUtf8(line: number): string {
@@ -95,18 +110,21 @@ export async function runCsvBatch(
   options: RunOptions = {},
 ): Promise<number> {
   const decoder = new InputDecoder(options.encoding);
+  const lineEnds = new LineEnds();
   const splitter = new BlockSplitter(options.blockSize, options.separator, REQUIRED_COLUMNS);
   const pending: Promise<BlockOutput>[] = [];
   const pendingLimit = options.pendingLimit ?? 0;
   let layout: BatchLayout | undefined;
   let rowsHere = 0;
   let rowErrors = 0;
+  let blankRows = 0;
   const totals = options.totals;
   let stopped: string | null = null;
 
   const writeBlockOutput = async (computed: BlockOutput): Promise<void> => {
     if (computed.log !== '') say(computed.log);
     rowErrors += computed.rowErrors;
+    blankRows += computed.blankRows;
     if (totals) {
       totals.errorRows += computed.rowErrors;
       if (computed.totals) mergeTotals(totals.periods, computed.totals);
@@ -126,7 +144,11 @@ export async function runCsvBatch(
       if (bad) throw new BadFileError(notUtf8(bad.line));
       layout = readHeader(block, splitter.separator);
       const bom = splitter.hadBom || decoder.decoded || options.bom ? UTF8_BOM : '';
-      if (totals) totals.bom = bom !== '';
+      if (totals) {
+        totals.bom = bom !== '';
+        totals.separator = layout.separator;
+        totals.sepLine = splitter.hadSepLine;
+      }
       const sepLine = splitter.hadSepLine ? `sep=${layout.separator}\n` : '';
       await sink.write(bom + sepLine + outputHeader(layout));
       return;
@@ -159,13 +181,24 @@ export async function runCsvBatch(
     return EXIT_BAD_FILE;
   };
 
+  const read = async (bytes: Uint8Array): Promise<void> => {
+    for (const block of splitter.push(lineEnds.push(bytes))) await take(block, false);
+  };
+
   try {
     try {
       for await (const chunk of input) {
-        for (const block of splitter.push(decoder.push(chunk))) await take(block, false);
+        await read(decoder.push(chunk));
+        if (decoder.failed) break;
       }
-      const last = decoder.end();
-      if (last.length > 0) for (const block of splitter.push(last)) await take(block, false);
+      if (!decoder.failed) await read(decoder.end());
+      for (const block of splitter.push(lineEnds.end())) await take(block, false);
+      if (decoder.failed) {
+        // The text stops before the line that cannot be decoded: its records are computed.
+        const complete = splitter.completeRecords();
+        if (complete) await take(complete, false);
+        throw new EncodingError(splitter.line);
+      }
       const end = splitter.end();
       if (end.block) await take(end.block, end.unclosedQuote === null);
       await writePending();
@@ -184,6 +217,7 @@ export async function runCsvBatch(
         : notUtf8(error.line);
       if (!layout) throw new BadFileError(stopped);
     }
+    if (blankRows > 0) say(`${blankRows} blank row${blankRows === 1 ? '' : 's'} skipped\n`);
     if (stopped !== null) return await stop(stopped);
     await sink.flush();
   } catch (error) {

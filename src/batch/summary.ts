@@ -3,11 +3,16 @@
  * output rows show, exact in cents. Error rows are not counted; their number is given.
  */
 import { PERIOD_CODES } from '../calculations/calc2025';
-import { parseAmount } from '../calculations/amount';
 import type { MainActivity } from '../calculations/MainActivity';
-import { centsOf, Result, ResultTexts } from '../calculations/result';
-import { roundToTwoDecimals } from '../calculations/rounding';
+import {
+  centsOf,
+  deductionsCentsOf,
+  employerCostCentsOf,
+  ResultTexts,
+} from '../calculations/result';
+import { centsText } from '../calculations/rounding';
 import { csvCell } from './csvText';
+import type { Separator } from './separators';
 
 export const SUMMARY_COLUMNS = [
   'periodCode',
@@ -25,34 +30,35 @@ export const SUMMARY_COLUMNS = [
 const AMOUNT_COUNT = SUMMARY_COLUMNS.length - 2;
 
 /**
- * Per period code: the rows computed, then the amounts of the columns above in cents. Plain data,
- * so that worker threads can send it back with their rows.
+ * Per period code: the rows computed, then the amounts of the columns above in cents, as bigints
+ * so that no sum outgrows exact arithmetic. Plain data, so that worker threads can send it back
+ * with their rows.
  */
-export type PeriodTotals = Record<string, number[]>;
+export type PeriodTotals = Record<string, bigint[]>;
+
+const noSums = (): bigint[] => new Array<bigint>(AMOUNT_COUNT + 1).fill(0n);
 
 /** Counts one computed row. */
 export function addRow(totals: PeriodTotals, request: MainActivity, result: ResultTexts): void {
-  const sums = (totals[request.periodCode] ??= new Array<number>(AMOUNT_COUNT + 1).fill(0));
-  const gross = centsOf(result.grossAmount);
-  const employer = centsOf(result.employersShare);
+  const sums = (totals[request.periodCode] ??= noSums());
   const amounts = [
-    gross,
+    centsOf(result.grossAmount),
     centsOf(result.workersShare),
-    employer,
+    centsOf(result.employersShare),
     centsOf(result.salaryTax),
     centsOf(result.martyrsFund),
-    Math.round(roundToTwoDecimals(parseAmount(request.deductionsText)) * 100),
+    deductionsCentsOf(result),
     centsOf(result.netAmount),
-    gross + employer,
+    employerCostCentsOf(result),
   ];
-  sums[0] = (sums[0] ?? 0) + 1;
-  amounts.forEach((amount, i) => (sums[i + 1] = (sums[i + 1] ?? 0) + amount));
+  sums[0] = (sums[0] ?? 0n) + 1n;
+  amounts.forEach((amount, i) => (sums[i + 1] = (sums[i + 1] ?? 0n) + BigInt(amount)));
 }
 
 export function mergeTotals(into: PeriodTotals, from: PeriodTotals): void {
   for (const [period, sums] of Object.entries(from)) {
-    const target = (into[period] ??= new Array<number>(sums.length).fill(0));
-    sums.forEach((value, i) => (target[i] = (target[i] ?? 0) + value));
+    const target = (into[period] ??= noSums());
+    sums.forEach((value, i) => (target[i] = (target[i] ?? 0n) + value));
   }
 }
 
@@ -62,24 +68,28 @@ export class BatchTotals {
   errorRows = 0;
   /** Whether the output started with a byte-order mark; the summary then does too. */
   bom = false;
+  /** The rows' separator, and whether they start with a sep line: the summary follows them. */
+  separator: Separator = ',';
+  sepLine = false;
 
   /** The summary as CSV: one line per period code in the selector's order, the total, the errors. */
   csv(): string {
-    const total = new Array<number>(AMOUNT_COUNT + 1).fill(0);
-    const line = (label: string, sums: readonly number[]): string => {
-      const [rows = 0, ...amounts] = sums;
-      const texts = amounts.map((value) => Result._formatNumber(value / 100));
-      return `${[csvCell(label), String(rows), ...texts].join(',')}\n`;
+    const total = noSums();
+    const sep = this.separator;
+    const line = (label: string, sums: readonly bigint[]): string => {
+      const [rows = 0n, ...amounts] = sums;
+      return `${[csvCell(label, sep), String(rows), ...amounts.map(centsText)].join(sep)}\n`;
     };
-    let text = `${this.bom ? '\ufeff' : ''}${SUMMARY_COLUMNS.join(',')}\n`;
+    let text = `${this.bom ? '\ufeff' : ''}${this.sepLine ? `sep=${sep}\n` : ''}`;
+    text += `${SUMMARY_COLUMNS.join(sep)}\n`;
     for (const period of PERIOD_CODES) {
       const sums = this.periods[period];
       if (!sums) continue;
-      sums.forEach((value, i) => (total[i] = (total[i] ?? 0) + value));
+      sums.forEach((value, i) => (total[i] = (total[i] ?? 0n) + value));
       text += line(period, sums);
     }
     text += line('total', total);
-    text += `error rows,${this.errorRows}${','.repeat(AMOUNT_COUNT)}\n`;
+    text += `error rows${sep}${this.errorRows}${sep.repeat(AMOUNT_COUNT)}\n`;
     return text;
   }
 }

@@ -1,6 +1,7 @@
 import { Calc, CalcSteps } from './calc2025';
 import { parseAmount } from './amount';
 import { Result } from './result';
+import { roundToTwoDecimals } from './rounding';
 
 /** One calculation request, the form's inputs exactly as typed. */
 export interface MainActivity {
@@ -43,7 +44,9 @@ export function computeResult(request: MainActivity): Result {
     const exemptions = Math.min(parseAmount(request.exemptionsText), Calc.enteredSalary);
     if (Calc.isGrossRequest) {
       Calc.insuranceBaseIsSalary = true;
-      steps = Calc.Calc_Gross_Sal(Calc.enteredSalary + deductions, exemptions);
+      // The net shown is the wanted net to the cent once the deductions, as shown, are taken off.
+      const wanted = roundToTwoDecimals(Calc.enteredSalary) + roundToTwoDecimals(deductions);
+      steps = Calc.Calc_Gross_Sal(wanted, exemptions);
     } else {
       Calc.insuranceBaseIsSalary = request.autoAllowances;
       steps = Calc.Calc_Net_Sal(Calc.enteredSalary, exemptions);

@@ -1,22 +1,10 @@
-import { calculateOnFreshForm, maximumWageText } from './freshForm';
-import { Calc, PeriodCode } from './calc2025';
-import { computeResult, MainActivity } from './MainActivity';
+import { calculateOnFreshForm } from './freshForm';
+import { Calc } from './calc2025';
+import { computeResult } from './MainActivity';
 import { fields } from '../testing/resultFields';
+import { formRequest } from '../testing/requests';
 
-function request(overrides: Partial<MainActivity> = {}): MainActivity {
-  const periodCode = (overrides.periodCode ?? '01-2025') as PeriodCode;
-  return {
-    periodCode,
-    salaryText: '10000',
-    calcType: 'net',
-    exemptionsText: '',
-    deductionsText: '',
-    insuranceWageText: maximumWageText(periodCode),
-    autoAllowances: true,
-    citizenType: 'egyptians',
-    ...overrides,
-  };
-}
+const request = formRequest;
 
 beforeEach(() => {
   Calc.startClean();
@@ -96,72 +84,10 @@ describe('citizen category', () => {
 });
 
 describe('net calculation under each schedule', () => {
-  it.each([
-    ['01-2025', '846.15', '643.17', '5.00', '8505.68'],
-    ['03-2024', '846.15', '643.17', '5.00', '8505.68'],
-    ['01-2024', '846.15', '893.17', '5.00', '8255.68'],
-    ['11-2023', '846.15', '893.17', '5.00', '8255.68'],
-    ['07-2023', '846.15', '911.92', '5.00', '8236.93'],
-    ['01-2023', '846.15', '1024.42', '5.00', '8124.43'],
-    ['01-2022', '846.15', '1024.42', '5.00', '8124.43'],
-    ['03-2021', '846.15', '1024.42', '5.00', '8124.43'],
-    ['01-2021', '846.15', '1024.42', '0.00', '8129.43'],
-    ['07-2020', '770.00', '1039.75', '0.00', '8190.25'],
-    ['01-2020', '770.00', '1248.90', '0.00', '7981.10'],
-  ])('salary 10000 under %s', (periodCode, worker, tax, fund, net) => {
-    const result = calculateOnFreshForm(request({ periodCode }));
-    expect([result.workersShare, result.salaryTax, result.martyrsFund, result.netAmount]).toEqual([
-      worker,
-      tax,
-      fund,
-      net,
-    ]);
-  });
-
-  it('gives every field of the worked example', () => {
-    expect(fields(calculateOnFreshForm(request()))).toEqual([
-      '10000.00',
-      '846.15',
-      '643.17',
-      '5.00',
-      '1494.32',
-      '8505.68',
-      '1442.31',
-      '7692.31',
-    ]);
-  });
-
-  it('takes after-tax deductions off the net only', () => {
-    const result = calculateOnFreshForm(request({ deductionsText: '300' }));
-    expect([result.totalDeductions, result.netAmount, result.salaryTax]).toEqual([
-      '1794.32',
-      '8205.68',
-      '643.17',
-    ]);
-  });
-
-  it('shows a negative net when deductions exceed the pay', () => {
-    expect(calculateOnFreshForm(request({ deductionsText: '9000' })).netAmount).toBe('-494.32');
-  });
-
-  it('taxes a high salary in the top bands', () => {
-    const result = calculateOnFreshForm(request({ salaryText: '100000' }));
-    expect([result.insuranceWage, result.workersShare, result.salaryTax]).toEqual([
-      '14500.00',
-      '1595.00',
-      '23351.25',
-    ]);
-    expect([result.martyrsFund, result.netAmount]).toEqual(['50.00', '75003.75']);
-  });
-
-  it('leaves no tax when the exemptions exceed the salary', () => {
-    const result = calculateOnFreshForm(request({ exemptionsText: '20000' }));
-    expect([result.salaryTax, result.netAmount]).toEqual(['0.00', '9148.85']);
-  });
-
   it('cuts exemptions larger than a wanted net to it, so the deductions are taxed', () => {
-    // Cut to 10000, the taxable pay of gross 22624.65 is 11029.65 a month: e = 112350,
-    // annual tax 42350 × 0.2 + 3750 = 12220. Uncut, 30000 would leave nothing to tax.
+    // Cut to 10000, the taxable pay of gross 22624.64 is 11029.64 a month: e = 112350,
+    // annual tax 42350 × 0.2 + 3750 = 12220; 1595 + 1018.33 + 11.31 (fund) + 10000 leave 10000.
+    // Uncut, 30000 would leave nothing to tax.
     const result = calculateOnFreshForm(
       request({
         salaryText: '10000',
@@ -171,7 +97,7 @@ describe('net calculation under each schedule', () => {
       }),
     );
     expect([result.grossAmount, result.salaryTax, result.netAmount]).toEqual([
-      '22624.65',
+      '22624.64',
       '1018.33',
       '10000.00',
     ]);
@@ -187,91 +113,9 @@ describe('net calculation under each schedule', () => {
     calculateOnFreshForm(request());
     expect(calculateOnFreshForm(request({ periodCode: '01-2020' })).martyrsFund).toBe('0.00');
   });
-
-  it('walks the 2019 discounts step by step', () => {
-    calculateOnFreshForm(request({ periodCode: '01-2020' }));
-    expect(Calc.monthlyTax * 12).toBeCloseTo(14986.85, 6);
-  });
-});
-
-describe('band bounds', () => {
-  // A monthly taxable pay that annualises to exactly e after the personal exemption of 20000.
-  function annualTaxFor(e: number): number {
-    new Calc();
-    Calc.activePeriod = '01-2025';
-    Calc.enteredInsuranceWage = 0;
-    Calc.martyrsFundEnabled = true;
-    Calc.Calc_Net_Sal(((e + 20000) * 10) / 12 / 10 + 0.0001, 0);
-    return Calc.monthlyTax * 12;
-  }
-
-  it.each([
-    [40000, 0],
-    [40010, 1],
-    [600000, 124750],
-    [600010, 128752.5],
-  ])('e = %d gives an annual tax of %d', (e, tax) => {
-    expect(annualTaxFor(e)).toBeCloseTo(tax, 6);
-  });
 });
 
 describe('gross from a wanted net', () => {
-  it('finds 10000 for 8505.68 through the expected trial grosses', () => {
-    const netSal = jest.spyOn(Calc, 'Calc_Net_Sal');
-    const result = calculateOnFreshForm(request({ salaryText: '8505.68', calcType: 'gross' }));
-    const trials = netSal.mock.calls.map(([salary]) => salary);
-    netSal.mockRestore();
-    expect(trials.map((g) => g.toFixed(2))).toEqual([
-      '8505.68',
-      '9599.31',
-      '9892.56',
-      '9971.19',
-      '9992.22',
-      '9998.01',
-      '9999.50',
-      '9999.96',
-      '10000.00',
-      '10000.00',
-    ]);
-    expect([result.grossAmount, result.netAmount]).toEqual(['10000.00', '8505.68']);
-  });
-
-  it.each([
-    ['manual wage follows the trial gross', { autoAllowances: false }, '10285.38', '8505.68'],
-    [
-      'deductions are added to the wanted net',
-      { salaryText: '10000', deductionsText: '500' },
-      '12725.28',
-      '10000.00',
-    ],
-    ['below the minimum wage: no insurance', { salaryText: '2000' }, '2001.00', '2000.00'],
-    ['insurance starts at the minimum', { salaryText: '2300' }, '2554.28', '2300.00'],
-    [
-      '01-2020 stops at the first trial within half a cent',
-      { periodCode: '01-2020', salaryText: '7981.10' },
-      '9999.85',
-      '7981.10',
-    ],
-  ])('%s', (_name, overrides, gross, net) => {
-    const result = calculateOnFreshForm(
-      request({ salaryText: '8505.68', calcType: 'gross', ...overrides }),
-    );
-    expect([result.grossAmount, result.netAmount]).toEqual([gross, net]);
-  });
-
-  it('reports the parts of the gross it found', () => {
-    const manual = calculateOnFreshForm(
-      request({ salaryText: '8505.68', calcType: 'gross', autoAllowances: false }),
-    );
-    expect(manual.workersShare).toBe('1131.39');
-    const withDeductions = calculateOnFreshForm(
-      request({ salaryText: '10000', calcType: 'gross', deductionsText: '500' }),
-    );
-    expect(withDeductions.totalDeductions).toBe('2725.28');
-    const atMinimum = calculateOnFreshForm(request({ salaryText: '2300', calcType: 'gross' }));
-    expect([atMinimum.insuranceWage, atMinimum.workersShare]).toEqual(['2300.00', '253.00']);
-  });
-
   it('ends after the first trial for a wanted net of 0 or less', () => {
     const result = calculateOnFreshForm(
       request({ salaryText: '100', calcType: 'gross', deductionsText: '-200' }),

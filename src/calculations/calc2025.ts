@@ -1,23 +1,47 @@
-import { roundToTwoDecimals } from './rounding';
+import { toCents } from './rounding';
 
-/** The law periods, newest first, as the period selector lists them. */
-export const PERIOD_CODES = [
-  '01-2025',
-  '03-2024',
-  '01-2024',
-  '11-2023',
-  '07-2023',
-  '01-2023',
-  '01-2022',
-  '03-2021',
-  '01-2021',
-  '07-2020',
-  '01-2020',
-] as const;
+export type ScheduleName =
+  | 'Calc_Net_Sal_03_2024'
+  | 'Calc_Net_Sal_11_2023'
+  | 'Calc_Net_Sal_7_2023'
+  | 'Calc_Net_Sal_7_2020'
+  | 'Calc_Net_Sal_2019';
 
-export type PeriodCode = (typeof PERIOD_CODES)[number];
+/** What a law period applies: its tax schedule, insurance wage limits and fund rate. */
+type LawPeriodRow = readonly [
+  code: string,
+  schedule: ScheduleName,
+  maximumWage: number,
+  minimumWage: number,
+  martyrsFundRate: number,
+];
 
-export const DEFAULT_PERIOD: PeriodCode = '01-2025';
+/**
+ * The law periods, newest first as the period selector lists them; the first is the law in force
+ * and the default everywhere. A new period is one row here, added once its figures are published.
+ */
+const LAW_PERIODS = [
+  ['01-2026', 'Calc_Net_Sal_03_2024', 16700, 2700, 0.0005],
+  ['01-2025', 'Calc_Net_Sal_03_2024', 14500, 2300, 0.0005],
+  ['03-2024', 'Calc_Net_Sal_03_2024', 12600, 2000, 0.0005],
+  ['01-2024', 'Calc_Net_Sal_11_2023', 12600, 2000, 0.0005],
+  ['11-2023', 'Calc_Net_Sal_11_2023', 10900, 1700, 0.0005],
+  ['07-2023', 'Calc_Net_Sal_7_2023', 10900, 1700, 0.0005],
+  ['01-2023', 'Calc_Net_Sal_7_2020', 10900, 1700, 0.0005],
+  ['01-2022', 'Calc_Net_Sal_7_2020', 9400, 1400, 0.0005],
+  ['03-2021', 'Calc_Net_Sal_7_2020', 8100, 1200, 0.0005],
+  ['01-2021', 'Calc_Net_Sal_7_2020', 8100, 1200, 0],
+  ['07-2020', 'Calc_Net_Sal_7_2020', 7000, 1000, 0],
+  ['01-2020', 'Calc_Net_Sal_2019', 7000, 1000, 0],
+] as const satisfies readonly LawPeriodRow[];
+
+export type PeriodCode = (typeof LAW_PERIODS)[number][0];
+
+/** The period codes, newest first. */
+export const PERIOD_CODES: readonly PeriodCode[] = LAW_PERIODS.map(([code]) => code);
+
+/** The newest period, the law in force. */
+export const DEFAULT_PERIOD: PeriodCode = LAW_PERIODS[0][0];
 
 export const CITIZEN_TYPES = ['egyptians', 'over_60', 'foreigners'] as const;
 
@@ -28,43 +52,22 @@ export interface InsuranceWageLimits {
   readonly minimum: number;
 }
 
-export type ScheduleName =
-  | 'Calc_Net_Sal_03_2024'
-  | 'Calc_Net_Sal_11_2023'
-  | 'Calc_Net_Sal_7_2023'
-  | 'Calc_Net_Sal_7_2020'
-  | 'Calc_Net_Sal_2019';
-
 interface PeriodRules {
   readonly schedule: ScheduleName;
   readonly limits: InsuranceWageLimits;
-  readonly hasMartyrsFund: boolean;
+  readonly martyrsFundRate: number;
 }
 
-const LIMITS_2020: InsuranceWageLimits = { maximum: 7000, minimum: 1000 };
-const LIMITS_2021: InsuranceWageLimits = { maximum: 8100, minimum: 1200 };
-const LIMITS_2022: InsuranceWageLimits = { maximum: 9400, minimum: 1400 };
-const LIMITS_2023: InsuranceWageLimits = { maximum: 10900, minimum: 1700 };
-const LIMITS_2024: InsuranceWageLimits = { maximum: 12600, minimum: 2000 };
-const LIMITS_2025: InsuranceWageLimits = { maximum: 14500, minimum: 2300 };
-
-const PERIOD_RULES: Readonly<Record<PeriodCode, PeriodRules>> = {
-  '01-2025': { schedule: 'Calc_Net_Sal_03_2024', limits: LIMITS_2025, hasMartyrsFund: true },
-  '03-2024': { schedule: 'Calc_Net_Sal_03_2024', limits: LIMITS_2024, hasMartyrsFund: true },
-  '01-2024': { schedule: 'Calc_Net_Sal_11_2023', limits: LIMITS_2024, hasMartyrsFund: true },
-  '11-2023': { schedule: 'Calc_Net_Sal_11_2023', limits: LIMITS_2023, hasMartyrsFund: true },
-  '07-2023': { schedule: 'Calc_Net_Sal_7_2023', limits: LIMITS_2023, hasMartyrsFund: true },
-  '01-2023': { schedule: 'Calc_Net_Sal_7_2020', limits: LIMITS_2023, hasMartyrsFund: true },
-  '01-2022': { schedule: 'Calc_Net_Sal_7_2020', limits: LIMITS_2022, hasMartyrsFund: true },
-  '03-2021': { schedule: 'Calc_Net_Sal_7_2020', limits: LIMITS_2021, hasMartyrsFund: true },
-  '01-2021': { schedule: 'Calc_Net_Sal_7_2020', limits: LIMITS_2021, hasMartyrsFund: false },
-  '07-2020': { schedule: 'Calc_Net_Sal_7_2020', limits: LIMITS_2020, hasMartyrsFund: false },
-  '01-2020': { schedule: 'Calc_Net_Sal_2019', limits: LIMITS_2020, hasMartyrsFund: false },
-};
+const PERIOD_RULES: ReadonlyMap<string, PeriodRules> = new Map(
+  LAW_PERIODS.map(([code, schedule, maximum, minimum, martyrsFundRate]) => [
+    code,
+    { schedule, limits: { maximum, minimum }, martyrsFundRate },
+  ]),
+);
 
 /** Codes are compared as exact texts; anything else has no rules. */
 export function isPeriodCode(code: string): code is PeriodCode {
-  return Object.prototype.hasOwnProperty.call(PERIOD_RULES, code);
+  return PERIOD_RULES.has(code);
 }
 
 export function isCitizenType(code: string): code is CitizenType {
@@ -74,7 +77,7 @@ export function isCitizenType(code: string): code is CitizenType {
 const NO_WAGE_LIMITS: ReadonlyMap<string, InsuranceWageLimits> = new Map();
 
 const WAGE_LIMITS_BY_PERIOD: ReadonlyMap<string, InsuranceWageLimits> = new Map(
-  PERIOD_CODES.map((code) => [code, PERIOD_RULES[code].limits]),
+  [...PERIOD_RULES].map(([code, rules]) => [code, rules.limits]),
 );
 
 /** The insurance wage limits of a period code; undefined for any other text. */
@@ -244,8 +247,15 @@ export interface CalcSteps {
   readonly martyrsFundAmount: number;
   /** Net before the after-tax deductions. */
   readonly netSalary: number;
-  /** For a wanted net: the gross found and how many trial calculations it took. */
-  readonly grossSearch: { readonly foundGross: number; readonly trialCount: number } | null;
+  /**
+   * For a wanted net: the gross found, how many trial calculations it took and how many of them
+   * were steps of one cent that met the wanted net exactly.
+   */
+  readonly grossSearch: {
+    readonly foundGross: number;
+    readonly trialCount: number;
+    readonly centSteps: number;
+  } | null;
 }
 
 /** What a tax table gave for one annual amount, with the quantities its steps show. */
@@ -458,8 +468,8 @@ export class Calc {
   /** The active period's schedule, with the fund's rate set for it; undefined without rules. */
   private static activeSchedule(): ScheduleName | undefined {
     const period = Calc.activePeriod;
-    const rules = period !== undefined && isPeriodCode(period) ? PERIOD_RULES[period] : undefined;
-    Calc.martyrsFundRate = Calc.martyrsFundEnabled && rules?.hasMartyrsFund ? 0.0005 : 0;
+    const rules = period === undefined ? undefined : PERIOD_RULES.get(period);
+    Calc.martyrsFundRate = Calc.martyrsFundEnabled ? (rules?.martyrsFundRate ?? 0) : 0;
     return rules?.schedule;
   }
 
@@ -555,27 +565,49 @@ export class Calc {
     Calc.validatedInsuranceWage = wage;
   }
 
+  /** The worker's share, the salary tax and the fund of the last run, each as shown, in cents. */
+  static statutoryCents(): number {
+    return (
+      toCents(Calc.workerContribution) + toCents(Calc.monthlyTax) + toCents(Calc.martyrsFundAmount)
+    );
+  }
+
   /**
-   * Searches the gross whose net falls short of the wanted net by less than half a cent, raising
-   * the trial gross by the shortfall each round.
+   * Searches the gross for a wanted net: raises the trial gross by the shortfall, counted in cents,
+   * until it is below half a cent; then steps the gross one cent at a time toward the wanted net
+   * until the net shown (the gross less the shown parts) equals it. A cent more gross raises the
+   * shown net by at most a cent, so the steps land on it. A wanted net of 0 or less ends after the
+   * first trial.
    */
   static Calc_Gross_Sal(wantedNet: number, exemptions: number): CalcSteps | null {
-    const wanted = roundToTwoDecimals(wantedNet);
-    Calc.Calc_Net_Sal(wanted, exemptions);
-    let shortfall = roundToTwoDecimals(wanted - Calc.netSalary);
+    const wanted = toCents(wantedNet);
     let gross = wanted;
+    // Without rules for the period nothing runs, and there is nothing to search.
+    if (!Calc.Calc_Net_Sal(gross / 100, exemptions)) return null;
+    let shortfall = toCents(wanted / 100 - Calc.netSalary);
     let trials = 1;
     while (shortfall > 0) {
-      const raised = gross + shortfall;
-      // At magnitudes where a cent no longer changes the gross, no raise can close the gap.
-      if (raised === gross) break;
-      gross = raised;
-      Calc.Calc_Net_Sal(gross, exemptions);
+      gross += shortfall;
+      Calc.Calc_Net_Sal(gross / 100, exemptions);
       trials++;
-      shortfall = roundToTwoDecimals(wanted - Calc.netSalary);
+      shortfall = toCents(wanted / 100 - Calc.netSalary);
     }
-    const steps = Calc.Calc_Net_Sal(gross, exemptions);
-    Calc.grossSalary = gross;
-    return steps && { ...steps, grossSearch: { foundGross: gross, trialCount: trials } };
+    let centSteps = 0;
+    if (wanted > 0) {
+      const step = Math.sign(wanted - (gross - Calc.statutoryCents()));
+      while (gross - Calc.statutoryCents() !== wanted) {
+        gross += step;
+        Calc.Calc_Net_Sal(gross / 100, exemptions);
+        centSteps++;
+      }
+    }
+    const steps = Calc.Calc_Net_Sal(gross / 100, exemptions);
+    Calc.grossSalary = gross / 100;
+    return (
+      steps && {
+        ...steps,
+        grossSearch: { foundGross: gross / 100, trialCount: trials + centSteps, centSteps },
+      }
+    );
   }
 }

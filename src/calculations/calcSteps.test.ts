@@ -1,7 +1,7 @@
 import { calculateOnFreshForm, maximumWageText } from './freshForm';
 import { CalcSteps, isPeriodCode, ScheduleName } from './calc2025';
 import { MainActivity } from './MainActivity';
-import { Result } from './result';
+import { centsOf, Result } from './result';
 
 function calculate(periodCode: string, salaryText: string, calcType = 'net'): Result {
   const request: MainActivity = {
@@ -104,7 +104,7 @@ describe('the steps of a calculation', () => {
   it('reports the gross found for a wanted net and its trial count', () => {
     const result = calculate('01-2025', '8505.68', 'gross');
     const steps = stepsOf(result);
-    expect(steps.grossSearch).toEqual({ foundGross: steps.salary, trialCount: 9 });
+    expect(steps.grossSearch).toEqual({ foundGross: steps.salary, trialCount: 9, centSteps: 0 });
     expect(Result._formatNumber(steps.salary)).toBe(result.grossAmount);
     expect(result.grossAmount).toBe('10000.00');
     expectShownFigures(result, steps);
@@ -141,7 +141,6 @@ function expectShownFigures(result: Result, steps: CalcSteps): void {
     result.workersShare,
     result.salaryTax,
     result.martyrsFund,
-    result.netAmount,
     result.employersShare,
     result.insuranceWage,
   ]).toEqual(
@@ -150,9 +149,13 @@ function expectShownFigures(result: Result, steps: CalcSteps): void {
       steps.workerShare,
       steps.monthlyTax,
       steps.martyrsFundAmount,
-      net,
       steps.employerShare,
       steps.insuredWage,
     ].map(Result._formatNumber),
+  );
+  // The net shown is the shown gross less the shown parts.
+  const shownParts = [result.workersShare, result.salaryTax, result.martyrsFund].map(centsOf);
+  expect(centsOf(result.netAmount)).toBe(
+    centsOf(result.grossAmount) - shownParts.reduce((sum, cents) => sum + cents, 0),
   );
 }

@@ -1,17 +1,11 @@
 import { Calc } from './calc2025';
 import { computeInsights, Insights, previousPeriod, runEngine } from './insights';
 import type { MainActivity } from './MainActivity';
+import { centsOf } from './result';
+import { centsText } from './rounding';
+import { formRequest } from '../testing/requests';
 
-const REQUEST: MainActivity = {
-  periodCode: '01-2025',
-  salaryText: '10000',
-  calcType: 'net',
-  exemptionsText: '',
-  deductionsText: '',
-  insuranceWageText: '14500.0',
-  autoAllowances: true,
-  citizenType: 'egyptians',
-};
+const REQUEST = formRequest();
 
 const request = (changes: Partial<MainActivity>): MainActivity => ({ ...REQUEST, ...changes });
 
@@ -26,15 +20,16 @@ const CASES: readonly (readonly [string, MainActivity, Insights])[] = [
     {
       yearly: {
         gross: '120000.00',
-        net: '102068.15',
-        salaryTax: '7718.00',
-        workersShare: '10153.85',
+        net: '102068.16', // 12 × 8505.68, as shown a month
+        salaryTax: '7718.04', // 12 × 643.17; the schedule's T of 7718 is a step of the method
+        workersShare: '10153.80', // 12 × 846.15
         martyrsFund: '60.00',
       },
-      averageRate: 0.1494, // (846.15388 + 643.16667 + 5) / 10000
+      averageRate: 0.1494, // (846.15 + 643.17 + 5) / 10000, as shown
       marginalRate: 0.2685, // 1 − (8578.83 − 8505.68) / 100
       raise: { amount: '1000.00', net: '731.72' }, // 9237.40 − 8505.68
-      employerCost: { monthly: '11442.31', yearly: '137307.69' }, // 10000 + 1442.30775
+      employerCost: { monthly: '11442.31', yearly: '137307.72' }, // 10000 + 1442.31, × 12
+      leftOut: {},
       // 03-2024's limits 12600 and 2000 leave w as it is: the same figures.
       compare: {
         period: '03-2024',
@@ -55,15 +50,16 @@ const CASES: readonly (readonly [string, MainActivity, Insights])[] = [
     {
       yearly: {
         gross: '240000.00',
-        net: '189617.00',
-        salaryTax: '33631.00',
+        net: '189617.04', // 12 × 15801.42
+        salaryTax: '33630.96', // 12 × 2802.58
         workersShare: '16632.00',
         martyrsFund: '120.00',
       },
-      averageRate: 0.2099, // (1386 + 2802.58333 + 10) / 20000
+      averageRate: 0.2099, // (1386 + 2802.58 + 10) / 20000
       marginalRate: 0.2255, // 1 − 77.45 / 100
       raise: { amount: '1000.00', net: '774.50' },
       employerCost: { monthly: '22362.50', yearly: '268350.00' }, // 20000 + 0.1875 × 12600
+      leftOut: {},
       compare: {
         period: '11-2023',
         netAmount: '15946.23',
@@ -96,6 +92,7 @@ const CASES: readonly (readonly [string, MainActivity, Insights])[] = [
       marginalRate: 0.1505, // 1 − 84.95 / 100
       raise: { amount: '1000.00', net: '849.50' },
       employerCost: { monthly: '5000.00', yearly: '60000.00' },
+      leftOut: {},
       compare: {
         period: '01-2023',
         netAmount: '4766.25',
@@ -114,15 +111,16 @@ const CASES: readonly (readonly [string, MainActivity, Insights])[] = [
     {
       yearly: {
         gross: '120000.00',
-        net: '95689.00',
-        salaryTax: '11843.00',
+        net: '95688.96', // 12 × 7974.08
+        salaryTax: '11843.04', // 12 × 986.92
         workersShare: '12408.00',
         martyrsFund: '60.00',
       },
-      averageRate: 0.2026, // (1034 + 986.91667 + 5) / 10000
+      averageRate: 0.2026, // (1034 + 986.92 + 5) / 10000
       marginalRate: 0.2005, // 1 − 79.95 / 100
       raise: { amount: '1000.00', net: '799.50' },
       employerCost: { monthly: '11762.50', yearly: '141150.00' },
+      leftOut: {},
       compare: {
         period: '03-2021',
         netAmount: '8088.58',
@@ -141,16 +139,17 @@ const CASES: readonly (readonly [string, MainActivity, Insights])[] = [
     {
       yearly: {
         gross: '120000.00',
-        net: '95773.15',
-        salaryTax: '14986.85',
+        net: '95773.20', // 12 × 7981.10
+        salaryTax: '14986.80', // 12 × 1248.90
         workersShare: '9240.00',
         martyrsFund: '0.00',
       },
-      averageRate: 0.2019, // (770 + 1248.90417) / 10000
+      averageRate: 0.2019, // (770 + 1248.90) / 10000
       marginalRate: 0.185, // 1 − 81.50 / 100
       raise: { amount: '1000.00', net: '815.00' },
       employerCost: { monthly: '11312.50', yearly: '135750.00' },
       compare: null,
+      leftOut: {},
     },
   ],
 ];
@@ -170,15 +169,16 @@ describe('the figures beyond the monthly slip', () => {
     expect(computeInsights(asked, runEngine(asked), '01-2020')).toEqual({
       yearly: {
         gross: '120000.00',
-        net: '102068.15',
-        salaryTax: '7718.00',
-        workersShare: '10153.85',
+        net: '102068.16', // 12 × 8505.68, as shown a month
+        salaryTax: '7718.04', // 12 × 643.17; the schedule's T of 7718 is a step of the method
+        workersShare: '10153.80', // 12 × 846.15
         martyrsFund: '60.00',
       },
       averageRate: 0.1494,
       marginalRate: 0.2685, // the gross found + 100, as for 10000 gross: 1 − 73.15 / 100
       raise: { amount: '1000.00', gross: '1366.47' },
-      employerCost: { monthly: '11442.31', yearly: '137307.69' },
+      employerCost: { monthly: '11442.31', yearly: '137307.72' },
+      leftOut: {},
       compare: {
         period: '01-2020',
         netAmount: '8505.68',
@@ -193,10 +193,46 @@ describe('the figures beyond the monthly slip', () => {
   it('take the after-tax deductions off the yearly net only', () => {
     const asked = request({ deductionsText: '300' });
     const figures = computeInsights(asked, runEngine(asked));
-    expect(figures?.yearly.net).toBe('98468.15'); // 12 × (8505.679453 − 300)
+    expect(figures?.yearly.net).toBe('98468.16'); // 12 × 8205.68
     expect(figures?.raise).toEqual({ amount: '1000.00', net: '731.72' });
     expect(figures?.compare?.netDifference).toBe('0.00');
   });
+
+  it.each([
+    // 999999999001 + 1000 is beyond the largest amount read; + 100 is not.
+    [
+      'a gross near the limit',
+      request({ salaryText: '999999999001' }),
+      { raise: 'beyondAmountLimit' },
+    ],
+    [
+      'a gross at the limit',
+      request({ salaryText: '1e12' }),
+      { raise: 'beyondAmountLimit', marginalRate: 'beyondAmountLimit' },
+    ],
+    // The gross found for the largest wanted net is itself beyond the limit.
+    [
+      'the largest wanted net',
+      request({ salaryText: '1e12', calcType: 'gross' }),
+      { raise: 'beyondAmountLimit', marginalRate: 'beyondAmountLimit' },
+    ],
+  ])(
+    'leave out the figures of runs beyond the largest amount read, for %s',
+    (_name, asked, leftOut) => {
+      const result = runEngine(asked);
+      const figures = computeInsights(asked, result);
+      expect(figures?.leftOut).toEqual(leftOut);
+      const raise = figures?.raise;
+      expect(raise && ('net' in raise ? raise.net : raise.gross)).toBeNull();
+      if ('marginalRate' in leftOut) expect(figures?.marginalRate).toBeNull();
+      else expect(figures?.marginalRate).toBe(0.2755); // 27.5% tax and the fund, on the next 100
+      // The other figures are worked out as usual.
+      expect(figures?.employerCost.monthly).toBe(
+        centsText(centsOf(result.grossAmount) + centsOf(result.employersShare)),
+      );
+      expect(figures?.compare?.period).toBe('03-2024');
+    },
+  );
 
   it.each([
     ['no salary', request({ salaryText: '0' })],
@@ -225,6 +261,7 @@ describe('the figures beyond the monthly slip', () => {
   });
 
   it.each([
+    ['01-2026', '01-2025'],
     ['01-2025', '03-2024'],
     ['01-2020', null],
   ])('compare %s with %s by default', (period, before) => {

@@ -3,11 +3,12 @@
  * change. Each comes from the main calculation or from another run of the same engine on the same
  * inputs (a higher salary, another period); none has a formula of its own for pay.
  */
-import { Calc, isPeriodCode, PERIOD_CODES, PeriodCode } from './calc2025';
-import { parseAmount } from './amount';
+import { Calc, isPeriodCode, PERIOD_CODES, PeriodCode, wageLimitsOf } from './calc2025';
+import { AMOUNT_MAGNITUDE_LIMIT, parseAmount } from './amount';
 import { calculateOnFreshForm } from './freshForm';
 import type { MainActivity } from './MainActivity';
-import { centsOf, ExplainedResult, Result } from './result';
+import { centsOf, employerCostCentsOf, ExplainedResult, Result } from './result';
+import { centsText } from './rounding';
 
 /** The raise a request is asked about: this much more gross (or, for a wanted net, more net). */
 const RAISE_AMOUNT = 1000;
@@ -28,7 +29,19 @@ export interface LawChange {
   readonly grossDifference?: string;
 }
 
-/** Amounts are "##0.00" texts like the result's; rates are fractions to four decimals. */
+/** The figures that need another run of the engine on a higher salary. */
+export type LeftOutFigure = 'marginalRate' | 'raise';
+
+/**
+ * Why a figure is left out: the salary its run needs is beyond the largest amount read
+ * (`AMOUNT_MAGNITUDE_LIMIT`), which would be read as no salary at all.
+ */
+export type LeftOutReason = 'beyondAmountLimit';
+
+/**
+ * Amounts are "##0.00" texts like the result's, the yearly ones twelve times the shown monthly
+ * amounts; rates are fractions to four decimals.
+ */
 export interface Insights {
   readonly yearly: {
     readonly gross: string;
@@ -39,15 +52,23 @@ export interface Insights {
   };
   /** Worker's share, salary tax and fund over the gross. */
   readonly averageRate: number;
-  /** The share of the next 100 of gross that goes to the worker's share, the tax and the fund. */
-  readonly marginalRate: number;
-  /** What 1,000 more gross brings in net or, for a wanted net, what 1,000 more net costs in gross. */
+  /**
+   * The share of the next 100 of gross that goes to the worker's share, the tax and the fund;
+   * null when left out.
+   */
+  readonly marginalRate: number | null;
+  /**
+   * What 1,000 more gross brings in net or, for a wanted net, what 1,000 more net costs in gross;
+   * the figure null when left out.
+   */
   readonly raise:
-    | { readonly amount: string; readonly net: string }
-    | { readonly amount: string; readonly gross: string };
+    | { readonly amount: string; readonly net: string | null }
+    | { readonly amount: string; readonly gross: string | null };
   readonly employerCost: { readonly monthly: string; readonly yearly: string };
   /** Null for the oldest period, which has none before it. */
   readonly compare: LawChange | null;
+  /** The figures left out, each with its reason; empty when every figure was worked out. */
+  readonly leftOut: Readonly<Partial<Record<LeftOutFigure, LeftOutReason>>>;
 }
 
 /**
@@ -72,21 +93,56 @@ export function runEngine(request: MainActivity): Result {
   }
 }
 
-const amount = Result._formatNumber;
-
 /** The difference of two result texts, exact in cents. */
 function difference(minuend: string, subtrahend: string): string {
-  return amount((centsOf(minuend) - centsOf(subtrahend)) / 100);
+  return centsText(centsOf(minuend) - centsOf(subtrahend));
+}
+
+/** Twelve times a monthly result text, exact in cents. */
+function twelveTimes(monthly: string): string {
+  return centsText(centsOf(monthly) * 12);
 }
 
 function fourDecimals(rate: number): number {
   return Math.round(rate * 10000) / 10000 + 0;
 }
 
+/** Whether an amount typed as a salary would be read as itself rather than as no salary. */
+function isReadable(amount: number): boolean {
+  return Math.abs(amount) <= AMOUNT_MAGNITUDE_LIMIT;
+}
+
+/**
+ * The insurance wage text under which a typed gross is insured as the gross a wanted net found
+ * with the 30% box unticked: the wage follows that gross between the period's limits, with no
+ * insurance below the minimum or for an uninsured employee.
+ */
+function wageFollowingGross(request: MainActivity, grossCents: number): string {
+  const minimum = wageLimitsOf(request.periodCode)?.minimum ?? 0;
+  const insured = parseAmount(request.insuranceWageText) > 0 && grossCents >= minimum * 100;
+  return insured ? centsText(grossCents) : '0';
+}
+
+/** The share of the next 100 of gross, as a typed gross insured as the result's gross was. */
+function marginalRateOf(request: MainActivity, result: ExplainedResult): number {
+  const nextGross = centsOf(result.grossAmount) + MARGIN_STEP * 100;
+  const followsGross = request.calcType === 'gross' && !request.autoAllowances;
+  const next = runEngine({
+    ...request,
+    calcType: 'net',
+    salaryText: centsText(nextGross),
+    ...(followsGross && { insuranceWageText: wageFollowingGross(request, nextGross) }),
+  });
+  const stepCents = MARGIN_STEP * 100;
+  const moreNet = centsOf(next.netAmount) - centsOf(result.netAmount);
+  return fourDecimals((stepCents - moreNet) / stepCents);
+}
+
 /**
  * The figures of a calculation already made (`result`, of `request`), with at most three more
  * runs of the engine: a raise, the next 100 and the comparison period (by default the period
- * before the chosen one; null for none). Null when no calculation ran or there is no pay.
+ * before the chosen one; null for none). A run whose salary would be beyond the largest amount
+ * read is not made, and its figure is left out. Null when no calculation ran or there is no pay.
  */
 export function computeInsights(
   request: MainActivity,
@@ -95,48 +151,45 @@ export function computeInsights(
     ? previousPeriod(request.periodCode)
     : null,
 ): Insights | null {
-  const steps = result.steps;
-  if (!steps || steps.salary <= 0) return null;
-  const wantedNet = request.calcType === 'gross';
-  const typed = parseAmount(request.salaryText);
-  const raisedBy = (more: number): Result =>
-    runEngine({ ...request, salaryText: String(typed + more) });
+  if (!result.steps) return null;
+  const gross = centsOf(result.grossAmount);
+  if (gross <= 0) return null;
+  const leftOut: Partial<Record<LeftOutFigure, LeftOutReason>> = {};
+  const statutory = [result.workersShare, result.salaryTax, result.martyrsFund]
+    .map(centsOf)
+    .reduce((sum, cents) => sum + cents, 0);
 
-  const gross = steps.salary;
-  const net = steps.netSalary - parseAmount(request.deductionsText);
-  const statutory = steps.workerShare + steps.monthlyTax + steps.martyrsFundAmount;
-
-  const raised = raisedBy(RAISE_AMOUNT);
-  const raise = wantedNet
-    ? { amount: amount(RAISE_AMOUNT), gross: difference(raised.grossAmount, result.grossAmount) }
-    : { amount: amount(RAISE_AMOUNT), net: difference(raised.netAmount, result.netAmount) };
+  const raisedSalary = parseAmount(request.salaryText) + RAISE_AMOUNT;
+  const raised = isReadable(raisedSalary)
+    ? runEngine({ ...request, salaryText: String(raisedSalary) })
+    : null;
+  if (!raised) leftOut.raise = 'beyondAmountLimit';
+  const amount = centsText(RAISE_AMOUNT * 100);
+  const raise: Insights['raise'] =
+    request.calcType === 'gross'
+      ? { amount, gross: raised && difference(raised.grossAmount, result.grossAmount) }
+      : { amount, net: raised && difference(raised.netAmount, result.netAmount) };
 
   // The next 100 of gross, for a wanted net too: the gross it found, computed with 100 more.
-  const next = runEngine({
-    ...request,
-    calcType: 'net',
-    salaryText: amount(Number(result.grossAmount) + MARGIN_STEP),
-  });
-  const stepCents = MARGIN_STEP * 100;
-  const moreNet = centsOf(next.netAmount) - centsOf(result.netAmount);
-  const marginalRate = fourDecimals((stepCents - moreNet) / stepCents);
+  let marginalRate: number | null = null;
+  if (isReadable(gross / 100 + MARGIN_STEP)) marginalRate = marginalRateOf(request, result);
+  else leftOut.marginalRate = 'beyondAmountLimit';
 
+  const employerCost = employerCostCentsOf(result);
   return {
     yearly: {
-      gross: amount(gross * 12),
-      net: amount(net * 12),
-      salaryTax: amount(steps.annualTax),
-      workersShare: amount(steps.workerShare * 12),
-      martyrsFund: amount(steps.martyrsFundAmount * 12),
+      gross: twelveTimes(result.grossAmount),
+      net: twelveTimes(result.netAmount),
+      salaryTax: twelveTimes(result.salaryTax),
+      workersShare: twelveTimes(result.workersShare),
+      martyrsFund: twelveTimes(result.martyrsFund),
     },
     averageRate: fourDecimals(statutory / gross),
     marginalRate,
     raise,
-    employerCost: {
-      monthly: amount(gross + steps.employerShare),
-      yearly: amount((gross + steps.employerShare) * 12),
-    },
+    employerCost: { monthly: centsText(employerCost), yearly: centsText(employerCost * 12) },
     compare: comparePeriod === null ? null : lawChange(request, result, comparePeriod),
+    leftOut,
   };
 }
 

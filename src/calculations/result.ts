@@ -1,5 +1,5 @@
 import { Calc, CalcSteps } from './calc2025';
-import { roundToTwoDecimals } from './rounding';
+import { centsText, roundToTwoDecimals, toCents } from './rounding';
 
 export const RESULT_FIELDS = [
   'grossAmount',
@@ -23,11 +23,29 @@ export interface ExplainedResult extends ResultTexts {
 }
 
 /**
- * The whole cents of a "##0.00" result text, for sums and differences exact to the cent.
+ * The whole cents of a "##0.00" result text; exact for amounts up to 10^13, beyond any result.
  * @example centsOf('8505.68') // 850568
  */
 export function centsOf(text: string): number {
   return Math.round(Number(text) * 100);
+}
+
+/**
+ * The after-tax deductions of a result in cents: its total less the shown worker's share, salary
+ * tax and fund.
+ */
+export function deductionsCentsOf(result: ResultTexts): number {
+  return (
+    centsOf(result.totalDeductions) -
+    centsOf(result.workersShare) -
+    centsOf(result.salaryTax) -
+    centsOf(result.martyrsFund)
+  );
+}
+
+/** What an employee costs the employer a month, in cents: the shown gross and employer's share. */
+export function employerCostCentsOf(result: ResultTexts): number {
+  return centsOf(result.grossAmount) + centsOf(result.employersShare);
 }
 
 /** The finished outcome of one calculation: eight amounts rounded to cents, as "##0.00" texts. */
@@ -43,15 +61,20 @@ export class Result implements ExplainedResult {
   /** How the amounts came about; null when no calculation ran. */
   readonly steps: CalcSteps | null;
 
-  /** Built from the working values of the calculation that has just run and its steps. */
+  /**
+   * Built from the working values of the calculation that has just run and its steps. Each amount
+   * is rounded to cents once; the total is the shown parts and the deductions, the net the shown
+   * gross less that total, so that the slip adds up.
+   */
   constructor(deductions: number, steps: CalcSteps | null) {
-    const total = Calc.workerContribution + Calc.monthlyTax + Calc.martyrsFundAmount + deductions;
-    this.grossAmount = Result._formatNumber(Calc.grossSalary);
+    const gross = toCents(Calc.grossSalary);
+    const total = Calc.statutoryCents() + toCents(deductions);
+    this.grossAmount = centsText(gross);
     this.workersShare = Result._formatNumber(Calc.workerContribution);
     this.salaryTax = Result._formatNumber(Calc.monthlyTax);
     this.martyrsFund = Result._formatNumber(Calc.martyrsFundAmount);
-    this.totalDeductions = Result._formatNumber(total);
-    this.netAmount = Result._formatNumber(Calc.grossSalary - total);
+    this.totalDeductions = centsText(total);
+    this.netAmount = centsText(gross - total);
     this.employersShare = Result._formatNumber(Calc.employerContribution);
     this.insuranceWage = Result._formatNumber(Calc.insuredWage);
     this.steps = steps;
@@ -62,7 +85,7 @@ export class Result implements ExplainedResult {
    * @example Result._formatNumber(1442.30775) // "1442.31"
    */
   static _formatNumber(amount: number): string {
-    return Result._roundToTwoDecimals(amount).toFixed(2);
+    return centsText(toCents(amount));
   }
 
   static _roundToTwoDecimals(amount: number): number {

@@ -1,9 +1,25 @@
 /**
- * Rounds an amount to cents, halves away from zero. The product by 100 is formed in double
- * precision, so 1.005 gives 1.00 while 0.125 gives 0.13. Zero is always positive zero.
+ * An amount in whole cents, halves away from zero. The product by 100 is formed in double
+ * precision, so 1.005 gives 100 while 0.125 gives 13. Zero is always positive zero.
  */
-export function roundToTwoDecimals(amount: number): number {
+export function toCents(amount: number): number {
   const cents = amount * 100;
-  const whole = Math.sign(cents) * Math.round(Math.abs(cents));
-  return whole / 100 + 0;
+  return Math.sign(cents) * Math.round(Math.abs(cents)) + 0;
+}
+
+/** Rounds an amount to cents by the rule of `toCents`. */
+export function roundToTwoDecimals(amount: number): number {
+  return toCents(amount) / 100;
+}
+
+/**
+ * Whole cents as "##0.00": at least one integer digit, two decimals, no grouping; exact at any
+ * size for a bigint.
+ * @example centsText(-25000) // "-250.00"
+ * @example centsText(5n) // "0.05"
+ */
+export function centsText(cents: number | bigint): string {
+  const negative = cents < 0;
+  const digits = String(negative ? -cents : cents).padStart(3, '0');
+  return `${negative ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`;
 }

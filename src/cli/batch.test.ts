@@ -168,7 +168,8 @@ describe('batch', () => {
 
   // Saved as spreadsheets save them: Windows-1256 and UTF-16 bytes from real encoders, CRLF line
   // ends, Excel's sep line, TRUE/FALSE, periods turned into dates, a file cut short, a quote that
-  // swallows rows.
+  // swallows rows; UTF-16 cut inside a character and without a byte-order mark in either order,
+  // LibreOffice's blank rows, the CR line ends of Excel for Mac.
   it.each([
     ['windows-1256.csv', {}, 2, 'windows-1256'],
     ['windows-1256.csv', { encoding: 'windows-1256' }, 0, 'windows-1256.encoding'],
@@ -179,6 +180,11 @@ describe('batch', () => {
     ['excel-round-trip.csv', {}, 1, 'excel-round-trip'],
     ['cut-short.csv', {}, 1, 'cut-short'],
     ['swallowed-rows.csv', {}, 1, 'swallowed-rows'],
+    ['unicode-text-cut.txt', {}, 2, 'unicode-text-cut'],
+    ['utf16le-no-bom.csv', {}, 2, 'utf16le-no-bom'],
+    ['utf16be-no-bom.csv', {}, 2, 'utf16be-no-bom'],
+    ['blank-rows.csv', {}, 0, 'blank-rows'],
+    ['mac-cr.csv', {}, 0, 'mac-cr'],
   ] as const)(
     'gives %s read with %j its expected output and exit code %d',
     async (name, options, expectedCode, expectedName) => {
@@ -228,15 +234,25 @@ describe('batch', () => {
     ]);
   });
 
-  it('stops at the first line that is not valid in its encoding, UTF-16 here', async () => {
-    const text = Buffer.from('periodCode,salaryText\r\n01-2025,10000\r\n01-2025,', 'utf16le');
-    // A lone surrogate on line 3: no character at all.
-    const bytes = Buffer.concat([Buffer.from([0xff, 0xfe]), text, Buffer.from([0x00, 0xd8])]);
-    const { code, err } = await batchOf([bytes]);
-    expect({ code, err }).toEqual({
-      code: 2,
-      err: "error: line 3 is not valid utf-16le text: check the file's encoding and give it with --encoding NAME; the output is incomplete\n",
-    });
+  it('stops at the first line that is not valid in its encoding, UTF-16 here, after the rows before it', async () => {
+    const utf16 = (text: string): Buffer => Buffer.from(text, 'utf16le');
+    const bytes = Buffer.concat([
+      Buffer.from([0xff, 0xfe]),
+      utf16('periodCode,salaryText\r\n01-2025,10000\r\n01-2025,'),
+      // A lone surrogate on line 3: no character at all.
+      Buffer.from([0x00, 0xd8]),
+      utf16('\r\n01-2025,5000\r\n'),
+    ]);
+    const message =
+      "line 3 is not valid utf-16le text: check the file's encoding and give it with --encoding NAME; the output is incomplete";
+    const { code, out, err } = await batchOf([bytes]);
+    expect({ code, err }).toEqual({ code: 2, err: `error: ${message}\n` });
+    expect(out.split('\n')).toEqual([
+      '\ufeffperiodCode,salaryText,grossAmount,workersShare,salaryTax,martyrsFund,totalDeductions,netAmount,employersShare,insuranceWage,error',
+      '01-2025,10000,10000.00,846.15,643.17,5.00,1494.32,8505.68,1442.31,7692.31,',
+      `${','.repeat(10)}${message}`,
+      '',
+    ]);
   });
 
   it.each([

@@ -1,6 +1,8 @@
 import { createReadStream, fstatSync, promises as fs, Stats } from 'node:fs';
 import type { Readable, Writable } from 'node:stream';
 import { quoted } from '../batch/csvText';
+import { EXIT_BAD_FILE, EXIT_WRITE_FAILED } from '../batch/exitCodes';
+import { BatchTotals } from '../batch/summary';
 import { runBatch } from './batch';
 import {
   BATCH_OPTIONS,
@@ -10,21 +12,29 @@ import {
   UsageError,
   workerCount,
 } from './options';
-import { OutputRefused, runToFile } from './outputFile';
+import {
+  completeAll,
+  openOutput,
+  OutputFile,
+  OutputRefused,
+  placeOf,
+  sameFile,
+} from './outputFile';
 import { progressWanted, withProgress } from './progressLine';
-import { summaryPathClash, withSummary } from './summaryFile';
+import { refuseSummaryClash } from './summaryFile';
+
+/** The status of a standard stream's file (0, 1 or 2); null when there is none. */
+function statOfDescriptor(fd: number): Stats | null {
+  try {
+    return fstatSync(fd);
+  } catch {
+    return null;
+  }
+}
 
 /** The input and its file status (null when it has none), opened before any output. */
 async function openInput(file: string): Promise<{ stream: Readable; stat: Stats | null }> {
-  if (file === '-') {
-    let stat: Stats | null = null;
-    try {
-      stat = fstatSync(0);
-    } catch {
-      // No file behind standard input.
-    }
-    return { stream: process.stdin, stat };
-  }
+  if (file === '-') return { stream: process.stdin, stat: statOfDescriptor(0) };
   try {
     const handle = await fs.open(file, 'r');
     const stat = await handle.stat();
@@ -42,6 +52,37 @@ async function openInput(file: string): Promise<{ stream: Readable; stat: Stats 
   }
 }
 
+/** The files the run writes, opened before any work; refused when one would replace another. */
+async function openOutputs(
+  output: string | undefined,
+  summary: string | undefined,
+  input: Stats | null,
+): Promise<{ rows: OutputFile | null; summary: OutputFile | null }> {
+  const rowsPlace = output === undefined ? null : await placeOf('--output', output);
+  if (rowsPlace && sameFile(rowsPlace.existing, input)) {
+    throw new OutputRefused(
+      `--output ${quoted(rowsPlace.name)} is the input file: write the results to another file`,
+      EXIT_BAD_FILE,
+    );
+  }
+  const summaryPlace = summary === undefined ? null : await placeOf('--summary', summary);
+  if (summaryPlace) {
+    refuseSummaryClash(
+      summaryPlace,
+      input,
+      rowsPlace ? { output: rowsPlace } : { stdout: statOfDescriptor(1) },
+      statOfDescriptor(2),
+    );
+  }
+  const rows = rowsPlace && (await openOutput(rowsPlace));
+  try {
+    return { rows, summary: summaryPlace && (await openOutput(summaryPlace)) };
+  } catch (error) {
+    await rows?.discard();
+    throw error;
+  }
+}
+
 /** `batch FILE [options]`; returns the exit code. `workerScript` is what worker threads run. */
 export async function runBatchCommand(args: string[], workerScript: string): Promise<number> {
   const { values, positionals } = parseOnce(args, BATCH_OPTIONS, true);
@@ -51,36 +92,49 @@ export async function runBatchCommand(args: string[], workerScript: string): Pro
   const encoding = encodingOption(values.encoding);
   const separator = separatorOption(values.delimiter);
   const file = positionals[0] as string;
-  const summaryClash = summaryPathClash(values.summary, [file, values.output]);
-  if (summaryClash) throw new UsageError(summaryClash);
+  if (values.summary === '-') throw new UsageError('--summary takes a file name');
   const input = await openInput(file);
-  const rowsOut = values.output === undefined ? process.stdout : null;
-  const showProgress = !values.quiet && progressWanted(process.stderr, rowsOut, input.stream);
-  const run = (output: Writable, outputName: string): Promise<number> =>
-    withSummary(values.summary, input.stream, (totals) => {
-      const batch = (log: Writable, onRows?: (rows: number, rowErrors: number) => void) =>
-        runBatch(input.stream, output, log, {
-          workers,
-          workerScript,
-          bom: values.bom,
-          outputName,
-          encoding,
-          separator,
-          totals,
-          onRows,
-        });
-      return showProgress
-        ? withProgress(process.stderr, input.stream, batch)
-        : batch(process.stderr);
-    });
-  const target = values.output;
-  if (target === undefined) return run(process.stdout, 'the output');
+  let files: Awaited<ReturnType<typeof openOutputs>>;
   try {
-    return await runToFile(target, input.stat, (out) => run(out, quoted(target)));
+    files = await openOutputs(values.output, values.summary, input.stat);
   } catch (error) {
     input.stream.destroy();
     if (!(error instanceof OutputRefused)) throw error;
     process.stderr.write(`error: ${error.message}\n`);
     return error.code;
   }
+  const { rows, summary } = files;
+  const totals = summary ? new BatchTotals() : undefined;
+  const showProgress =
+    !values.quiet && progressWanted(process.stderr, rows ? null : process.stdout, input.stream);
+  const batch = async (
+    log: Writable,
+    onRows?: (rows: number, rowErrors: number) => void,
+  ): Promise<number> => {
+    let completed = false;
+    try {
+      const code = await runBatch(input.stream, rows?.stream ?? process.stdout, log, {
+        workers,
+        workerScript,
+        bom: values.bom,
+        outputName: rows ? quoted(rows.name) : 'the output',
+        encoding,
+        separator,
+        totals,
+        onRows,
+      });
+      if (code >= EXIT_BAD_FILE) return code;
+      if (summary && totals) summary.stream.write(totals.csv());
+      const written = [rows, summary].filter((one): one is OutputFile => one !== null);
+      completed = await completeAll(written, (text) => log.write(text));
+      return completed ? code : EXIT_WRITE_FAILED;
+    } finally {
+      if (!completed) {
+        input.stream.destroy();
+        await rows?.discard();
+        await summary?.discard();
+      }
+    }
+  };
+  return showProgress ? withProgress(process.stderr, input.stream, batch) : batch(process.stderr);
 }

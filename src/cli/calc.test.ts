@@ -1,4 +1,4 @@
-import { spawn, spawnSync, SpawnSyncOptions } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import {
   copyFileSync,
   existsSync,
@@ -16,29 +16,9 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { command, Outcome, root, runToEnd as run } from '../testing/commandLine';
 
-const root = path.resolve(__dirname, '../..');
-/** The bundled command, as the package's bin runs it (built before the tests). */
-const command = path.join(root, 'build/vardel-calc.js');
 const fixtures = path.join(__dirname, 'fixtures');
-const TIME_LIMIT_MS = 60_000;
-
-interface Outcome {
-  status: number | null;
-  stdout: string;
-  stderr: string;
-}
-
-function run(file: string, args: string[], options: SpawnSyncOptions = {}): Outcome {
-  const done = spawnSync(file, args, {
-    cwd: root,
-    encoding: 'utf8',
-    timeout: TIME_LIMIT_MS,
-    maxBuffer: 256 * 1024 * 1024,
-    ...options,
-  });
-  return { status: done.status, stdout: String(done.stdout), stderr: String(done.stderr) };
-}
 
 const calc = (args: string[], input?: string): Outcome =>
   run(process.execPath, [command, ...args], { input });
@@ -106,6 +86,23 @@ describe('calc command line', () => {
       ],
       'workersShare: 50.00',
     ],
+    // The newest period by default: the wage is held at its maximum of 16700.
+    [
+      ['--salary', '20000', '--no-auto-allowances', '--insurance-wage', '20000'],
+      'netAmount: 15708.00',
+    ],
+    [
+      [
+        '--period',
+        '01-2025',
+        '--salary',
+        '20000',
+        '--no-auto-allowances',
+        '--insurance-wage',
+        '20000',
+      ],
+      'insuranceWage: 14500.00',
+    ],
   ])('honours %j', (args, line) => {
     expect(calc(args).stdout).toContain(line);
   });
@@ -114,7 +111,7 @@ describe('calc command line', () => {
     [['--deductions', '-300'], 'netAmount: 8805.68'],
     [['--exemptions', '-100', '--deductions', '-300'], 'salaryTax: 663.17'],
     [['--no-auto-allowances', '--insurance-wage', '-20'], 'insuranceWage: 0.00'],
-    [['--insurance-wage', '14500.0'], 'insuranceWage: 7692.31'],
+    [['--insurance-wage', '16700.0'], 'insuranceWage: 7692.31'],
   ])('reads %j after --salary 10000 as values', (args, line) => {
     const { status, stdout } = calc(['--salary', '10000', ...args]);
     expect(status).toBe(0);
@@ -154,6 +151,9 @@ describe('calc command line', () => {
     [['--salary', '1,000'], 'error: --salary "1,000" is not a number'],
     [['--salary', '10000', '--deductions', 'abc'], 'error: --deductions "abc" is not a number'],
     [['--salary', '1e400'], 'error: --salary "1e400" is outside the readable range'],
+    [['--salary', '-Infinity'], 'error: --salary "-Infinity" is outside the readable range'],
+    [['--salary', '1', '--deductions', '-NaN'], 'error: --deductions "-NaN" is not a number'],
+    [['--salary', '1', '--exemptions', '-e5'], 'error: --exemptions "-e5" is not a number'],
     [
       ['--salary', '10000', '--exemptions', '\u200f500'],
       'error: --exemptions "\\u{200f}500" is not a number',
@@ -251,6 +251,9 @@ describe('calc command line', () => {
     expect(stdout).toContain('--wanted-net');
     expect(stdout).toContain('vardel-calc batch FILE.csv [--output OUT.csv] [--bom] [--workers N]');
     expect(stdout).toContain('  3  the output could not be written');
+    expect(stdout).toContain(
+      '  --period CODE          law period (default 01-2026, the newest), one of\n                         01-2026, 01-2025, 03-2024,',
+    );
     for (const topic of [
       '--encoding NAME',
       'windows-1256',
@@ -280,6 +283,9 @@ describe('batch on worker threads', () => {
     'excel-round-trip.csv',
     'cut-short.csv',
     'swallowed-rows.csv',
+    'unicode-text-cut.txt',
+    'blank-rows.csv',
+    'mac-cr.csv',
   ];
 
   it.each(hostile)('gives %s the same bytes as on one thread', (name) => {

@@ -14,11 +14,18 @@ function calc(args: string[]): { status: number | null; stdout: string } {
 }
 
 /** The command-line options of a worked case, as the form has them. */
-function options({ period, salary, wantedNet, exemptions }: WorkedExplanation): string[] {
+function options({
+  period,
+  salary,
+  wantedNet,
+  exemptions,
+  deductions,
+}: WorkedExplanation): string[] {
   return [
     ...['--period', period, '--salary', salary],
     ...(wantedNet ? ['--wanted-net'] : []),
     ...(exemptions ? ['--exemptions', exemptions] : []),
+    ...(deductions ? ['--deductions', deductions] : []),
   ];
 }
 
@@ -54,14 +61,17 @@ describe('calc --explain', () => {
       '10000',
       '--period',
       '01-2020',
+      '--deductions',
+      '300',
       '--lang',
       'ar',
       '--explain',
     ]);
-    expect(stdout).toContain('صافى: 7981.10\n');
+    expect(stdout).toContain('صافى: 7681.10\n');
     expect(stdout).toContain('\nعرض طريقة الحساب\n');
     expect(stdout).toContain('الشريحة الثالثة 20% (سنة): 11752.00\n');
     expect(stdout).toContain('نسبة الخصم %: 7.5%\n');
+    expect(stdout).toContain('استقطاعات بعد الضريبة (شهرى): 300.00\n');
     expect(stdout).not.toContain('%%');
   });
 

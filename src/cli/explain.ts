@@ -1,5 +1,6 @@
-import type { CalcSteps, ScheduleName } from '../calculations/calc2025';
-import { Result } from '../calculations/result';
+import type { ScheduleName } from '../calculations/calc2025';
+import { centsOf, deductionsCentsOf, ExplainedResult, Result } from '../calculations/result';
+import { centsText } from '../calculations/rounding';
 import { S } from '../language/generated/l10n';
 import { stepLines, stepValueText } from '../services/calculation_steps';
 
@@ -34,14 +35,19 @@ export interface ExplanationJson {
   readonly monthlyTax: string;
   readonly martyrsFundRate: number;
   readonly martyrsFund: string;
+  /** The shown gross less the shown worker's share, salary tax and fund. */
   readonly netSalary: string;
+  /** The after-tax deductions, as the total counts them. */
+  readonly deductions: string;
 }
 
 const amount = Result._formatNumber;
 
-/** The steps under fixed names, every name present; null when no calculation ran. */
-export function explanationJson(steps: CalcSteps | null | undefined): ExplanationJson | null {
+/** The steps of a result under fixed names, every name present; null when no calculation ran. */
+export function explanationJson(result: ExplainedResult): ExplanationJson | null {
+  const steps = result.steps;
   if (!steps) return null;
+  const deductions = deductionsCentsOf(result);
   const row = steps.row;
   const discount = steps.steps2019?.discount ?? null;
   const aboveBand = steps.steps2019?.amountAboveBand;
@@ -75,18 +81,19 @@ export function explanationJson(steps: CalcSteps | null | undefined): Explanatio
     monthlyTax: amount(steps.monthlyTax),
     martyrsFundRate: steps.martyrsFundRate,
     martyrsFund: amount(steps.martyrsFundAmount),
-    netSalary: amount(steps.netSalary),
+    netSalary: centsText(centsOf(result.netAmount) + deductions),
+    deductions: centsText(deductions),
   };
 }
 
 /** The steps as "label: value" lines in a language, after a blank line and a heading. */
 export async function explanationText(
-  steps: CalcSteps | null | undefined,
+  result: ExplainedResult,
   languageCode: string,
 ): Promise<string> {
-  if (!steps) return '';
+  if (!result.steps) return '';
   const s = await S.load({ languageCode });
-  const lines = stepLines(steps, s).map(
+  const lines = stepLines(result, s).map(
     (line) => `${line.label}: ${stepValueText(line.value, amount)}\n`,
   );
   return `\n${s.ShowCalc}\n${lines.join('')}`;

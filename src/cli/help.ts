@@ -5,13 +5,21 @@ import { REQUEST_COLUMNS } from '../batch/header';
 import { AMOUNT_LENGTH_LIMIT } from '../batch/strictAmount';
 import { WORKER_THRESHOLD_ROWS } from './batch';
 
+/** The period codes, newest first, six to a line under an option's description. */
+const PERIOD_LINES = PERIOD_CODES.map(
+  (code, i) => `${i > 0 && i % 6 === 0 ? `\n${' '.repeat(25)}` : ' '}${code}`,
+)
+  .join(',')
+  .trimStart();
+
 /** What --help prints: every option, the CSV columns and the exit codes. */
 export const HELP = `Vardel payroll calculator
 
 One calculation:
   vardel-calc --salary AMOUNT [options]
 
-  --period CODE          law period, one of ${PERIOD_CODES.join(', ')} (default ${DEFAULT_PERIOD})
+  --period CODE          law period (default ${DEFAULT_PERIOD}, the newest), one of
+                         ${PERIOD_LINES}
   --salary AMOUNT        the monthly gross pay, or the wanted net pay with --wanted-net
   --wanted-net           search the gross that yields the salary as net pay
   --exemptions AMOUNT    special legal exemptions per month
@@ -53,7 +61,9 @@ Batch:
                          amounts they show (gross, worker's share, employer's share, salary tax,
                          fund, other deductions, net, employer's cost), a total line and the
                          number of error rows, which are not counted; it appears only when the
-                         file was read to its end
+                         file was read to its end. It is written as --output is, with the rows'
+                         separator; the input, the rows' file or the standard output or error
+                         of the run are refused, by whatever name
   --workers N            compute on N worker threads, 0 for none, at most one per processor (by
                          default, files of more than ${WORKER_THRESHOLD_ROWS.toLocaleString('en-US')} rows use them past that row)
   --encoding NAME        the input's encoding when it has no byte-order mark: utf-8 (default),
@@ -61,6 +71,7 @@ Batch:
                          WHATWG encoding name. A byte-order mark (UTF-8, UTF-16 LE or BE)
                          decides by itself. A file that is not valid UTF-8 is refused with the
                          first line that is not; nothing is ever read as a replacement character.
+                         The records before a line that cannot be read are computed.
   --delimiter SEP        the cell separator: , ; or tab. By default a first line "sep=;" names
                          it, else the header line shows it (comma, semicolon or tab). The output
                          uses the input's separator, and repeats its sep line.
@@ -83,8 +94,10 @@ Batch:
   A row that cannot be computed (an unreadable amount, an unknown code, a period that a
   spreadsheet turned into a date, fewer or more cells than the header, a record that is not
   valid CSV) keeps its cells, gets a message in the error column and one on standard error
-  naming its line, or its lines when quotes joined several. Texts a spreadsheet would take for a
-  formula are written with a leading '.
+  naming its line, or its lines when quotes joined several (each of them an error row). Texts a
+  spreadsheet would take for a formula are written with a leading '. Lines end in LF, CRLF or,
+  in a file whose first line does, a lone CR. Rows whose cells are all empty are skipped and
+  counted on standard error.
 
 Exit codes:
   0  every row was computed

@@ -1,12 +1,24 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import type { Insights } from '../calculations/insights';
 
 const root = path.resolve(__dirname, '../..');
 /** The bundled command, as the package's bin runs it (built before the tests). */
 const command = path.join(root, 'build/vardel-calc.js');
 const fixtures = path.join(__dirname, 'fixtures');
+
+const HEADER =
+  'periodCode,salaryText,calcType,exemptionsText,deductionsText,insuranceWageText,autoAllowances,citizenType';
+const HEADER_OUT = `${HEADER},grossAmount,workersShare,salaryTax,martyrsFund,totalDeductions,netAmount,employersShare,insuranceWage,error`;
+
+/** The cents of an amount text, exact at any size. */
+const cents = (amount: string): bigint => BigInt(amount.replace('.', ''));
+const text = (value: bigint): string => {
+  const digits = String(value).padStart(3, '0');
+  return `${digits.slice(0, -2)}.${digits.slice(-2)}`;
+};
 
 function calc(args: string[]): { status: number | null; stdout: string; stderr: string } {
   const done = spawnSync(process.execPath, [command, ...args], {
@@ -47,21 +59,22 @@ describe('--insights', () => {
       insights: {
         yearly: {
           gross: '120000.00',
-          net: '98468.15',
-          salaryTax: '7718.00',
-          workersShare: '10153.85',
+          net: '98468.16',
+          salaryTax: '7718.04',
+          workersShare: '10153.80',
           martyrsFund: '60.00',
         },
         averageRate: 0.1494,
         marginalRate: 0.2685,
         raise: { amount: '1000.00', net: '731.72' },
-        employerCost: { monthly: '11442.31', yearly: '137307.69' },
+        employerCost: { monthly: '11442.31', yearly: '137307.72' },
         compare: {
-          period: '03-2024',
+          period: '01-2025',
           netAmount: '8205.68',
           salaryTax: '643.17',
           netDifference: '0.00',
         },
+        leftOut: {},
       },
     });
   });
@@ -81,8 +94,8 @@ describe('--insights', () => {
         '',
         'Yearly figures and comparisons',
         'Yearly gross: 120000.00',
-        'Yearly net: 95773.15',
-        'Yearly salary tax: 14986.85',
+        'Yearly net: 95773.20',
+        'Yearly salary tax: 14986.80',
         "Yearly S.I. worker's share: 9240.00",
         "Yearly Martyrs' Families Fund: 0.00",
         'Average rate of statutory deductions: 20.19%',
@@ -96,7 +109,7 @@ describe('--insights', () => {
     );
     const arabic = calc(['--salary', '10000', '--insights', '--lang', 'ar']);
     expect(arabic.stdout).toContain('\nالأرقام السنوية والمقارنات\nالإجمالى السنوى: 120000.00\n');
-    expect(arabic.stdout).toContain('\nالفرق فى الصافى مقارنةً بفترة 03-2024: 0.00\n');
+    expect(arabic.stdout).toContain('\nالفرق فى الصافى مقارنةً بفترة 01-2025: 0.00\n');
   });
 
   it('compares with the period --compare names, and prices a wanted net in gross', () => {
@@ -120,6 +133,20 @@ describe('--insights', () => {
     });
   });
 
+  it('leaves out, with its reason, a figure whose salary would be beyond the largest amount read', () => {
+    const args = ['--salary', '999999999001', '--insights'];
+    const json = JSON.parse(calc([...args, '--json']).stdout) as { insights: Insights };
+    expect(json.insights.raise).toEqual({ amount: '1000.00', net: null });
+    expect(json.insights.leftOut).toEqual({ raise: 'beyondAmountLimit' });
+    const lines = calc(args).stdout.split('\n');
+    expect(lines).toContain(
+      'Net gained from 1,000 more gross: not worked out, as it takes a salary above the largest amount read (1,000,000,000,000)',
+    );
+    expect(calc([...args, '--lang', 'ar']).stdout).toContain(
+      '\nزيادة الصافى عند زيادة الإجمالى 1,000: لم يتم حسابه، إذ يتطلب راتباً أكبر من أكبر مبلغ مقبول (1,000,000,000,000)\n',
+    );
+  });
+
   it('gives null figures when no calculation ran', () => {
     const { stdout } = calc(['--salary', '0', '--insights', '--json']);
     expect(JSON.parse(stdout)).toMatchObject({ netAmount: '0.00', insights: null });
@@ -127,7 +154,7 @@ describe('--insights', () => {
 
   it.each([
     [['--salary', '1', '--compare', '02-2025'], 'error: --compare: unknown period "02-2025"'],
-    [['--salary', '1', '--compare', '01-2025'], 'error: --compare names the chosen period 01-2025'],
+    [['--salary', '1', '--compare', '01-2026'], 'error: --compare names the chosen period 01-2026'],
     [['--salary', '1', '--insights', '--insights'], 'error: --insights is given more than once'],
   ])('refuses %j with exit code 2', (args, message) => {
     const { status, stdout, stderr } = calc(args);
@@ -138,21 +165,73 @@ describe('--insights', () => {
 
 describe('batch --summary', () => {
   const input = path.join(fixtures, 'summary.csv');
-  const expected = readFileSync(path.join(fixtures, 'summary.sum.csv'), 'utf8');
 
-  it.each([['0'], ['2']])(
-    'writes the totals per period beside unchanged rows (%s worker threads)',
-    (workers) => {
+  // Sums of the rows' own amounts; the two error rows of summary.csv are not counted. A ";" file
+  // with a sep line gets a ";" summary with its sep line.
+  it.each([
+    ['summary.csv', '0', 1],
+    ['summary.csv', '2', 1],
+    ['semicolon-sep.csv', '0', 0],
+    ['semicolon-sep.csv', '2', 0],
+    // A quote that joins four lines: each of them is an error row.
+    ['swallowed-rows.csv', '0', 1],
+    ['swallowed-rows.csv', '2', 1],
+  ])(
+    'writes the totals per period of %s beside unchanged rows (%s worker threads)',
+    (name, workers, code) => {
+      const file = path.join(fixtures, name);
       const summary = path.join(scratch, 'summary.csv');
-      const plain = calc(['batch', input]);
-      const summed = calc(['batch', input, '--summary', summary, '--workers', workers]);
+      const plain = calc(['batch', file]);
+      const summed = calc(['batch', file, '--summary', summary, '--workers', workers]);
       expect(summed).toEqual(plain);
-      expect(summed.status).toBe(1);
-      // Sums of the rows' own amounts; the two error rows are not counted.
-      expect(readFileSync(summary, 'utf8')).toBe(expected);
+      expect(summed.status).toBe(code);
+      expect(readFileSync(summary, 'utf8')).toBe(
+        readFileSync(path.join(fixtures, name.replace('.csv', '.sum.csv')), 'utf8'),
+      );
       expect(readdirSync(scratch)).toEqual(['summary.csv']);
     },
   );
+
+  it("gives the employer's cost the figures give", () => {
+    const file = path.join(scratch, 'one.csv');
+    writeFileSync(file, `${HEADER}\n01-2025,5000.004,net,,,,,\n`);
+    const summary = path.join(scratch, 'summary.csv');
+    calc(['batch', file, '--summary', summary]);
+    const [, row] = readFileSync(summary, 'utf8').split('\n');
+    const { insights } = JSON.parse(
+      calc(['--period', '01-2025', '--salary', '5000.004', '--insights', '--json']).stdout,
+    ) as {
+      insights: Insights;
+    };
+    // 5000.00 shown and 721.15 (3846.1558 × 18.75%).
+    expect(insights.employerCost.monthly).toBe('5721.15');
+    expect(row?.split(',').pop()).toBe('5721.15');
+  });
+
+  it('sums amounts of any size to the cent', () => {
+    // 500 rows of about a trillion: their cents sum beyond what a double holds exactly.
+    const file = path.join(scratch, 'large.csv');
+    const rows = Array.from(
+      { length: 500 },
+      (_, i) => `01-2025,${999_999_000_000 + i * 1234.56},net,,,,,`,
+    );
+    writeFileSync(file, `${HEADER}\n${rows.join('\n')}\n`);
+    const summary = path.join(scratch, 'summary.csv');
+    const output = calc(['batch', file, '--summary', summary]).stdout.trim().split('\n').slice(1);
+    const columns = ['grossAmount', 'workersShare', 'employersShare', 'salaryTax', 'martyrsFund'];
+    const named = HEADER_OUT.split(',');
+    const sums = columns.map((column) =>
+      output.reduce((sum, line) => sum + cents(line.split(',')[named.indexOf(column)] ?? ''), 0n),
+    );
+    const net = output.reduce(
+      (sum, line) => sum + cents(line.split(',')[named.indexOf('netAmount')] ?? ''),
+      0n,
+    );
+    const total = readFileSync(summary, 'utf8').split('\n')[2]?.split(',') ?? [];
+    expect(total.slice(2, 7)).toEqual(sums.map(text));
+    expect(total[8]).toBe(text(net));
+    expect(total[9]).toBe(text((sums[0] ?? 0n) + (sums[2] ?? 0n)));
+  });
 
   it('writes no summary for a file that cannot be read to its end', () => {
     const summary = path.join(scratch, 'summary.csv');
@@ -183,12 +262,13 @@ describe('batch --summary', () => {
   });
 
   it.each([
-    ['the rows', (file: string) => ['--output', file, '--summary', file]],
-    ['the input', () => ['--summary', input]],
-  ])('refuses to write the summary over %s', (_name, options) => {
+    ['the rows', (file: string) => ['--output', file, '--summary', file], 'the file of --output'],
+    ['the input', () => ['--summary', input], 'the input file'],
+  ])('refuses to write the summary over %s', (_name, options, what) => {
     const { status, stderr } = calc(['batch', input, ...options(path.join(scratch, 'x.csv'))]);
     expect(status).toBe(2);
-    expect(stderr).toContain('error: --summary would overwrite');
+    expect(stderr).toContain(`" is ${what}: write the summary to another file`);
     expect(readFileSync(input, 'utf8')).toMatch(/^periodCode,salaryText/);
+    expect(readdirSync(scratch)).toEqual([]);
   });
 });

@@ -37,10 +37,11 @@ export const BATCH_OPTIONS = {
   quiet: { type: 'boolean', default: false },
 } as const satisfies ParseArgsConfig['options'];
 
-const NEGATIVE_NUMBER = /^-[\d.\u0660-\u0669\u06f0-\u06f9\u066b]/;
+/** A value with a minus sign: "-300", "-Infinity". No option has one dash (-h is seen first). */
+const NEGATIVE_VALUE = /^-[^-]/;
 
 /**
- * The arguments with a negative number after a value option joined to it ("--deductions=-300"),
+ * The arguments with a negative value after a value option joined to it ("--deductions=-300"),
  * so that it is read as the value rather than as an option.
  */
 function joinNegativeValues(
@@ -52,7 +53,7 @@ function joinNegativeValues(
     const arg = args[i] as string;
     const next = args[i + 1];
     const name = arg.startsWith('--') ? arg.slice(2) : '';
-    if (next !== undefined && options?.[name]?.type === 'string' && NEGATIVE_NUMBER.test(next)) {
+    if (next !== undefined && options?.[name]?.type === 'string' && NEGATIVE_VALUE.test(next)) {
       joined.push(`${arg}=${next}`);
       i += 1;
     } else {

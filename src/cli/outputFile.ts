@@ -1,18 +1,17 @@
 /**
- * Writing the batch output to the file --output names. A regular file (or a new one) is written
- * through a temporary file beside it that replaces it only when the run completed, so a failed
- * or interrupted run leaves the old file as it was; through a symbolic link, the link's target
- * is replaced and the link kept. A device or a named pipe is written directly.
+ * The files a batch writes (--output, --summary). A regular file (or a new one) is written through
+ * a temporary file beside it that replaces it only when the run completed and every byte reached
+ * the disk, so a failed or interrupted run leaves the old file as it was; through a symbolic link,
+ * the link's target is replaced and the link kept. A device or a named pipe is written directly.
  */
-import { constants, createWriteStream, promises as fs, rmSync, Stats } from 'node:fs';
+import { constants, createWriteStream, promises as fs, rmSync, Stats, WriteStream } from 'node:fs';
 import path from 'node:path';
-import type { Writable } from 'node:stream';
-import { errorText } from '../core/utils/errors';
 import { quoted } from '../batch/csvText';
-import { EXIT_BAD_FILE, EXIT_WRITE_FAILED } from '../batch/exitCodes';
+import { EXIT_WRITE_FAILED } from '../batch/exitCodes';
+import { errorText } from '../core/utils/errors';
 import { onInterrupt } from './interrupts';
 
-/** Why the output cannot be written: `code` is the exit code, the message one line. */
+/** Why an output cannot be written: `code` is the exit code, the message one line. */
 export class OutputRefused extends Error {
   constructor(
     message: string,
@@ -22,17 +21,108 @@ export class OutputRefused extends Error {
   }
 }
 
-async function statOrNull(file: string): Promise<Stats | null> {
-  try {
-    return await fs.stat(file);
-  } catch {
-    return null;
-  }
+/** Where a file option points: its name as given, the file there now and its name past links. */
+export interface OutputPlace {
+  readonly name: string;
+  /** The file there now (followed through links); null when there is none. */
+  readonly existing: Stats | null;
+  readonly realName: string;
 }
 
-/** Keeps a temporary file to be removed when the run is interrupted; returns what forgets it. */
-function removeOnInterrupt(temporary: string): () => void {
-  return onInterrupt(() => rmSync(temporary, { force: true }));
+/** Why a file could not be made or written, in a user's words where the reason is a common one. */
+export function whyNotWritten(error: unknown): string {
+  const code = (error as NodeJS.ErrnoException).code;
+  if (code === 'ENOENT') return 'its folder does not exist';
+  if (code === 'EACCES' || code === 'EPERM') return 'permission denied';
+  if (code === 'EROFS') return 'the disk is read-only';
+  if (code === 'ENOSPC') return 'no space left on the device';
+  return errorText(error);
+}
+
+function cannotWrite(name: string, why: string): OutputRefused {
+  return new OutputRefused(`cannot write ${quoted(name)}: ${why}`, EXIT_WRITE_FAILED);
+}
+
+/** The place `option` names, refused at once when it names no file or a folder. */
+export async function placeOf(option: string, name: string): Promise<OutputPlace> {
+  if (name === '') throw new OutputRefused(`${option} names no file`, EXIT_WRITE_FAILED);
+  const existing = await fs.stat(name).catch((error: NodeJS.ErrnoException) => {
+    // A loop of links or a folder that may not be searched cannot be written either.
+    if (error.code === 'ENOENT') return null;
+    throw cannotWrite(name, whyNotWritten(error));
+  });
+  if (existing?.isDirectory()) throw cannotWrite(name, 'it is a folder');
+  // A device or pipe is written under its own name (/dev/stdout leads to no real name).
+  if (existing && !existing.isFile()) return { name, existing, realName: path.resolve(name) };
+  if (existing) return { name, existing, realName: await fs.realpath(name) };
+  const target = await linkTarget(name);
+  const folder = await fs.realpath(path.dirname(target)).catch(() => path.dirname(target));
+  return { name, existing, realName: path.join(folder, path.basename(target)) };
+}
+
+/** The name a chain of symbolic links ends at, the file there or not; the name itself if none. */
+async function linkTarget(name: string): Promise<string> {
+  let current = path.resolve(name);
+  // As many links as the system follows before it gives up.
+  for (let links = 0; links < 40; links++) {
+    const next = await fs.readlink(current).catch(() => null);
+    if (next === null) break;
+    current = path.resolve(path.dirname(current), next);
+  }
+  return current;
+}
+
+/**
+ * Whether two files are one, by device and inode. A character device is never a clash: a
+ * terminal or /dev/null can take the rows and the summary both.
+ */
+export function sameFile(a: Stats | null, b: Stats | null): boolean {
+  return a !== null && b !== null && a.dev === b.dev && a.ino === b.ino && !a.isCharacterDevice();
+}
+
+/** Whether two places are one file: the same file there now, or the same name for a new one. */
+export function samePlace(a: OutputPlace, b: OutputPlace): boolean {
+  return a.existing && b.existing ? sameFile(a.existing, b.existing) : a.realName === b.realName;
+}
+
+/** A file being written. Nothing is put in place before `commit`. */
+export interface OutputFile {
+  readonly name: string;
+  readonly stream: WriteStream;
+  /** Ends the writing; throws when some of it did not reach the file (a full disk, a failed close). */
+  close(): Promise<void>;
+  /** Puts the file written in place of the old one (a device has it already). */
+  commit(): Promise<void>;
+  /** Leaves the place as it was: the temporary file removed (a device keeps what it was sent). */
+  discard(): Promise<void>;
+}
+
+interface HandleStream {
+  readonly stream: WriteStream;
+  close(): Promise<void>;
+  /** Stops writing and closes the handle, whatever became of the writes. */
+  abandon(): Promise<void>;
+}
+
+/** A stream to a file handle whose first failure, its close included, is kept for `close`. */
+function streamTo(handle: fs.FileHandle): HandleStream {
+  const stream = createWriteStream('', { fd: handle });
+  let failure: Error | null = null;
+  stream.on('error', (error) => (failure ??= error));
+  // The handle is closed after the last write is done: a failing close comes after 'finish'.
+  const closed = new Promise<void>((resolve) => stream.once('close', resolve));
+  return {
+    stream,
+    async close() {
+      stream.end();
+      await closed;
+      if (failure) throw failure;
+    },
+    async abandon() {
+      stream.destroy();
+      await closed;
+    },
+  };
 }
 
 /**
@@ -40,11 +130,11 @@ function removeOnInterrupt(temporary: string): () => void {
  * for interrupts before it exists, as a signal may come as soon as the file is there. `forget`
  * stops watching it.
  */
-export async function openTemporaryBeside(
+async function openTemporaryBeside(
   file: string,
 ): Promise<{ temporary: string; handle: fs.FileHandle; forget: () => void }> {
   const temporary = path.join(path.dirname(file), `.${path.basename(file)}.${process.pid}.tmp`);
-  const forget = removeOnInterrupt(temporary);
+  const forget = onInterrupt(() => rmSync(temporary, { force: true }));
   try {
     const handle = await fs.open(
       temporary,
@@ -57,81 +147,63 @@ export async function openTemporaryBeside(
   }
 }
 
-/** Why a file could not be made, in a user's words where the reason is a common one. */
-export function whyNotOpened(error: unknown): string {
-  const code = (error as NodeJS.ErrnoException).code;
-  if (code === 'ENOENT') return 'its folder does not exist';
-  if (code === 'EACCES' || code === 'EPERM') return 'permission denied';
-  if (code === 'EROFS') return 'the disk is read-only';
-  return errorText(error);
-}
-
-function cannotWrite(target: string, why: string): OutputRefused {
-  return new OutputRefused(`cannot write ${quoted(target)}: ${why}`, EXIT_WRITE_FAILED);
+/** Opens the file a place names, so that one that cannot be written is known before any work. */
+export async function openOutput(place: OutputPlace): Promise<OutputFile> {
+  const { name, existing } = place;
+  if (existing && !existing.isFile()) {
+    const handle = await fs.open(name, 'w').catch((error: unknown) => {
+      throw cannotWrite(name, whyNotWritten(error));
+    });
+    const { stream, close, abandon } = streamTo(handle);
+    return { name, stream, close, commit: () => Promise.resolve(), discard: abandon };
+  }
+  const { temporary, handle, forget } = await openTemporaryBeside(place.realName).catch(
+    (error: unknown) => {
+      throw cannotWrite(name, whyNotWritten(error));
+    },
+  );
+  const { stream, close, abandon } = streamTo(handle);
+  const discard = async (): Promise<void> => {
+    await abandon();
+    await fs.rm(temporary, { force: true });
+    forget();
+  };
+  if (existing) {
+    await handle.chmod(existing.mode & 0o7777).catch(async (error: unknown) => {
+      await discard();
+      throw cannotWrite(name, whyNotWritten(error));
+    });
+  }
+  return {
+    name,
+    stream,
+    close,
+    async commit() {
+      await fs.rename(temporary, place.realName);
+      forget();
+    },
+    discard,
+  };
 }
 
 /**
- * Runs `run` with a stream to the output file and returns its exit code; the file appears only
- * when the code is below 2. `input` is the input file's status, to refuse writing over it.
+ * Closes the files of a run that went through and puts them all in place; when one of them
+ * cannot be completed, none is, and `say` is told why. Returns whether they were.
  */
-export async function runToFile(
-  target: string,
-  input: Stats | null,
-  run: (out: Writable) => Promise<number>,
-): Promise<number> {
-  if (target === '') throw new OutputRefused('--output names no file', EXIT_WRITE_FAILED);
-  const existing = await statOrNull(target);
-  if (existing?.isDirectory()) throw cannotWrite(target, 'it is a folder');
-  if (existing && input && existing.dev === input.dev && existing.ino === input.ino) {
-    throw new OutputRefused(
-      `--output ${quoted(target)} is the input file: write the results to another file`,
-      EXIT_BAD_FILE,
-    );
-  }
-  if (existing && !existing.isFile()) return runToDevice(target, run);
-  // Through a link, the file it points to is replaced.
-  const real = existing ? await fs.realpath(target) : target;
-  const { temporary, handle, forget } = await openTemporaryBeside(real).catch((error: unknown) => {
-    throw cannotWrite(target, whyNotOpened(error));
-  });
-  try {
-    if (existing) await handle.chmod(existing.mode & 0o7777);
-    const stream = createWriteStream('', { fd: handle });
-    let code = await run(stream);
-    const closed = await new Promise<Error | null>((resolve) => {
-      stream.once('error', resolve);
-      stream.end(() => resolve(null));
-    });
-    if (closed && code < EXIT_BAD_FILE) {
-      process.stderr.write(`error: cannot write ${quoted(target)}: ${closed.message}\n`);
-      code = EXIT_WRITE_FAILED;
+export async function completeAll(
+  files: readonly OutputFile[],
+  say: (text: string) => void,
+): Promise<boolean> {
+  const forEach = async (step: (file: OutputFile) => Promise<void>): Promise<boolean> => {
+    for (const file of files) {
+      try {
+        await step(file);
+      } catch (error) {
+        say(`error: cannot write ${quoted(file.name)}: ${whyNotWritten(error)}\n`);
+        return false;
+      }
     }
-    if (code < EXIT_BAD_FILE) await fs.rename(temporary, real);
-    return code;
-  } catch (error) {
-    throw cannotWrite(target, errorText(error));
-  } finally {
-    forget();
-    await fs.rm(temporary, { force: true });
-  }
-}
-
-/** A device or named pipe: written as it is, never replaced. */
-async function runToDevice(
-  target: string,
-  run: (out: Writable) => Promise<number>,
-): Promise<number> {
-  let handle: fs.FileHandle;
-  try {
-    handle = await fs.open(target, 'w');
-  } catch (error) {
-    throw cannotWrite(target, whyNotOpened(error));
-  }
-  const stream = createWriteStream('', { fd: handle });
-  const code = await run(stream);
-  await new Promise<void>((resolve) => {
-    stream.once('error', () => resolve());
-    stream.end(() => resolve());
-  });
-  return code;
+    return true;
+  };
+  return (await forEach((file) => file.close())) && forEach((file) => file.commit());
 }

@@ -301,6 +301,28 @@ describe('a batch run with a progress line', () => {
     expect(clock.pending).toBe(0);
   });
 
+  // What the line ends with counts every line a quote swallowed, and no blank spreadsheet row.
+  it.each([
+    [
+      'swallowed-rows.csv',
+      [
+        'lines 3 to 6 (4 lines): the record is not valid CSV: a quoted cell goes on after its closing quote; its quotes join lines 3 to 6 (4 lines) into one record, so none of the rows on them is computed',
+        '2 rows computed, 4 error rows in 0.0 s',
+      ],
+    ],
+    ['blank-rows.csv', ['3 blank rows skipped', '3 rows computed, 0 error rows in 0.0 s']],
+  ])('ends a run of %s with the rows it counted', async (name, screen) => {
+    const input = Readable.from([readFileSync(path.join(__dirname, 'fixtures', name))]);
+    const terminal = new FakeTerminal(1000);
+    await withProgress(
+      terminal,
+      input,
+      (log, onRows) => runBatch(input, new Collector(), log, { onRows }),
+      new FakeClock(),
+    );
+    expect(terminal.screen).toEqual(screen);
+  });
+
   it('takes the line away when the run is interrupted', async () => {
     const clock = new FakeClock();
     const terminal = new FakeTerminal();

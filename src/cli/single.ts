@@ -83,14 +83,12 @@ export async function runOne(args: string[]): Promise<number> {
     const fields = Object.fromEntries(RESULT_FIELDS.map((name) => [name, result[name]]));
     const output = {
       ...fields,
-      ...(values.explain && { explanation: explanationJson(result.steps) }),
+      ...(values.explain && { explanation: explanationJson(result) }),
       ...(insights !== undefined && { insights }),
     };
     return print(`${JSON.stringify(output)}\n`);
   }
-  const explanation = values.explain
-    ? await explanationText(result.steps, values.lang ?? 'en')
-    : '';
+  const explanation = values.explain ? await explanationText(result, values.lang ?? 'en') : '';
   const figures = insights === undefined ? '' : await insightsText(insights, values.lang ?? 'en');
   if (values.lang !== undefined) {
     const catalogue = await S.load({ languageCode: values.lang });

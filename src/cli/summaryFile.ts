@@ -1,93 +1,32 @@
-import { promises as fs } from 'node:fs';
-import path from 'node:path';
-import type { Readable } from 'node:stream';
+import type { Stats } from 'node:fs';
 import { quoted } from '../batch/csvText';
-import { EXIT_BAD_FILE, EXIT_WRITE_FAILED } from '../batch/exitCodes';
-import { BatchTotals } from '../batch/summary';
-import { openTemporaryBeside, whyNotOpened } from './outputFile';
+import { EXIT_BAD_FILE } from '../batch/exitCodes';
+import { OutputPlace, OutputRefused, sameFile, samePlace } from './outputFile';
 
-/** A file written under a temporary name beside it and renamed to it once complete. */
-interface PendingFile {
-  finish(text: string): Promise<void>;
-  discard(): Promise<void>;
-}
-
-/** Opens the temporary file now, so that an output that cannot be written is known at once. */
-async function openPendingFile(target: string): Promise<PendingFile> {
-  const { temporary, handle, forget } = await openTemporaryBeside(target);
-  const discard = async (): Promise<void> => {
-    forget();
-    await handle.close().catch(() => undefined);
-    await fs.rm(temporary, { force: true });
-  };
-  return {
-    async finish(text) {
-      try {
-        await handle.writeFile(text);
-        await handle.close();
-        await fs.rename(temporary, target);
-        forget();
-      } catch (error) {
-        await discard();
-        throw error;
-      }
-    },
-    discard,
-  };
-}
-
-/** Why a summary may not go where it is asked to: onto the input or the rows' output. */
-export function summaryPathClash(
-  summary: string | undefined,
-  others: readonly (string | undefined)[],
-): string | undefined {
-  if (summary === undefined) return undefined;
-  if (summary === '' || summary === '-') return '--summary takes a file name';
-  const clash = others.find(
-    (other) =>
-      other !== undefined && other !== '-' && path.resolve(other) === path.resolve(summary),
-  );
-  return clash === undefined ? undefined : `--summary would overwrite ${quoted(clash)}`;
-}
+/** Where the rows go: the file --output names, or standard output (its status, null if none). */
+export type RowsPlace = { readonly output: OutputPlace } | { readonly stdout: Stats | null };
 
 /**
- * Runs a batch with totals gathered when a summary file is asked for, and writes that file when
- * the run read its input to the end (exit code 0 or 1). Returns the run's exit code, or 3 when
- * the summary cannot be written.
+ * Refuses a summary that would land on the input, the rows or the row messages, whatever names
+ * lead there (a link, a hard link, a shell redirection): it would replace them.
  */
-export async function withSummary(
-  target: string | undefined,
-  input: Readable,
-  run: (totals: BatchTotals | undefined) => Promise<number>,
-): Promise<number> {
-  if (target === undefined) return run(undefined);
-  const fail = (error: unknown): number => {
-    process.stderr.write(`error: cannot write ${quoted(target)}: ${whyNotOpened(error)}\n`);
-    return EXIT_WRITE_FAILED;
-  };
-  let file: PendingFile;
-  try {
-    file = await openPendingFile(target);
-  } catch (error) {
-    input.destroy();
-    return fail(error);
+export function refuseSummaryClash(
+  summary: OutputPlace,
+  input: Stats | null,
+  rows: RowsPlace,
+  stderr: Stats | null,
+): void {
+  const onto = sameFile(summary.existing, input)
+    ? 'is the input file'
+    : 'output' in rows
+      ? samePlace(summary, rows.output) && 'is the file of --output'
+      : sameFile(summary.existing, rows.stdout) && 'is standard output, where the rows go';
+  const clash =
+    onto || (sameFile(summary.existing, stderr) && 'is standard error, where the messages go');
+  if (clash) {
+    throw new OutputRefused(
+      `--summary ${quoted(summary.name)} ${clash}: write the summary to another file`,
+      EXIT_BAD_FILE,
+    );
   }
-  const totals = new BatchTotals();
-  let code: number;
-  try {
-    code = await run(totals);
-  } catch (error) {
-    await file.discard();
-    throw error;
-  }
-  if (code >= EXIT_BAD_FILE) {
-    await file.discard();
-    return code;
-  }
-  try {
-    await file.finish(totals.csv());
-  } catch (error) {
-    return fail(error);
-  }
-  return code;
 }

@@ -14,7 +14,7 @@ async function bracketLabel(period: PeriodCode, salary: string, languageCode: st
     autoAllowances: true,
     citizenType: 'egyptians',
   });
-  const lines = stepLines(result.steps!, await S.load({ languageCode }));
+  const lines = stepLines(result, await S.load({ languageCode }));
   return lines.find((line) => line.name === 'taxBracket')?.label;
 }
 

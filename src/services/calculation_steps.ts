@@ -1,4 +1,5 @@
 import type { CalcSteps } from '../calculations/calc2025';
+import { deductionsCentsOf, ExplainedResult } from '../calculations/result';
 import type { S } from '../language/generated/l10n';
 
 export type StepName =
@@ -21,7 +22,8 @@ export type StepName =
   | 'discountAmount'
   | 'annualTax'
   | 'monthlyTax'
-  | 'martyrsFund';
+  | 'martyrsFund'
+  | 'deductions';
 
 export type StepValue =
   | { readonly kind: 'amount'; readonly amount: number }
@@ -77,8 +79,13 @@ function bracketLabel(steps: CalcSteps, s: S): string | null {
   return `${s.bracket_over} ${groupedWhole(row.bound)}: ${percentText(row.rate)}${above}`;
 }
 
-/** The steps of one calculation in the order they were taken, labelled in the language of s. */
-export function stepLines(steps: CalcSteps, s: S): StepLine[] {
+/**
+ * The steps of a result's calculation in the order they were taken, then its after-tax deductions
+ * when there are any, labelled in the language of s; none when no calculation ran.
+ */
+export function stepLines(result: ExplainedResult, s: S): StepLine[] {
+  const steps = result.steps;
+  if (!steps) return [];
   const year = (label: string): string => `${label} (${s.year})`;
   const monthly = (label: string): string => `${label} (${s.monthly})`;
   const amount = (name: StepName, label: string, value: number): StepLine => ({
@@ -152,5 +159,9 @@ export function stepLines(steps: CalcSteps, s: S): StepLine[] {
       steps.martyrsFundAmount,
     ),
   );
+  const deductions = deductionsCentsOf(result);
+  if (deductions !== 0) {
+    lines.push(amount('deductions', monthly(s.deductions_after_tax), deductions / 100));
+  }
   return lines;
 }

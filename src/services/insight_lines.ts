@@ -1,5 +1,7 @@
+import { AMOUNT_MAGNITUDE_LIMIT } from '../calculations/amount';
 import type { Insights } from '../calculations/insights';
 import type { S } from '../language/generated/l10n';
+import { groupedWhole } from './calculation_steps';
 
 export type InsightName =
   | 'yearlyGross'
@@ -20,7 +22,10 @@ export type InsightName =
   | 'compareGrossDifference'
   | 'compareNone';
 
-/** An amount is a "##0.00" text, written by the caller's formatter; a note has no value. */
+/**
+ * An amount is a "##0.00" text, written by the caller's formatter; a note has no value (a figure
+ * left out is a note whose label gives the reason).
+ */
 export type InsightValue =
   | { readonly kind: 'amount'; readonly text: string }
   | { readonly kind: 'rate'; readonly rate: number }
@@ -47,6 +52,7 @@ export function insightValueText(value: InsightValue, formatAmount: (text: strin
 
 const amountOf = (text: string): InsightValue => ({ kind: 'amount', text });
 const rateOf = (rate: number): InsightValue => ({ kind: 'rate', rate });
+const NOTE: InsightValue = { kind: 'note' };
 
 /**
  * The figures in the order they are shown, labelled in the catalogue's language; `periodText`
@@ -63,6 +69,11 @@ export function insightLines(
     value,
   });
   const { yearly, raise, employerCost, compare } = insights;
+  // A figure is left out only when its run would need a salary beyond the largest amount read.
+  const leftOut = `${s.beyond_amount_limit} (${groupedWhole(AMOUNT_MAGNITUDE_LIMIT)})`;
+  /** A figure's line or, for one left out (null), its label with the reason. */
+  const figure = (name: InsightName, label: string, value: InsightValue | null): InsightLine =>
+    value ? line(name, label, value) : line(name, `${label}: ${leftOut}`, NOTE);
   const lines = [
     line('yearlyGross', s.yearly_gross, amountOf(yearly.gross)),
     line('yearlyNet', s.yearly_net, amountOf(yearly.net)),
@@ -70,14 +81,18 @@ export function insightLines(
     line('yearlyWorkersShare', s.yearly_workers_share, amountOf(yearly.workersShare)),
     line('yearlyMartyrsFund', s.yearly_martyrs_fund, amountOf(yearly.martyrsFund)),
     line('averageRate', s.average_rate, rateOf(insights.averageRate)),
-    line('marginalRate', s.marginal_rate, rateOf(insights.marginalRate)),
+    figure(
+      'marginalRate',
+      s.marginal_rate,
+      insights.marginalRate === null ? null : rateOf(insights.marginalRate),
+    ),
     'net' in raise
-      ? line('raiseNet', s.raise_net, amountOf(raise.net))
-      : line('raiseGross', s.raise_gross, amountOf(raise.gross)),
+      ? figure('raiseNet', s.raise_net, raise.net === null ? null : amountOf(raise.net))
+      : figure('raiseGross', s.raise_gross, raise.gross === null ? null : amountOf(raise.gross)),
     line('employerCostMonthly', s.employer_cost_monthly, amountOf(employerCost.monthly)),
     line('employerCostYearly', s.employer_cost_yearly, amountOf(employerCost.yearly)),
   ];
-  if (!compare) return [...lines, line('compareNone', s.compare_none, { kind: 'note' })];
+  if (!compare) return [...lines, line('compareNone', s.compare_none, NOTE)];
   const inPeriod = (label: string): string => `${label} ${periodText(compare.period)}`;
   const tax = line('compareSalaryTax', inPeriod(s.compare_tax), amountOf(compare.salaryTax));
   // A wanted net stays as wanted under every period: what changes is the gross it takes.

@@ -4,7 +4,7 @@ import type { ExplanationJson } from '../cli/explain';
 /**
  * One calculation per tax schedule, worked by hand: the inputs of a fresh form (30% box ticked,
  * "egyptians"), the steps as the result screen lists them in English, and the --explain --json
- * explanation object.
+ * explanation object, whose net is the shown gross less the shown parts.
  */
 export interface WorkedExplanation {
   readonly period: PeriodCode;
@@ -12,6 +12,8 @@ export interface WorkedExplanation {
   readonly salary: string;
   readonly wantedNet: boolean;
   readonly exemptions: string;
+  /** The after-tax deductions as typed. */
+  readonly deductions: string;
   /** Label and value, amounts grouped as the result screen writes them in English. */
   readonly steps: readonly (readonly [label: string, value: string])[];
   readonly explanation: ExplanationJson;
@@ -34,6 +36,7 @@ export const WORKED_EXPLANATIONS: readonly WorkedExplanation[] = [
     salary: '8505.68',
     wantedNet: true,
     exemptions: '',
+    deductions: '',
     steps: [
       ['Gross (Monthly)', '10,000.00'],
       ['Trial calculations', '9'],
@@ -71,15 +74,18 @@ export const WORKED_EXPLANATIONS: readonly WorkedExplanation[] = [
       martyrsFundRate: 0.0005,
       martyrsFund: '5.00',
       netSalary: '8505.68',
+      deductions: '0.00',
     },
   },
   {
     // Taxable 10000 − 846.15 − 1000 = 8153.85; e = 97840 − 15000 = 82840;
-    // (82840 − 60000) × 20% = 4568, + 3750 = 8318 a year; net 8153.85 − 693.17 + 1000 − 5
+    // (82840 − 60000) × 20% = 4568, + 3750 = 8318 a year; net 8153.85 − 693.17 + 1000 − 5 before
+    // the 300 of deductions
     period: '11-2023',
     salary: '10000',
     wantedNet: false,
     exemptions: '1000',
+    deductions: '300',
     steps: [
       ['Gross (Monthly)', '10,000.00'],
       ['Special legal exemptions (Monthly)', '1,000.00'],
@@ -95,6 +101,7 @@ export const WORKED_EXPLANATIONS: readonly WorkedExplanation[] = [
       ['Total tax (Year)', '8,318.00'],
       ['Salary tax (Monthly)', '693.17'],
       ["Martyrs' Families Fund 0.05% (Monthly)", '5.00'],
+      ['Deductions after tax (Monthly)', '300.00'],
     ],
     explanation: {
       schedule: 'Calc_Net_Sal_11_2023',
@@ -117,6 +124,7 @@ export const WORKED_EXPLANATIONS: readonly WorkedExplanation[] = [
       martyrsFundRate: 0.0005,
       martyrsFund: '5.00',
       netSalary: '8455.68',
+      deductions: '300.00',
     },
   },
   {
@@ -126,6 +134,7 @@ export const WORKED_EXPLANATIONS: readonly WorkedExplanation[] = [
     salary: '3500',
     wantedNet: false,
     exemptions: '',
+    deductions: '',
     steps: [
       ['Gross (Monthly)', '3,500.00'],
       ['Insurance wage (Monthly)', '2,692.31'],
@@ -160,7 +169,9 @@ export const WORKED_EXPLANATIONS: readonly WorkedExplanation[] = [
       monthlyTax: '5.08',
       martyrsFundRate: 0.0005,
       martyrsFund: '1.75',
-      netSalary: '3197.01',
+      // 3500 − 296.15 − 5.08 − 1.75
+      netSalary: '3197.02',
+      deductions: '0.00',
     },
   },
   {
@@ -170,6 +181,7 @@ export const WORKED_EXPLANATIONS: readonly WorkedExplanation[] = [
     salary: '100001',
     wantedNet: false,
     exemptions: '',
+    deductions: '',
     steps: [
       ['Gross (Monthly)', '100,001.00'],
       ['Insurance wage (Monthly)', '9,400.00'],
@@ -206,6 +218,7 @@ export const WORKED_EXPLANATIONS: readonly WorkedExplanation[] = [
       martyrsFundRate: 0.0005,
       martyrsFund: '50.00',
       netSalary: '75196.17',
+      deductions: '0.00',
     },
   },
   {
@@ -215,6 +228,7 @@ export const WORKED_EXPLANATIONS: readonly WorkedExplanation[] = [
     salary: '10000',
     wantedNet: false,
     exemptions: '',
+    deductions: '',
     steps: [
       ['Gross (Monthly)', '10,000.00'],
       ['Insurance wage (Monthly)', '7,000.00'],
@@ -259,6 +273,7 @@ export const WORKED_EXPLANATIONS: readonly WorkedExplanation[] = [
       martyrsFundRate: 0,
       martyrsFund: '0.00',
       netSalary: '7981.10',
+      deductions: '0.00',
     },
   },
 ];

@@ -125,6 +125,8 @@ export function buildArabicMessages(): ArabicMessages {
     compare_gross: 'الإجمالى طبقاً لقواعد فترة',
     compare_gross_difference: 'الفرق فى الإجمالى مقارنةً بفترة',
     compare_none: 'لا توجد فترة سابقة للمقارنة',
+    beyond_amount_limit: 'لم يتم حسابه، إذ يتطلب راتباً أكبر من أكبر مبلغ مقبول',
+    deductions_after_tax: 'استقطاعات بعد الضريبة',
     // The browser's payroll file page; its other texts are in payroll_messages.ts.
     payroll_file: 'ملف الرواتب',
     payroll_load_failed: 'تعذر تحميل صفحة ملف الرواتب. تحقق من الاتصال وحاول مرة أخرى.',

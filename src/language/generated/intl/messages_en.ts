@@ -124,6 +124,8 @@ export function buildEnglishMessages() {
     compare_gross: 'Gross under the rules of',
     compare_gross_difference: 'Difference in gross from',
     compare_none: 'No earlier period to compare with',
+    beyond_amount_limit: 'not worked out, as it takes a salary above the largest amount read',
+    deductions_after_tax: 'Deductions after tax',
     // The browser's payroll file page: its menu entry, and what shows when it cannot load. Its
     // other texts load with it (payroll_messages.ts).
     payroll_file: 'Payroll file',

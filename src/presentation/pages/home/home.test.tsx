@@ -27,7 +27,7 @@ describe('the input screen', () => {
   it('shows the fresh form', async () => {
     await renderApp();
     expect(screen.getByTestId('salary-input').props.value).toBe('');
-    expect(screen.getByTestId('insurance-wage-input').props.value).toBe('14500.0');
+    expect(screen.getByTestId('insurance-wage-input').props.value).toBe('16700.0');
     expect(screen.getByTestId('insurance-wage-input').props.editable).toBe(false);
     expect(screen.getByRole('radio', { name: 'Gross' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Net' })).not.toBeChecked();
@@ -35,7 +35,7 @@ describe('the input screen', () => {
       screen.getByRole('checkbox', { name: 'Auto, Apply 30% excluded allowances' }),
     ).toBeChecked();
     expect(screen.getByRole('checkbox', { name: 'Uninsured' })).not.toBeChecked();
-    expect(screen.getByTestId('period-selector')).toHaveTextContent(/01-2025/);
+    expect(screen.getByTestId('period-selector')).toHaveTextContent(/01-2026/);
     expect(screen.getByTestId('category-selector')).toHaveTextContent(
       /Egyptians and their equivalents/,
     );
@@ -54,8 +54,8 @@ describe('the input screen', () => {
     fireEvent.press(screen.getByTestId('auto-allowances-checkbox'));
     const wage = screen.getByTestId('insurance-wage-input');
     expect(wage.props.editable).toBe(true);
-    fireEvent.changeText(wage, '15000');
-    expect(screen.getByTestId('insurance-wage-input').props.value).toBe('14500.0');
+    fireEvent.changeText(wage, '17000');
+    expect(screen.getByTestId('insurance-wage-input').props.value).toBe('16700.0');
   });
 
   it.each([
@@ -105,12 +105,13 @@ describe('the selectors', () => {
       .filter((option) => StyleSheet.flatten(option.props.style).backgroundColor === Grey800)
       .map((option) => option.props.testID);
 
-  it('lists the eleven periods newest first and applies the chosen one', async () => {
+  it('lists the twelve periods newest first and applies the chosen one', async () => {
     await renderApp();
     fireEvent.press(screen.getByTestId('period-selector'));
     const options = screen.getAllByTestId(/^period-option-/);
     expect(options.map((option) => option.props.testID)).toEqual(
       [
+        '01-2026',
         '01-2025',
         '03-2024',
         '01-2024',
@@ -124,7 +125,7 @@ describe('the selectors', () => {
         '01-2020',
       ].map((code) => `period-option-${code}`),
     );
-    expect(highlightedPeriods()).toEqual(['period-option-01-2025']);
+    expect(highlightedPeriods()).toEqual(['period-option-01-2026']);
     fireEvent.press(screen.getByTestId('period-option-07-2023'));
     expect(screen.getByTestId('period-selector')).toHaveTextContent(/07-2023/);
     fireEvent.press(screen.getByTestId('period-selector'));
@@ -132,7 +133,7 @@ describe('the selectors', () => {
     fireEvent.press(screen.getByTestId('period-option-07-2023'));
     expect(screen.getByTestId('insurance-wage-input').props.value).toBe('10900.0');
     fireEvent.press(screen.getByTestId('clear-button'));
-    expect(screen.getByTestId('period-selector')).toHaveTextContent(/01-2025/);
+    expect(screen.getByTestId('period-selector')).toHaveTextContent(/01-2026/);
     await waitForInformationPageHeight();
   });
 

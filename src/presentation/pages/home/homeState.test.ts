@@ -88,17 +88,17 @@ afterEach(() => {
 });
 
 describe('a fresh form', () => {
-  it('starts in the Automatic state for 01-2025', () => {
+  it('starts in the Automatic state for 01-2026', () => {
     expect(state.form).toMatchObject({
-      selectedPeriod: '01-2025',
+      selectedPeriod: '01-2026',
       selectedCalcType: 'net',
       selectedCitizenType: 'egyptians',
       salaryInput: '',
       exemptionsInput: '',
       deductionsInput: '',
-      ...AUTOMATIC('14500.0'),
+      ...AUTOMATIC('16700.0'),
     });
-    expect(Calc.activePeriod).toBe('01-2025');
+    expect(Calc.activePeriod).toBe('01-2026');
     expect(flags()).toEqual([true, true]);
   });
 
@@ -138,7 +138,7 @@ describe('insurance states', () => {
     [
       'Automatic, auto unticked',
       (s) => s.handleSiAllowedAutoChange(false),
-      MANUAL('14500.0'),
+      MANUAL('16700.0'),
       [false, false],
     ],
     [
@@ -154,7 +154,7 @@ describe('insurance states', () => {
         s.editText('insuranceWageInput', '5000');
         s.handleSiAllowedAutoChange(true);
       },
-      AUTOMATIC('14500.0'),
+      AUTOMATIC('16700.0'),
       [true, true],
     ],
     [
@@ -172,7 +172,7 @@ describe('insurance states', () => {
         s.handleNoInsuranceChange(true);
         s.handleNoInsuranceChange(false);
       },
-      MANUAL('14500.0'),
+      MANUAL('16700.0'),
       [false, false],
     ],
     [
@@ -181,7 +181,7 @@ describe('insurance states', () => {
         s.handleNoInsuranceChange(true);
         s.handleSiAllowedAutoChange(true);
       },
-      AUTOMATIC('14500.0'),
+      AUTOMATIC('16700.0'),
       [true, true],
     ],
     [
@@ -190,7 +190,7 @@ describe('insurance states', () => {
         s.handleSiAllowedAutoChange(null);
         s.handleNoInsuranceChange(null);
       },
-      AUTOMATIC('14500.0'),
+      AUTOMATIC('16700.0'),
       [true, true],
     ],
   ])('%s', (_name, act, expected, expectedFlags) => {
@@ -239,15 +239,15 @@ describe('period choices', () => {
 
 describe('cap rule', () => {
   it.each([
-    ['15000', '14500.0'],
-    ['14500', '14500'],
+    ['17000', '16700.0'],
+    ['16700', '16700'],
     ['-20', '-20'],
-    ['1e5', '14500.0'],
-    ['1e14', '14500.0'],
-    ['1e309', '14500.0'],
-    ['Infinity', '14500.0'],
+    ['1e5', '16700.0'],
+    ['1e14', '16700.0'],
+    ['1e309', '16700.0'],
+    ['Infinity', '16700.0'],
     ['-1e309', '-1e309'],
-    ['١٥٠٠٠', '14500.0'],
+    ['١٧٠٠٠', '16700.0'],
     ['abc', 'abc'],
     ['12abc', '12abc'],
     ['', ''],
@@ -398,7 +398,7 @@ describe('Clear', () => {
     state.editText('deductionsInput', '20');
     state._clearAllData();
     expect(state.form).toEqual(fresh);
-    expect(Calc.activePeriod).toBe('01-2025');
+    expect(Calc.activePeriod).toBe('01-2026');
     expect(flags()).toEqual([true, true]);
     expect(state.notices.current).toBeUndefined();
   });
@@ -408,7 +408,7 @@ describe('operations the screen calls by their own names', () => {
   it('onSpinnerYearsItemSelected applies the period rules and leaves the shown period', () => {
     state.onSpinnerYearsItemSelected('07-2023');
     expect(insurance(state)).toEqual(AUTOMATIC('10900.0'));
-    expect([state.form.selectedPeriod, Calc.activePeriod]).toEqual(['01-2025', '07-2023']);
+    expect([state.form.selectedPeriod, Calc.activePeriod]).toEqual(['01-2026', '07-2023']);
   });
 
   it('handleAsasiChanged caps the wage the field holds at the active period', () => {

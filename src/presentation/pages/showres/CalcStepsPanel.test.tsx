@@ -52,12 +52,13 @@ describe('the calculation steps on the result screen', () => {
 
   it.each(WORKED_EXPLANATIONS.map((worked) => [worked.explanation.schedule, worked] as const))(
     'list every step of a %s case',
-    async (_schedule, { period, salary, wantedNet, exemptions, steps }) => {
+    async (_schedule, { period, salary, wantedNet, exemptions, deductions, steps }) => {
       await renderApp();
       fireEvent.press(screen.getByTestId('period-selector'));
       fireEvent.press(screen.getByTestId(`period-option-${period}`));
       if (wantedNet) fireEvent.press(screen.getByRole('radio', { name: 'Net' }));
       fireEvent.changeText(screen.getByTestId('exemptions-input'), exemptions);
+      fireEvent.changeText(screen.getByTestId('deductions-input'), deductions);
       await calculate(salary);
       fireEvent.press(screen.getByTestId('show-calc-button'));
       const shown = screen.getAllByRole('listitem').map((item) =>

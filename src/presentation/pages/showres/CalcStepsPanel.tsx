@@ -1,21 +1,20 @@
-import type { CalcSteps } from '../../../calculations/calc2025';
-import { Result } from '../../../calculations/result';
+import { ExplainedResult, Result } from '../../../calculations/result';
 import { currentLocaleName, S } from '../../../language/generated/l10n';
 import { stepLines, stepValueText } from '../../../services/calculation_steps';
 import { ExpandableRows } from './ExpandableRows';
 import { formatNumber } from './formatNumber';
 
 interface CalcStepsPanelProps {
-  steps: CalcSteps | null | undefined;
+  result: ExplainedResult;
   s: S;
 }
 
 /**
- * The "Show calculation method" button and, once pressed, the steps of the calculation under it,
+ * The "Show calculation method" button and, once pressed, the steps of the result's calculation under it,
  * each a label and a value in the number format of the result rows. Nothing when no calculation ran.
  */
-export function CalcStepsPanel({ steps, s }: CalcStepsPanelProps) {
-  if (!steps) return null;
+export function CalcStepsPanel({ result, s }: CalcStepsPanelProps) {
+  if (!result.steps) return null;
   const locale = currentLocaleName();
   const amountText = (amount: number): string => formatNumber(Result._formatNumber(amount), locale);
   return (
@@ -24,7 +23,7 @@ export function CalcStepsPanel({ steps, s }: CalcStepsPanelProps) {
       testID="show-calc-button"
       rowTestIDPrefix="calc-step-"
       rows={() =>
-        stepLines(steps, s).map((line) => ({
+        stepLines(result, s).map((line) => ({
           name: line.name,
           label: line.label,
           value: stepValueText(line.value, amountText),

@@ -1,6 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as insights from '../../../calculations/insights';
+import { runEngine } from '../../../calculations/insights';
+import { S } from '../../../language/generated/l10n';
+import { InsightsPanel } from './InsightsPanel';
 import { calculate, renderApp } from '../../../testing/renderApp';
+import { formRequest } from '../../../testing/requests';
 
 // Every wait of the screens runs on fake timers, so a busy machine cannot slow a test down.
 beforeEach(() => {
@@ -12,40 +16,41 @@ afterEach(() => {
 });
 
 /**
- * 10000 gross under 01-2025, as worked by hand in calculations/insights.test.ts. A word joiner
+ * 10000 gross under 01-2026, the default, as worked by hand for 01-2025 in
+ * calculations/insights.test.ts (the same figures, compared with 01-2025). A word joiner
  * after the period's hyphen keeps its code from breaking across lines on a narrow screen.
  */
 const FIGURES = {
   en: [
     ['yearlyGross', 'Yearly gross', '120,000.00'],
-    ['yearlyNet', 'Yearly net', '102,068.15'],
-    ['yearlySalaryTax', 'Yearly salary tax', '7,718.00'],
-    ['yearlyWorkersShare', "Yearly S.I. worker's share", '10,153.85'],
+    ['yearlyNet', 'Yearly net', '102,068.16'],
+    ['yearlySalaryTax', 'Yearly salary tax', '7,718.04'],
+    ['yearlyWorkersShare', "Yearly S.I. worker's share", '10,153.80'],
     ['yearlyMartyrsFund', "Yearly Martyrs' Families Fund", '60.00'],
     ['averageRate', 'Average rate of statutory deductions', '14.94%'],
     ['marginalRate', 'Marginal rate of statutory deductions', '26.85%'],
     ['raiseNet', 'Net gained from 1,000 more gross', '731.72'],
     ['employerCostMonthly', "Employer's monthly cost", '11,442.31'],
-    ['employerCostYearly', "Employer's yearly cost", '137,307.69'],
-    ['compareNetAmount', 'Net under the rules of 03-\u20602024', '8,505.68'],
-    ['compareSalaryTax', 'Salary tax under the rules of 03-\u20602024', '643.17'],
-    ['compareNetDifference', 'Difference in net from 03-\u20602024', '0.00'],
+    ['employerCostYearly', "Employer's yearly cost", '137,307.72'],
+    ['compareNetAmount', 'Net under the rules of 01-\u20602025', '8,505.68'],
+    ['compareSalaryTax', 'Salary tax under the rules of 01-\u20602025', '643.17'],
+    ['compareNetDifference', 'Difference in net from 01-\u20602025', '0.00'],
   ],
   // The period's code keeps its order inside the right-to-left label, and stays on one line.
   ar: [
     ['yearlyGross', 'الإجمالى السنوى', '120,000.00'],
-    ['yearlyNet', 'الصافى السنوى', '102,068.15'],
-    ['yearlySalaryTax', 'ضريبة المرتبات السنوية', '7,718.00'],
-    ['yearlyWorkersShare', 'ت.أ. حصة العامل السنوية', '10,153.85'],
+    ['yearlyNet', 'الصافى السنوى', '102,068.16'],
+    ['yearlySalaryTax', 'ضريبة المرتبات السنوية', '7,718.04'],
+    ['yearlyWorkersShare', 'ت.أ. حصة العامل السنوية', '10,153.80'],
     ['yearlyMartyrsFund', 'م. صندوق أسر الشهداء السنوية', '60.00'],
     ['averageRate', 'متوسط نسبة الاستقطاعات القانونية', '14.94%'],
     ['marginalRate', 'النسبة الحدية للاستقطاعات القانونية', '26.85%'],
     ['raiseNet', 'زيادة الصافى عند زيادة الإجمالى 1,000', '731.72'],
     ['employerCostMonthly', 'تكلفة صاحب العمل الشهرية', '11,442.31'],
-    ['employerCostYearly', 'تكلفة صاحب العمل السنوية', '137,307.69'],
-    ['compareNetAmount', 'الصافى طبقاً لقواعد فترة \u206603-\u20602024\u2069', '8,505.68'],
-    ['compareSalaryTax', 'ضريبة المرتبات طبقاً لقواعد فترة \u206603-\u20602024\u2069', '643.17'],
-    ['compareNetDifference', 'الفرق فى الصافى مقارنةً بفترة \u206603-\u20602024\u2069', '0.00'],
+    ['employerCostYearly', 'تكلفة صاحب العمل السنوية', '137,307.72'],
+    ['compareNetAmount', 'الصافى طبقاً لقواعد فترة \u206601-\u20602025\u2069', '8,505.68'],
+    ['compareSalaryTax', 'ضريبة المرتبات طبقاً لقواعد فترة \u206601-\u20602025\u2069', '643.17'],
+    ['compareNetDifference', 'الفرق فى الصافى مقارنةً بفترة \u206601-\u20602025\u2069', '0.00'],
   ],
 } as const;
 
@@ -116,6 +121,22 @@ describe('the yearly figures on the result screen', () => {
     expect(screen.getByTestId('period-selector')).toHaveTextContent(/07-2023/);
     await calculate('10000');
     expect(screen.getByTestId('result-value-salaryTax')).toHaveTextContent('911.92');
+  });
+
+  it('give the reason for a figure left out near the largest amount read', async () => {
+    // The form's fields are too short for such a salary; the command line's is not, and the
+    // screen draws the same lines.
+    const request = formRequest({ salaryText: '999999999001' });
+    const s = await S.load({ languageCode: 'en' });
+    render(<InsightsPanel request={request} result={runEngine(request)} s={s} />);
+    fireEvent.press(screen.getByTestId('insights-button'));
+    const reason =
+      'Net gained from 1,000 more gross: not worked out, as it takes a salary above the largest amount read (1,000,000,000,000)';
+    expect(screen.getByTestId('insight-raiseNet')).toHaveProp('accessibilityLabel', reason);
+    expect(screen.getByTestId('insight-raiseNet')).toHaveTextContent(reason);
+    expect(screen.getByTestId('insight-marginalRate')).toHaveTextContent(
+      'Marginal rate of statutory deductions27.55%',
+    );
   });
 
   it('say so when there is no earlier period, and are not offered without a calculation', async () => {

@@ -206,7 +206,7 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
         <AppText testID="result-heading">{s.calc_result}</AppText>
       </View>
       <InfoRows s={s} result={state.result} fontSize={0.04 * W} />
-      <CalcStepsPanel steps={route.params.result.steps} s={s} />
+      <CalcStepsPanel result={route.params.result} s={s} />
       <InsightsPanel request={route.params.request} result={route.params.result} s={s} />
       <View style={{ height: 0.01 * H }} />
       <WebViewPage pageUrl={makerPages.information()} width={0.98 * W} />

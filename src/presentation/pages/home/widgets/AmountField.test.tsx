@@ -58,7 +58,7 @@ describe('an amount field holds what a numeric keyboard types', () => {
 
   it.each([
     ['9,000.5', '9000.5'],
-    ['20,000', '14500.0'],
+    ['20,000', '16700.0'],
     ['1e309', '1309'],
   ])('pasted into the insurance wage, %j is reduced, then capped: %j', async (pasted, shown) => {
     await renderApp();
