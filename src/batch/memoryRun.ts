@@ -47,8 +47,12 @@ export interface MemoryRun {
   readonly rowMessageCount: number;
   /** What the command line says of the file as a whole: why it is refused or stops short. */
   readonly fileMessages: readonly string[];
+  /** What else it tells of the file ("2 blank rows skipped"). */
+  readonly notes: readonly string[];
   readonly preview: OutputPreview;
 }
+
+const ERROR = 'error: ';
 
 const PLACE = /^(lines?|rows?) (\d+)(?: to (\d+) \(\d+ (?:lines|rows)\))?: (.*)$/;
 
@@ -82,9 +86,7 @@ class OutputStart {
   }
 
   preview(): OutputPreview {
-    const records = this.records();
-    // A kept start may end inside a record: only the whole ones before it are shown.
-    const [header = [], ...rows] = this.full ? records.slice(0, -1) : records;
+    const [header = [], ...rows] = this.records();
     return { header, rows: rows.slice(0, PREVIEW_ROWS) };
   }
 
@@ -109,12 +111,17 @@ export async function runInMemory(
   const rowMessages: RowMessage[] = [];
   let rowMessageCount = 0;
   const fileMessages: string[] = [];
+  const notes: string[] = [];
   const say = (text: string): void => {
     for (const line of text.split('\n')) {
       if (line === '') continue;
+      if (line.startsWith(ERROR)) {
+        fileMessages.push(line.slice(ERROR.length));
+        continue;
+      }
       const rowMessage = rowMessageOf(line);
       if (!rowMessage) {
-        fileMessages.push(line.replace(/^error: /, ''));
+        notes.push(line);
         continue;
       }
       rowMessageCount += 1;
@@ -142,6 +149,7 @@ export async function runInMemory(
     rowMessages,
     rowMessageCount,
     fileMessages,
+    notes,
     preview: start.preview(),
   };
 }

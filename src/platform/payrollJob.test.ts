@@ -43,7 +43,8 @@ async function runJob(input: Uint8Array | Blob, encoding?: string) {
   await runPayrollJob(
     { file: input instanceof Blob ? input : new Blob([new Uint8Array(input)]), encoding },
     (event) => events.push(event),
-    () => (clock += 1000),
+    // A step of 30 ms at each look: progress is told every 100 ms at most, and at the end.
+    () => (clock += 30),
   );
   const last = events[events.length - 1];
   if (last?.type !== 'done') throw new Error(`the run ended with ${JSON.stringify(last)}`);
@@ -59,25 +60,39 @@ function messagesOf(outcome: PayrollOutcome): string {
     (message) =>
       `${placeText({ line: message.first, lastLine: message.last })}: ${message.message}\n`,
   );
-  return [...rows, ...outcome.fileMessages.map((message) => `error: ${message}\n`)].join('');
+  const notes = outcome.notes.map((note) => `${note}\n`);
+  const errors = outcome.fileMessages.map((message) => `error: ${message}\n`);
+  return [...rows, ...notes, ...errors].join('');
 }
+
+/** The command line's advice to give an encoding, as the page takes it from its words. */
+const ADVICE: Record<string, { suggested?: string }> = {
+  'windows-1256.csv UTF-8': { suggested: 'windows-1256' },
+  'utf16le-no-bom.csv UTF-8': { suggested: 'utf-16le' },
+};
 
 describe('the payroll page worker', () => {
   // The command line's own fixtures: error rows, a summary, spreadsheet encodings and separators,
   // a quote never closed.
   it.each([
-    ['summary.csv', undefined, 1],
-    ['semicolon-sep.csv', undefined, 0],
-    ['excel-round-trip.csv', undefined, 1],
-    ['swallowed-rows.csv', undefined, 1],
-    ['utf16be.csv', undefined, 0],
+    ['summary.csv', 'UTF-8', 1],
+    ['semicolon-sep.csv', 'UTF-8', 0],
+    ['excel-round-trip.csv', 'UTF-8', 1],
+    ['swallowed-rows.csv', 'UTF-8', 1],
+    ['utf16be.csv', 'UTF-8', 0],
+    ['blank-rows.csv', 'UTF-8', 0],
+    ['utf16le-no-bom.csv', 'UTF-8', 2],
+    ['utf16le-no-bom.csv', 'utf-16le', 0],
+    ['mac-cr.csv', 'UTF-8', 0],
     ['windows-1256.csv', 'windows-1256', 0],
-    ['windows-1256.csv', undefined, 2],
-    ['unclosed-quote.csv', undefined, 2],
-    ['repeated-header.csv', undefined, 2],
+    ['windows-1256.csv', 'UTF-8', 2],
+    ['unclosed-quote.csv', 'UTF-8', 2],
+    ['repeated-header.csv', 'UTF-8', 2],
   ] as const)(
     'gives %s read as %s what the command line gives: exit code %d',
-    async (name, encoding, expectedCode) => {
+    async (name, readAs, expectedCode) => {
+      // UTF-8 is what a file without a byte-order mark is read as when no encoding is given.
+      const encoding = readAs === 'UTF-8' ? undefined : readAs;
       const expected = commandLine(fixture(name), encoding ? ['--encoding', encoding] : []);
       expect(expected.code).toBe(expectedCode);
       const { outcome } = await runJob(readFileSync(fixture(name)), encoding);
@@ -87,7 +102,7 @@ describe('the payroll page worker', () => {
       const read = expectedCode < 2;
       expect(await bytesOf(outcome.csv)).toEqual(read ? expected.out : null);
       expect(await bytesOf(outcome.summary)).toEqual(expected.summary);
-      expect(outcome.encodingFault).toBe(name === 'windows-1256.csv' && encoding === undefined);
+      expect(outcome.encodingAdvice).toEqual(ADVICE[`${name} ${readAs}`] ?? null);
     },
   );
 

@@ -25,7 +25,16 @@ async function* chunksOf(file: Blob, onRead: (bytes: number) => void): AsyncGene
   }
 }
 
-const NOT_IN_ITS_ENCODING = /^line \d+ is not (UTF-8|valid \S+) text/;
+/** The command line's advice to give the file's encoding, and the one it names, if any. */
+const GIVE_ENCODING = /--encoding ([a-z][\w-]*)?/;
+
+function encodingAdvice(messages: readonly string[]): { suggested?: string } | null {
+  for (const message of messages) {
+    const advice = GIVE_ENCODING.exec(message);
+    if (advice) return advice[1] ? { suggested: advice[1] } : {};
+  }
+  return null;
+}
 
 export async function runPayrollJob(
   job: PayrollJob,
@@ -72,7 +81,8 @@ export async function runPayrollJob(
         rowMessages: run.rowMessages,
         rowMessageCount: run.rowMessageCount,
         fileMessages: run.fileMessages,
-        encodingFault: run.fileMessages.some((message) => NOT_IN_ITS_ENCODING.test(message)),
+        notes: run.notes,
+        encodingAdvice: encodingAdvice(run.fileMessages),
         preview: run.preview,
       },
     });

@@ -22,8 +22,13 @@ export interface PayrollOutcome {
   readonly rowMessageCount: number;
   /** Why the file is refused or stops short, in the command line's words. */
   readonly fileMessages: readonly string[];
-  /** Whether the file is not text in the encoding it was read in. */
-  readonly encodingFault: boolean;
+  /** What else the command line tells of the file ("2 blank rows skipped"). */
+  readonly notes: readonly string[];
+  /**
+   * Set when the file is not text in the encoding it was read in: the command line then says to
+   * give its encoding, and may name the one it most likely is.
+   */
+  readonly encodingAdvice: { readonly suggested?: string } | null;
   readonly preview: OutputPreview;
 }
 

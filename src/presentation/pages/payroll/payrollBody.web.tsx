@@ -17,7 +17,7 @@ import { useS } from '../../appContexts';
 import { AppText } from '../../widgets/AppText';
 import { ComboBox } from '../../widgets/ComboBox';
 import { formatNumber } from '../showres/formatNumber';
-import { ENCODINGS, type Encoding, PayrollPageState, type RunProgress } from './payrollState';
+import { ENCODINGS, encodingToOffer, PayrollPageState, type RunProgress } from './payrollState';
 import { PayrollTable } from './PayrollTable';
 
 const ACCEPTED =
@@ -215,9 +215,9 @@ function Results({
       <AppText style={styles.text} testID="payroll-counts">
         {`${count(outcome.rows - outcome.rowErrors)} ${t.rowsComputed}, ${count(outcome.rowErrors)} ${t.errorRows}`}
       </AppText>
-      {outcome.fileMessages.map((message) => (
-        <AppText key={message} style={styles.text}>
-          {message}
+      {outcome.notes.map((note) => (
+        <AppText key={note} style={styles.text} testID="payroll-note">
+          {note}
         </AppText>
       ))}
       <View style={styles.section}>
@@ -251,7 +251,7 @@ function NotComputed({
   state: PayrollPageState;
   outcome: PayrollOutcome;
 }) {
-  const [encoding, setEncoding] = useState<Encoding>(state.encoding ?? 'windows-1256');
+  const [encoding, setEncoding] = useState(() => encodingToOffer(outcome, state.encoding));
   return (
     <View style={styles.section}>
       {outcome.fileMessages.map((message) => (
@@ -259,7 +259,7 @@ function NotComputed({
           {message}
         </AppText>
       ))}
-      {outcome.encodingFault && (
+      {outcome.encodingAdvice && (
         <View style={styles.section}>
           <AppText style={styles.text}>{t.encodingHint}</AppText>
           <View style={styles.encodingRow}>

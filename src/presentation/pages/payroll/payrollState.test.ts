@@ -1,6 +1,6 @@
 import type { PayrollOutcome } from '../../../platform/payrollTypes';
 import { FakeFileSaver, FakePayrollRunner } from '../../../testing/fakeServices';
-import { downloadName, PayrollPageState, PickedFile } from './payrollState';
+import { downloadName, encodingToOffer, PayrollPageState, PickedFile } from './payrollState';
 
 const file = (name: string, text = 'periodCode,salaryText\n01-2025,10000\n'): PickedFile =>
   Object.assign(new Blob([text]), { name });
@@ -16,7 +16,8 @@ function outcome(overrides: Partial<PayrollOutcome> = {}): PayrollOutcome {
     rowMessages: [],
     rowMessageCount: 0,
     fileMessages: [],
-    encodingFault: false,
+    notes: [],
+    encodingAdvice: null,
     preview: { header: [], rows: [] },
     ...overrides,
   };
@@ -71,7 +72,7 @@ describe('the payroll page', () => {
     state.open(arabic);
     runner.latest.tell({
       type: 'done',
-      outcome: outcome({ code: 2, csv: null, summary: null, encodingFault: true }),
+      outcome: outcome({ code: 2, csv: null, summary: null, encodingAdvice: {} }),
     });
     state.readAgain('windows-1256');
     expect(runner.latest.job).toEqual({ file: arabic, encoding: 'windows-1256' });
@@ -99,6 +100,15 @@ describe('the payroll page', () => {
     state.open(file('april.csv'));
     state.dispose();
     expect(runner.latest.cancelled).toBe(true);
+  });
+
+  it.each([
+    [{ suggested: 'utf-16le' }, 'windows-1256', 'utf-16le'],
+    [{ suggested: 'koi8-r' }, 'utf-16be', 'utf-16be'],
+    [{}, 'utf-16be', 'utf-16be'],
+    [{}, undefined, 'windows-1256'],
+  ] as const)('offers, on the advice %j after reading as %s, %s', (advice, current, offered) => {
+    expect(encodingToOffer(outcome({ encodingAdvice: advice }), current)).toBe(offered);
   });
 
   it.each([

@@ -11,6 +11,16 @@ export const ENCODINGS = ['windows-1256', 'utf-16le', 'utf-16be', 'iso-8859-6', 
 
 export type Encoding = (typeof ENCODINGS)[number];
 
+/**
+ * The encoding the chooser starts on: the one the command line names, else the one the file was
+ * just read in, else Arabic Excel's.
+ */
+export function encodingToOffer(outcome: PayrollOutcome, current: Encoding | undefined): Encoding {
+  const suggested = outcome.encodingAdvice?.suggested;
+  if (suggested !== undefined && ENCODINGS.includes(suggested)) return suggested;
+  return current ?? 'windows-1256';
+}
+
 /** A file as the page gets it: its bytes and its name. */
 export interface PickedFile extends Blob {
   readonly name: string;
