@@ -1,6 +1,7 @@
 /**
- * A batch run kept in memory, as a browser runs it: the output's chunks, the summary, the row
- * messages by place and the first rows of the output, read back with the batch's own CSV reader.
+ * A batch run as a browser page runs it: the output handed on chunk by chunk, and kept in memory
+ * what the page shows: the summary, the row messages by place and the first rows of the output,
+ * read back with the batch's own CSV reader.
  */
 import { readRecords } from './cells';
 import { EXIT_ROW_ERRORS } from './exitCodes';
@@ -30,6 +31,8 @@ export interface OutputPreview {
 }
 
 export interface MemoryRunOptions {
+  /** Takes the output, as `vardel-calc batch` writes it, chunk by chunk. */
+  readonly onOutput: (chunk: string) => void;
   /** The input's encoding when it has no byte-order mark (WHATWG name); UTF-8 by default. */
   readonly encoding?: string;
   /** Told of each block's rows, error rows among them, as they are written. */
@@ -39,8 +42,6 @@ export interface MemoryRunOptions {
 export interface MemoryRun {
   /** 0, 1 when some rows are error rows, 2 when the file is refused or stops short. */
   readonly code: number;
-  /** The output, as `vardel-calc batch` writes it, in chunks. */
-  readonly output: readonly string[];
   /** The summary, as `--summary` writes it; null when the file was not read to its end. */
   readonly summary: string | null;
   readonly rowMessages: readonly RowMessage[];
@@ -104,9 +105,8 @@ class OutputStart {
 /** Computes every row of a CSV byte stream and keeps what the browser shows and offers. */
 export async function runInMemory(
   input: AsyncIterable<Uint8Array>,
-  options: MemoryRunOptions = {},
+  options: MemoryRunOptions,
 ): Promise<MemoryRun> {
-  const output: string[] = [];
   const start = new OutputStart();
   const rowMessages: RowMessage[] = [];
   let rowMessageCount = 0;
@@ -130,7 +130,7 @@ export async function runInMemory(
   };
   const sink = {
     write: async (chunk: string): Promise<void> => {
-      output.push(chunk);
+      options.onOutput(chunk);
       start.add(chunk);
     },
     flush: async (): Promise<void> => undefined,
@@ -144,7 +144,6 @@ export async function runInMemory(
   });
   return {
     code,
-    output,
     summary: code <= EXIT_ROW_ERRORS ? totals.csv() : null,
     rowMessages,
     rowMessageCount,

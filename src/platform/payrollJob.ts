@@ -36,6 +36,37 @@ function encodingAdvice(messages: readonly string[]): { suggested?: string } | n
   return null;
 }
 
+/** Output chunks gathered into parts of about this many characters. */
+const PART_SIZE = 1 << 20;
+
+/**
+ * The output as a file in the making: its text goes into the browser's own store part by part,
+ * so that the page's memory holds no more than one part of it as text.
+ */
+class OutputParts {
+  private readonly parts: Blob[] = [];
+  private pending: string[] = [];
+  private pendingLength = 0;
+
+  add(chunk: string): void {
+    this.pending.push(chunk);
+    this.pendingLength += chunk.length;
+    if (this.pendingLength >= PART_SIZE) this.seal();
+  }
+
+  file(): Blob {
+    this.seal();
+    return new Blob(this.parts, { type: 'text/csv' });
+  }
+
+  private seal(): void {
+    if (this.pending.length === 0) return;
+    this.parts.push(new Blob(this.pending));
+    this.pending = [];
+    this.pendingLength = 0;
+  }
+}
+
 export async function runPayrollJob(
   job: PayrollJob,
   tell: (event: PayrollEvent) => void,
@@ -50,6 +81,7 @@ export async function runPayrollJob(
   const maybeTell = (): void => {
     if (now() - toldAt >= PROGRESS_INTERVAL) tellProgress();
   };
+  const output = new OutputParts();
   try {
     const run = await runInMemory(
       chunksOf(job.file, (bytes) => {
@@ -58,6 +90,7 @@ export async function runPayrollJob(
       }),
       {
         encoding: job.encoding,
+        onOutput: (chunk) => output.add(chunk),
         onRows: (rows, rowErrors) => {
           progress.rows += rows;
           progress.rowErrors += rowErrors;
@@ -75,7 +108,7 @@ export async function runPayrollJob(
         code: run.code,
         rows: progress.rows,
         rowErrors: progress.rowErrors,
-        csv: complete ? new Blob(run.output as string[], { type: 'text/csv' }) : null,
+        csv: complete ? output.file() : null,
         summary: complete ? new Blob([summary], { type: 'text/csv' }) : null,
         summaryTable: complete ? readRecords(summary.replace(/^\ufeff/, ''), ',') : [],
         rowMessages: run.rowMessages,
