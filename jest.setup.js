@@ -1,14 +1,5 @@
 const { format } = require('node:util');
 
-// Native modules that have no implementation under Jest.
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-
-// A cold first render can be slow on a busy machine.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
-
 // A console.error during a test (a React warning, an update outside act, a failed step) fails it.
 const writeError = console.error.bind(console);
 let errorsOfTest = [];

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe } from 'node:test';
 import {
   SMALL_PHONE,
   DESKTOP,
@@ -15,6 +15,8 @@ import {
   checked,
   switchLanguage,
   contrastOnBlack,
+  beforeEach,
+  it,
 } from './helpers';
 
 describe('the keyboard alone', () => {
@@ -300,7 +302,7 @@ describe('names for assistive technology', () => {
       );
       assert.equal(await dialogs.count(), 2);
       await context.setOffline(false);
-      await dialogs.first().waitFor({ state: 'detached', timeout: 8000 });
+      await dialogs.first().waitFor({ state: 'detached' });
     });
   }
 });

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { chromium } from 'playwright-core';
 import { WORKED_EXPLANATIONS } from '../src/testing/workedExplanations';
-import { describe, it } from 'node:test';
-import { BASE_URL, page, openApp, byId, press, typeInto, choosePeriod } from './helpers';
+import { describe } from 'node:test';
+import { BASE_URL, page, openApp, byId, press, typeInto, choosePeriod, it } from './helpers';
 
 describe('what is drawn', () => {
   const ACCENT_BLUE = 'rgb(143, 187, 234)';

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 import {
   SMALL_PHONE,
   DESKTOP,
@@ -18,6 +18,7 @@ import {
   AMOUNT_FIELDS,
   contrastOnBlack,
   pasteInto,
+  it,
 } from './helpers';
 
 describe('the input form', () => {
@@ -40,7 +41,7 @@ describe('the input form', () => {
     await byId('notice').waitFor();
     assert.equal(await text('notice'), 'Please, Enter Amount.');
     assert.equal(await byId('result-value-netAmount').count(), 0);
-    await byId('notice').waitFor({ state: 'detached', timeout: 4000 });
+    await byId('notice').waitFor({ state: 'detached' });
   });
 
   it('clears every change back to the fresh form', async () => {

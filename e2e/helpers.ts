@@ -4,7 +4,7 @@
  */
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, afterEach, before, beforeEach } from 'node:test';
+import * as nodeTest from 'node:test';
 import { Browser, BrowserContext, chromium, Locator, Page } from 'playwright-core';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
@@ -37,12 +37,29 @@ export const DESKTOP: Device = {
 };
 export const DEVICES = [SMALL_PHONE, LARGE_PHONE, DESKTOP];
 
+/**
+ * The time limit of each test and each hook, on its own: generous, so that a busy machine slows a
+ * test down without failing it, while a test that hangs still ends.
+ */
+export const TIME_LIMIT_MS = 120_000;
+const limited = { timeout: TIME_LIMIT_MS };
+
+/** A browser test, with its own time limit. */
+export function it(name: string, body: () => Promise<void>): void {
+  nodeTest.it(name, limited, body);
+}
+
+/** A step before each test of a file or group, with its own time limit. */
+export function beforeEach(body: () => Promise<void>): void {
+  nodeTest.beforeEach(body, limited);
+}
+
 export let browser: Browser;
 export let context: BrowserContext;
 export let page: Page;
 export let pageErrors: string[];
 
-before(async () => {
+nodeTest.before(async () => {
   browser = await chromium.launch({
     executablePath: process.env.E2E_CHROMIUM,
     args: [
@@ -52,11 +69,11 @@ before(async () => {
       '--no-first-run',
     ],
   });
-});
+}, limited);
 
-after(async () => {
+nodeTest.after(async () => {
   await browser.close();
-});
+}, limited);
 
 export let touch = true;
 
@@ -81,15 +98,15 @@ export async function openPage(device: Device): Promise<void> {
   page.on('pageerror', (error) => pageErrors.push(`unhandled exception: ${error.message}`));
 }
 
-beforeEach(async () => {
+nodeTest.beforeEach(async () => {
   pageErrors = [];
   await openPage({ name: 'a phone', viewport: PHONE, touch: true });
-});
+}, limited);
 
-afterEach(async () => {
+nodeTest.afterEach(async () => {
   await context.close();
   assert.deepEqual(pageErrors, [], 'the page reported errors');
-});
+}, limited);
 
 /** Opens another page in the test's browser context in place of the current one. */
 export async function replacePage(): Promise<Page> {
@@ -101,9 +118,39 @@ export async function openApp(): Promise<void> {
   await page.goto(BASE_URL);
   await page.getByTestId('salary-input').waitFor();
   // The form takes the focus off everything right after its first frame.
+  await framesDrawn();
+}
+
+/**
+ * Waits until the page has drawn two more frames: what the app does in answer to a step taken
+ * (a press, a changed connection) has run and been drawn by then. For checking that something
+ * did not happen.
+ */
+export async function framesDrawn(): Promise<void> {
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
+}
+
+/** The page's console lines that start with a prefix, from now on, and a wait for the n-th. */
+export function watchConsole(prefix: string): {
+  readonly lines: string[];
+  seen(count: number): Promise<void>;
+} {
+  const lines: string[] = [];
+  const waiting: { count: number; resolve: () => void }[] = [];
+  page.on('console', (message) => {
+    if (!message.text().startsWith(prefix)) return;
+    lines.push(message.text());
+    for (const wait of waiting.filter(({ count }) => lines.length >= count)) wait.resolve();
+  });
+  return {
+    lines,
+    seen: (count) =>
+      lines.length >= count
+        ? Promise.resolve()
+        : new Promise((resolve) => waiting.push({ count, resolve })),
+  };
 }
 
 export const byId = (id: string): Locator => page.getByTestId(id);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 import {
   PHONE,
   page,
@@ -10,6 +10,7 @@ import {
   typeInto,
   text,
   switchLanguage,
+  it,
 } from './helpers';
 
 describe('languages', () => {

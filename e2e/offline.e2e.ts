@@ -3,10 +3,9 @@ import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { setTimeout as delay } from 'node:timers/promises';
 import { Page, Worker } from 'playwright-core';
 import { serveDirectory } from './staticServer';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 import {
   BASE_URL,
   DIST,
@@ -18,6 +17,10 @@ import {
   press,
   typeInto,
   resultValues,
+  framesDrawn,
+  watchConsole,
+  MAKER_SITE,
+  it,
 } from './helpers';
 
 describe('an installable site with an offline copy', () => {
@@ -85,7 +88,8 @@ describe('an installable site with an offline copy', () => {
     await page.reload();
     await byId('salary-input').waitFor();
     assert.equal(await page.evaluate(() => navigator.serviceWorker.controller !== null), true);
-    await page.waitForTimeout(300);
+    // The connectivity watch's first check has answered by the form's first frames.
+    await framesDrawn();
     assert.equal(await byId('no-internet-dialog').count(), 0);
     await typeInto('salary-input', '10000');
     await press('calculate-button');
@@ -116,9 +120,17 @@ describe('an installable site with an offline copy', () => {
       };
       requestAnimationFrame(frame);
     `);
+    // Everything the first visit loads: the page and its fonts, both banners (which fail in the
+    // browser) and the information page (unreachable here).
+    const bannersFailed = watchConsole('❌ Banner Ad Load Failed: ').seen(2);
+    const informationPageFailed = page.waitForEvent('requestfailed', (request) =>
+      request.url().startsWith(MAKER_SITE),
+    );
     await page.goto(BASE_URL);
     await byId('salary-input').waitFor();
-    await page.waitForTimeout(2500);
+    await Promise.all([bannersFailed, informationPageFailed, page.waitForLoadState('load')]);
+    await page.evaluate(() => document.fonts.ready);
+    await framesDrawn();
     const seen = await page.evaluate(
       () => (window as unknown as { __seen: { shift: number; iconsWithField: boolean } }).__seen,
     );
@@ -173,13 +185,17 @@ describe('an installable site with an offline copy', () => {
       await during.close();
       await page.close();
       // With no page of the old version left, the new worker takes over.
-      let state: string | undefined;
-      for (let tries = 0; tries < 100 && state !== 'activated'; tries++) {
-        await delay(100);
-        state = await workers[1]?.evaluate(
-          () => (self as unknown as { serviceWorker: ServiceWorker }).serviceWorker.state,
-        );
-      }
+      const next = workers[1] ?? (await context.waitForEvent('serviceworker'));
+      await next.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            const worker = (self as unknown as { serviceWorker: ServiceWorker }).serviceWorker;
+            if (worker.state === 'activated') resolve();
+            worker.addEventListener('statechange', () => {
+              if (worker.state === 'activated') resolve();
+            });
+          }),
+      );
 
       await replacePage();
       await page.goto(site.url);

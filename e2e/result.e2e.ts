@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import {} from 'playwright-core';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 import {
   SMALL_PHONE,
   page,
@@ -14,6 +14,7 @@ import {
   RESULT_FIELDS,
   resultValues,
   choosePeriod,
+  it,
 } from './helpers';
 
 describe('a calculation through both screens', () => {

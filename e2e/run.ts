@@ -43,12 +43,12 @@ async function run(): Promise<number> {
     // The server answers from this process, so the tests run in a child without blocking it.
     const tests = spawn(
       process.execPath,
-      // Options after `npm run e2e --` (such as --test-name-pattern) go to the test runner.
+      // Options after `npm run e2e --` (such as --test-name-pattern) go to the test runner. The
+      // time limits are each test's own (helpers.ts): one for the runner would cover whole files.
       [
         '--import',
         'tsx',
         '--test',
-        '--test-timeout=120000',
         ...process.argv.slice(2),
         ...readdirSync(path.join(root, 'e2e'))
           .filter((name) => name.endsWith('.e2e.ts'))
@@ -58,7 +58,8 @@ async function run(): Promise<number> {
         cwd: root,
         stdio: 'inherit',
         env: { ...process.env, E2E_BASE_URL: server.url, E2E_CHROMIUM: chromium },
-        timeout: 10 * 60_000,
+        // Only a run that hangs outside any test (a browser that never starts) meets this.
+        timeout: 30 * 60_000,
       },
     );
     return await new Promise<number>((resolve) => tests.on('exit', (code) => resolve(code ?? 1)));

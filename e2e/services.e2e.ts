@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 import {
   PHONE,
   MAKER_SITE,
@@ -10,6 +10,9 @@ import {
   typeInto,
   text,
   resultValues,
+  framesDrawn,
+  watchConsole,
+  it,
 } from './helpers';
 
 describe('ad positions in the browser', () => {
@@ -21,10 +24,7 @@ describe('ad positions in the browser', () => {
   }
 
   it('stay empty on both screens, and the failed loads are retried three times', async () => {
-    const failures: string[] = [];
-    page.on('console', (message) => {
-      if (message.text().startsWith('❌ Banner Ad Load Failed: ')) failures.push(message.text());
-    });
+    const failures = watchConsole('❌ Banner Ad Load Failed: ');
     await page.clock.install();
     await openApp();
     await emptyPositions();
@@ -32,16 +32,17 @@ describe('ad positions in the browser', () => {
     assert.ok(bottom && bottom.y > PHONE.height - 5, 'the form reaches the bottom of the screen');
     for (let retry = 0; retry < 3; retry += 1) await page.clock.runFor(15_000);
     await page.clock.runFor(60_000);
-    assert.equal(failures.length, 8, 'two positions, four attempts each');
+    assert.equal(failures.lines.length, 8, 'two positions, four attempts each');
     await page.clock.resume();
 
     await typeInto('salary-input', '10000');
     await byId('calculate-button').click();
     await byId('result-value-netAmount').waitFor();
     await emptyPositions();
-    // The result screen's own two first attempts.
-    for (let wait = 0; wait < 50 && failures.length < 10; wait += 1) await page.waitForTimeout(100);
-    assert.equal(failures.length, 10);
+    // The result screen's own two first attempts, and no more.
+    await failures.seen(10);
+    await framesDrawn();
+    assert.equal(failures.lines.length, 10);
     await byId('back-button').click();
     await byId('salary-input').waitFor();
     assert.equal(await byId('salary-input').inputValue(), '10000');
@@ -55,10 +56,10 @@ describe('connectivity and the information page', () => {
     await byId('no-internet-dialog').waitFor();
     assert.equal(await page.getByText('No Internet!').count(), 1);
     await byId('dialog-retry').click();
-    await page.waitForTimeout(500);
+    await framesDrawn();
     assert.equal(await byId('no-internet-dialog').count(), 1);
     await context.setOffline(false);
-    await byId('no-internet-dialog').waitFor({ state: 'detached', timeout: 8000 });
+    await byId('no-internet-dialog').waitFor({ state: 'detached' });
     await typeInto('salary-input', '10000');
     assert.equal(await byId('salary-input').inputValue(), '10000');
   });
@@ -87,10 +88,10 @@ describe('connectivity and the information page', () => {
       () => document.querySelectorAll('[data-testid="no-internet-dialog"]').length === 2,
     );
     await page.goBack();
-    await page.waitForTimeout(300);
+    await framesDrawn();
     assert.equal(await byId('result-value-netAmount').count(), 1);
     await context.setOffline(false);
-    await byId('no-internet-dialog').first().waitFor({ state: 'detached', timeout: 8000 });
+    await byId('no-internet-dialog').first().waitFor({ state: 'detached' });
     assert.equal(await byId('no-internet-dialog').count(), 0);
     await byId('back-button').click();
     await byId('salary-input').waitFor();

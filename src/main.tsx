@@ -2,7 +2,7 @@ import { DarkTheme, NavigationContainer, Theme } from '@react-navigation/native'
 import { createStackNavigator } from './presentation/stackNavigator';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from './platform/safeArea';
 import { applyBuildSettings } from './core/config/buildSettings';
 import { errorText } from './core/utils/errors';
 import { AppLocale, AppLocalizationDelegate, L10n, S, sameLocale } from './language/generated/l10n';

@@ -56,6 +56,6 @@ export function quoted(text: string): string {
  * A text with the characters that are unsafe in messages written as \u{…}.
  * @example escaped('a\u001b[2J') // 'a\\u{1b}[2J'
  */
-export function escaped(text: string): string {
+function escaped(text: string): string {
   return text.replace(UNSAFE_IN_MESSAGES, (ch) => `\\u{${(ch.codePointAt(0) ?? 0).toString(16)}}`);
 }

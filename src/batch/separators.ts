@@ -3,7 +3,7 @@
  * comma, a semicolon, or a tab for "Unicode text"; some write a first line "sep=;" naming it.
  */
 
-export const SEPARATORS = [',', ';', '\t'] as const;
+const SEPARATORS = [',', ';', '\t'] as const;
 
 export type Separator = (typeof SEPARATORS)[number];
 

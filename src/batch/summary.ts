@@ -14,7 +14,7 @@ import { centsText } from '../calculations/rounding';
 import { csvCell } from './csvText';
 import type { Separator } from './separators';
 
-export const SUMMARY_COLUMNS = [
+const SUMMARY_COLUMNS = [
   'periodCode',
   'rows',
   'grossAmount',

@@ -39,6 +39,7 @@ async function throughTheScreen(actions: readonly Action[]): Promise<FormOutcome
     unfocus: () => undefined,
     openResult: (result) => results.push(result),
     bannerServices: services,
+    frames: services.frames,
     appLifecycle: services.appLifecycle,
     catalogue: () => new S(),
     screenWidth: () => 390,

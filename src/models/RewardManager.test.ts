@@ -1,25 +1,18 @@
+import { FakeClock } from '../testing/fakeClock';
 import { FakeRewardedAd, FakeServices, fakeServices } from '../testing/fakeServices';
-import type { RewardManager as Manager } from './RewardManager';
+import { RewardManager } from './RewardManager';
 
 let services: FakeServices;
-let manager: Manager;
+let clock: FakeClock;
+let manager: RewardManager;
 
-/** The single instance is made once per module registry: each test takes a registry of its own. */
-function freshManager(): Manager {
-  let made: Manager | undefined;
-  jest.isolateModules(() => {
-    const { RewardManager } =
-      jest.requireActual<typeof import('./RewardManager')>('./RewardManager');
-    made = RewardManager.instance(services);
-  });
-  if (!made) throw new Error('No manager was made');
-  return made;
-}
-
+// Each test's services are new, so each test gets a manager of its own.
 beforeEach(() => {
+  // Jest's timers settle the promises; the manager's own pauses run on its clock.
   jest.useFakeTimers();
-  services = fakeServices();
-  manager = freshManager();
+  clock = new FakeClock();
+  services = { ...fakeServices(), clock };
+  manager = RewardManager.instance(services);
 });
 
 afterEach(() => {
@@ -171,15 +164,15 @@ describe('the system bars', () => {
 });
 
 describe('loading', () => {
-  it('retries a failed load after a pause that doubles up to five minutes', async () => {
+  it('retries a failed load after a pause that doubles up to five minutes', () => {
     manager.loadRewardedAd();
     const pauses = [2000, 4000, 8000, 16_000, 32_000, 64_000, 128_000, 256_000, 300_000, 300_000];
     for (const pause of pauses) {
       const requests = rewarded().requests.length;
       rewarded().answerFailed();
-      await jest.advanceTimersByTimeAsync(pause - 1);
+      clock.advance(pause - 1);
       expect({ pause, requests: rewarded().requests.length }).toEqual({ pause, requests });
-      await jest.advanceTimersByTimeAsync(1);
+      clock.advance(1);
       expect({ pause, requests: rewarded().requests.length }).toEqual({
         pause,
         requests: requests + 1,
@@ -190,14 +183,14 @@ describe('loading', () => {
   it('starts the pauses again at 2 seconds after a successful load', async () => {
     manager.loadRewardedAd();
     rewarded().answerFailed();
-    await jest.advanceTimersByTimeAsync(2000);
+    clock.advance(2000);
     rewarded().answerFailed();
-    await jest.advanceTimersByTimeAsync(4000);
+    clock.advance(4000);
     rewarded().answerLoaded();
     await exit((ad) => ad.earn(1));
     const requests = rewarded().requests.length;
     rewarded().answerFailed();
-    await jest.advanceTimersByTimeAsync(2000);
+    clock.advance(2000);
     expect(rewarded().requests).toHaveLength(requests + 1);
   });
 
@@ -208,11 +201,11 @@ describe('loading', () => {
     rewarded().answerFailed();
     expect(await exit()).toBe(false);
     expect(rewarded().requests).toHaveLength(2);
-    await jest.advanceTimersByTimeAsync(300_000);
+    clock.advance(300_000);
     expect(rewarded().requests).toHaveLength(2);
   });
 
-  it('retries a request that throws', async () => {
+  it('retries a request that throws', () => {
     rewarded().load = () => {
       throw new Error('not initialised');
     };
@@ -220,7 +213,28 @@ describe('loading', () => {
     expect(manager.isLoading).toBe(false);
     const load = jest.fn();
     rewarded().load = load;
-    await jest.advanceTimersByTimeAsync(2000);
+    clock.advance(2000);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the single instance', () => {
+  it('is the same for the same services, the whole run', () => {
+    expect(RewardManager.instance(services)).toBe(manager);
+  });
+
+  it('is made anew on other services, and the one it replaces listens and loads no more', () => {
+    manager.loadRewardedAd();
+    rewarded().answerFailed();
+    const others = fakeServices();
+    const next = RewardManager.instance(others);
+    expect(next).not.toBe(manager);
+    expect(RewardManager.instance(others)).toBe(next);
+    services.screenMetrics.fire();
+    others.screenMetrics.fire();
+    clock.advance(300_000);
+    expect(barCalls()).toEqual([]);
+    expect([clock.pending, rewarded().requests.length]).toEqual([0, 1]);
+    expect(others.calls).toEqual(['systemBars.applyStyle', 'systemBars.showBothBars']);
   });
 });

@@ -1,4 +1,5 @@
 import { buildSettings } from '../core/config/buildSettings';
+import type { Clock, TimerHandle } from '../core/utils/clock';
 import type {
   RewardedAdObject,
   RewardedAds,
@@ -7,13 +8,14 @@ import type {
 } from '../platform/types';
 
 /** The first pause before a failed rewarded ad is asked for again; it doubles with each failure. */
-export const FIRST_REWARDED_RETRY_DELAY_MS = 2000;
-export const MAX_REWARDED_RETRY_DELAY_MS = 5 * 60 * 1000;
+const FIRST_REWARDED_RETRY_DELAY_MS = 2000;
+const MAX_REWARDED_RETRY_DELAY_MS = 5 * 60 * 1000;
 
 export interface RewardServices {
   readonly rewardedAds: RewardedAds;
   readonly systemBars: SystemBars;
   readonly screenMetrics: ScreenMetricsWatch;
+  readonly clock: Clock;
 }
 
 /** An answer that is given once; later answers change nothing. */
@@ -53,11 +55,19 @@ export class RewardManager {
   isShowingAd = false;
   isSystemUIRestored = false;
   private retryDelayMs = FIRST_REWARDED_RETRY_DELAY_MS;
-  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryTimer: TimerHandle | undefined;
+  private readonly stopMetricsWatch: () => void;
 
-  /** The app's one manager, made on first use. */
+  /**
+   * The app's one manager, made on first use on the services given. The app has one set of
+   * services, so it keeps one manager for the whole run; other services (another app root, as
+   * each test makes) get a manager of their own, which takes the place of the first.
+   */
   static instance(services: RewardServices): RewardManager {
-    RewardManager._instance ??= RewardManager._internal(services);
+    const current = RewardManager._instance;
+    if (current?.services === services) return current;
+    current?.retire();
+    RewardManager._instance = RewardManager._internal(services);
     return RewardManager._instance;
   }
 
@@ -66,9 +76,16 @@ export class RewardManager {
   }
 
   private constructor(private readonly services: RewardServices) {
-    services.screenMetrics.onChange(() => {
+    this.stopMetricsWatch = services.screenMetrics.onChange(() => {
       if (!this.isSystemUIRestored) this._updateSystemUI();
     });
+  }
+
+  /** A manager whose place another has taken stops listening and loading. */
+  private retire(): void {
+    this.stopMetricsWatch();
+    if (this.retryTimer !== undefined) this.services.clock.clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
   }
 
   /** Counts one exit and shows an ad when one is due; true only when the reward was earned. */
@@ -119,7 +136,7 @@ export class RewardManager {
   loadRewardedAd(): void {
     if (this.isLoading) return;
     if (this.retryTimer !== undefined) {
-      clearTimeout(this.retryTimer);
+      this.services.clock.clearTimeout(this.retryTimer);
       this.retryTimer = undefined;
     }
     this.isLoading = true;
@@ -145,7 +162,7 @@ export class RewardManager {
   private _retryLoadRewardedAd(): void {
     const delay = this.retryDelayMs;
     this.retryDelayMs = Math.min(delay * 2, MAX_REWARDED_RETRY_DELAY_MS);
-    this.retryTimer = setTimeout(() => {
+    this.retryTimer = this.services.clock.setTimeout(() => {
       this.retryTimer = undefined;
       this.loadRewardedAd();
     }, delay);

@@ -1,19 +1,12 @@
 import type { AppUpdateInfo, AppUpdateResult, InstallStatus } from '../platform/types';
 import { FakeServices, fakeServices } from '../testing/fakeServices';
-import type { UpdateManager as Manager } from './UpdateManager';
+import { UpdateManager } from './UpdateManager';
 
 let services: FakeServices;
 
-/** The single instance is made once per module registry: each test takes a registry of its own. */
-function freshManager(): Manager {
-  let made: Manager | undefined;
-  jest.isolateModules(() => {
-    const { UpdateManager } =
-      jest.requireActual<typeof import('./UpdateManager')>('./UpdateManager');
-    made = UpdateManager.instance(services);
-  });
-  if (!made) throw new Error('No manager was made');
-  return made;
+/** Each test's services are new, so each test gets a manager of its own. */
+function freshManager(): UpdateManager {
+  return UpdateManager.instance(services);
 }
 
 const AVAILABLE: AppUpdateInfo = {
@@ -159,15 +152,14 @@ it('logs a failure of the store service and does not throw', async () => {
   ]);
 });
 
-it('keeps one instance for the whole run', () => {
-  let first: Manager | undefined;
-  let second: Manager | undefined;
-  jest.isolateModules(() => {
-    const { UpdateManager } =
-      jest.requireActual<typeof import('./UpdateManager')>('./UpdateManager');
-    first = UpdateManager.instance(services);
-    second = UpdateManager.instance(fakeServices());
-  });
-  expect(first).toBeDefined();
-  expect(second).toBe(first);
+it('keeps one instance for the same services, and makes one anew on other services', async () => {
+  const first = UpdateManager.instance(services);
+  expect(UpdateManager.instance(services)).toBe(first);
+  const others = fakeServices();
+  const second = UpdateManager.instance(others);
+  expect(second).not.toBe(first);
+  others.inAppUpdates.failure = new Error('not installed by Play');
+  await second.checkForUpdate();
+  expect(others.logLines).toEqual(['Error during update: not installed by Play']);
+  expect(services.logLines).toEqual([]);
 });

@@ -1,34 +1,38 @@
-import { type Clock, systemClock, wait } from '../core/utils/clock';
+import { type Clock, wait } from '../core/utils/clock';
 import { errorText } from '../core/utils/errors';
 import type { DiagnosticLog, InAppUpdates } from '../platform/types';
 
 /** How often a flexible update's download is looked at. */
-export const DOWNLOAD_POLL_INTERVAL_MS = 1000;
+const DOWNLOAD_POLL_INTERVAL_MS = 1000;
 /**
  * How long a download is waited for, so that a store that never reports the end of a download
  * cannot keep the wait going.
  */
-export const DOWNLOAD_WAIT_LIMIT_MS = 30 * 60 * 1000;
+const DOWNLOAD_WAIT_LIMIT_MS = 30 * 60 * 1000;
 
 export interface UpdateServices {
   readonly inAppUpdates: InAppUpdates;
   readonly log: DiagnosticLog;
+  readonly clock: Clock;
 }
 
 /** Offers the store's in-app update: the flexible flow when it may, else the immediate one. */
 export class UpdateManager {
   private static _instance: UpdateManager | undefined;
 
-  /** The app's one manager, made on first use. */
-  static instance(services: UpdateServices, clock: Clock = systemClock): UpdateManager {
-    UpdateManager._instance ??= new UpdateManager(services, clock);
+  /**
+   * The app's one manager, made on first use on the services given. The app has one set of
+   * services, so it keeps one manager for the whole run; other services (another app root, as
+   * each test makes) get a manager of their own in place of the first.
+   */
+  static instance(services: UpdateServices): UpdateManager {
+    if (UpdateManager._instance?.services !== services) {
+      UpdateManager._instance = new UpdateManager(services);
+    }
     return UpdateManager._instance;
   }
 
-  private constructor(
-    private readonly services: UpdateServices,
-    private readonly clock: Clock,
-  ) {}
+  private constructor(private readonly services: UpdateServices) {}
 
   /** The whole check and, when an update is available, its flow. Never throws. */
   async checkForUpdate(): Promise<void> {
@@ -63,7 +67,7 @@ export class UpdateManager {
           `the download did not finish in ${DOWNLOAD_WAIT_LIMIT_MS / 60_000} minutes`,
         );
       }
-      await wait(this.clock, DOWNLOAD_POLL_INTERVAL_MS);
+      await wait(this.services.clock, DOWNLOAD_POLL_INTERVAL_MS);
     }
     await updates.completeFlexibleUpdate();
   }

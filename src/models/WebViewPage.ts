@@ -14,16 +14,16 @@ import type {
 } from '../platform/types';
 import { CONTENT_HEIGHT_SCRIPT } from '../platform/webViewScripts';
 
-export const LAST_CACHE_TIME_KEY = 'lastCacheTime';
-export const WEB_VIEW_CACHE_FOLDER = '/WebView';
-export const DAILY_CLEARING_MS = 86_400_000;
-export const CACHE_CLEANUP_INTERVAL_MS = 21_600_000;
-export const ERROR_RELOAD_DELAY_MS = 2000;
-export const RECONNECT_POLL_MS = 5000;
+const LAST_CACHE_TIME_KEY = 'lastCacheTime';
+const WEB_VIEW_CACHE_FOLDER = '/WebView';
+const DAILY_CLEARING_MS = 86_400_000;
+const CACHE_CLEANUP_INTERVAL_MS = 21_600_000;
+const ERROR_RELOAD_DELAY_MS = 2000;
+const RECONNECT_POLL_MS = 5000;
 /** The longest wait of the reconnection poll once rounds of reloads keep failing online. */
-export const RECONNECT_POLL_MAX_MS = 300_000;
-export const HEIGHT_MEASURE_DELAY_MS = 100;
-export const HEIGHT_RETRY_DELAY_MS = 500;
+const RECONNECT_POLL_MAX_MS = 300_000;
+const HEIGHT_MEASURE_DELAY_MS = 100;
+const HEIGHT_RETRY_DELAY_MS = 500;
 
 /** Addresses that a link in the page may open outside the app. */
 const OUTSIDE_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:'];

@@ -1,22 +1,30 @@
-import { FakeBannerAds, fakeServices } from '../testing/fakeServices';
-import { AdScreen, BannerAdManager, loadBannerPositions } from './bannerAdManager';
+import { S } from '../language/generated/l10n';
+import { FakeBannerAds, FakeFrames, FakeServices, fakeServices } from '../testing/fakeServices';
+import { AdScreen, BannerAdManager, BannerScreenHost, BannerScreenState } from './bannerAdManager';
 
 const UNIT = 'ca-app-pub-3940256099942544/9214589741';
 
+let services: FakeServices;
 let bannerAds: FakeBannerAds;
 let logLines: string[];
 let manager: BannerAdManager;
+/** What the slot was told at each change: a banner shown (true) or an empty position (false). */
 let results: boolean[];
 let shown: boolean;
 const adScreen: AdScreen = { isShown: () => shown, screenWidth: () => 411.4 };
 
 beforeEach(() => {
   jest.useFakeTimers();
-  const services = fakeServices();
+  services = fakeServices();
   bannerAds = services.bannerAds;
   logLines = services.logLines;
   manager = new BannerAdManager(services);
   results = [];
+  // A banner handed over to its view while it loads is not an outcome.
+  manager.subscribe(() => {
+    const { banner, shownSize } = manager.view;
+    if (shownSize || !banner) results.push(shownSize !== undefined);
+  });
   shown = true;
 });
 
@@ -25,7 +33,7 @@ afterEach(() => {
 });
 
 async function load(): Promise<void> {
-  await manager.loadAd(UNIT, adScreen, (loaded) => results.push(loaded));
+  await manager.loadAd(UNIT, adScreen);
 }
 
 /** Fails the newest banner and lets its 15 s retry pause run out. */
@@ -211,27 +219,57 @@ describe('freeing', () => {
   });
 });
 
-describe("a screen's banner positions", () => {
-  it('load in order, and a lookup that throws is logged while the next position goes on', async () => {
-    const bottom = new BannerAdManager({
-      bannerAds,
-      log: { write: (line) => logLines.push(line) },
+describe("a screen's two banner positions", () => {
+  class Screen extends BannerScreenState {
+    constructor(host: BannerScreenHost) {
+      super(host, ['banner_ad_unit_idShowRes', 'banner_ad_unit_idShowRes1']);
+    }
+
+    isShown(): boolean {
+      return shown;
+    }
+
+    tearDown(): void {
+      this.releaseBanners();
+    }
+  }
+
+  function screenOn(catalogue: () => S, frames = new FakeFrames()): Screen {
+    return new Screen({ bannerServices: services, frames, catalogue, screenWidth: () => 360 });
+  }
+
+  it('log a lookup that throws, and the other position goes on', async () => {
+    let lookups = 0;
+    const screen = screenOn(() => {
+      lookups += 1;
+      if (lookups === 1) throw new Error('no such key');
+      return new S();
     });
-    loadBannerPositions(
-      [
-        [
-          manager,
-          () => {
-            throw new Error('no such key');
-          },
-        ],
-        [bottom, () => UNIT],
-      ],
-      adScreen,
-      { write: (line) => logLines.push(line) },
-    );
+    screen._loadBannerAds();
     await jest.advanceTimersByTimeAsync(0);
     expect(logLines).toEqual(['Ad loading error: no such key']);
-    expect(bannerAds.banners.map((banner) => banner.adUnitId)).toEqual([UNIT]);
+    expect(bannerAds.banners.map((banner) => banner.adUnitId)).toEqual([
+      new S().banner_ad_unit_idShowRes1,
+    ]);
+    expect(screen.bottomBannerManager.bannerAd).toBe(bannerAds.last());
+    expect(screen.topBannerManager.bannerAd).toBeUndefined();
+  });
+
+  it('are freed right after the frame that follows the teardown', async () => {
+    const frames = new FakeFrames();
+    const screen = screenOn(() => new S(), frames);
+    screen._loadBannerAds();
+    await jest.advanceTimersByTimeAsync(0);
+    const [top, bottom] = bannerAds.banners;
+    screen.tearDown();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect([top?.disposed, bottom?.disposed]).toEqual([false, false]);
+    frames.drawFrame();
+    expect([screen.topBannerManager.isDisposed, screen.bottomBannerManager.isDisposed]).toEqual([
+      true,
+      true,
+    ]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect([top?.disposed, bottom?.disposed]).toEqual([true, true]);
   });
 });

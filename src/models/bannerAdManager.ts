@@ -1,6 +1,8 @@
-import { type Clock, systemClock, type TimerHandle } from '../core/utils/clock';
+import type { Clock, FrameScheduler, TimerHandle } from '../core/utils/clock';
 import { errorText } from '../core/utils/errors';
 import { Listeners } from '../core/utils/listeners';
+import type { MessageKey } from '../language/generated/intl/messages_en';
+import type { S } from '../language/generated/l10n';
 import type {
   BannerAdEvents,
   BannerAdObject,
@@ -10,7 +12,7 @@ import type {
 } from '../platform/types';
 
 /** The pause before a failed banner is asked for again. */
-export const BANNER_RETRY_DELAY_MS = 15_000;
+const BANNER_RETRY_DELAY_MS = 15_000;
 
 /** The screen that shows a banner. */
 export interface AdScreen {
@@ -22,6 +24,7 @@ export interface AdScreen {
 export interface BannerServices {
   readonly bannerAds: BannerAds;
   readonly log: DiagnosticLog;
+  readonly clock: Clock;
 }
 
 /** What the banner slot draws. */
@@ -33,26 +36,6 @@ export interface BannerView {
 }
 
 const EMPTY: BannerView = { banner: undefined, shownSize: undefined };
-
-/**
- * Starts the loads of a screen's banner positions in order, each with its ad-unit identifier;
- * none is waited for. A lookup or a start that throws is logged and the next position goes on.
- */
-export function loadBannerPositions(
-  positions: readonly (readonly [BannerAdManager, () => string])[],
-  screen: AdScreen,
-  log: DiagnosticLog,
-): void {
-  // The banner slots redraw themselves when their managers tell of a change.
-  const onLoadResult = (): void => undefined;
-  for (const [manager, adUnitId] of positions) {
-    try {
-      void manager.loadAd(adUnitId(), screen, onLoadResult);
-    } catch (error) {
-      log.write(`Ad loading error: ${errorText(error)}`);
-    }
-  }
-}
 
 /**
  * Runs one banner position: asks for a banner as wide as the screen, retries a failed load a few
@@ -70,10 +53,7 @@ export class BannerAdManager {
   private readonly listeners = new Listeners();
   private viewValue: BannerView = EMPTY;
 
-  constructor(
-    private readonly services: BannerServices,
-    private readonly clock: Clock = systemClock,
-  ) {}
+  constructor(private readonly services: BannerServices) {}
 
   /** Tells the slot of each change the manager announces. */
   readonly subscribe = this.listeners.subscribe;
@@ -97,11 +77,7 @@ export class BannerAdManager {
     return this.viewValue;
   }
 
-  async loadAd(
-    adUnitId: string,
-    screen: AdScreen,
-    onLoadResult: (loaded: boolean) => void,
-  ): Promise<void> {
+  async loadAd(adUnitId: string, screen: AdScreen): Promise<void> {
     if (this.isLoading || this.isDisposed) return;
     this.isLoading = true;
     try {
@@ -109,13 +85,13 @@ export class BannerAdManager {
       if (!screen.isShown()) return;
       const size = await this._getAdSize(Math.trunc(screen.screenWidth()));
       if (size === null || !screen.isShown()) {
-        this._handleFailure(onLoadResult);
+        this._handleFailure();
         return;
       }
       const ad = this.services.bannerAds.createBanner(
         adUnitId,
         size,
-        this._createAdListener(onLoadResult, adUnitId, screen),
+        this._createAdListener(adUnitId, screen),
       );
       this.bannerAd = ad;
       await ad.load();
@@ -123,7 +99,7 @@ export class BannerAdManager {
       if (!this.isDisposed) this.notifyListeners();
     } catch (error) {
       this.services.log.write(`❌ Banner Ad Loading Error: ${errorText(error)}`);
-      this._handleFailure(onLoadResult);
+      this._handleFailure();
     } finally {
       this.isLoading = false;
     }
@@ -145,17 +121,12 @@ export class BannerAdManager {
     }
   }
 
-  _createAdListener(
-    onLoadResult: (loaded: boolean) => void,
-    adUnitId: string,
-    screen: AdScreen,
-  ): BannerAdEvents {
+  _createAdListener(adUnitId: string, screen: AdScreen): BannerAdEvents {
     return {
       onAdLoaded: () => {
         if (this.isDisposed) return;
         this.isLoaded = true;
         this.retryCount = 0;
-        onLoadResult(true);
         this.notifyListeners();
       },
       onAdFailedToLoad: (ad, error) => {
@@ -163,29 +134,28 @@ export class BannerAdManager {
         // Freed once: the next load's clean-up has nothing left to free.
         if (this.bannerAd === ad) this.bannerAd = undefined;
         void this.free(ad);
-        this._handleFailure(onLoadResult);
+        this._handleFailure();
         if (this.retryCount >= this.maxRetries || !screen.isShown() || this.isDisposed) return;
-        if (this.retryTimer !== undefined) this.clock.clearTimeout(this.retryTimer);
-        this.retryTimer = this.clock.setTimeout(() => {
+        if (this.retryTimer !== undefined) this.services.clock.clearTimeout(this.retryTimer);
+        this.retryTimer = this.services.clock.setTimeout(() => {
           this.retryTimer = undefined;
           if (this.isDisposed || !screen.isShown()) return;
           this.retryCount += 1;
-          void this.loadAd(adUnitId, screen, onLoadResult);
+          void this.loadAd(adUnitId, screen);
         }, BANNER_RETRY_DELAY_MS);
       },
     };
   }
 
-  _handleFailure(onLoadResult: (loaded: boolean) => void): void {
+  _handleFailure(): void {
     if (this.isDisposed) return;
     this.isLoaded = false;
-    onLoadResult(false);
     this.notifyListeners();
   }
 
   async _cleanup(): Promise<void> {
     if (this.retryTimer !== undefined) {
-      this.clock.clearTimeout(this.retryTimer);
+      this.services.clock.clearTimeout(this.retryTimer);
       this.retryTimer = undefined;
     }
     if (this.bannerAd !== undefined) await this.free(this.bannerAd);
@@ -199,5 +169,70 @@ export class BannerAdManager {
     } catch (error) {
       this.services.log.write(`Ad disposal error: ${errorText(error)}`);
     }
+  }
+}
+
+/** The catalogue keys of a screen's two ad-unit identifiers: the top position's, then the bottom's. */
+export type BannerAdUnitKeys = readonly [MessageKey, MessageKey];
+
+/** What a screen's running state needs for its two banner positions. */
+export interface BannerScreenHost {
+  readonly bannerServices: BannerServices;
+  readonly frames: FrameScheduler;
+  /** The message catalogue of the current language, which holds the ad-unit identifiers. */
+  catalogue(): S;
+  /** The screen's width in logical pixels. */
+  screenWidth(): number;
+}
+
+/**
+ * The running state of a screen with a banner above and below its scrolling content: both made
+ * with the state, loaded top first after the screen's first frame (neither load waited for), and
+ * freed right after the frame that follows the screen's teardown.
+ */
+export abstract class BannerScreenState implements AdScreen {
+  topBannerManager!: BannerAdManager;
+  bottomBannerManager!: BannerAdManager;
+
+  protected constructor(
+    private readonly bannerHost: BannerScreenHost,
+    private readonly adUnitKeys: BannerAdUnitKeys,
+  ) {
+    this._initializeAds();
+  }
+
+  abstract isShown(): boolean;
+
+  screenWidth(): number {
+    return this.bannerHost.screenWidth();
+  }
+
+  _initializeAds(): void {
+    this.topBannerManager = new BannerAdManager(this.bannerHost.bannerServices);
+    this.bottomBannerManager = new BannerAdManager(this.bannerHost.bannerServices);
+  }
+
+  /** A lookup or a start that throws is logged, and the other position goes on. */
+  _loadBannerAds(): void {
+    const [topKey, bottomKey] = this.adUnitKeys;
+    for (const [manager, key] of [
+      [this.topBannerManager, topKey],
+      [this.bottomBannerManager, bottomKey],
+    ] as const) {
+      try {
+        void manager.loadAd(this.bannerHost.catalogue()[key], this);
+      } catch (error) {
+        this.bannerHost.bannerServices.log.write(`Ad loading error: ${errorText(error)}`);
+      }
+    }
+  }
+
+  /** The banners' part of the screen's teardown. */
+  protected releaseBanners(): void {
+    const { topBannerManager, bottomBannerManager } = this;
+    this.bannerHost.frames.afterNextFrame(() => {
+      topBannerManager.dispose();
+      bottomBannerManager.dispose();
+    });
   }
 }

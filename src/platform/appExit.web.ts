@@ -1,7 +1,7 @@
 import type { AppExit } from './types';
 
 /** How long the browser may take to close the window before the page says it was closed. */
-export const CLOSE_GRACE_MS = 300;
+const CLOSE_GRACE_MS = 300;
 
 function showClosedPage(): void {
   const page = document.createElement('main');

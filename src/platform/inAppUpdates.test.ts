@@ -1,5 +1,6 @@
 import * as ExpoInAppUpdates from 'expo-in-app-updates';
-import type { UpdateManager } from '../models/UpdateManager';
+import { systemClock } from '../core/utils/clock';
+import { UpdateManager } from '../models/UpdateManager';
 import { makeInAppUpdates } from './inAppUpdates';
 
 jest.mock('expo-in-app-updates', () => ({
@@ -147,16 +148,12 @@ describe('the update check on this library', () => {
     });
     library.startUpdate.mockResolvedValue(true);
     const log: string[] = [];
-    let manager: UpdateManager | undefined;
-    jest.isolateModules(() => {
-      const isolated =
-        jest.requireActual<typeof import('../models/UpdateManager')>('../models/UpdateManager');
-      manager = isolated.UpdateManager.instance({
-        inAppUpdates: makeInAppUpdates(library),
-        log: { write: (line) => log.push(line) },
-      });
+    const manager = UpdateManager.instance({
+      inAppUpdates: makeInAppUpdates(library),
+      log: { write: (line) => log.push(line) },
+      clock: systemClock,
     });
-    const check = manager!.checkForUpdate();
+    const check = manager.checkForUpdate();
     await jest.advanceTimersByTimeAsync(0);
     for (const [name, event] of events) emit(name, event);
     await jest.advanceTimersByTimeAsync(10_000);

@@ -1,3 +1,4 @@
+import { systemClock, systemFrames } from '../core/utils/clock';
 import { adsClient } from './adsClient';
 import { appExit } from './appExit';
 import { appLifecycle } from './appLifecycle';
@@ -39,4 +40,6 @@ export const platformServices: PlatformServices = {
   offlineStart,
   cacheFolders,
   webViews,
+  clock: systemClock,
+  frames: systemFrames,
 };

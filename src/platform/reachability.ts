@@ -3,7 +3,7 @@ import { StatusFeed, withTimeout } from './statusFeed';
 import type { ConnectionStatus, ReachabilityChecker } from './types';
 
 /** How long a has-connection query waits for the platform's answer. */
-export const QUERY_TIMEOUT_MS = 10_000;
+const QUERY_TIMEOUT_MS = 10_000;
 
 // Internet reachability where the platform has judged it, else whether a network is connected.
 function verdict(state: NetInfoState): ConnectionStatus {

@@ -1,6 +1,7 @@
 /** The platform services the app uses, each behind a small interface. */
 
 import type { ReactElement } from 'react';
+import type { Clock, FrameScheduler } from '../core/utils/clock';
 
 /** A persisted key-value store of preference texts. */
 export interface PreferenceStore {
@@ -249,6 +250,10 @@ export interface PlatformServices {
   readonly offlineStart: OfflineStart;
   readonly cacheFolders: CacheFolders;
   readonly webViews: WebViewService;
+  /** Time and timers of the code that waits. */
+  readonly clock: Clock;
+  /** Steps right after a drawn frame. */
+  readonly frames: FrameScheduler;
 }
 
 /** Whether the app runs from its offline copy, opened without a network and not online since. */

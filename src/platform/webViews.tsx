@@ -8,12 +8,12 @@ import { CLEAR_LOCAL_STORAGE_SCRIPT } from './webViewScripts';
 import type { WebViewController, WebViewHandlers, WebViewService } from './types';
 
 /** How long a script may take to send its answer back. */
-export const SCRIPT_TIMEOUT_MS = 5000;
+const SCRIPT_TIMEOUT_MS = 5000;
 /**
  * A failed load sends its finish event just before its error event: a finish counts once this
  * long has passed without an error.
  */
-export const FINISH_SETTLE_MS = 100;
+const FINISH_SETTLE_MS = 100;
 
 interface Answer {
   resolve(text: string): void;

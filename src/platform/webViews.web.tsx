@@ -7,7 +7,7 @@ import type { WebViewController, WebViewHandlers, WebViewService } from './types
 /** How long the check that an address answers may take. */
 export const PROBE_TIMEOUT_MS = 8000;
 /** The height given to a page of another origin, whose content the app cannot measure. */
-export const UNMEASURED_PAGE_HEIGHT = 600;
+const UNMEASURED_PAGE_HEIGHT = 600;
 
 async function answers(url: string, clock: Clock): Promise<boolean> {
   const abort = new AbortController();

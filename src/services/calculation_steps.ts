@@ -1,5 +1,6 @@
 import type { CalcSteps } from '../calculations/calc2025';
 import { deductionsCentsOf, ExplainedResult } from '../calculations/result';
+import { groupThousands } from '../core/utils/grouping';
 import type { S } from '../language/generated/l10n';
 
 export type StepName =
@@ -47,11 +48,11 @@ export function percentText(rate: number): string {
 }
 
 /**
- * A whole amount with "," between groups of three, as bounds are named in labels.
+ * A whole amount grouped by thousands, as bounds are named in labels.
  * @example groupedWhole(1200000) // "1,200,000"
  */
 export function groupedWhole(amount: number): string {
-  return String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return groupThousands(String(amount));
 }
 
 /** The text of a value; amounts are written by the caller's formatter. */

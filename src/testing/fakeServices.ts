@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
+import { type FrameScheduler, systemClock, systemFrames } from '../core/utils/clock';
 import type {
   AppUpdateInfo,
   AppUpdateResult,
@@ -35,6 +36,28 @@ export interface FakeWebView {
   readonly clears: string[];
   /** The answer to a script that returns a result; an Error rejects. */
   answer: string | Error;
+}
+
+/** Frames drawn when a test says so: steps wait for `drawFrame`. */
+export class FakeFrames implements FrameScheduler {
+  private pending: (() => void)[] = [];
+
+  get waiting(): number {
+    return this.pending.length;
+  }
+
+  afterNextFrame(step: () => void): () => void {
+    this.pending.push(step);
+    return () => {
+      this.pending = this.pending.filter((waiting) => waiting !== step);
+    };
+  }
+
+  drawFrame(): void {
+    const steps = this.pending;
+    this.pending = [];
+    for (const step of steps) step();
+  }
 }
 
 /** Platform services that record what the app asks of them. */
@@ -209,6 +232,9 @@ export function fakeServices(options: { shareOutcome?: ShareOutcome } = {}): Fak
       },
     },
     webViews: { createController: (handlers) => fakeWebView(handlers, webViewsMade) },
+    // Jest's fake timers drive both, so that a whole app renders as it does on a device.
+    clock: systemClock,
+    frames: systemFrames,
   };
 }
 

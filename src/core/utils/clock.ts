@@ -24,3 +24,17 @@ export function wait(clock: Clock, ms: number): Promise<void> {
     clock.setTimeout(resolve, ms);
   });
 }
+
+/** Steps run right after the next drawn frame, passed in like the clock. */
+export interface FrameScheduler {
+  /** Runs the step right after the next frame is drawn; the returned function cancels it. */
+  afterNextFrame(step: () => void): () => void;
+}
+
+/** The toolkit's frames; looked up at each call, like the system's clock. */
+export const systemFrames: FrameScheduler = {
+  afterNextFrame: (step) => {
+    const frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  },
+};

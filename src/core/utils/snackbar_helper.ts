@@ -2,9 +2,9 @@ import { Clock, systemClock, TimerHandle, wait } from './clock';
 import { Listeners } from './listeners';
 
 /** How long a floating notice stays. */
-export const NOTICE_DURATION_MS = 2000;
+const NOTICE_DURATION_MS = 2000;
 /** The pause between the focus request and the notice. */
-export const NOTICE_DELAY_MS = 300;
+const NOTICE_DELAY_MS = 300;
 
 /** A screen's floating notices: one shown at a time, the others waiting their turn. */
 export class NoticeQueue {

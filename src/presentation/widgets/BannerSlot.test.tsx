@@ -21,7 +21,7 @@ describe('the banner slot', () => {
     render(<BannerSlot manager={manager} testID="top-banner" />);
     expect(screen.queryByTestId('banner-view')).toBeNull();
 
-    await act(() => manager.loadAd(UNIT, adScreen, () => undefined));
+    await act(() => manager.loadAd(UNIT, adScreen));
     expect(screen.getByTestId('banner-view')).toBeOnTheScreen();
     expect(boxHeight()).toBe(0);
 

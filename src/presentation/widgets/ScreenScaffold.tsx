@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, ScrollViewProps, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView } from '../../platform/safeArea';
 import type { NoticeQueue } from '../../core/utils/snackbar_helper';
 import { FloatingNotice } from './FloatingNotice';
 import { useScreenMetrics } from './useScreenMetrics';

@@ -46,6 +46,7 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
             request,
           }),
         bannerServices: services,
+        frames: services.frames,
         appLifecycle: services.appLifecycle,
         catalogue: () => s,
         screenWidth: currentScreenWidth,
@@ -58,12 +59,12 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
   );
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => state.afterFirstFrame());
+    const cancelFirstFrame = services.frames.afterNextFrame(() => state.afterFirstFrame());
     return () => {
-      cancelAnimationFrame(frame);
+      cancelFirstFrame();
       state.dispose();
     };
-  }, [state]);
+  }, [services, state]);
 
   // A browser's forward, or a reload, back onto the result screen's history entry shows it again.
   useEffect(

@@ -3,7 +3,7 @@ import { Calc, PERIOD_CODES } from '../../../calculations/calc2025';
 import * as requests from '../../../calculations/MainActivity';
 import type { Result } from '../../../calculations/result';
 import { S } from '../../../language/generated/l10n';
-import { fakeServices } from '../../../testing/fakeServices';
+import { FakeFrames, fakeServices } from '../../../testing/fakeServices';
 import {
   HomeForm,
   HomeInputs,
@@ -30,6 +30,7 @@ function makeHost() {
       host.inputs.push(inputs);
     },
     bannerServices: services,
+    frames: new FakeFrames(),
     appLifecycle: services.appLifecycle,
     catalogue: () => new S(),
     screenWidth: () => 390.6,
@@ -129,6 +130,10 @@ describe('a fresh form', () => {
     host.services.appLifecycle.fire();
     await jest.advanceTimersByTimeAsync(100);
     expect(banners).toHaveLength(4);
+    // Freed right after the next frame.
+    expect(banners.slice(2).some((banner) => banner.disposed)).toBe(false);
+    host.frames.drawFrame();
+    await jest.advanceTimersByTimeAsync(0);
     expect(banners.every((banner) => banner.disposed)).toBe(true);
   });
 });

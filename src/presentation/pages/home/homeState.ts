@@ -15,13 +15,7 @@ import {
   NoticeScreen,
   SnackBarHelper,
 } from '../../../core/utils/snackbar_helper';
-import type { S } from '../../../language/generated/l10n';
-import {
-  AdScreen,
-  BannerAdManager,
-  BannerServices,
-  loadBannerPositions,
-} from '../../../models/bannerAdManager';
+import { BannerScreenHost, BannerScreenState } from '../../../models/bannerAdManager';
 import type { AppLifecycle, ScreenEntry } from '../../../platform/types';
 
 /** What the form shows. */
@@ -109,12 +103,8 @@ export interface HomeScreenHost extends HomeScreenAds {
 }
 
 /** What the input screen needs for its banners and the store update check. */
-export interface HomeScreenAds {
-  readonly bannerServices: BannerServices;
+export interface HomeScreenAds extends BannerScreenHost {
   readonly appLifecycle: AppLifecycle;
-  /** The message catalogue of the current language, which holds the ad-unit identifiers. */
-  catalogue(): S;
-  screenWidth(): number;
   /** Starts the store update check; nobody waits for it. */
   checkForUpdate(): void;
 }
@@ -136,22 +126,20 @@ const INITIAL_FORM: HomeForm = {
  * The input form's running state and rules. Each operation is one change of the screen: the
  * form is replaced once and the listeners told once.
  */
-export class MyHomePageState implements NoticeScreen, AdScreen {
+export class MyHomePageState extends BannerScreenState implements NoticeScreen {
   readonly notices = new NoticeQueue();
   private formValue: HomeForm = INITIAL_FORM;
   private readonly listeners = new Listeners();
   /** Told once after each change of the form. */
   readonly subscribe = this.listeners.subscribe;
   private shown = true;
-  topBannerManager!: BannerAdManager;
-  bottomBannerManager!: BannerAdManager;
   private readonly stopLifecycleWatch: () => void;
 
   constructor(private readonly host: HomeScreenHost) {
+    super(host, ['banner_ad_unit_idShowRes', 'banner_ad_unit_idShowRes1']);
     new Calc();
     setAutoAllowanceSwitches(true);
     this.change((form) => this.periodRules(form, form.selectedPeriod));
-    this._initializeAds();
     this.stopLifecycleWatch = host.appLifecycle.onReturnToForeground(() => this._loadBannerAds());
   }
 
@@ -170,10 +158,6 @@ export class MyHomePageState implements NoticeScreen, AdScreen {
     this.listeners.emit();
   }
 
-  screenWidth(): number {
-    return this.host.screenWidth();
-  }
-
   /** Right after the first frame: nothing holds the focus at start, then banners, then updates. */
   afterFirstFrame(): void {
     this.host.unfocus();
@@ -181,31 +165,11 @@ export class MyHomePageState implements NoticeScreen, AdScreen {
     this.host.checkForUpdate();
   }
 
-  _initializeAds(): void {
-    this.topBannerManager = new BannerAdManager(this.host.bannerServices);
-    this.bottomBannerManager = new BannerAdManager(this.host.bannerServices);
-  }
-
-  _loadBannerAds(): void {
-    loadBannerPositions(
-      [
-        [this.topBannerManager, () => this.host.catalogue().banner_ad_unit_idShowRes],
-        [this.bottomBannerManager, () => this.host.catalogue().banner_ad_unit_idShowRes1],
-      ],
-      this,
-      this.host.bannerServices.log,
-    );
-  }
-
   dispose(): void {
     this.shown = false;
     this.notices.clear();
     this.listeners.clear();
-    const { topBannerManager, bottomBannerManager } = this;
-    requestAnimationFrame(() => {
-      topBannerManager.dispose();
-      bottomBannerManager.dispose();
-    });
+    this.releaseBanners();
     this.stopLifecycleWatch();
   }
 

@@ -1,21 +1,22 @@
 import { ExplainedResult, Result } from '../../../calculations/result';
-import { currentLocaleName, S } from '../../../language/generated/l10n';
+import type { S } from '../../../language/generated/l10n';
 import { stepLines, stepValueText } from '../../../services/calculation_steps';
 import { ExpandableRows } from './ExpandableRows';
 import { formatNumber } from './formatNumber';
 
 interface CalcStepsPanelProps {
   result: ExplainedResult;
+  /** The catalogue and the name of its language, in which the amounts are written. */
   s: S;
+  locale: string;
 }
 
 /**
  * The "Show calculation method" button and, once pressed, the steps of the result's calculation under it,
  * each a label and a value in the number format of the result rows. Nothing when no calculation ran.
  */
-export function CalcStepsPanel({ result, s }: CalcStepsPanelProps) {
+export function CalcStepsPanel({ result, s, locale }: CalcStepsPanelProps) {
   if (!result.steps) return null;
-  const locale = currentLocaleName();
   const amountText = (amount: number): string => formatNumber(Result._formatNumber(amount), locale);
   return (
     <ExpandableRows

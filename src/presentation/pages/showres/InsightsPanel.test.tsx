@@ -128,7 +128,7 @@ describe('the yearly figures on the result screen', () => {
     // screen draws the same lines.
     const request = formRequest({ salaryText: '999999999001' });
     const s = await S.load({ languageCode: 'en' });
-    render(<InsightsPanel request={request} result={runEngine(request)} s={s} />);
+    render(<InsightsPanel request={request} result={runEngine(request)} s={s} locale="en" />);
     fireEvent.press(screen.getByTestId('insights-button'));
     const reason =
       'Net gained from 1,000 more gross: not worked out, as it takes a salary above the largest amount read (1,000,000,000,000)';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { computeInsights, Insights } from '../../../calculations/insights';
 import type { MainActivity } from '../../../calculations/MainActivity';
 import type { ExplainedResult } from '../../../calculations/result';
-import { currentLocaleName, S } from '../../../language/generated/l10n';
+import type { S } from '../../../language/generated/l10n';
 import { insightLines, insightValueText } from '../../../services/insight_lines';
 import { ExpandableRows } from './ExpandableRows';
 import { formatNumber } from './formatNumber';
@@ -20,18 +20,19 @@ function isolatedLeftToRight(code: string): string {
 interface InsightsPanelProps {
   request: MainActivity;
   result: ExplainedResult;
+  /** The catalogue and the name of its language, in which the figures are written. */
   s: S;
+  locale: string;
 }
 
 /**
  * The "Show yearly figures and comparisons" button and, once pressed, the figures under it, worked
  * out on the first opening. Nothing when no calculation ran.
  */
-export function InsightsPanel({ request, result, s }: InsightsPanelProps) {
+export function InsightsPanel({ request, result, s, locale }: InsightsPanelProps) {
   // Undefined until first opened; null when the calculation gives no figures.
   const [insights, setInsights] = useState<Insights | null | undefined>(undefined);
   if (!result.steps) return null;
-  const locale = currentLocaleName();
   const periodText = locale.startsWith('ar') ? isolatedLeftToRight : unbroken;
   return (
     <ExpandableRows

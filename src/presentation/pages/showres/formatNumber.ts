@@ -1,4 +1,5 @@
 import { readDecimal } from '../../../calculations/amount';
+import { groupThousands } from '../../../core/utils/grouping';
 
 const LEFT_TO_RIGHT_MARK = '\u200E';
 
@@ -12,7 +13,7 @@ export function formatNumber(text: string, localeName: string): string {
   const value = readDecimal(text);
   if (value === null) return text;
   const [whole = '0', decimals = '00'] = Math.abs(value).toFixed(2).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const grouped = groupThousands(whole);
   const negative = value < 0 && Number(Math.abs(value).toFixed(2)) !== 0;
   const minus = localeName.startsWith('ar') ? `${LEFT_TO_RIGHT_MARK}-` : '-';
   return `${negative ? minus : ''}${grouped}.${decimals}`;

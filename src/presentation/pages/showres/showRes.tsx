@@ -46,9 +46,18 @@ interface InfoRowProps {
   background: string;
   fontSize: number;
   showsNetPicture: boolean;
+  locale: string;
 }
 
-function InfoRow({ label, value, field, background, fontSize, showsNetPicture }: InfoRowProps) {
+function InfoRow({
+  label,
+  value,
+  field,
+  background,
+  fontSize,
+  showsNetPicture,
+  locale,
+}: InfoRowProps) {
   const { width: W, height: H } = useScreenMetrics();
   const landscape = W > H;
   // One label-value pair to a screen reader.
@@ -87,7 +96,7 @@ function InfoRow({ label, value, field, background, fontSize, showsNetPicture }:
         {label}
       </AppText>
       <AmountText role="cell" fontSize={fontSize} testID={`result-value-${field}`}>
-        {formatNumber(value, currentLocaleName())}
+        {formatNumber(value, locale)}
       </AmountText>
     </View>
   );
@@ -95,10 +104,12 @@ function InfoRow({ label, value, field, background, fontSize, showsNetPicture }:
 
 function InfoRows({
   s,
+  locale,
   result,
   fontSize,
 }: {
   s: S;
+  locale: string;
   result: _ShowResState['result'];
   fontSize: number;
 }) {
@@ -113,6 +124,7 @@ function InfoRows({
           background={background}
           fontSize={fontSize}
           showsNetPicture={field === 'netAmount'}
+          locale={locale}
         />
       ))}
     </View>
@@ -123,6 +135,8 @@ function InfoRows({
 export function ShowRes({ navigation, route }: ResultScreenProps) {
   const connectivity = useConnectivityWatch();
   const s = useS();
+  // The language the catalogue made current: the rows and panels write their amounts in it.
+  const locale = currentLocaleName();
   const services = useServices();
   const direction = useLayoutDirection();
   const { width: W, height: H } = useScreenMetrics();
@@ -135,6 +149,7 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
         close: () => navigation.goBack(),
         unfocus: () => services.keyboard.dismiss(),
         bannerServices: services,
+        frames: services.frames,
         catalogue: () => s,
         screenWidth: currentScreenWidth,
         rewards: RewardManager.instance(services),
@@ -156,10 +171,7 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
   const heading = useRef<View>(null);
   useEffect(() => focusWhenOpened(heading), []);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => state._loadBannerAds());
-    return () => cancelAnimationFrame(frame);
-  }, [state]);
+  useEffect(() => services.frames.afterNextFrame(() => state._loadBannerAds()), [services, state]);
 
   return (
     <ScreenScaffold
@@ -205,9 +217,14 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
       <View ref={heading} role="heading" aria-level={2} tabIndex={-1} style={styles.unseen}>
         <AppText testID="result-heading">{s.calc_result}</AppText>
       </View>
-      <InfoRows s={s} result={state.result} fontSize={0.04 * W} />
-      <CalcStepsPanel result={route.params.result} s={s} />
-      <InsightsPanel request={route.params.request} result={route.params.result} s={s} />
+      <InfoRows s={s} locale={locale} result={state.result} fontSize={0.04 * W} />
+      <CalcStepsPanel result={route.params.result} s={s} locale={locale} />
+      <InsightsPanel
+        request={route.params.request}
+        result={route.params.result}
+        s={s}
+        locale={locale}
+      />
       <View style={{ height: 0.01 * H }} />
       <WebViewPage pageUrl={makerPages.information()} width={0.98 * W} />
       <NoInternetDialog watch={connectivity} />

@@ -29,6 +29,7 @@ function makeState() {
     close: () => steps.push('close'),
     unfocus: () => steps.push('unfocus'),
     bannerServices: services,
+    frames: services.frames,
     catalogue: () => new S(),
     screenWidth: () => 390,
     rewards: { shouldShowAd },

@@ -1,7 +1,7 @@
 import { Icon } from '../../../widgets/Icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../../../../platform/safeArea';
 import { Grey800, Grey850 } from '../../../../core/constants/constants';
 import { menuEntries, MenuEntry } from '../../../../core/utils/home_menu_handler';
 import { accessibilityLabel } from '../../../../language/accessibilityLabels';

@@ -1,5 +1,5 @@
 /** The most characters an amount field holds. */
-export const FIELD_MAX_CHARACTERS = 8;
+const FIELD_MAX_CHARACTERS = 8;
 
 const segmenter =
   typeof Intl !== 'undefined' && 'Segmenter' in Intl
