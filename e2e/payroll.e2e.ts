@@ -3,13 +3,14 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe } from 'node:test';
 import type { Request } from 'playwright-core';
 import {
   BASE_URL,
   byId,
   context,
   focusedTestId,
+  it,
   openApp,
   page,
   press,
@@ -22,11 +23,9 @@ const fixture = (name: string): string => path.join(__dirname, 'fixtures', name)
 /** Saved by LibreOffice Calc (scripts/make-payroll-page-fixtures.sh): semicolons, Windows-1256. */
 const ARABIC_EXCEL_CSV = fixture('payroll-page-semicolon-1256.csv');
 
-let folder: string;
-before(() => {
-  folder = mkdtempSync(path.join(tmpdir(), 'vardel-payroll-page-'));
-});
-after(() => rmSync(folder, { recursive: true, force: true }));
+/** The files a test writes, and the command line's summaries; gone when the tests end. */
+const folder = mkdtempSync(path.join(tmpdir(), 'vardel-payroll-page-'));
+process.on('exit', () => rmSync(folder, { recursive: true, force: true }));
 
 /** What `vardel-calc batch` writes for a file: its rows and its summary. */
 function commandLine(file: string, ...args: string[]): { rows: Buffer; summary: Buffer } {

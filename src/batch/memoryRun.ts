@@ -44,6 +44,8 @@ export interface MemoryRun {
   readonly code: number;
   /** The summary, as `--summary` writes it; null when the file was not read to its end. */
   readonly summary: string | null;
+  /** The summary's cells, its header first; none when there is no summary. */
+  readonly summaryTable: readonly (readonly string[])[];
   readonly rowMessages: readonly RowMessage[];
   readonly rowMessageCount: number;
   /** What the command line says of the file as a whole: why it is refused or stops short. */
@@ -54,6 +56,9 @@ export interface MemoryRun {
 }
 
 const ERROR = 'error: ';
+
+/** Columns the summary's header names, whatever its separator. */
+const SUMMARY_HEADER = ['periodCode', 'rows'];
 
 const PLACE = /^(lines?|rows?) (\d+)(?: to (\d+) \(\d+ (?:lines|rows)\))?: (.*)$/;
 
@@ -68,6 +73,19 @@ function rowMessageOf(text: string): RowMessage | undefined {
     last: Number(last ?? first),
     message,
   };
+}
+
+/**
+ * The records of a text the batch wrote, read as the batch reads its input: after a byte-order
+ * mark and a sep line, with the separator that line names or else the header's.
+ */
+function readBack(written: string, required: readonly string[]): string[][] {
+  let text = written.replace(/^\ufeff/, '');
+  const firstBreak = text.indexOf('\n');
+  const named = separatorOfSepLine(firstBreak < 0 ? text : text.slice(0, firstBreak));
+  if (named) text = text.slice(firstBreak + 1);
+  const headerLine = text.slice(0, Math.max(text.indexOf('\n'), 0));
+  return readRecords(text, named ?? separatorOfHeader(headerLine, required));
 }
 
 /** Keeps the start of the output until it holds the header and the rows to be shown. */
@@ -91,14 +109,8 @@ class OutputStart {
     return { header, rows: rows.slice(0, PREVIEW_ROWS) };
   }
 
-  /** The records kept, read as the batch reads its input: after a byte-order mark and sep line. */
   private records(): string[][] {
-    let text = this.text.replace(/^\ufeff/, '');
-    const firstBreak = text.indexOf('\n');
-    const named = separatorOfSepLine(firstBreak < 0 ? text : text.slice(0, firstBreak));
-    if (named) text = text.slice(firstBreak + 1);
-    const headerLine = text.slice(0, Math.max(text.indexOf('\n'), 0));
-    return readRecords(text, named ?? separatorOfHeader(headerLine, REQUIRED_COLUMNS));
+    return readBack(this.text, REQUIRED_COLUMNS);
   }
 }
 
@@ -142,9 +154,11 @@ export async function runInMemory(
     totals,
     onRows: options.onRows,
   });
+  const summary = code <= EXIT_ROW_ERRORS ? totals.csv() : null;
   return {
     code,
-    summary: code <= EXIT_ROW_ERRORS ? totals.csv() : null,
+    summary,
+    summaryTable: summary === null ? [] : readBack(summary, SUMMARY_HEADER),
     rowMessages,
     rowMessageCount,
     fileMessages,

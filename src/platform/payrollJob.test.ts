@@ -176,6 +176,17 @@ describe('the payroll page worker', () => {
     ]);
   });
 
+  it('reads the summary in the separator of its rows', async () => {
+    const { outcome } = await runJob(readFileSync(fixture('semicolon-sep.csv')));
+    expect(outcome.summaryTable.map((line) => line.slice(0, 3))).toEqual([
+      ['periodCode', 'rows', 'grossAmount'],
+      ['01-2025', '1', '10000.00'],
+      ['01-2024', '1', '9000.00'],
+      ['total', '2', '19000.00'],
+      ['error rows', '0', ''],
+    ]);
+  });
+
   it('shows the first twenty rows of a long file and tells its progress as it reads', async () => {
     const header = 'periodCode,salaryText,name\n';
     const row = (i: number) => `01-2025,${10000 + i},"Name, ${i}\nsecond line"\n`;

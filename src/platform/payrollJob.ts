@@ -2,8 +2,6 @@
  * What the payroll worker does with one file: reads it in chunks, runs the batch core on it and
  * hands back the outputs as files, telling its progress on the way.
  */
-import { readRecords } from '../batch/cells';
-import { EXIT_ROW_ERRORS } from '../batch/exitCodes';
 import { runInMemory } from '../batch/memoryRun';
 import type { PayrollEvent, PayrollJob } from './payrollTypes';
 
@@ -99,18 +97,17 @@ export async function runPayrollJob(
       },
     );
     tellProgress();
-    // As with --output, a run that stops short leaves no files.
-    const summary = run.code <= EXIT_ROW_ERRORS ? run.summary : null;
-    const complete = summary !== null;
+    // As with --output, a run that stops short leaves no files: it has no summary either.
+    const { summary } = run;
     tell({
       type: 'done',
       outcome: {
         code: run.code,
         rows: progress.rows,
         rowErrors: progress.rowErrors,
-        csv: complete ? output.file() : null,
-        summary: complete ? new Blob([summary], { type: 'text/csv' }) : null,
-        summaryTable: complete ? readRecords(summary.replace(/^\ufeff/, ''), ',') : [],
+        csv: summary === null ? null : output.file(),
+        summary: summary === null ? null : new Blob([summary], { type: 'text/csv' }),
+        summaryTable: run.summaryTable,
         rowMessages: run.rowMessages,
         rowMessageCount: run.rowMessageCount,
         fileMessages: run.fileMessages,

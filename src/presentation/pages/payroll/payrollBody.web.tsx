@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { RowMessage } from '../../../batch/memoryRun';
-import { SUMMARY_COLUMNS } from '../../../batch/summary';
 import { AccentBlue, Grey800, grey } from '../../../core/constants/constants';
 import {
   payrollMessages,
@@ -129,10 +128,8 @@ function ErrorRows({ t, outcome }: { t: PayrollMessages; outcome: PayrollOutcome
   );
 }
 
-type SummaryColumn = (typeof SUMMARY_COLUMNS)[number];
-
-/** The summary's figures, one row each, with its name. */
-const SUMMARY_FIGURES: readonly (readonly [(texts: Texts) => string, SummaryColumn])[] = [
+/** The summary's figures, one row each: its name, and its column in the summary file. */
+const SUMMARY_FIGURES: readonly (readonly [(texts: Texts) => string, string])[] = [
   [({ t }) => t.summaryRows, 'rows'],
   [({ t }) => t.summaryGross, 'grossAmount'],
   [({ s }) => s.workers_share, 'workersShare'],
@@ -149,12 +146,12 @@ const ERROR_ROWS_LINE = 'error rows';
 /** The summary file's figures, a column per period and one for the total. */
 function Summary({ texts, outcome }: { texts: Texts; outcome: PayrollOutcome }) {
   const { s, t } = texts;
-  const [, ...lines] = outcome.summaryTable;
+  const [header = [], ...lines] = outcome.summaryTable;
   const periods = lines.filter((line) => line[0] !== ERROR_ROWS_LINE);
   const errorRows = lines.find((line) => line[0] === ERROR_ROWS_LINE)?.[1] ?? '0';
   const locale = currentLocaleName();
   const rows = SUMMARY_FIGURES.map(([name, column]) => {
-    const at = SUMMARY_COLUMNS.indexOf(column);
+    const at = header.indexOf(column);
     return [
       name(texts),
       ...periods.map((line) => {
