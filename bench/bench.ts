@@ -17,6 +17,7 @@ import path from 'node:path';
 import { Calc, PERIOD_CODES } from '../src/calculations/calc2025';
 import { calculateOnFreshForm } from '../src/calculations/freshForm';
 import { computeInsights } from '../src/calculations/insights';
+import { netCurve } from '../src/calculations/netCurve';
 import { REQUIRED_COLUMNS } from '../src/batch/header';
 import { BLOCK_SIZE, BlockSplitter } from '../src/batch/blocks';
 import { firstLineNotUtf8, InputDecoder } from '../src/batch/inputEncoding';
@@ -95,10 +96,24 @@ function benchGross(): void {
   );
 }
 
-/** The figures of a result already shown: its extra engine runs and what they cost beside it. */
-function benchInsights(): void {
-  const count = 50_000;
-  const requests = Array.from({ length: count }, (_, i) => ({
+/** Runs `body` counting the engine's runs: every one, the result's own or an extra one, starts clean. */
+function countingRuns<T>(body: (runs: () => number) => T): T {
+  const startClean = Calc.startClean;
+  let runs = 0;
+  Calc.startClean = () => {
+    runs++;
+    startClean();
+  };
+  try {
+    return body(() => runs);
+  } finally {
+    Calc.startClean = startClean;
+  }
+}
+
+/** Varied requests of the result screen: every period, both directions, some deductions. */
+function shownRequests(count: number) {
+  return Array.from({ length: count }, (_, i) => ({
     periodCode: PERIOD_CODES[i % PERIOD_CODES.length] as string,
     salaryText: String(3000 + ((i * 37) % 60000)),
     calcType: i % 4 === 0 ? 'gross' : 'net',
@@ -108,32 +123,55 @@ function benchInsights(): void {
     autoAllowances: true,
     citizenType: 'egyptians',
   }));
+}
+
+/** The figures of a result already shown: its extra engine runs and what they cost beside it. */
+function benchInsights(): void {
+  const count = 50_000;
+  const requests = shownRequests(count);
   const results = requests.map((request) => calculateOnFreshForm(request));
   let start = process.hrtime.bigint();
   for (const request of requests) calculateOnFreshForm(request);
   const mainTook = seconds(start);
-  // Every engine run, the result's own or an extra one, starts from a fresh set of working values.
-  const startClean = Calc.startClean;
-  let runs = 0;
   let most = 0;
-  Calc.startClean = () => {
-    runs++;
-    startClean();
-  };
   start = process.hrtime.bigint();
-  for (let i = 0; i < count; i++) {
-    const before = runs;
-    computeInsights(
-      requests[i] as (typeof requests)[number],
-      results[i] as (typeof results)[number],
-    );
-    most = Math.max(most, runs - before);
-  }
+  const runs = countingRuns((counted) => {
+    for (let i = 0; i < count; i++) {
+      const before = counted();
+      computeInsights(
+        requests[i] as (typeof requests)[number],
+        results[i] as (typeof results)[number],
+      );
+      most = Math.max(most, counted() - before);
+    }
+    return counted();
+  });
   const took = seconds(start);
-  Calc.startClean = startClean;
   console.log(
     `insight requests:  ${perSecond(count, took)} per second (${((took / count) * 1e6).toFixed(2)} µs each, ` +
       `${(took / mainTook).toFixed(1)}× the calculation they follow; ${(runs / count).toFixed(2)} extra engine runs on average, ${most} at most)`,
+  );
+}
+
+/** The charts of a result, worked out when first opened: their engine runs and what they cost. */
+function benchNetCurves(): void {
+  const count = 500;
+  const requests = shownRequests(count);
+  const results = requests.map((request) => calculateOnFreshForm(request));
+  let most = 0;
+  const start = process.hrtime.bigint();
+  const runs = countingRuns((counted) => {
+    for (let i = 0; i < count; i++) {
+      const before = counted();
+      netCurve(requests[i] as (typeof requests)[number], results[i] as (typeof results)[number]);
+      most = Math.max(most, counted() - before);
+    }
+    return counted();
+  });
+  const took = seconds(start);
+  console.log(
+    `chart curves:      ${((took / count) * 1e3).toFixed(2)} ms each (${(runs / count).toFixed(0)} engine runs on average, ` +
+      `${most} at most: ${((took / runs) * 1e6).toFixed(2)} µs a run)`,
   );
 }
 
@@ -252,6 +290,7 @@ async function main(): Promise<void> {
   benchNet();
   benchGross();
   benchInsights();
+  benchNetCurves();
   const dir = mkdtempSync(path.join(tmpdir(), 'vardel-bench-'));
   try {
     const oneThread = await benchCommand(dir, ROWS, 'batch, one thread', '0');

@@ -145,14 +145,16 @@ describe('an installable site with an offline copy', () => {
     // The next version: a bundle of another name that marks the page, the old one gone.
     cpSync(DIST, second, { recursive: true });
     const bundles = path.join(second, '_expo/static/js/web');
-    const bundle = readdirSync(bundles).find((name) => name.endsWith('.js')) ?? '';
+    const html = readFileSync(path.join(second, 'index.html'), 'utf8');
+    // The page's own bundle, not a part loaded on demand.
+    const bundle =
+      readdirSync(bundles).find((name) => name.endsWith('.js') && html.includes(name)) ?? '';
     const nextBundle = bundle.replace(/-[0-9a-f]{32}\.js$/, `-${'0'.repeat(32)}.js`);
     const code = readFileSync(path.join(bundles, bundle), 'utf8');
     writeFileSync(path.join(bundles, nextBundle), `${code}\nwindow.siteVersion = 2;\n`);
     for (const name of readdirSync(bundles)) {
       if (name.startsWith(bundle)) rmSync(path.join(bundles, name));
     }
-    const html = readFileSync(path.join(second, 'index.html'), 'utf8');
     writeFileSync(path.join(second, 'index.html'), html.replace(bundle, nextBundle));
     const worker = spawnSync(process.execPath, [
       'scripts/build-web.js',

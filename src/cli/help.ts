@@ -37,6 +37,11 @@ One calculation:
                          gross), the employer's cost and the same inputs under the period before
                          (none for ${PERIOD_CODES[PERIOD_CODES.length - 1]}); with --json as an "insights" object
   --compare CODE         compare with this period instead of the one before (implies --insights)
+  --chart FILE.svg       also write the charts of the figures to FILE.svg: the net and the total
+                         deductions against the gross from 0 to twice the result's (for
+                         --wanted-net, the gross found), with the compared period's net dashed,
+                         and the marginal rate; in --lang (default en). Written through a
+                         temporary file, so FILE.svg appears only when complete (implies --insights)
 
   An AMOUNT is one decimal number: an optional sign, digits with an optional decimal point and
   an optional exponent, such as 10000, 8505.68, -300, .5, 1.2E+11 or 5e3. Arabic-Indic digits

@@ -25,6 +25,7 @@ export const SINGLE_OPTIONS = {
   explain: { type: 'boolean', default: false },
   insights: { type: 'boolean', default: false },
   compare: { type: 'string' },
+  chart: { type: 'string' },
 } as const satisfies ParseArgsConfig['options'];
 
 export const BATCH_OPTIONS = {

@@ -8,6 +8,7 @@ import { sharedText } from '../services/share_content';
 import { quoted } from '../batch/csvText';
 import { EXIT_OK, EXIT_WRITE_FAILED } from '../batch/exitCodes';
 import { WriteFailure } from '../batch/failures';
+import { writeChartFile } from './chartFile';
 import { explanationJson, explanationText } from './explain';
 import { comparePeriodOf, insightsText } from './insightsOutput';
 import { amountOption, parseOnce, SINGLE_OPTIONS, UsageError } from './options';
@@ -74,11 +75,21 @@ export async function runOne(args: string[]): Promise<number> {
     citizenType: values.category,
   };
   const result = calculateOnFreshForm(request);
-  // --compare picks the period to compare with, so it asks for the figures too.
+  // --compare picks the period to compare with, and --chart draws the figures: both ask for them.
   const insights =
-    values.insights || values.compare !== undefined
+    values.insights || values.compare !== undefined || values.chart !== undefined
       ? computeInsights(request, result, comparePeriod)
       : undefined;
+  if (values.chart !== undefined) {
+    const code = await writeChartFile(
+      values.chart,
+      request,
+      result,
+      comparePeriod,
+      values.lang ?? 'en',
+    );
+    if (code !== EXIT_OK) return code;
+  }
   if (values.json) {
     const fields = Object.fromEntries(RESULT_FIELDS.map((name) => [name, result[name]]));
     const output = {

@@ -62,9 +62,9 @@ describe('the tables', () => {
   const english = buildEnglishMessages();
   const arabic = buildArabicMessages();
 
-  it('hold 122 English and 120 Arabic entries', () => {
-    expect(Object.keys(english)).toHaveLength(122);
-    expect(Object.keys(arabic)).toHaveLength(120);
+  it('hold 132 English and 130 Arabic entries', () => {
+    expect(Object.keys(english)).toHaveLength(132);
+    expect(Object.keys(arabic)).toHaveLength(130);
     expect(Object.keys(english).filter((key) => !(key in arabic))).toEqual([
       'playStoreLink',
       'testRewardedAdUnitId',

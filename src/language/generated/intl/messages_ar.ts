@@ -127,6 +127,17 @@ export function buildArabicMessages(): ArabicMessages {
     compare_none: 'لا توجد فترة سابقة للمقارنة',
     beyond_amount_limit: 'لم يتم حسابه، إذ يتطلب راتباً أكبر من أكبر مبلغ مقبول',
     deductions_after_tax: 'استقطاعات بعد الضريبة',
+    // Pictures of the result: where the gross goes, how the net grows.
+    gross_split_title: 'أين يذهب الإجمالى',
+    gross_split_exceeds: 'الاستقطاعات تزيد على الإجمالى بمقدار',
+    net_chart_title: 'كيف يزيد الصافى مع الإجمالى',
+    chart_gross_axis: 'الإجمالى الشهرى',
+    chart_your_salary: 'راتبك',
+    chart_bracket_bounds: 'حدود شرائح الضريبة',
+    chart_insurance_bounds: 'حدود الأجر التأمينى',
+    chart_brackets_at: 'تبدأ شرائح الضريبة عند إجمالى',
+    chart_insurance_at: 'يبلغ الأجر التأمينى حدوده عند إجمالى',
+    chart_net_falls: 'الصافى ينخفض',
     // The browser's payroll file page; its other texts are in payroll_messages.ts.
     payroll_file: 'ملف الرواتب',
     payroll_load_failed: 'تعذر تحميل صفحة ملف الرواتب. تحقق من الاتصال وحاول مرة أخرى.',

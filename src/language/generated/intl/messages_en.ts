@@ -126,6 +126,17 @@ export function buildEnglishMessages() {
     compare_none: 'No earlier period to compare with',
     beyond_amount_limit: 'not worked out, as it takes a salary above the largest amount read',
     deductions_after_tax: 'Deductions after tax',
+    // Pictures of the result: where the gross goes, how the net grows.
+    gross_split_title: 'Where the gross goes',
+    gross_split_exceeds: 'Deductions exceed the gross by',
+    net_chart_title: 'How the net grows with the gross',
+    chart_gross_axis: 'Gross a month',
+    chart_your_salary: 'Your salary',
+    chart_bracket_bounds: 'Tax bracket bounds',
+    chart_insurance_bounds: 'Insurance wage limits',
+    chart_brackets_at: 'Tax brackets begin at a gross of',
+    chart_insurance_at: 'The insurance wage reaches its limits at a gross of',
+    chart_net_falls: 'the net falls',
     // The browser's payroll file page: its menu entry, and what shows when it cannot load. Its
     // other texts load with it (payroll_messages.ts).
     payroll_file: 'Payroll file',

@@ -15,7 +15,7 @@ import type { PayrollOutcome } from '../../../platform/payrollTypes';
 import { useS } from '../../appContexts';
 import { AppText } from '../../widgets/AppText';
 import { ComboBox } from '../../widgets/ComboBox';
-import { formatNumber } from '../showres/formatNumber';
+import { formatNumber } from '../../../services/formatNumber';
 import { ENCODINGS, encodingToOffer, PayrollPageState, type RunProgress } from './payrollState';
 import { PayrollTable } from './PayrollTable';
 

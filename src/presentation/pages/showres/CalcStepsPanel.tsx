@@ -2,7 +2,7 @@ import { ExplainedResult, Result } from '../../../calculations/result';
 import type { S } from '../../../language/generated/l10n';
 import { stepLines, stepValueText } from '../../../services/calculation_steps';
 import { ExpandableRows } from './ExpandableRows';
-import { formatNumber } from './formatNumber';
+import { formatNumber } from '../../../services/formatNumber';
 
 interface CalcStepsPanelProps {
   result: ExplainedResult;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AccentBlue, Grey850 } from '../../../core/constants/constants';
 import { AppText } from '../../widgets/AppText';
@@ -21,6 +21,8 @@ interface ExpandableRowsProps {
   onOpen?: () => void;
   /** Read only while the rows are shown. */
   rows: () => readonly ExpandableRow[];
+  /** Shown under the rows while they are. */
+  footer?: () => ReactNode;
 }
 
 /**
@@ -33,6 +35,7 @@ export function ExpandableRows({
   rowTestIDPrefix,
   onOpen,
   rows,
+  footer,
 }: ExpandableRowsProps) {
   const [expanded, setExpanded] = useState(false);
   const { width: W, height: H } = useScreenMetrics();
@@ -79,6 +82,7 @@ export function ExpandableRows({
           ))}
         </View>
       )}
+      {expanded && footer?.()}
     </View>
   );
 }

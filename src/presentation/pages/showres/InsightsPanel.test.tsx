@@ -59,6 +59,13 @@ const shownRows = (): string[] =>
 
 afterEach(() => jest.restoreAllMocks());
 
+/** Opens the figures and lets the charts under them load. */
+async function open(button: ReturnType<typeof screen.getByTestId>): Promise<void> {
+  await act(async () => {
+    fireEvent.press(button);
+  });
+}
+
 describe('the yearly figures on the result screen', () => {
   it.each([
     ['en', 'Show yearly figures and comparisons'],
@@ -76,7 +83,7 @@ describe('the yearly figures on the result screen', () => {
       expect(screen.queryAllByTestId(/^insight-/)).toEqual([]);
       expect(compute).not.toHaveBeenCalled();
 
-      fireEvent.press(button);
+      await open(button);
       expect(button).toBeExpanded();
       const figures = screen.getAllByTestId(/^insight-/);
       expect(
@@ -106,7 +113,7 @@ describe('the yearly figures on the result screen', () => {
     fireEvent.press(screen.getByTestId('period-selector'));
     fireEvent.press(screen.getByTestId('period-option-07-2023'));
     await calculate('10000');
-    fireEvent.press(screen.getByTestId('insights-button'));
+    await open(screen.getByTestId('insights-button'));
     expect(screen.getByTestId('insight-compareNetAmount')).toHaveTextContent(
       'Net under the rules of 01-\u206020238,124.43',
     );
@@ -144,7 +151,7 @@ describe('the yearly figures on the result screen', () => {
     fireEvent.press(screen.getByTestId('period-selector'));
     fireEvent.press(screen.getByTestId('period-option-01-2020'));
     await calculate('10000');
-    fireEvent.press(screen.getByTestId('insights-button'));
+    await open(screen.getByTestId('insights-button'));
     expect(screen.getByTestId('insight-compareNone')).toHaveProp(
       'accessibilityLabel',
       'No earlier period to compare with',

@@ -1,11 +1,15 @@
-import { useState } from 'react';
+import { lazy, useState } from 'react';
 import { computeInsights, Insights } from '../../../calculations/insights';
 import type { MainActivity } from '../../../calculations/MainActivity';
 import type { ExplainedResult } from '../../../calculations/result';
 import type { S } from '../../../language/generated/l10n';
 import { insightLines, insightValueText } from '../../../services/insight_lines';
+import { OnDemand } from '../../widgets/OnDemand';
 import { ExpandableRows } from './ExpandableRows';
-import { formatNumber } from './formatNumber';
+import { formatNumber } from '../../../services/formatNumber';
+
+/** The charts and the engine runs they take are loaded when first shown. */
+const NetCharts = lazy(() => import('./NetCharts'));
 
 /** Keeps a period's code on one line: a narrow row would break "03-2024" after its hyphen. */
 function unbroken(code: string): string {
@@ -50,6 +54,19 @@ export function InsightsPanel({ request, result, s, locale }: InsightsPanelProps
               value: insightValueText(line.value, (text) => formatNumber(text, locale)),
             }))
           : []
+      }
+      footer={() =>
+        insights && (
+          <OnDemand name="charts">
+            <NetCharts
+              request={request}
+              result={result}
+              s={s}
+              locale={locale}
+              periodText={periodText}
+            />
+          </OnDemand>
+        )
       }
     />
   );

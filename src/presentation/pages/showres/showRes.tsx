@@ -21,7 +21,8 @@ import { WebViewPage } from '../../widgets/WebViewPage';
 import { currentScreenWidth, useScreenMetrics } from '../../widgets/useScreenMetrics';
 import { AmountText } from './AmountText';
 import { CalcStepsPanel } from './CalcStepsPanel';
-import { formatNumber } from './formatNumber';
+import { formatNumber } from '../../../services/formatNumber';
+import { GrossSplit } from './GrossSplit';
 import { InsightsPanel } from './InsightsPanel';
 import { _ShowResState } from './showResState';
 
@@ -218,6 +219,7 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
         <AppText testID="result-heading">{s.calc_result}</AppText>
       </View>
       <InfoRows s={s} locale={locale} result={state.result} fontSize={0.04 * W} />
+      <GrossSplit result={state.result} s={s} locale={locale} />
       <CalcStepsPanel result={route.params.result} s={s} locale={locale} />
       <InsightsPanel
         request={route.params.request}

@@ -1,5 +1,5 @@
-import { readDecimal } from '../../../calculations/amount';
-import { groupThousands } from '../../../core/utils/grouping';
+import { readDecimal } from '../calculations/amount';
+import { groupThousands } from '../core/utils/grouping';
 
 const LEFT_TO_RIGHT_MARK = '\u200E';
 
