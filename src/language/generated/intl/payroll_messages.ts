@@ -1,7 +1,10 @@
 // Maintained by hand; see README.md in src/language/generated/.
 import { currentLocaleName } from '../l10n';
 
-/** The payroll file page's own texts, which load with the page rather than with the app. */
+/**
+ * The payroll file page's own texts, which load with the page rather than with the app; the two
+ * that hold counts are made by a function in each language, whose words follow its grammar.
+ */
 const ENGLISH = {
   intro:
     'Compute a whole payroll at once: one row per employee, in an Excel workbook (.xlsx) or a CSV file. The file is read and computed on this device; it is not sent anywhere.',
@@ -9,8 +12,11 @@ const ENGLISH = {
   kinds:
     '.xlsx or CSV, with the columns periodCode and salaryText, and if needed calcType, exemptionsText, deductionsText, insuranceWageText, autoAllowances and citizenType',
   computing: 'Computing',
-  rows: 'rows',
-  read: 'read',
+  /** "12,300 rows · 41% read" */
+  progress: (rows: string, percent: number): string => `${rows} rows · ${percent}% read`,
+  /** "995 rows computed, 5 error rows" */
+  counts: (computed: string, errors: string): string =>
+    `${computed} rows computed, ${errors} error rows`,
   cancelled: 'Cancelled: nothing was computed. Choose the file again to start over.',
   failed: 'The browser could not compute the file:',
   notComputed: 'The file was not computed',
@@ -18,8 +24,6 @@ const ENGLISH = {
   encodingHint: 'Arabic Excel saves CSV files in Windows-1256.',
   readAgain: 'Read it again',
   results: 'Results',
-  rowsComputed: 'rows computed',
-  errorRows: 'error rows',
   downloads: 'Downloads',
   downloadWorkbook: 'Computed workbook (.xlsx)',
   downloadCsv: 'Computed CSV',
@@ -38,9 +42,13 @@ const ENGLISH = {
   sheetRow: 'Sheet row',
   message: 'Message',
   preview: 'The first rows',
-} as const satisfies Record<string, string>;
+} as const;
 
-export type PayrollMessages = { readonly [K in keyof typeof ENGLISH]: string };
+type Texts = typeof ENGLISH;
+
+export type PayrollMessages = {
+  readonly [K in keyof Texts]: Texts[K] extends string ? string : Texts[K];
+};
 
 const ARABIC: PayrollMessages = {
   intro:
@@ -49,8 +57,8 @@ const ARABIC: PayrollMessages = {
   kinds:
     'ملف xlsx أو CSV، به العمودان periodCode و salaryText، وعند الحاجة calcType و exemptionsText و deductionsText و insuranceWageText و autoAllowances و citizenType',
   computing: 'جارٍ حساب',
-  rows: 'صف',
-  read: 'مقروء',
+  progress: (rows, percent) => `عدد الصفوف ${rows} · المقروء ${percent}%`,
+  counts: (computed, errors) => `الصفوف المحسوبة ${computed}، والصفوف التى بها أخطاء ${errors}`,
   cancelled: 'تم الإلغاء ولم يُحسب شىء. اختر الملف مرة أخرى للبدء من جديد.',
   failed: 'تعذر على المتصفح حساب الملف:',
   notComputed: 'لم يُحسب الملف',
@@ -58,8 +66,6 @@ const ARABIC: PayrollMessages = {
   encodingHint: 'يحفظ Excel العربى ملفات CSV بترميز Windows-1256.',
   readAgain: 'أعد قراءته',
   results: 'النتائج',
-  rowsComputed: 'صف محسوب',
-  errorRows: 'صف به خطأ',
   downloads: 'التنزيلات',
   downloadWorkbook: 'المصنف المحسوب بصيغة xlsx',
   downloadCsv: 'ملف CSV المحسوب',

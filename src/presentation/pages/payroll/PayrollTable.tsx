@@ -19,14 +19,16 @@ interface PayrollTableProps {
 }
 
 const FONT_SIZE = 14;
+/** The width of a character at that size, about: bold ones (the headers) are wider. */
 const CHARACTER_WIDTH = 8;
+const BOLD_CHARACTER_WIDTH = 9;
 const CELL_PADDING = 8;
 
 /** A column as wide as its longest text, within bounds; longer texts wrap. */
 function columnWidth(column: TableColumn, index: number, rows: PayrollTableProps['rows']): number {
-  let longest = column.title.length;
-  for (const row of rows) longest = Math.max(longest, (row[index] ?? '').length);
-  return Math.min(Math.max(longest * CHARACTER_WIDTH + 2 * CELL_PADDING, 56), 360);
+  let width = column.title.length * BOLD_CHARACTER_WIDTH;
+  for (const row of rows) width = Math.max(width, (row[index] ?? '').length * CHARACTER_WIDTH);
+  return Math.min(Math.max(width + 2 * CELL_PADDING, 56), 360);
 }
 
 /** A table with a header row, scrolled sideways when it is wider than the screen. */

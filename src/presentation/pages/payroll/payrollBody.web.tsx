@@ -59,10 +59,6 @@ function TextButton({
   );
 }
 
-function progressText(t: PayrollMessages, progress: RunProgress, shareRead: number): string {
-  return `${count(progress.rows)} ${t.rows} · ${shareRead}% ${t.read}`;
-}
-
 function Progress({
   texts: { s, t },
   fileName,
@@ -86,17 +82,17 @@ function Progress({
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percent}
-        aria-valuetext={progressText(t, progress, percent)}
+        aria-valuetext={t.progress(count(progress.rows), percent)}
         testID="payroll-progress"
         style={styles.track}
       >
         <View style={[styles.bar, { width: `${percent}%` }]} />
       </View>
       <AppText style={styles.text} aria-hidden>
-        {progressText(t, progress, percent)}
+        {t.progress(count(progress.rows), percent)}
       </AppText>
       <View aria-live="polite" style={styles.unseen}>
-        <AppText>{progressText(t, progress, told)}</AppText>
+        <AppText>{t.progress(count(progress.rows), told)}</AppText>
       </View>
       <TextButton label={s.Cancel} testID="payroll-cancel" onPress={onCancel} />
     </View>
@@ -210,7 +206,7 @@ function Results({
   return (
     <>
       <AppText style={styles.text} testID="payroll-counts">
-        {`${count(outcome.rows - outcome.rowErrors)} ${t.rowsComputed}, ${count(outcome.rowErrors)} ${t.errorRows}`}
+        {t.counts(count(outcome.rows - outcome.rowErrors), count(outcome.rowErrors))}
       </AppText>
       {outcome.notes.map((note) => (
         <AppText key={note} style={styles.text} testID="payroll-note">
