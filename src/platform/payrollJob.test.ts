@@ -176,6 +176,19 @@ describe('the payroll page worker', () => {
     ]);
   });
 
+  it('keeps the first 200 error rows to show, and counts them all', async () => {
+    const rows = Array.from({ length: 250 }, (_, i) => `13-2025,${1000 + i}\n`).join('');
+    const { outcome } = await runJob(new TextEncoder().encode(`periodCode,salaryText\n${rows}`));
+    expect(outcome.rowMessageCount).toBe(250);
+    expect(outcome.rowMessages).toHaveLength(200);
+    expect(outcome.rowMessages[199]).toEqual({
+      unit: 'line',
+      first: 201,
+      last: 201,
+      message: 'unknown periodCode "13-2025"',
+    });
+  });
+
   it('reads the summary in the separator of its rows', async () => {
     const { outcome } = await runJob(readFileSync(fixture('semicolon-sep.csv')));
     expect(outcome.summaryTable.map((line) => line.slice(0, 3))).toEqual([
