@@ -103,8 +103,10 @@ describe('the payroll file page', () => {
 
   it("reads Arabic Excel's CSV in the encoding the person chooses, as the command line does, and nothing leaves the page", async () => {
     const requests: Request[] = [];
-    await openPayrollPage();
+    await openApp();
     context.on('request', (request) => requests.push(request));
+    await press('menu-button');
+    await press('menu-item-payroll');
     await chooseFile(ARABIC_EXCEL_CSV);
     await byId('payroll-outcome').waitFor();
     assert.equal(
@@ -161,13 +163,18 @@ describe('the payroll file page', () => {
     assert.equal(summary.name, 'payroll-page-semicolon-1256-summary.csv');
     assert.ok(summary.bytes.equals(expected.summary), 'the summary is the command line’s');
 
-    // The page fetched its own code and nothing else; no request carried a byte of the file.
+    // Requests went to the site alone (the page's code, the reachability probe), none with a
+    // body, none with a cell of the file in its address.
+    const cells = ['أحمد', 'Sara Adel', '8505.68', 'ten thousand', '13-2025'];
+    assert.ok(requests.length > 0, 'the page loaded its code when it opened');
     for (const request of requests) {
       const url = new URL(request.url());
       assert.equal(request.postDataBuffer(), null, `${request.method()} ${url}`);
+      assert.ok(['GET', 'HEAD'].includes(request.method()), `${request.method()} ${url}`);
       if (url.protocol === 'blob:') continue;
       assert.equal(url.origin, BASE_URL, url.href);
-      assert.match(url.pathname, /^\/_expo\/static\/js\/web\/payroll\w*-[0-9a-f]{32}\.js$/);
+      const address = decodeURIComponent(url.href);
+      for (const cell of cells) assert.ok(!address.includes(cell), address);
     }
   });
 
