@@ -1,6 +1,7 @@
 /**
  * Prints the engine's throughput and the batch command's, measured as a whole process against a
- * plain line copy of the same file. Usage: npm run bench [-- --rows N --large-rows M]
+ * plain line copy of the same file, and the same rows as a workbook against the CSV run.
+ * Usage: npm run bench [-- --rows N --large-rows M]
  */
 import { spawn } from 'node:child_process';
 import {
@@ -18,10 +19,12 @@ import { Calc, PERIOD_CODES } from '../src/calculations/calc2025';
 import { calculateOnFreshForm } from '../src/calculations/freshForm';
 import { computeInsights } from '../src/calculations/insights';
 import { netCurve } from '../src/calculations/netCurve';
-import { REQUIRED_COLUMNS } from '../src/batch/header';
+import { REQUEST_COLUMNS, REQUIRED_COLUMNS } from '../src/batch/header';
 import { BLOCK_SIZE, BlockSplitter } from '../src/batch/blocks';
 import { firstLineNotUtf8, InputDecoder } from '../src/batch/inputEncoding';
 import { separatorOfHeader } from '../src/batch/separators';
+import { numberCell, sheetStart, textCell } from '../src/batch/workbook/sheetRows';
+import { WorkbookFile } from '../src/batch/workbook/workbookFile';
 
 const root = path.resolve(__dirname, '..');
 const command = path.join(root, 'build/vardel-calc.js');
@@ -198,6 +201,40 @@ interface Measured {
   status: number | null;
 }
 
+/** The rows of writeInput as a spreadsheet holds them: codes as texts, amounts as numbers. */
+async function writeWorkbookInput(file: string, rows: number): Promise<void> {
+  const out = createWriteStream(file);
+  const sink = {
+    write: (chunk: string | Uint8Array): Promise<void> =>
+      new Promise((resolve) => (out.write(chunk) ? resolve() : out.once('drain', resolve))),
+    flush: async (): Promise<void> => undefined,
+    end: (): Promise<void> => new Promise((resolve) => out.end(() => resolve())),
+  };
+  const book = new WorkbookFile(sink, 'payroll');
+  const header = [...REQUEST_COLUMNS];
+  await book.write(
+    sheetStart({ widths: header.map(() => 12), styles: [], rightToLeft: false }, header),
+  );
+  const categories = ['egyptians', 'over_60', 'foreigners'];
+  const blank = '<c/>';
+  let text = '';
+  for (let i = 0; i < rows; i++) {
+    const manual = i % 3 === 0;
+    const wage = manual ? numberCell(i % 9 === 0 ? '0' : String(2000 + (i % 12000))) : blank;
+    text +=
+      `<row>${textCell(PERIOD_CODES[i % 11] as string)}${numberCell(String(1000 + ((i * 37) % 90000)))}` +
+      `${textCell(i % 4 === 0 ? 'gross' : 'net')}${i % 5 === 0 ? numberCell('500') : blank}` +
+      `${i % 7 === 0 ? numberCell('200') : blank}${wage}<c t="b"><v>${manual ? 0 : 1}</v></c>` +
+      `${textCell(categories[i % 3] as string)}</row>`;
+    if (text.length > 1 << 16) {
+      await book.write(text);
+      text = '';
+    }
+  }
+  await book.write(text);
+  await book.end();
+}
+
 /** Runs node on a script with its output in a file; wall time, peak memory and output size. */
 function measure(args: string[], outFile: string): Promise<Measured> {
   const out = openSync(outFile, 'w');
@@ -226,10 +263,10 @@ function measure(args: string[], outFile: string): Promise<Measured> {
   });
 }
 
-/** The best of three runs: the machine may be shared. */
-async function best(args: string[], outFile: string): Promise<Measured> {
+/** The best of three runs (or of `count`): the machine may be shared. */
+async function best(args: string[], outFile: string, count = 3): Promise<Measured> {
   const runs: Measured[] = [];
-  for (let i = 0; i < 3; i++) runs.push(await measure(args, outFile));
+  for (let i = 0; i < count; i++) runs.push(await measure(args, outFile));
   return runs.reduce((a, b) => (b.seconds < a.seconds ? b : a));
 }
 
@@ -284,6 +321,28 @@ async function benchCommand(
   return real.seconds;
 }
 
+/** The same rows as a workbook, read and written on one thread, against the CSV run. */
+async function benchWorkbooks(dir: string, rows: number, csvSeconds: number): Promise<void> {
+  const file = path.join(dir, `payroll-${rows}.xlsx`);
+  await writeWorkbookInput(file, rows);
+  const runs: [string, string[]][] = [
+    ['xlsx in, xlsx out', ['--output', path.join(dir, 'out.xlsx')]],
+    ['xlsx in, CSV out', []],
+  ];
+  for (const [label, extra] of runs) {
+    const real = await best(
+      [command, 'batch', file, '--workers', '0', ...extra],
+      path.join(dir, 'out.csv'),
+      2,
+    );
+    if (real.status !== 0) throw new Error(`the batch command ended with exit code ${real.status}`);
+    console.log(
+      `${label.padEnd(18)} ${rows.toLocaleString('en-US')} rows: ${perSecond(rows, real.seconds)} rows/s (${real.seconds.toFixed(2)} s), ` +
+        `${(real.seconds / csvSeconds).toFixed(1)}× the CSV run on one thread, peak memory ${real.peakMb.toFixed(0)} MB`,
+    );
+  }
+}
+
 async function main(): Promise<void> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../scripts/build-cli.js')();
@@ -299,8 +358,9 @@ async function main(): Promise<void> {
       '--summary',
       path.join(dir, 'summary.csv'),
     ]);
-    await benchCommand(dir, LARGE_ROWS, 'batch, one thread', '0');
+    const largeOneThread = await benchCommand(dir, LARGE_ROWS, 'batch, one thread', '0');
     await benchCommand(dir, LARGE_ROWS, 'batch, workers', '8');
+    await benchWorkbooks(dir, LARGE_ROWS, largeOneThread);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -3,7 +3,6 @@ import { describe } from 'node:test';
 import {
   SMALL_PHONE,
   DESKTOP,
-  context,
   page,
   openPage,
   openApp,
@@ -281,28 +280,45 @@ describe('the arrow keys in the Gross/Net group', () => {
 
 describe('names for assistive technology', () => {
   for (const [language, names] of [
-    ['en', { dialog: 'No Internet!', group: 'Salary type', heading: 'Salary calculation result' }],
-    ['ar', { dialog: 'الانترنت غير متاح !', group: 'نوع الراتب', heading: 'نتيجة حساب الراتب' }],
+    [
+      'en',
+      {
+        layers: ['Menu', 'Start from', 'Employee category'],
+        group: 'Salary type',
+        heading: 'Salary calculation result',
+      },
+    ],
+    [
+      'ar',
+      {
+        layers: ['القائمة', 'بداية من', 'فئة العامل'],
+        group: 'نوع الراتب',
+        heading: 'نتيجة حساب الراتب',
+      },
+    ],
   ] as const) {
-    it(`name the dialog, the Gross/Net group and the result screen in ${language}`, async () => {
+    it(`name the menu and lists, the Gross/Net group and the result screen in ${language}`, async () => {
       await page.addInitScript(`localStorage.setItem('app_locale', '${language}');`);
       await openApp();
+      for (const [opener, name] of [
+        ['menu-button', names.layers[0]],
+        ['period-selector', names.layers[1]],
+        ['category-selector', names.layers[2]],
+      ] as const) {
+        await press(opener);
+        // The layer the browser draws the opened menu or list in is a dialog of that name.
+        const layer = page.getByRole('dialog', { name, exact: true });
+        await layer.waitFor();
+        assert.equal(await page.getByRole('dialog').count(), 1, opener);
+        await page.keyboard.press('Escape');
+        await layer.waitFor({ state: 'detached' });
+      }
       assert.equal(await page.getByRole('radiogroup', { name: names.group }).count(), 1);
       await typeInto('salary-input', '10000');
       await press('calculate-button');
       await byId('result-value-netAmount').waitFor();
       const heading = page.getByRole('heading', { name: names.heading, exact: true });
       assert.equal(await heading.count(), 1);
-      await context.setOffline(true);
-      const dialogs = page.getByRole('alertdialog', { name: names.dialog, exact: true });
-      await dialogs.first().waitFor();
-      // The result screen's dialog and the input screen's below it.
-      await page.waitForFunction(
-        () => document.querySelectorAll('[role="alertdialog"]').length === 2,
-      );
-      assert.equal(await dialogs.count(), 2);
-      await context.setOffline(false);
-      await dialogs.first().waitFor({ state: 'detached' });
     });
   }
 });
@@ -344,5 +360,30 @@ describe('the focus ring of a field', () => {
     await press('salary-input');
     assert.equal(await focusedTestId(), 'salary-input');
     assert.equal((await outlineOf('salary-input')).style, 'none', 'a tap');
+  });
+});
+
+describe('the focus ring of the selectors', () => {
+  it('is the fields’ ring on keyboard focus, and goes with the focus', async () => {
+    await openPage(DESKTOP);
+    await openApp();
+    const ringOf = (id: string) =>
+      byId(id).evaluate((element) => {
+        const style = getComputedStyle(element);
+        return {
+          style: style.outlineStyle,
+          width: parseFloat(style.outlineWidth),
+          colour: style.outlineColor,
+        };
+      });
+    await byId('uninsured-checkbox').focus();
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedTestId(), 'category-selector');
+    const ring = await ringOf('category-selector');
+    assert.equal(ring.style, 'solid');
+    assert.ok(ring.width >= 2, `${ring.width}px wide`);
+    assert.ok(contrastOnBlack(ring.colour) >= 3, ring.colour);
+    await page.keyboard.press('Shift+Tab');
+    assert.equal((await ringOf('category-selector')).style, 'none', 'left behind');
   });
 });

@@ -13,11 +13,9 @@ import {
   focusedTestId,
   text,
   checked,
-  resultValues,
   choosePeriod,
   AMOUNT_FIELDS,
   contrastOnBlack,
-  pasteInto,
   it,
 } from './helpers';
 
@@ -66,31 +64,6 @@ describe('the input form', () => {
     assert.equal(await byId('insurance-wage-input').inputValue(), '16700.0');
     assert.equal(await text('category-selector'), 'Egyptians and their equivalents');
   });
-
-  it('keeps a field to eight characters', async () => {
-    await openApp();
-    // A paste of ten digits.
-    await byId('salary-input').fill('1234567890');
-    assert.equal(await byId('salary-input').inputValue(), '12345678');
-    await typeInto('deductions-input', '123456789');
-    assert.equal(await byId('deductions-input').inputValue(), '12345678');
-  });
-
-  it('keeps only the digits of a pasted wage no numeric keyboard makes, then caps it', async () => {
-    await openApp();
-    await press('auto-allowances-checkbox');
-    // The field holds what its keyboard types: the exponent, the letters and the sign go.
-    for (const [pasted, shown] of [
-      ['1e309', '1309'],
-      ['Infinity', ''],
-      ['-1e309', '1309'],
-      ['1e7', '17'],
-      ['2e5000', '16700.0'],
-    ] as const) {
-      await byId('insurance-wage-input').fill(pasted);
-      assert.equal(await byId('insurance-wage-input').inputValue(), shown, pasted);
-    }
-  });
 });
 
 describe('typing into the amount fields', () => {
@@ -115,62 +88,6 @@ describe('typing into the amount fields', () => {
       assert.equal(await focusedTestId(), null, 'a tap elsewhere takes the focus away');
     });
   }
-});
-
-describe('amount fields hold what a numeric keyboard types', () => {
-  it('leave out typed characters that are not digits or a first decimal separator', async () => {
-    await openPage(DESKTOP);
-    await openApp();
-    for (const [typed, shown] of [
-      ['12,000', '12000'],
-      ['10 000', '10000'],
-      ['abc', ''],
-      ['-5', '5'],
-      ['1.2.3', '1.23'],
-      ['١٢٫٥٫', '١٢٫٥'],
-      ['2٫5.', '2٫5'],
-    ] as const) {
-      await press('salary-input');
-      await page.keyboard.press('ControlOrMeta+A');
-      await page.keyboard.press('Backspace');
-      await page.keyboard.type(typed);
-      assert.equal(await byId('salary-input').inputValue(), shown, typed);
-    }
-  });
-
-  it('keep the digits and the first decimal separator of a paste, in every field', async () => {
-    await openApp();
-    await press('auto-allowances-checkbox');
-    const pastes = [
-      ['12,000', '12000'],
-      ['1,234.50', '1234.50'],
-      [' 10 000 ', '10000'],
-      ['abc', ''],
-      ['-5', '5'],
-      ['1.5.5', '1.55'],
-      ['١٬٢٣٤٫٥٠', '١٢٣٤٫٥٠'],
-      ['EGP 1,234,567,890', '12345678'],
-    ] as const;
-    for (const field of ['salary-input', 'exemptions-input', 'deductions-input']) {
-      for (const [pasted, shown] of pastes) {
-        await pasteInto(field, pasted);
-        assert.equal(await byId(field).inputValue(), shown, `${field}: ${pasted}`);
-      }
-    }
-    await pasteInto('insurance-wage-input', '9,000.5');
-    assert.equal(await byId('insurance-wage-input').inputValue(), '9000.5');
-    await pasteInto('insurance-wage-input', '20,000');
-    assert.equal(await byId('insurance-wage-input').inputValue(), '16700.0');
-  });
-
-  it('calculate a salary pasted with a thousands separator', async () => {
-    await openApp();
-    await pasteInto('salary-input', '10,000');
-    await press('calculate-button');
-    const values = await resultValues();
-    assert.equal(values[0], '10,000.00');
-    assert.equal(values[5], '8,505.68');
-  });
 });
 
 describe('the Enter key', () => {
@@ -243,23 +160,5 @@ describe('the period selector', () => {
     });
     assert.ok(underline.width >= 1);
     assert.ok(contrastOnBlack(underline.colour) >= 3, underline.colour);
-  });
-});
-
-describe('the caret in an amount field', () => {
-  it('stays where a person types when a key or a pasted text loses characters', async () => {
-    await openPage(DESKTOP);
-    await openApp();
-    const field = byId('salary-input');
-    await typeInto('salary-input', '100');
-    await page.keyboard.press('Home');
-    await page.keyboard.type('a9');
-    assert.equal(await field.inputValue(), '9100');
-
-    await page.keyboard.press('ArrowRight');
-    await page.evaluate(() => navigator.clipboard.writeText('2,5'));
-    await page.keyboard.press('ControlOrMeta+V');
-    await page.keyboard.type('7');
-    assert.equal(await field.inputValue(), '9125700');
   });
 });

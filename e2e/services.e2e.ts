@@ -8,7 +8,6 @@ import {
   openApp,
   byId,
   typeInto,
-  text,
   resultValues,
   framesDrawn,
   watchConsole,
@@ -50,53 +49,6 @@ describe('ad positions in the browser', () => {
 });
 
 describe('connectivity and the information page', () => {
-  it('shows the no-internet dialog offline, keeps it on Retry and closes it back online', async () => {
-    await openApp();
-    await context.setOffline(true);
-    await byId('no-internet-dialog').waitFor();
-    assert.equal(await page.getByText('No Internet!').count(), 1);
-    await byId('dialog-retry').click();
-    await framesDrawn();
-    assert.equal(await byId('no-internet-dialog').count(), 1);
-    await context.setOffline(false);
-    await byId('no-internet-dialog').waitFor({ state: 'detached' });
-    await typeInto('salary-input', '10000');
-    assert.equal(await byId('salary-input').inputValue(), '10000');
-  });
-
-  it('leaves a page saying the app was closed on Cancel', async () => {
-    await openApp();
-    await context.setOffline(true);
-    await byId('dialog-cancel').click();
-    await byId('app-closed').waitFor();
-    assert.match(
-      await text('app-closed'),
-      /Vardel was closed\. Reload the page to open it again\./,
-    );
-    await context.setOffline(false);
-    await page.reload();
-    await byId('salary-input').waitFor();
-  });
-
-  it('shows the dialog over the result screen, where the browser back does not pass it', async () => {
-    await openApp();
-    await typeInto('salary-input', '10000');
-    await byId('calculate-button').click();
-    await byId('result-value-netAmount').waitFor();
-    await context.setOffline(true);
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="no-internet-dialog"]').length === 2,
-    );
-    await page.goBack();
-    await framesDrawn();
-    assert.equal(await byId('result-value-netAmount').count(), 1);
-    await context.setOffline(false);
-    await byId('no-internet-dialog').first().waitFor({ state: 'detached' });
-    assert.equal(await byId('no-internet-dialog').count(), 0);
-    await byId('back-button').click();
-    await byId('salary-input').waitFor();
-  });
-
   it('keeps the form and result working, the unreachable page leaving its area empty', async () => {
     await openApp();
     await byId('info-page').waitFor({ state: 'attached' });

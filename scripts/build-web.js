@@ -56,7 +56,9 @@ async function writeServiceWorker(site) {
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.\w+$/,
     // A new version waits until no page of the old one is open, so no page ever mixes the two.
     skipWaiting: false,
-    clientsClaim: false,
+    // Once stored, the first version takes charge of the page that installed it too, so the parts
+    // that page fetches on demand come from the offline copy when the network has gone.
+    clientsClaim: true,
     cleanupOutdatedCaches: true,
     inlineWorkboxRuntime: true,
     sourcemap: false,

@@ -18,7 +18,7 @@ import {
 } from './presentation/appContexts';
 import { MyHomePage } from './presentation/pages/home/home';
 import type { RootStackParamList } from './presentation/navigation';
-import { ShowRes } from './presentation/pages/showres/showRes';
+import { screenOnDemand } from './presentation/widgets/onDemand';
 import { PayrollRoute } from './presentation/pages/payroll/payrollRoute';
 
 type StartupServices = Pick<
@@ -54,6 +54,11 @@ export async function main(services: StartupServices): Promise<AppLocale> {
 }
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// Not needed to type a salary: the browser fetches it when the first result opens.
+const ShowRes = screenOnDemand(() =>
+  import('./presentation/pages/showres/showRes').then((module) => module.ShowRes),
+);
 
 const localizationDelegate = new AppLocalizationDelegate();
 

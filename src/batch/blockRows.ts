@@ -4,11 +4,12 @@ import { textOf } from './bytes';
 import { requestFromCells } from './cellRules';
 import { readRecords } from './cells';
 import { BatchLayout } from './header';
-import { placeText, RecordPlace } from './places';
+import { PlaceNoun, placeText, RecordPlace } from './places';
 import { RecordList, RecordScanner } from './records';
 import { shapeFault } from './rowChecks';
-import { RowWriter, WrittenRows } from './rowWriter';
+import { OutputKind, RowWriter, WrittenRows } from './rowWriter';
 import { addRow, PeriodTotals } from './summary';
+import { rowWriterFor } from './writers';
 
 /** What a block of records gives: its output rows, its messages and how many rows failed. */
 export interface BlockOutput extends WrittenRows {
@@ -16,24 +17,33 @@ export interface BlockOutput extends WrittenRows {
   totals?: PeriodTotals;
 }
 
+/** How blocks are computed: with totals for a summary or not, and the kind of output. */
+export interface BlockSetup {
+  readonly summarise: boolean;
+  readonly output: OutputKind;
+}
+
+export const CSV_ROWS: BlockSetup = { summarise: false, output: 'csv' };
+
 /** The cells of one record (or of several, joined). */
 export function readCells(bytes: Uint8Array, separator: string): string[] {
   return readRecords(textOf(bytes), separator).flat();
 }
 
 /** Checks, computes and writes the rows of one block. */
-class BlockRows {
+export class BlockRows {
   readonly writer: RowWriter;
   readonly width: number;
   readonly totals?: PeriodTotals;
 
   constructor(
     private readonly layout: BatchLayout,
-    summarise: boolean,
+    setup: BlockSetup,
+    noun: PlaceNoun,
   ) {
-    this.writer = new RowWriter(layout);
+    this.writer = rowWriterFor(setup.output, layout, noun);
     this.width = layout.names.length;
-    if (summarise) this.totals = {};
+    if (setup.summarise) this.totals = {};
   }
 
   row(cells: readonly string[], place: RecordPlace): void {
@@ -74,9 +84,9 @@ export function processBlock(
   firstLine: number,
   layout: BatchLayout,
   atEnd: boolean,
-  summarise = false,
+  setup: BlockSetup = CSV_ROWS,
 ): BlockOutput {
-  const rows = new BlockRows(layout, summarise);
+  const rows = new BlockRows(layout, setup, 'line');
   if (bytes.indexOf(QUOTE) < 0) {
     plainRecords(bytes, firstLine, layout.separator, atEnd, rows);
     return rows.output();

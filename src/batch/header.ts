@@ -25,14 +25,21 @@ export interface BatchLayout {
   readonly separator: Separator;
 }
 
-/** The layout of a header row, or a BadFileError saying why the file is not a payroll file. */
-export function layoutOfHeader(cells: readonly string[], separator: Separator = ','): BatchLayout {
+/**
+ * The layout of a header row, or a BadFileError saying why the file is not a payroll file;
+ * `what` names the file in that message.
+ */
+export function layoutOfHeader(
+  cells: readonly string[],
+  separator: Separator = ',',
+  what = 'CSV file',
+): BatchLayout {
   const names = cells.map((name) => name.trim());
   const seen = new Set<string>();
   for (const name of names) {
     if (name !== '' && seen.has(name)) {
       throw new BadFileError(
-        `not a payroll CSV file: the header names the column ${quoted(name)} more than once`,
+        `not a payroll ${what}: the header names the column ${quoted(name)} more than once`,
       );
     }
     seen.add(name);
@@ -40,7 +47,7 @@ export function layoutOfHeader(cells: readonly string[], separator: Separator = 
   const missing = REQUIRED_COLUMNS.filter((column) => !seen.has(column));
   if (missing.length > 0) {
     throw new BadFileError(
-      `not a payroll CSV file: the header lacks the column${missing.length > 1 ? 's' : ''} ${missing.join(', ')}`,
+      `not a payroll ${what}: the header lacks the column${missing.length > 1 ? 's' : ''} ${missing.join(', ')}`,
     );
   }
   const indexes = Object.fromEntries(

@@ -7,12 +7,19 @@ export interface RecordPlace {
   readonly cut: boolean;
 }
 
+/** What a place counts: the lines of a CSV file, or the rows of a worksheet. */
+export type PlaceNoun = 'line' | 'row';
+
 /**
- * How messages name a record: its line, or its lines and how many they are.
+ * How messages name a record: its line, or its lines and how many they are; a worksheet's row.
  * @example placeText({ line: 3, lastLine: 6 }) // "lines 3 to 6 (4 lines)"
+ * @example placeText({ line: 14, lastLine: 14 }, 'row') // "row 14"
  */
-export function placeText({ line, lastLine }: Pick<RecordPlace, 'line' | 'lastLine'>): string {
+export function placeText(
+  { line, lastLine }: Pick<RecordPlace, 'line' | 'lastLine'>,
+  noun: PlaceNoun = 'line',
+): string {
   return lastLine > line
-    ? `lines ${line} to ${lastLine} (${lastLine - line + 1} lines)`
-    : `line ${line}`;
+    ? `${noun}s ${line} to ${lastLine} (${lastLine - line + 1} ${noun}s)`
+    : `${noun} ${line}`;
 }

@@ -1,23 +1,8 @@
-/** The output rows of a payroll file as CSV: the input's cells, the eight amounts, the error. */
-import { RESULT_FIELDS, ResultTexts } from '../calculations/result';
-import { csvCell } from './csvText';
-import { BatchLayout } from './header';
-import { placeText, RecordPlace } from './places';
-import { Separator } from './separators';
+/** Writing the output rows of a block, in CSV or as a worksheet's rows. */
+import type { ResultTexts } from '../calculations/result';
+import { PlaceNoun, placeText, RecordPlace } from './places';
 
-/** The output's header row. */
-export function outputHeader(layout: BatchLayout): string {
-  const { separator } = layout;
-  return `${[...layout.names, ...RESULT_FIELDS, 'error'].map((name) => csvCell(name, separator)).join(separator)}\n`;
-}
-
-/** The last row of an output that stops short: empty cells, then why it stops. */
-export function stopRow(layout: BatchLayout, message: string): string {
-  const width = layout.names.length + RESULT_FIELDS.length;
-  return `${layout.separator.repeat(width)}${csvCell(message, layout.separator)}\n`;
-}
-
-/** What a block's rows have written: the CSV text, the row messages and the counts. */
+/** What a block's rows have written: the output text, the row messages and the counts. */
 export interface WrittenRows {
   text: string;
   log: string;
@@ -27,24 +12,18 @@ export interface WrittenRows {
   blankRows: number;
 }
 
-/** Writes one block's rows in input order. */
-export class RowWriter {
+/** The kinds of output: CSV text, or the rows of a worksheet in a workbook. */
+export type OutputKind = 'csv' | 'xlsx';
+
+/** Writes one block's rows in input order; a kind of output says how a row is written. */
+export abstract class RowWriter {
   readonly written: WrittenRows = { text: '', log: '', rows: 0, rowErrors: 0, blankRows: 0 };
 
-  private readonly separator: Separator;
-  private readonly noResults: string;
-
-  constructor(layout: BatchLayout) {
-    this.separator = layout.separator;
-    this.noResults = layout.separator.repeat(RESULT_FIELDS.length);
-  }
+  constructor(private readonly noun: PlaceNoun) {}
 
   /** A computed row: its first `width` cells and the result's amounts. */
   computed(cells: readonly string[], width: number, result: ResultTexts): void {
-    const separator = this.separator;
-    let text = this.echo(cells, width);
-    for (const name of RESULT_FIELDS) text += `${result[name]}${separator}`;
-    this.written.text += `${text}\n`;
+    this.written.text += this.computedRow(cells, width, result);
     this.written.rows += 1;
   }
 
@@ -72,6 +51,14 @@ export class RowWriter {
     this.written.blankRows += 1;
   }
 
+  protected abstract computedRow(
+    cells: readonly string[],
+    width: number,
+    result: ResultTexts,
+  ): string;
+
+  protected abstract errorRow(cells: readonly string[], width: number, message: string): string;
+
   private write(
     cells: readonly string[],
     place: RecordPlace,
@@ -80,16 +67,9 @@ export class RowWriter {
     width: number,
     rows: number,
   ): void {
-    this.written.text += `${this.echo(cells, width)}${this.noResults}${csvCell(cell, this.separator)}\n`;
-    this.written.log += `${placeText(place)}: ${message}\n`;
+    this.written.text += this.errorRow(cells, width, cell);
+    this.written.log += `${placeText(place, this.noun)}: ${message}\n`;
     this.written.rows += rows;
     this.written.rowErrors += rows;
-  }
-
-  private echo(cells: readonly string[], width: number): string {
-    const separator = this.separator;
-    let text = '';
-    for (let i = 0; i < width; i++) text += `${csvCell(cells[i] ?? '', separator)}${separator}`;
-    return text;
   }
 }

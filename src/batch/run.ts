@@ -4,28 +4,16 @@
  * caller hands it the bytes, a place for the output and, to compute blocks on other threads, an
  * `offload`.
  */
-import { errorText } from '../core/utils/errors';
+import { BatchOutput, OutputChunks, OutputOptions } from './batchOutput';
 import { Block, BlockSplitter, UnclosedQuote } from './blocks';
-import { BlockOutput, processBlock, readCells } from './blockRows';
-import { EXIT_BAD_FILE, EXIT_OK, EXIT_ROW_ERRORS, EXIT_WRITE_FAILED } from './exitCodes';
-import { BadFileError, WriteFailure } from './failures';
+import { BlockOutput, BlockSetup, processBlock, readCells } from './blockRows';
+import { BadFileError } from './failures';
 import { BatchLayout, layoutOfHeader, REQUIRED_COLUMNS } from './header';
 import { EncodingError, firstLineNotUtf8, InputDecoder } from './inputEncoding';
 import { LineEnds } from './lineEnds';
 import { placeText } from './places';
 import { RecordList, RecordScanner } from './records';
-import { outputHeader, stopRow } from './rowWriter';
 import { Separator } from './separators';
-import { BatchTotals, mergeTotals } from './summary';
-
-const UTF8_BOM = '\ufeff';
-
-/** Where the output goes; both reject with a WriteFailure when it cannot be written. */
-export interface OutputChunks {
-  write(chunk: string): Promise<void>;
-  /** Waits until everything written so far has been handed on. */
-  flush(): Promise<void>;
-}
 
 /**
  * Computes a block elsewhere (on a worker thread): the promise of its output, or undefined to
@@ -35,23 +23,16 @@ export type Offload = (
   block: Block,
   atEnd: boolean,
   layout: BatchLayout,
+  setup: BlockSetup,
   rowsHere: number,
 ) => Promise<BlockOutput> | undefined;
 
-export interface RunOptions {
-  /** Start the output with a byte-order mark even when the input has none. */
-  readonly bom?: boolean;
+export interface RunOptions extends OutputOptions {
   /** The input's encoding when it has no byte-order mark (WHATWG name); UTF-8 by default. */
   readonly encoding?: string;
   /** The cell separator; by default a sep line's, else the header line's. */
   readonly separator?: Separator;
-  /** How messages name the output: "the output" or a file name. */
-  readonly outputName?: string;
   readonly blockSize?: number;
-  /** Gathers the totals per period and the number of error rows, for a summary. */
-  readonly totals?: BatchTotals;
-  /** Told of each block's rows, error rows among them, as they are written. */
-  readonly onRows?: (rows: number, rowErrors: number) => void;
   readonly offload?: Offload;
   /** How many offloaded blocks may be waiting to be written before the input is read on. */
   readonly pendingLimit?: number;
@@ -109,6 +90,8 @@ export async function runCsvBatch(
   say: (text: string) => void,
   options: RunOptions = {},
 ): Promise<number> {
+  const output = new BatchOutput(sink, say, options);
+  const setup = output.setup;
   const decoder = new InputDecoder(options.encoding);
   const lineEnds = new LineEnds();
   const splitter = new BlockSplitter(options.blockSize, options.separator, REQUIRED_COLUMNS);
@@ -116,26 +99,10 @@ export async function runCsvBatch(
   const pendingLimit = options.pendingLimit ?? 0;
   let layout: BatchLayout | undefined;
   let rowsHere = 0;
-  let rowErrors = 0;
-  let blankRows = 0;
-  const totals = options.totals;
   let stopped: string | null = null;
 
-  const writeBlockOutput = async (computed: BlockOutput): Promise<void> => {
-    if (computed.log !== '') say(computed.log);
-    rowErrors += computed.rowErrors;
-    blankRows += computed.blankRows;
-    if (totals) {
-      totals.errorRows += computed.rowErrors;
-      if (computed.totals) mergeTotals(totals.periods, computed.totals);
-    }
-    await sink.write(computed.text);
-    options.onRows?.(computed.rows, computed.rowErrors);
-  };
-
   const writePending = async (): Promise<void> => {
-    while (pending.length > 0)
-      await writeBlockOutput(await (pending.shift() as Promise<BlockOutput>));
+    while (pending.length > 0) await output.write(await (pending.shift() as Promise<BlockOutput>));
   };
 
   const take = async (block: Block, atEnd: boolean): Promise<void> => {
@@ -143,42 +110,28 @@ export async function runCsvBatch(
     if (!layout) {
       if (bad) throw new BadFileError(notUtf8(bad.line));
       layout = readHeader(block, splitter.separator);
-      const bom = splitter.hadBom || decoder.decoded || options.bom ? UTF8_BOM : '';
-      if (totals) {
-        totals.bom = bom !== '';
-        totals.separator = layout.separator;
-        totals.sepLine = splitter.hadSepLine;
-      }
-      const sepLine = splitter.hadSepLine ? `sep=${layout.separator}\n` : '';
-      await sink.write(bom + sepLine + outputHeader(layout));
+      const bom = splitter.hadBom || decoder.decoded;
+      await output.start(layout, { bom, sepLine: splitter.hadSepLine });
       return;
     }
     if (bad) {
       await writePending();
       // The rows before the bad line are computed; the output stops there.
       const before = block.bytes.subarray(0, bad.offset);
-      await writeBlockOutput(processBlock(before, block.firstLine, layout, false, !!totals));
+      await output.write(processBlock(before, block.firstLine, layout, false, setup));
       throw new EncodingError(bad.line);
     }
-    const elsewhere = options.offload?.(block, atEnd, layout, rowsHere);
+    const elsewhere = options.offload?.(block, atEnd, layout, setup, rowsHere);
     if (elsewhere) {
       pending.push(elsewhere);
       while (pending.length > pendingLimit)
-        await writeBlockOutput(await (pending.shift() as Promise<BlockOutput>));
+        await output.write(await (pending.shift() as Promise<BlockOutput>));
       return;
     }
     await writePending();
-    const computed = processBlock(block.bytes, block.firstLine, layout, atEnd, !!totals);
+    const computed = processBlock(block.bytes, block.firstLine, layout, atEnd, setup);
     rowsHere += computed.rows;
-    await writeBlockOutput(computed);
-  };
-
-  /** Ends an output that stops short with a last row saying why; exit code 2. */
-  const stop = async (message: string): Promise<number> => {
-    if (layout) await sink.write(stopRow(layout, message));
-    await sink.flush();
-    say(`error: ${message}\n`);
-    return EXIT_BAD_FILE;
+    await output.write(computed);
   };
 
   const read = async (bytes: Uint8Array): Promise<void> => {
@@ -217,17 +170,9 @@ export async function runCsvBatch(
         : notUtf8(error.line);
       if (!layout) throw new BadFileError(stopped);
     }
-    if (blankRows > 0) say(`${blankRows} blank row${blankRows === 1 ? '' : 's'} skipped\n`);
-    if (stopped !== null) return await stop(stopped);
-    await sink.flush();
+    output.tellBlankRows();
+    return stopped === null ? await output.end() : await output.stop(layout, stopped);
   } catch (error) {
-    if (error instanceof WriteFailure) {
-      if (!error.quiet)
-        say(`error: cannot write ${options.outputName ?? 'the output'}: ${error.message}\n`);
-      return EXIT_WRITE_FAILED;
-    }
-    say(`error: ${errorText(error)}\n`);
-    return EXIT_BAD_FILE;
+    return output.failed(error);
   }
-  return rowErrors > 0 ? EXIT_ROW_ERRORS : EXIT_OK;
 }

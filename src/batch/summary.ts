@@ -14,7 +14,7 @@ import { centsText } from '../calculations/rounding';
 import { csvCell } from './csvText';
 import type { Separator } from './separators';
 
-const SUMMARY_COLUMNS = [
+export const SUMMARY_COLUMNS = [
   'periodCode',
   'rows',
   'grossAmount',
@@ -62,6 +62,13 @@ export function mergeTotals(into: PeriodTotals, from: PeriodTotals): void {
   }
 }
 
+/** A line of the summary: its label, the rows it counts and its amounts as "##0.00" texts. */
+export interface SummaryLine {
+  readonly label: string;
+  readonly rows: string;
+  readonly amounts: readonly string[];
+}
+
 /** What a batch run gathers for its summary. */
 export class BatchTotals {
   readonly periods: PeriodTotals = {};
@@ -72,24 +79,40 @@ export class BatchTotals {
   separator: Separator = ',';
   sepLine = false;
 
-  /** The summary as CSV: one line per period code in the selector's order, the total, the errors. */
-  csv(): string {
+  /**
+   * The summary's lines: one per period code in the selector's order, the total, and the number
+   * of error rows (with no amounts).
+   */
+  lines(): SummaryLine[] {
     const total = noSums();
-    const sep = this.separator;
-    const line = (label: string, sums: readonly bigint[]): string => {
+    const line = (label: string, sums: readonly bigint[]): SummaryLine => {
       const [rows = 0n, ...amounts] = sums;
-      return `${[csvCell(label, sep), String(rows), ...amounts.map(centsText)].join(sep)}\n`;
+      return { label, rows: String(rows), amounts: amounts.map(centsText) };
     };
-    let text = `${this.bom ? '\ufeff' : ''}${this.sepLine ? `sep=${sep}\n` : ''}`;
-    text += `${SUMMARY_COLUMNS.join(sep)}\n`;
+    const lines: SummaryLine[] = [];
     for (const period of PERIOD_CODES) {
       const sums = this.periods[period];
       if (!sums) continue;
       sums.forEach((value, i) => (total[i] = (total[i] ?? 0n) + value));
-      text += line(period, sums);
+      lines.push(line(period, sums));
     }
-    text += line('total', total);
-    text += `error rows${sep}${this.errorRows}${sep.repeat(AMOUNT_COUNT)}\n`;
+    lines.push(line('total', total), {
+      label: 'error rows',
+      rows: String(this.errorRows),
+      amounts: [],
+    });
+    return lines;
+  }
+
+  /** The summary as CSV, with the rows' separator (and their sep line, if they have one). */
+  csv(): string {
+    const sep = this.separator;
+    let text = `${this.bom ? '\ufeff' : ''}${this.sepLine ? `sep=${sep}\n` : ''}`;
+    text += `${SUMMARY_COLUMNS.join(sep)}\n`;
+    for (const { label, rows, amounts } of this.lines()) {
+      const cells = amounts.length > 0 ? amounts : new Array<string>(AMOUNT_COUNT).fill('');
+      text += `${[csvCell(label, sep), rows, ...cells].join(sep)}\n`;
+    }
     return text;
   }
 }

@@ -11,23 +11,37 @@ export const AMOUNT_MAGNITUDE_LIMIT = 1_000_000_000_000;
 
 /** One decimal number in Western digits: optional sign, digits with an optional point, optional exponent. */
 export const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-const ARABIC_INDIC_ZERO = 0x0660;
-const EXTENDED_ARABIC_INDIC_ZERO = 0x06f0;
-const ARABIC_DECIMAL_SEPARATOR = '\u066B';
+
+/** The zero of each digit set amounts are written in: Western, Arabic-Indic, Extended. */
+const DIGIT_ZEROS = [0x30, 0x0660, 0x06f0];
+/** The decimal separators an amount may have: the point and the Arabic decimal separator. */
+const DECIMAL_SEPARATORS = ['.', '\u066B'];
+
+/**
+ * The value of a digit of any of the digit sets, or undefined for any other character.
+ * @example digitValue('٧') // 7
+ */
+export function digitValue(ch: string): number | undefined {
+  if (ch.length !== 1) return undefined;
+  const code = ch.charCodeAt(0);
+  const zero = DIGIT_ZEROS.find((first) => code >= first && code <= first + 9);
+  return zero === undefined ? undefined : code - zero;
+}
+
+/** Whether a character is a digit of one of the digit sets. */
+export function isDigit(ch: string): boolean {
+  return digitValue(ch) !== undefined;
+}
+
+/** Whether a character is a decimal separator: "." or "٫". */
+export function isDecimalSeparator(ch: string): boolean {
+  return DECIMAL_SEPARATORS.includes(ch);
+}
 
 function toWesternDigits(text: string): string {
   let out = '';
   for (const ch of text) {
-    const code = ch.codePointAt(0) ?? 0;
-    if (code >= ARABIC_INDIC_ZERO && code <= ARABIC_INDIC_ZERO + 9) {
-      out += String(code - ARABIC_INDIC_ZERO);
-    } else if (code >= EXTENDED_ARABIC_INDIC_ZERO && code <= EXTENDED_ARABIC_INDIC_ZERO + 9) {
-      out += String(code - EXTENDED_ARABIC_INDIC_ZERO);
-    } else if (ch === ARABIC_DECIMAL_SEPARATOR) {
-      out += '.';
-    } else {
-      out += ch;
-    }
+    out += digitValue(ch) ?? (isDecimalSeparator(ch) ? '.' : ch);
   }
   return out;
 }

@@ -3,33 +3,29 @@ import { availableParallelism } from 'node:os';
 import type { Readable, Writable } from 'node:stream';
 import { bytesOf } from '../batch/bytes';
 import { EXIT_ROW_ERRORS } from '../batch/exitCodes';
-import { Offload, runCsvBatch } from '../batch/run';
+import type { OutputOptions } from '../batch/batchOutput';
+import { runPayrollBatch } from '../batch/payrollRun';
+import type { Offload } from '../batch/run';
 import { Separator } from '../batch/separators';
-import { BatchTotals } from '../batch/summary';
 import { OutputSink } from './outputSink';
 import { BlockPool } from './workerPool';
+import { zlibDeflater } from './zlibDeflater';
 
 /** Above this many rows a run goes on in worker threads, unless their number is given. */
 export const WORKER_THRESHOLD_ROWS = 100_000;
 
-export interface BatchOptions {
+export interface BatchOptions extends OutputOptions {
   /** Worker threads to compute with from the first row; by default they start past the threshold. */
   readonly workers?: number;
   /** The script a worker thread runs; without it everything is computed on this thread. */
   readonly workerScript?: string;
-  /** Start the output with a byte-order mark even when the input has none. */
-  readonly bom?: boolean;
   /** The input's encoding when it has no byte-order mark (WHATWG name); UTF-8 by default. */
   readonly encoding?: string;
   /** The cell separator; by default a sep line's, else the header line's. */
   readonly separator?: Separator;
-  /** How messages name the output: "standard output" or a file name. */
-  readonly outputName?: string;
   readonly blockSize?: number;
-  /** Gathers the totals per period and the number of error rows, for a summary. */
-  readonly totals?: BatchTotals;
-  /** Told of each block's rows, error rows among them, as they are written. */
-  readonly onRows?: (rows: number, rowErrors: number) => void;
+  /** The sheet of a workbook to read; its first by default. */
+  readonly sheet?: string;
 }
 
 /** Worker threads beyond the processors there are only take memory. */
@@ -71,20 +67,21 @@ export async function runBatch(
   const workerCount = Math.min(options.workers ?? defaultWorkerCount(), workerLimit());
   const script = options.workerScript;
   let pool: BlockPool | undefined;
-  const offload: Offload = (block, atEnd, layout, rowsHere) => {
+  const offload: Offload = (block, atEnd, layout, setup, rowsHere) => {
     const wanted =
       script !== undefined &&
       workerCount > 0 &&
       (options.workers !== undefined || rowsHere >= WORKER_THRESHOLD_ROWS);
     if (!wanted) return undefined;
-    pool ??= new BlockPool(workerCount, script, layout, !!options.totals);
+    pool ??= new BlockPool(workerCount, script, layout, setup);
     return pool.process(block, atEnd);
   };
   try {
-    const code = await runCsvBatch(bytesOfStream(input), new OutputSink(output), say, {
+    const code = await runPayrollBatch(bytesOfStream(input), new OutputSink(output), say, {
       ...options,
       offload,
       pendingLimit: workerCount * 2,
+      deflater: zlibDeflater,
     });
     if (code > EXIT_ROW_ERRORS) input.destroy();
     return code;

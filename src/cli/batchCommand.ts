@@ -3,6 +3,7 @@ import type { Readable, Writable } from 'node:stream';
 import { quoted } from '../batch/csvText';
 import { EXIT_BAD_FILE, EXIT_WRITE_FAILED } from '../batch/exitCodes';
 import { BatchTotals } from '../batch/summary';
+import { summaryWorkbook } from '../batch/workbook/summarySheet';
 import { runBatch } from './batch';
 import {
   BATCH_OPTIONS,
@@ -14,6 +15,7 @@ import {
 } from './options';
 import {
   completeAll,
+  isWorkbookName,
   openOutput,
   OutputFile,
   OutputRefused,
@@ -83,6 +85,21 @@ async function openOutputs(
   }
 }
 
+/** `--lang` of a batch: a workbook's direction, so it needs one. */
+function rightToLeftOption(values: { lang?: string; output?: string; summary?: string }): boolean {
+  const { lang } = values;
+  if (lang === undefined) return false;
+  if (lang !== 'en' && lang !== 'ar') {
+    throw new UsageError(`--lang takes en or ar, not ${quoted(lang)}`);
+  }
+  if (!isWorkbookName(values.output) && !isWorkbookName(values.summary)) {
+    throw new UsageError(
+      '--lang lays out a workbook: give it with --output FILE.xlsx or --summary FILE.xlsx',
+    );
+  }
+  return lang === 'ar';
+}
+
 /** `batch FILE [options]`; returns the exit code. `workerScript` is what worker threads run. */
 export async function runBatchCommand(args: string[], workerScript: string): Promise<number> {
   const { values, positionals } = parseOnce(args, BATCH_OPTIONS, true);
@@ -91,6 +108,11 @@ export async function runBatchCommand(args: string[], workerScript: string): Pro
   const workers = workerCount(values.workers);
   const encoding = encodingOption(values.encoding);
   const separator = separatorOption(values.delimiter);
+  const outputKind = isWorkbookName(values.output) ? 'xlsx' : 'csv';
+  if (outputKind === 'xlsx' && values.bom) {
+    throw new UsageError('--bom is for CSV output: a workbook needs none');
+  }
+  const rightToLeft = rightToLeftOption(values);
   const file = positionals[0] as string;
   if (values.summary === '-') throw new UsageError('--summary takes a file name');
   const input = await openInput(file);
@@ -122,9 +144,16 @@ export async function runBatchCommand(args: string[], workerScript: string): Pro
         separator,
         totals,
         onRows,
+        output: outputKind,
+        rightToLeft,
+        sheet: values.sheet,
       });
       if (code >= EXIT_BAD_FILE) return code;
-      if (summary && totals) summary.stream.write(totals.csv());
+      if (summary && totals) {
+        summary.stream.write(
+          isWorkbookName(summary.name) ? await summaryWorkbook(totals, rightToLeft) : totals.csv(),
+        );
+      }
       const written = [rows, summary].filter((one): one is OutputFile => one !== null);
       completed = await completeAll(written, (text) => log.write(text));
       return completed ? code : EXIT_WRITE_FAILED;

@@ -33,8 +33,8 @@ const helpOptions = optionsNamed(
 
 describe('the help and the README', () => {
   it('the help lists every option the command takes, and no other', () => {
-    const taken = [...Object.keys(SINGLE_OPTIONS), ...Object.keys(BATCH_OPTIONS)];
-    expect(helpOptions).toEqual(taken.map((name) => `--${name}`).sort());
+    const taken = new Set([...Object.keys(SINGLE_OPTIONS), ...Object.keys(BATCH_OPTIONS)]);
+    expect(helpOptions).toEqual([...taken].map((name) => `--${name}`).sort());
   });
 
   it("the README's list of commands shows every option of the help, and no other", () => {

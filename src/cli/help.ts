@@ -55,6 +55,8 @@ Batch:
   vardel-calc batch FILE.csv [--output OUT.csv] [--bom] [--workers N] [--encoding NAME]
                              [--delimiter SEP] [--summary SUM.csv] [--quiet]
                              (FILE - reads standard input)
+  vardel-calc batch FILE.xlsx [--sheet NAME] [--output OUT.xlsx] [--summary SUM.xlsx]
+                              [--lang ar] (and the options above; CSV and .xlsx mix freely)
 
   --output OUT.csv       write the rows to OUT.csv, which appears (or is replaced) only when the
                          run completed; through a symbolic link its target is written and the
@@ -70,7 +72,8 @@ Batch:
                          separator; the input, the rows' file or the standard output or error
                          of the run are refused, by whatever name
   --workers N            compute on N worker threads, 0 for none, at most one per processor (by
-                         default, files of more than ${WORKER_THRESHOLD_ROWS.toLocaleString('en-US')} rows use them past that row)
+                         default, files of more than ${WORKER_THRESHOLD_ROWS.toLocaleString('en-US')} rows use them past that row); a
+                         workbook's rows are read and computed on this thread
   --encoding NAME        the input's encoding when it has no byte-order mark: utf-8 (default),
                          windows-1256 (Arabic Excel), utf-16le, utf-16be, latin1, or another
                          WHATWG encoding name. A byte-order mark (UTF-8, UTF-16 LE or BE)
@@ -81,6 +84,9 @@ Batch:
                          it, else the header line shows it (comma, semicolon or tab). The output
                          uses the input's separator, and repeats its sep line.
   --quiet                no progress line
+  --sheet NAME           the sheet of an .xlsx workbook to read (default: its first sheet)
+  --lang en|ar           the direction of a workbook written with --output or --summary
+                         FILE.xlsx: ar lays its sheet out right to left
 
   When standard error is a terminal (and the rows and the input are not), one line there shows
   the rows done, rows per second and, for an input file, the share read and the time left; at
@@ -104,11 +110,21 @@ Batch:
   in a file whose first line does, a lone CR. Rows whose cells are all empty are skipped and
   counted on standard error.
 
+  Workbooks: a FILE that is an .xlsx workbook (known by its content, not its name) is read from
+  its sheet's first filled row, the header. Amounts are number cells or texts, autoAllowances
+  Excel's TRUE and FALSE or texts; a formula counts by the value saved with it; a periodCode cell
+  the spreadsheet made a date is an error row; rows with no cell filled are skipped and counted on
+  standard error; row messages name the sheet's row. An .ods, an old .xls, another zip archive or
+  a PDF is refused in one line: save it as .xlsx or CSV. An --output or --summary name ending in
+  .xlsx gets a workbook: the input columns as text, the amounts as numbers shown with two
+  decimals, the error column, the header bold and frozen; a sheet holds at most 1,048,576 rows.
+
 Exit codes:
   0  every row was computed
   1  some rows are error rows
-  2  the file is not a payroll CSV file, is not in the encoding given, cannot be read to its end,
-     or the command is misused (the output is then incomplete, and --output is not written)
+  2  the file is not a payroll CSV file or workbook, is not in the encoding given, cannot be read
+     to its end, or the command is misused (the output is then incomplete, and --output is not
+     written)
   3  the output could not be written (no message when its reader closed the pipe)
   130, 143  interrupted (Ctrl-C, or a termination signal); --output is not written
 `;

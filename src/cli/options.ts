@@ -36,6 +36,8 @@ export const BATCH_OPTIONS = {
   encoding: { type: 'string' },
   delimiter: { type: 'string' },
   quiet: { type: 'boolean', default: false },
+  sheet: { type: 'string' },
+  lang: { type: 'string' },
 } as const satisfies ParseArgsConfig['options'];
 
 /** A value with a minus sign: "-300", "-Infinity". No option has one dash (-h is seen first). */

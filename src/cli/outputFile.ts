@@ -11,6 +11,11 @@ import { EXIT_WRITE_FAILED } from '../batch/exitCodes';
 import { errorText } from '../core/utils/errors';
 import { onInterrupt } from './interrupts';
 
+/** Whether a file name asks for a workbook rather than CSV. */
+export function isWorkbookName(name: string | undefined): boolean {
+  return name !== undefined && /\.xlsx$/i.test(name);
+}
+
 /** Why an output cannot be written: `code` is the exit code, the message one line. */
 export class OutputRefused extends Error {
   constructor(

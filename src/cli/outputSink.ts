@@ -1,6 +1,6 @@
 import type { Writable } from 'node:stream';
 import { WriteFailure } from '../batch/failures';
-import type { OutputChunks } from '../batch/run';
+import type { OutputChunks } from '../batch/batchOutput';
 
 function failureOf(error: Error): WriteFailure {
   const code = (error as NodeJS.ErrnoException).code;
@@ -35,6 +35,11 @@ export class OutputSink implements OutputChunks {
   async flush(): Promise<void> {
     await this.lastWrite;
     if (this.failure) throw this.failure;
+  }
+
+  /** The stream stays open for its owner to close: everything written is handed on. */
+  end(): Promise<void> {
+    return this.flush();
   }
 
   private drained(): Promise<void> {

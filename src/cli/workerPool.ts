@@ -1,6 +1,6 @@
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import type { Block } from '../batch/blocks';
-import { BlockOutput, processBlock } from '../batch/blockRows';
+import { BlockOutput, BlockSetup, processBlock } from '../batch/blockRows';
 import type { BatchLayout } from '../batch/header';
 
 interface BlockRequest {
@@ -22,7 +22,7 @@ const YOUNG_GENERATION_MB = 8;
 interface WorkerSetup {
   readonly role: typeof WORKER_ROLE;
   readonly layout: BatchLayout;
-  readonly summarise: boolean;
+  readonly setup: BlockSetup;
 }
 
 function isWorkerSetup(data: unknown): data is WorkerSetup {
@@ -47,7 +47,7 @@ export function serveBlocks(): void {
         request.firstLine,
         setup.layout,
         request.atEnd,
-        setup.summarise,
+        setup.setup,
       );
       port.postMessage({ id: request.id, output } satisfies BlockReply);
     } catch (error) {
@@ -67,8 +67,8 @@ export class BlockPool {
   private readonly waiting = new Map<number, Waiting>();
   private nextId = 0;
 
-  constructor(size: number, script: string, layout: BatchLayout, summarise = false) {
-    const setup: WorkerSetup = { role: WORKER_ROLE, layout, summarise };
+  constructor(size: number, script: string, layout: BatchLayout, blocks: BlockSetup) {
+    const setup: WorkerSetup = { role: WORKER_ROLE, layout, setup: blocks };
     this.workers = Array.from({ length: size }, () => {
       // Workers print nothing: their standard streams are not joined to this process's. A small
       // young generation suits their short-lived rows and keeps each thread's memory low.

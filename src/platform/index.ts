@@ -8,7 +8,7 @@ import { cacheFolders } from './cacheFolders';
 import { inAppUpdates } from './inAppUpdates';
 import { keyboard } from './keyboard';
 import { diagnosticLog } from './log';
-import { offlineStart } from './offlineStart';
+import { offlineUse } from './offlineUse';
 import { orientation } from './orientation';
 import { preferences } from './preferences';
 import { reachability } from './reachability';
@@ -37,7 +37,7 @@ export const platformServices: PlatformServices = {
   inAppUpdates,
   reachability,
   appExit,
-  offlineStart,
+  offlineUse,
   cacheFolders,
   webViews,
   clock: systemClock,

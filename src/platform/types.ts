@@ -247,7 +247,7 @@ export interface PlatformServices {
   readonly inAppUpdates: InAppUpdates;
   readonly reachability: ReachabilityChecker;
   readonly appExit: AppExit;
-  readonly offlineStart: OfflineStart;
+  readonly offlineUse: OfflineUse;
   readonly cacheFolders: CacheFolders;
   readonly webViews: WebViewService;
   /** Time and timers of the code that waits. */
@@ -256,7 +256,11 @@ export interface PlatformServices {
   readonly frames: FrameScheduler;
 }
 
-/** Whether the app runs from its offline copy, opened without a network and not online since. */
-export interface OfflineStart {
-  openedOffline(): boolean;
+/** How the app meets a lost connection. */
+export interface OfflineUse {
+  /**
+   * True where everything but the information page works offline, so a lost connection is only
+   * told in a notice; false where the app stops with a dialog until the connection is back.
+   */
+  readonly worksOffline: boolean;
 }

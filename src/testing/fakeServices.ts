@@ -112,7 +112,9 @@ function fakeWebView(handlers: WebViewHandlers, made: FakeWebView[]): WebViewCon
   };
 }
 
-export function fakeServices(options: { shareOutcome?: ShareOutcome } = {}): FakeServices {
+export function fakeServices(
+  options: { shareOutcome?: ShareOutcome; worksOffline?: boolean } = {},
+): FakeServices {
   const stored = new Map<string, string>();
   const logLines: string[] = [];
   const opened: string[] = [];
@@ -218,7 +220,7 @@ export function fakeServices(options: { shareOutcome?: ShareOutcome } = {}): Fak
       },
     },
     appExit: { closeApp: () => calls.push('app.close') },
-    offlineStart: { openedOffline: () => false },
+    offlineUse: { worksOffline: options.worksOffline ?? false },
     cacheFolders: {
       cacheDirectory: async () => '/cache',
       exists: async (path) => folders.has(path),

@@ -31,3 +31,6 @@ export const Grey850 = grey(850);
 export const AccentBlue = '#8FBBEA';
 /** Disabled controls. */
 export const DisabledGrey = grey(600);
+
+/** The least height of a control: a touch target, and room for its text in a short window. */
+export const CONTROL_MIN_HEIGHT = 48;

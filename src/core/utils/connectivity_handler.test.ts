@@ -82,25 +82,3 @@ describe('the connectivity watch', () => {
     expect(opened(late)).toBe(false);
   });
 });
-
-describe('a browser page opened from its offline copy', () => {
-  it('opens no dialog while offline, and one at a loss once it has been online', async () => {
-    const services = fakeServices();
-    services.network.connected = false;
-    let openedOffline = true;
-    const watch = new ConnectivityHandler({
-      ...services,
-      offlineStart: { openedOffline: () => openedOffline },
-    });
-    watch._initializeConnectivityHandler();
-    await settle();
-    services.network.report('disconnected');
-    expect(opened(watch)).toBe(false);
-    expect(watch.isDialogShowing).toBe(false);
-
-    openedOffline = false;
-    services.network.report('connected');
-    services.network.report('disconnected');
-    expect(opened(watch)).toBe(true);
-  });
-});

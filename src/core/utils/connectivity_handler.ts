@@ -1,7 +1,7 @@
 import type {
   AppExit,
   ConnectionStatus,
-  OfflineStart,
+  OfflineUse,
   ReachabilityChecker,
 } from '../../platform/types';
 import { Listeners } from './listeners';
@@ -28,8 +28,7 @@ export class ConnectivityHandler {
     private readonly services: {
       reachability: ReachabilityChecker;
       appExit: AppExit;
-      /** A browser page opened offline runs from its offline copy and asks for no network. */
-      offlineStart?: OfflineStart;
+      offlineUse: OfflineUse;
     },
   ) {}
 
@@ -58,7 +57,7 @@ export class ConnectivityHandler {
   }
 
   showConnectivityDialog(): void {
-    if (this.isDialogShowing || this.services.offlineStart?.openedOffline()) return;
+    if (this.isDialogShowing) return;
     this.isDialogShowing = true;
     if (!this.shown) return;
     const handle: DialogHandle = {
@@ -71,6 +70,14 @@ export class ConnectivityHandler {
     };
     this.dialogHandle = handle;
     this.redraw();
+  }
+
+  /**
+   * Whether the dialog holds the app, back requests included; where the app works offline the
+   * open dialog is a notice over nothing.
+   */
+  get holdsTheApp(): boolean {
+    return this.isDialogShowing && !this.services.offlineUse.worksOffline;
   }
 
   _dismissDialog(): void {

@@ -62,9 +62,9 @@ describe('the tables', () => {
   const english = buildEnglishMessages();
   const arabic = buildArabicMessages();
 
-  it('hold 132 English and 130 Arabic entries', () => {
-    expect(Object.keys(english)).toHaveLength(132);
-    expect(Object.keys(arabic)).toHaveLength(130);
+  it('hold 139 English and 137 Arabic entries', () => {
+    expect(Object.keys(english)).toHaveLength(139);
+    expect(Object.keys(arabic)).toHaveLength(137);
     expect(Object.keys(english).filter((key) => !(key in arabic))).toEqual([
       'playStoreLink',
       'testRewardedAdUnitId',

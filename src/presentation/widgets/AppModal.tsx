@@ -6,18 +6,21 @@ import { useLayoutDirection } from '../appContexts';
 
 interface AppModalProps {
   visible: boolean;
+  /** What a screen reader calls the modal layer, which the browser makes a dialog of its own. */
+  label: string;
   /** A tap outside the content or the back button; undefined keeps the modal open. */
   onDismiss?: () => void;
   children: ReactNode;
 }
 
 /** A modal layer over the app in the current layout direction, dimming the whole window. */
-export function AppModal({ visible, onDismiss, children }: AppModalProps) {
+export function AppModal({ visible, label, onDismiss, children }: AppModalProps) {
   const direction = useLayoutDirection();
   return (
     <Modal
       transparent
       visible={visible}
+      aria-label={label}
       animationType={MODAL_ANIMATION}
       onRequestClose={() => onDismiss?.()}
     >

@@ -1,10 +1,12 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { CONTROL_MIN_HEIGHT } from '../../core/constants/constants';
 import { useKeyHandlers } from '../../platform/keyControls';
 import { useServices } from '../appContexts';
 import { AppText } from './AppText';
 import { DropdownEntry, DropdownList } from './DropdownList';
 import { Icon } from './Icon';
+import { focusRingStyles, useFocusRing } from './useFocusRing';
 
 interface ComboBoxProps<T extends string> {
   entries: readonly DropdownEntry<T>[];
@@ -13,6 +15,8 @@ interface ComboBoxProps<T extends string> {
   /** What the closed selector shows. */
   text: string;
   accessibleName: string;
+  /** What a screen reader calls the opened list. */
+  listLabel: string;
   fontSize: number;
   numberOfLines?: number;
   listWidth: number;
@@ -31,6 +35,7 @@ export function ComboBox<T extends string>({
   selected,
   text,
   accessibleName,
+  listLabel,
   fontSize,
   numberOfLines,
   listWidth,
@@ -46,6 +51,7 @@ export function ComboBox<T extends string>({
     keyboard.dismiss();
   };
   const selectorRef = useRef<View>(null);
+  const ring = useFocusRing();
   const openList = () => setOpen(true);
   useKeyHandlers(selectorRef, { Space: openList, ArrowDown: openList, ArrowUp: openList });
   return (
@@ -57,7 +63,8 @@ export function ComboBox<T extends string>({
         aria-expanded={open}
         testID={testID}
         onPress={openList}
-        style={[styles.selector, style]}
+        {...ring.handlers}
+        style={[styles.selector, style, ring.shown && focusRingStyles.ring]}
       >
         <AppText style={[styles.value, { fontSize }]} numberOfLines={numberOfLines}>
           {text}
@@ -66,6 +73,7 @@ export function ComboBox<T extends string>({
       </Pressable>
       <DropdownList
         visible={open}
+        label={listLabel}
         entries={entries}
         selected={selected}
         fontSize={fontSize}
@@ -82,6 +90,6 @@ export function ComboBox<T extends string>({
 }
 
 const styles = StyleSheet.create({
-  selector: { flexDirection: 'row', alignItems: 'center' },
+  selector: { flexDirection: 'row', alignItems: 'center', minHeight: CONTROL_MIN_HEIGHT },
   value: { flex: 1 },
 });

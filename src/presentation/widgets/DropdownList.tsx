@@ -12,6 +12,8 @@ export interface DropdownEntry<T extends string> {
 
 interface DropdownListProps<T extends string> {
   visible: boolean;
+  /** What a screen reader calls the opened list. */
+  label: string;
   entries: readonly DropdownEntry<T>[];
   selected: string;
   fontSize: number;
@@ -26,18 +28,20 @@ const ENTRY_HEIGHT = 48;
 /** The opened list of a selector; a tap outside or the back button closes it without a choice. */
 export function DropdownList<T extends string>({
   visible,
+  label,
   onClose,
   ...listProps
 }: DropdownListProps<T>) {
   return (
-    <AppModal visible={visible} onDismiss={onClose}>
-      <ListBox {...listProps} />
+    <AppModal visible={visible} label={label} onDismiss={onClose}>
+      <ListBox label={label} {...listProps} />
     </AppModal>
   );
 }
 
 /** The entries, made when the list opens: the focus starts on the selected one. */
 function ListBox<T extends string>({
+  label,
   entries,
   selected,
   fontSize,
@@ -54,7 +58,7 @@ function ListBox<T extends string>({
     if (entry) onChoose(entry.value);
   });
   return (
-    <View ref={listRef} style={[styles.list, { width }]} role={LIST_BOX_ROLE}>
+    <View ref={listRef} style={[styles.list, { width }]} role={LIST_BOX_ROLE} aria-label={label}>
       <ScrollView>
         {entries.map((entry, index) => (
           <Pressable

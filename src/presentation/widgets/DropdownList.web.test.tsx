@@ -13,6 +13,7 @@ function openList(selected: string, onChoose: (value: string) => void = () => un
   renderWeb(
     <DropdownList
       visible
+      label="Start from"
       entries={ENTRIES}
       selected={selected}
       fontSize={16}

@@ -125,3 +125,47 @@ describe('the no-internet dialog', () => {
     }
   });
 });
+
+describe('where the app works offline', () => {
+  const notices = () => screen.queryAllByTestId('offline-notice', all);
+
+  it.each([
+    ['en', 'No internet connection. Calculations still work offline.', 'Dismiss'],
+    ['ar', 'لا يوجد اتصال بالإنترنت. الحسابات تعمل بدونه.', 'إخفاء'],
+  ])('says so in %s, and typing and calculating go on', async (language, text, dismiss) => {
+    const services = fakeServices({ worksOffline: true });
+    services.network.connected = false;
+    await renderApp(language, services);
+    await report(services, 'disconnected');
+    const notice = await screen.findByTestId('offline-notice');
+    expect(notice).toHaveTextContent(`${text}${dismiss}`);
+    expect(dialogs()).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(Modal).every((modal) => !modal.props.visible)).toBe(true);
+    await openResult();
+    expect(screen.getByTestId('result-value-netAmount')).toHaveTextContent('8,505.68');
+    expect(notices()).toHaveLength(2);
+  });
+
+  it('takes the notice away on Dismiss or once the internet is back', async () => {
+    const services = await renderApp('en', fakeServices({ worksOffline: true }));
+    await report(services, 'disconnected');
+    await press(screen.getByTestId('offline-notice-dismiss'));
+    expect(notices()).toHaveLength(0);
+    await report(services, 'disconnected');
+    expect(notices()).toHaveLength(1);
+    await report(services, 'connected');
+    expect(notices()).toHaveLength(0);
+    expect(services.calls).not.toContain('app.close');
+  });
+
+  it('lets a back request leave the result screen while offline', async () => {
+    const services = await renderApp('en', fakeServices({ worksOffline: true }));
+    fireEvent.changeText(screen.getByTestId('salary-input'), '10000');
+    await openResult();
+    await report(services, 'disconnected');
+    await act(async () => services.systemBack());
+    await screen.findByTestId('salary-input');
+    expect(screen.queryByTestId('result-value-netAmount')).toBeNull();
+    expect(screen.getByTestId('salary-input')).toHaveProp('value', '10000');
+  });
+});

@@ -1,6 +1,6 @@
 import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AccentBlue, AppBarColor } from '../../core/constants/constants';
+import { AccentBlue, AppBarColor, Grey850 } from '../../core/constants/constants';
 import { ConnectivityHandler } from '../../core/utils/connectivity_handler';
 import { useS, useServices } from '../appContexts';
 import { AppModal } from './AppModal';
@@ -20,6 +20,8 @@ function TextButton({
       role="button"
       onPress={onPress}
       testID={testID}
+      // Taps land on 48 px of height.
+      hitSlop={4}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <AppText style={styles.buttonText}>{label}</AppText>
@@ -28,18 +30,43 @@ function TextButton({
 }
 
 /**
- * A screen's no-internet dialog, over the whole app while its watch holds it open. Only its two
- * buttons and the watch close it: not the back request, not a tap outside.
+ * A screen's answer to a lost connection while its watch holds it open: where the app works
+ * offline, a notice that it does; elsewhere the no-internet dialog over the whole app.
  */
 export function NoInternetDialog({ watch }: { watch: ConnectivityHandler }) {
-  const s = useS();
-  const services = useServices();
-  const titleId = useId();
-  const bodyId = useId();
+  const { offlineUse } = useServices();
   const open = useSyncExternalStore(
     (onChange) => watch.subscribe(onChange),
     () => watch.dialogHandle !== undefined,
   );
+  return offlineUse.worksOffline ? (
+    <OfflineNotice shown={open} onDismiss={() => watch._dismissDialog()} />
+  ) : (
+    <BlockingDialog open={open} watch={watch} />
+  );
+}
+
+/** A polite line under the top bar: typing and calculating go on; Dismiss puts it away. */
+function OfflineNotice({ shown, onDismiss }: { shown: boolean; onDismiss: () => void }) {
+  const s = useS();
+  return (
+    <View accessibilityLiveRegion="polite" role="status">
+      {shown && (
+        <View style={styles.notice} testID="offline-notice">
+          <AppText style={styles.noticeText}>{s.OfflineNotice}</AppText>
+          <TextButton label={s.dismiss} onPress={onDismiss} testID="offline-notice-dismiss" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The dialog only its two buttons and the watch close: not a back request, not a tap outside. */
+function BlockingDialog({ open, watch }: { open: boolean; watch: ConnectivityHandler }) {
+  const s = useS();
+  const services = useServices();
+  const titleId = useId();
+  const bodyId = useId();
 
   useEffect(() => {
     if (!open) return undefined;
@@ -47,7 +74,7 @@ export function NoInternetDialog({ watch }: { watch: ConnectivityHandler }) {
   }, [open, services]);
 
   return (
-    <AppModal visible={open}>
+    <AppModal visible={open} label={s.NoInternet}>
       <View
         style={styles.dialog}
         testID="no-internet-dialog"
@@ -86,6 +113,16 @@ const styles = StyleSheet.create({
   button: { minHeight: 40, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 20 },
   pressed: { opacity: 0.6 },
   buttonText: { color: AccentBlue, fontSize: 14, fontWeight: '500' },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    backgroundColor: Grey850,
+    paddingStart: 16,
+    paddingEnd: 4,
+    minHeight: 48,
+  },
+  noticeText: { flex: 1, minWidth: 160, fontSize: 14, lineHeight: 20, paddingVertical: 6 },
 });
 
 /** The screen's connectivity watch: started as the screen is created, stopped at its teardown. */

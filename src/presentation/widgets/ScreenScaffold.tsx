@@ -10,6 +10,8 @@ interface ScreenScaffoldProps {
   notices: NoticeQueue;
   children: ReactNode;
   scrollProps?: Pick<ScrollViewProps, 'contentContainerStyle' | 'keyboardShouldPersistTaps'>;
+  /** Fixed under the top bar: what the screen says of a lost connection. */
+  connectivity?: ReactNode;
   /** Fixed above and below the scrolling body. */
   topBanner?: ReactNode;
   bottomBanner?: ReactNode;
@@ -21,6 +23,7 @@ export function ScreenScaffold({
   notices,
   children,
   scrollProps,
+  connectivity,
   topBanner,
   bottomBanner,
 }: ScreenScaffoldProps) {
@@ -29,6 +32,7 @@ export function ScreenScaffold({
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
       {topBar}
+      {connectivity}
       <View style={margins}>{topBanner}</View>
       <ScrollView style={[styles.body, margins]} {...scrollProps}>
         {children}

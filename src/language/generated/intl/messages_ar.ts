@@ -138,8 +138,16 @@ export function buildArabicMessages(): ArabicMessages {
     chart_brackets_at: 'تبدأ شرائح الضريبة عند إجمالى',
     chart_insurance_at: 'يبلغ الأجر التأمينى حدوده عند إجمالى',
     chart_net_falls: 'الصافى ينخفض',
+    // What an amount field did not take, the offline notice, the result screen's caption.
+    PasteNotAmount: 'لم يتم اللصق: النص المنسوخ ليس مبلغًا واحدًا.',
+    AmountTooLong: 'المبلغ 8 أرقام على الأكثر قبل العلامة العشرية ورقمان بعدها.',
+    OfflineNotice: 'لا يوجد اتصال بالإنترنت. الحسابات تعمل بدونه.',
+    dismiss: 'إخفاء',
+    from_gross: 'من الإجمالى',
+    from_wanted_net: 'من الصافى المطلوب',
+    citizen_category: 'فئة العامل',
+    LoadFailed: 'تعذر تحميل هذا الجزء من التطبيق. تحقق من الاتصال ثم أعد المحاولة.',
     // The browser's payroll file page; its other texts are in payroll_messages.ts.
     payroll_file: 'ملف الرواتب',
-    payroll_load_failed: 'تعذر تحميل صفحة ملف الرواتب. تحقق من الاتصال وحاول مرة أخرى.',
   };
 }

@@ -137,11 +137,18 @@ export function buildEnglishMessages() {
     chart_brackets_at: 'Tax brackets begin at a gross of',
     chart_insurance_at: 'The insurance wage reaches its limits at a gross of',
     chart_net_falls: 'the net falls',
-    // The browser's payroll file page: its menu entry, and what shows when it cannot load. Its
-    // other texts load with it (payroll_messages.ts).
+    // What an amount field did not take, the offline notice, the result screen's caption.
+    PasteNotAmount: 'Not pasted: the copied text is not one amount.',
+    AmountTooLong: 'An amount has at most 8 digits before the decimal point and 2 after.',
+    OfflineNotice: 'No internet connection. Calculations still work offline.',
+    dismiss: 'Dismiss',
+    from_gross: 'from gross',
+    from_wanted_net: 'from wanted net',
+    citizen_category: 'Employee category',
+    LoadFailed: 'This part of the app could not be loaded. Check the connection, then retry.',
+    // The browser's payroll file page: its menu entry; its other texts load with it
+    // (payroll_messages.ts).
     payroll_file: 'Payroll file',
-    payroll_load_failed:
-      'The payroll page could not be loaded. Check the connection and try again.',
   } as const satisfies Record<string, string>;
 }
 

@@ -60,7 +60,7 @@ describe('the input screen', () => {
 
   it.each([
     ['a ninth digit typed is refused', '12345678', '123456789', '12345678'],
-    ['a pasted longer text is cut to eight', '', '1234567890', '12345678'],
+    ['a pasted longer text is refused, not cut', '', '1234567890', ''],
     ['eight Arabic digits fit', '', '١٢٣٤٥٦٧٨', '١٢٣٤٥٦٧٨'],
   ])('%s', async (_name, before, typed, shown) => {
     await renderApp();

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'reac
 import { StyleSheet, View } from 'react-native';
 import { PERIOD_CODES } from '../../../calculations/calc2025';
 import { makerPages } from '../../../core/config/buildSettings';
-import { Grey800 } from '../../../core/constants/constants';
+import { CONTROL_MIN_HEIGHT, Grey800 } from '../../../core/constants/constants';
 import { errorText } from '../../../core/utils/errors';
 import { HomeMenuHandler, MenuEntry } from '../../../core/utils/home_menu_handler';
 import { FocusTarget } from '../../../core/utils/snackbar_helper';
@@ -17,10 +17,11 @@ import { IconButton } from '../../widgets/IconButton';
 import { NoInternetDialog, useConnectivityWatch } from '../../widgets/NoInternetDialog';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { TopBar } from '../../widgets/TopBar';
-import { WebViewPage } from '../../widgets/WebViewPage';
+import { WebViewPageOnDemand } from '../../widgets/WebViewPageOnDemand';
 import { currentScreenWidth, useScreenMetrics } from '../../widgets/useScreenMetrics';
 import { inputsEntry, inputsOfEntry, MyHomePageState } from './homeState';
 import { AmountField } from './widgets/AmountField';
+import type { RefusalNotice } from './widgets/amountFilter';
 import { CheckBoxRow, RadioGroup } from './widgets/ChoiceControls';
 import { CitizenTypeDropdown } from './widgets/CitizenTypeDropdown';
 import { HomeMenu } from './widgets/HomeMenu';
@@ -58,8 +59,13 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
     () => state.form,
   );
 
+  // The information page is not needed to type a salary: it is fetched once the form is drawn.
+  const [formDrawn, setFormDrawn] = useState(false);
   useEffect(() => {
-    const cancelFirstFrame = services.frames.afterNextFrame(() => state.afterFirstFrame());
+    const cancelFirstFrame = services.frames.afterNextFrame(() => {
+      state.afterFirstFrame();
+      setFormDrawn(true);
+    });
     return () => {
       cancelFirstFrame();
       state.dispose();
@@ -97,6 +103,8 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
     };
   }, [navigation]);
   const calculate = () => void state.calculate(s.InputAmount);
+  const refuseEdit = (notice: RefusalNotice) =>
+    state.showNotice(notice === 'tooLong' ? s.AmountTooLong : s.PasteNotAmount);
 
   // Made anew whenever the screen's surroundings change, a language switch among them.
   const menuHandler = useMemo(
@@ -117,13 +125,15 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
   };
 
   const F = 0.035 * W;
-  const R = 0.06 * H;
+  // Rows follow the screen's height, yet hold a field of the least height or taller.
+  const R = Math.max(CONTROL_MIN_HEIGHT, 0.06 * H);
   const gap = 0.01 * H;
   const label = { fontSize: F };
 
   return (
     <ScreenScaffold
       notices={state.notices}
+      connectivity={<NoInternetDialog watch={connectivity} />}
       topBanner={<BannerSlot manager={state.topBannerManager} testID="top-banner" />}
       bottomBanner={<BannerSlot manager={state.bottomBannerManager} testID="bottom-banner" />}
       scrollProps={{
@@ -172,15 +182,16 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
 
         <AppText style={label}>{s.salary}</AppText>
         <View style={{ height: gap }} />
-        <View style={[styles.row, styles.salaryRow, { height: R }]}>
+        <View style={[styles.row, styles.salaryRow, { minHeight: R }]}>
           <AmountField
             ref={(input) => salaryFocus.attach(input)}
             value={form.salaryInput}
             onEdit={(text) => state.editText('salaryInput', text)}
             onSubmit={calculate}
+            onRefused={refuseEdit}
             label={s.salary}
             testID="salary-input"
-            style={[styles.half, { height: R }]}
+            style={[styles.half, { minHeight: R }]}
           />
           <View style={{ width: 0.02 * 0.98 * W }} />
           <RadioGroup
@@ -205,10 +216,11 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
               value={form.exemptionsInput}
               onEdit={(text) => state.editText('exemptionsInput', text)}
               onSubmit={calculate}
+              onRefused={refuseEdit}
               label={s.Legal_exemptions}
               hint={{ text: s.Legal_exemptions_tooltip, fontSize: 0.9 * F }}
               testID="exemptions-input"
-              style={{ height: R }}
+              style={{ minHeight: R }}
             />
           </View>
           <View style={{ width: 0.02 * W }} />
@@ -219,27 +231,29 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
               value={form.deductionsInput}
               onEdit={(text) => state.editText('deductionsInput', text)}
               onSubmit={calculate}
+              onRefused={refuseEdit}
               label={s.deductions}
               hint={{ text: s.deductions_tooltip, fontSize: 0.9 * F }}
               testID="deductions-input"
-              style={{ height: R }}
+              style={{ minHeight: R }}
             />
           </View>
         </View>
         <View style={{ height: gap }} />
 
         <View style={styles.insuranceBox}>
-          <View style={[styles.insuranceRow, { height: R }]}>
+          <View style={[styles.insuranceRow, { minHeight: R }]}>
             <AppText style={label}>{s.si2020Current}</AppText>
             <View style={{ width: 0.02 * W }} />
             <AmountField
               value={form.insuranceWageInput}
               onEdit={(text) => state.editText('insuranceWageInput', text)}
               onSubmit={calculate}
+              onRefused={refuseEdit}
               label={s.si2020Current}
               enabled={form.isInsuranceWageEnabled}
               testID="insurance-wage-input"
-              style={{ width: 0.45 * W, height: 0.8 * R }}
+              style={{ width: 0.45 * W }}
             />
           </View>
           <CheckBoxRow
@@ -247,7 +261,7 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
             checked={form.isAutoAllowances}
             onChange={(ticked) => state.handleSiAllowedAutoChange(ticked)}
             fontSize={F}
-            height={0.053 * H}
+            minHeight={Math.max(CONTROL_MIN_HEIGHT, 0.053 * H)}
             testID="auto-allowances-checkbox"
           />
           <CheckBoxRow
@@ -255,7 +269,7 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
             checked={form.isUninsured}
             onChange={(ticked) => state.handleNoInsuranceChange(ticked)}
             fontSize={F}
-            height={0.053 * H}
+            minHeight={Math.max(CONTROL_MIN_HEIGHT, 0.053 * H)}
             testID="uninsured-checkbox"
           />
           <View style={{ height: gap }} />
@@ -267,9 +281,8 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
           />
         </View>
         <View style={{ height: gap }} />
-        <WebViewPage pageUrl={makerPages.information()} width={0.98 * W} />
+        {formDrawn && <WebViewPageOnDemand pageUrl={makerPages.information()} width={0.98 * W} />}
       </TapOutsideArea>
-      <NoInternetDialog watch={connectivity} />
     </ScreenScaffold>
   );
 }

@@ -274,6 +274,8 @@ describe('Calculate', () => {
   it.each<[string, string[]]>([
     ['never typed', []],
     ['typed, then erased', ['5', '']],
+    ['a lone decimal point', ['.']],
+    ['a lone Arabic decimal separator', ['\u066B']],
   ])('with an empty salary (%s) shows the notice after 300 ms for 2 s', async (_name, edits) => {
     for (const text of edits) state.editText('salaryInput', text);
     const done = state.calculate(EMPTY_SALARY);

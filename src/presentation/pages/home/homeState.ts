@@ -1,4 +1,4 @@
-import { readMagnitude } from '../../../calculations/amount';
+import { isDecimalSeparator, readMagnitude } from '../../../calculations/amount';
 import { Calc, isCitizenType, isPeriodCode } from '../../../calculations/calc2025';
 import {
   FRESH_FORM,
@@ -263,10 +263,19 @@ export class MyHomePageState extends BannerScreenState implements NoticeScreen {
     return { ...form, insuranceWageInput: maximum };
   }
 
-  /** The Calculate action: a notice for an empty salary, else a calculation. */
+  /** Shows a notice at once, in place of any shown or waiting: an edit a field did not take. */
+  showNotice(text: string): void {
+    this.notices.clear();
+    this.notices.show(text);
+  }
+
+  /**
+   * The Calculate action: a notice for an empty salary, else a calculation. A lone decimal
+   * separator is no amount yet and counts as empty.
+   */
   async calculate(emptySalaryText: string): Promise<void> {
     const form = this.formValue;
-    if (form.salaryInput === '') {
+    if (form.salaryInput === '' || isDecimalSeparator(form.salaryInput)) {
       this.notices.clear();
       await SnackBarHelper.showMessage(this, this.host.salaryFocus, emptySalaryText);
       return;

@@ -262,6 +262,7 @@ function NotComputed({
               selected={encoding}
               text={encoding}
               accessibleName={`${t.encoding} ${encoding}`}
+              listLabel={t.encoding}
               fontSize={16}
               listWidth={220}
               style={styles.selector}

@@ -1,25 +1,16 @@
-import { lazy, useState } from 'react';
+import { useState } from 'react';
 import { computeInsights, Insights } from '../../../calculations/insights';
 import type { MainActivity } from '../../../calculations/MainActivity';
 import type { ExplainedResult } from '../../../calculations/result';
 import type { S } from '../../../language/generated/l10n';
 import { insightLines, insightValueText } from '../../../services/insight_lines';
-import { OnDemand } from '../../widgets/OnDemand';
+import { partOnDemand } from '../../widgets/onDemand';
 import { ExpandableRows } from './ExpandableRows';
 import { formatNumber } from '../../../services/formatNumber';
+import { periodTextFor } from './periodText';
 
-/** The charts and the engine runs they take are loaded when first shown. */
-const NetCharts = lazy(() => import('./NetCharts'));
-
-/** Keeps a period's code on one line: a narrow row would break "03-2024" after its hyphen. */
-function unbroken(code: string): string {
-  return code.replace('-', '-\u2060');
-}
-
-/** Keeps "03-2024" in its order inside right-to-left text, which would show it as "2024-03". */
-function isolatedLeftToRight(code: string): string {
-  return `\u2066${unbroken(code)}\u2069`;
-}
+/** The charts and the engine runs they take are fetched when first shown. */
+const NetCharts = partOnDemand(() => import('./NetCharts').then((module) => module.default));
 
 interface InsightsPanelProps {
   request: MainActivity;
@@ -37,7 +28,7 @@ export function InsightsPanel({ request, result, s, locale }: InsightsPanelProps
   // Undefined until first opened; null when the calculation gives no figures.
   const [insights, setInsights] = useState<Insights | null | undefined>(undefined);
   if (!result.steps) return null;
-  const periodText = locale.startsWith('ar') ? isolatedLeftToRight : unbroken;
+  const periodText = periodTextFor(locale);
   return (
     <ExpandableRows
       title={s.ShowInsights}
@@ -57,15 +48,13 @@ export function InsightsPanel({ request, result, s, locale }: InsightsPanelProps
       }
       footer={() =>
         insights && (
-          <OnDemand name="charts">
-            <NetCharts
-              request={request}
-              result={result}
-              s={s}
-              locale={locale}
-              periodText={periodText}
-            />
-          </OnDemand>
+          <NetCharts
+            request={request}
+            result={result}
+            s={s}
+            locale={locale}
+            periodText={periodText}
+          />
         )
       }
     />

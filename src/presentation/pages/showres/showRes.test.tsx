@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
+import { DEFAULT_PERIOD } from '../../../calculations/calc2025';
 import { fakeServices } from '../../../testing/fakeServices';
 import { calculate, renderApp } from '../../../testing/renderApp';
 
@@ -13,6 +14,9 @@ afterEach(() => {
 });
 
 const BLACK = '#000000';
+
+/** A period's code as a caption writes it, kept on one line by a word joiner. */
+const unbroken = (code: string) => code.replace('-', '-\u2060');
 const DARK_GREY = '#303030';
 
 const ROWS = [
@@ -91,5 +95,33 @@ describe('the result screen', () => {
     expect(services.sharedTexts).toHaveLength(1);
     expect(services.sharedTexts[0]).toContain('Net: 8505.68\n');
     expect(screen.queryByText('Copied') !== null).toBe(noticeShown);
+  });
+
+  it.each([
+    ['en', [], `${unbroken(DEFAULT_PERIOD)} · Egyptians and their equivalents · from gross`],
+    ['ar', [], `\u2066${unbroken(DEFAULT_PERIOD)}\u2069 · المصريين ومافى حكمهم · من الإجمالى`],
+    [
+      'en',
+      ['period-option-03-2021', 'calc-type-net', 'category-option-foreigners'],
+      '03-\u20602021 · Foreigner employers · from wanted net',
+    ],
+    [
+      'ar',
+      ['period-option-03-2021', 'calc-type-net', 'category-option-over_60'],
+      '\u206603-\u20602021\u2069 · المصريين فوق سن الستين · من الصافى المطلوب',
+    ],
+  ])('says under the title in %s what it shows, after %j', async (language, choices, caption) => {
+    await renderApp(language);
+    for (const choice of choices) {
+      const opener = choice.startsWith('period')
+        ? 'period-selector'
+        : choice.startsWith('category')
+          ? 'category-selector'
+          : undefined;
+      if (opener) fireEvent.press(screen.getByTestId(opener));
+      fireEvent.press(screen.getByTestId(choice));
+    }
+    await calculate('10000');
+    expect(screen.getByTestId('result-caption')).toHaveTextContent(caption);
   });
 });

@@ -4,27 +4,32 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { ResultField } from '../../../calculations/result';
 import { makerPages } from '../../../core/config/buildSettings';
 import { Grey850 } from '../../../core/constants/constants';
-import { accessibilityLabel } from '../../../language/accessibilityLabels';
 import type { MessageKey } from '../../../language/generated/intl/messages_en';
 import { currentLocaleName, S } from '../../../language/generated/l10n';
 import { RewardManager } from '../../../models/RewardManager';
 import { focusWhenOpened } from '../../../platform/keyControls';
-import { useLayoutDirection, useS, useServices } from '../../appContexts';
+import { useS, useServices } from '../../appContexts';
 import type { ResultScreenProps } from '../../navigation';
 import { AppText } from '../../widgets/AppText';
+import { BackButton } from '../../widgets/BackButton';
 import { BannerSlot } from '../../widgets/BannerSlot';
 import { IconButton } from '../../widgets/IconButton';
 import { NoInternetDialog, useConnectivityWatch } from '../../widgets/NoInternetDialog';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { TopBar } from '../../widgets/TopBar';
-import { WebViewPage } from '../../widgets/WebViewPage';
+import { partOnDemand } from '../../widgets/onDemand';
+import { WebViewPageOnDemand } from '../../widgets/WebViewPageOnDemand';
 import { currentScreenWidth, useScreenMetrics } from '../../widgets/useScreenMetrics';
 import { AmountText } from './AmountText';
-import { CalcStepsPanel } from './CalcStepsPanel';
 import { formatNumber } from '../../../services/formatNumber';
 import { GrossSplit } from './GrossSplit';
-import { InsightsPanel } from './InsightsPanel';
+import { ResultCaption } from './ResultCaption';
 import { _ShowResState } from './showResState';
+
+// The panels the person opens, fetched once the screen is drawn.
+const ResultPanels = partOnDemand(() =>
+  import('./ResultPanels').then((module) => module.ResultPanels),
+);
 
 const DARK_ROW = Grey850;
 const LIGHT_ROW = '#000000';
@@ -139,7 +144,6 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
   // The language the catalogue made current: the rows and panels write their amounts in it.
   const locale = currentLocaleName();
   const services = useServices();
-  const direction = useLayoutDirection();
   const { width: W, height: H } = useScreenMetrics();
   const [state] = useState(
     () =>
@@ -160,7 +164,7 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
   useEffect(() => {
     const release = services.backRequests.intercept(() => {
       // The no-internet dialog stays put: a back request while it is open does nothing.
-      if (!connectivity.isDialogShowing) void state.handleBackNavigation();
+      if (!connectivity.holdsTheApp) void state.handleBackNavigation();
     }, route.params.inputs);
     return () => {
       release();
@@ -177,19 +181,12 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
   return (
     <ScreenScaffold
       notices={state.notices}
+      connectivity={<NoInternetDialog watch={connectivity} />}
       topBanner={<BannerSlot manager={state.topBannerManager} testID="top-banner" />}
       bottomBanner={<BannerSlot manager={state.bottomBannerManager} testID="bottom-banner" />}
       topBar={
         <TopBar
-          leading={
-            <IconButton
-              icon="arrow-back"
-              label={accessibilityLabel('back')}
-              testID="back-button"
-              mirrored={direction === 'rtl'}
-              onPress={() => void state.handleBackNavigation()}
-            />
-          }
+          leading={<BackButton onPress={() => void state.handleBackNavigation()} />}
           actions={
             <>
               <IconButton
@@ -218,18 +215,17 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
       <View ref={heading} role="heading" aria-level={2} tabIndex={-1} style={styles.unseen}>
         <AppText testID="result-heading">{s.calc_result}</AppText>
       </View>
+      <ResultCaption request={route.params.request} s={s} locale={locale} />
       <InfoRows s={s} locale={locale} result={state.result} fontSize={0.04 * W} />
       <GrossSplit result={state.result} s={s} locale={locale} />
-      <CalcStepsPanel result={route.params.result} s={s} locale={locale} />
-      <InsightsPanel
+      <ResultPanels
         request={route.params.request}
         result={route.params.result}
         s={s}
         locale={locale}
       />
       <View style={{ height: 0.01 * H }} />
-      <WebViewPage pageUrl={makerPages.information()} width={0.98 * W} />
-      <NoInternetDialog watch={connectivity} />
+      <WebViewPageOnDemand pageUrl={makerPages.information()} width={0.98 * W} />
     </ScreenScaffold>
   );
 }

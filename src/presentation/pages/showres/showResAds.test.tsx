@@ -31,12 +31,14 @@ function systemBack(): void {
 it('shows its banners above and below the scrolling rows once they arrive, and frees them', async () => {
   await openResult();
   const { bannerAds } = services;
+  // The result screen asks for its banners right after its first frame, the input screen's before.
   await waitFor(() =>
-    expect(bannerAds.banners.map((banner) => banner.adUnitId).slice(-2)).toEqual([
-      DEFAULT_BUILD_SETTINGS.bannerAdUnitIdResultTop,
-      DEFAULT_BUILD_SETTINGS.bannerAdUnitIdResultBottom,
-    ]),
+    expect(within(screen.getByTestId('bottom-banner')).getByTestId('banner-box')).toBeTruthy(),
   );
+  expect(bannerAds.banners.map((banner) => banner.adUnitId).slice(-2)).toEqual([
+    DEFAULT_BUILD_SETTINGS.bannerAdUnitIdResultTop,
+    DEFAULT_BUILD_SETTINGS.bannerAdUnitIdResultBottom,
+  ]);
   const [top, bottom] = bannerAds.banners.slice(-2);
   if (!top || !bottom) throw new Error('no banners');
   await act(async () => top.answerLoaded({ width: 390, height: 57 }));

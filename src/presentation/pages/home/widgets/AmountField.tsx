@@ -1,12 +1,11 @@
 import { forwardRef, useId, useRef, useState } from 'react';
 import { StyleProp, StyleSheet, TextInput, View, ViewStyle } from 'react-native';
-import { AccentBlue, DisabledGrey } from '../../../../core/constants/constants';
-import { focusCameFromKeyboard } from '../../../../platform/keyControls';
+import { CONTROL_MIN_HEIGHT, DisabledGrey } from '../../../../core/constants/constants';
 import { leadingTextAlign } from '../../../../platform/layoutDirection';
 import { useLayoutDirection } from '../../../appContexts';
 import { AppText } from '../../../widgets/AppText';
-import { caretAfterEdit, filterAmountEdit } from './amountFilter';
-import { limitLength } from './lengthLimit';
+import { focusRingStyles, useFocusRing } from '../../../widgets/useFocusRing';
+import { editAmount, RefusalNotice } from './amountFilter';
 
 interface AmountFieldProps {
   value: string;
@@ -17,31 +16,45 @@ interface AmountFieldProps {
   enabled?: boolean;
   /** The Enter key in the field. */
   onSubmit?: () => void;
+  /** An edit left the field as it was, for this reason. */
+  onRefused: (notice: RefusalNotice) => void;
   testID: string;
   style?: StyleProp<ViewStyle>;
 }
 
 /**
- * A one-line amount field: decimal keyboard, only what that keyboard types, at most eight
- * characters, white outline, and a ring while the keyboard has brought the focus to it.
+ * A one-line amount field: decimal keyboard, only what that keyboard types or a pasted amount,
+ * within the length limit, white outline, and a ring while the keyboard brought the focus to it.
  */
 export const AmountField = forwardRef<TextInput, AmountFieldProps>(function AmountField(
-  { value, onEdit, label, hint, enabled = true, onSubmit, testID, style },
+  { value, onEdit, label, hint, enabled = true, onSubmit, onRefused, testID, style },
   ref,
 ) {
   const direction = useLayoutDirection();
   const selection = useRef({ start: value.length, end: value.length });
-  const [ringShown, setRingShown] = useState(false);
+  const ring = useFocusRing();
   // Set after an edit lost characters, which would leave the caret at the end; cleared once placed.
   const [caret, setCaret] = useState<{ start: number; end: number } | undefined>(undefined);
   const hintId = useId();
   return (
-    <View style={[styles.frame, !enabled && styles.disabledFrame, ringShown && styles.ring, style]}>
-      {hint && value === '' && (
+    <View
+      style={[
+        styles.frame,
+        !enabled && styles.disabledFrame,
+        ring.shown && focusRingStyles.ring,
+        style,
+      ]}
+    >
+      {/* The hint gives the field its height, kept unseen once something is typed. */}
+      {hint && (
         <AppText
           nativeID={hintId}
           aria-hidden
-          style={[styles.hint, { fontSize: hint.fontSize, lineHeight: 1.2 * hint.fontSize }]}
+          style={[
+            styles.hint,
+            { fontSize: hint.fontSize, lineHeight: 1.2 * hint.fontSize },
+            value !== '' && styles.unseen,
+          ]}
         >
           {hint.text}
         </AppText>
@@ -50,13 +63,15 @@ export const AmountField = forwardRef<TextInput, AmountFieldProps>(function Amou
         ref={ref}
         value={value}
         onChangeText={(text) => {
-          const { start, end } = selection.current;
-          const limited = limitLength(value, filterAmountEdit(value, text), start !== end);
-          if (limited !== text) {
-            const at = caretAfterEdit(value, text, limited);
-            setCaret({ start: at, end: at });
+          const edit = editAmount(value, text, selection.current);
+          if (!edit.accepted) {
+            // The text stays as it was, and so does the caret.
+            setCaret({ ...selection.current });
+            if (edit.notice) onRefused(edit.notice);
+            return;
           }
-          if (limited !== value) onEdit(limited);
+          if (edit.text !== text) setCaret({ start: edit.caret, end: edit.caret });
+          if (edit.text !== value) onEdit(edit.text);
         }}
         selection={caret}
         onSelectionChange={(event) => {
@@ -64,8 +79,7 @@ export const AmountField = forwardRef<TextInput, AmountFieldProps>(function Amou
           setCaret(undefined);
         }}
         onSubmitEditing={onSubmit}
-        onFocus={() => setRingShown(focusCameFromKeyboard())}
-        onBlur={() => setRingShown(false)}
+        {...ring.handlers}
         editable={enabled}
         aria-disabled={!enabled}
         aria-label={label}
@@ -93,23 +107,28 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     justifyContent: 'center',
     minWidth: 0,
+    minHeight: CONTROL_MIN_HEIGHT,
   },
   disabledFrame: { borderColor: DisabledGrey },
-  // Beside the white outline, well over 3:1 against the black around it.
-  ring: { outlineColor: AccentBlue, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 1 },
   hint: {
-    position: 'absolute',
     pointerEvents: 'none',
-    start: 8,
-    end: 8,
+    marginHorizontal: 8,
+    marginVertical: 4,
     color: DisabledGrey,
   },
+  unseen: { opacity: 0 },
+  // Over the whole frame, whose height the hint or the least height sets.
   input: {
-    flex: 1,
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
     color: '#FFFFFF',
     paddingHorizontal: 8,
     paddingVertical: 0,
     fontSize: 16,
+    textAlignVertical: 'center',
     minWidth: 0,
   },
   disabledText: { color: DisabledGrey },

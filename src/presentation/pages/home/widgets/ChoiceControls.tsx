@@ -1,7 +1,7 @@
 import { Icon } from '../../../widgets/Icon';
 import { useRef } from 'react';
 import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
-import { AccentBlue } from '../../../../core/constants/constants';
+import { AccentBlue, CONTROL_MIN_HEIGHT } from '../../../../core/constants/constants';
 import { focusControl, useKeyHandlers } from '../../../../platform/keyControls';
 import { useLayoutDirection } from '../../../appContexts';
 import { AppText } from '../../../widgets/AppText';
@@ -94,7 +94,8 @@ interface CheckBoxRowProps {
   checked: boolean;
   onChange: (checked: boolean) => void;
   fontSize: number;
-  height: number;
+  /** Taller when the label needs it. */
+  minHeight: number;
   testID: string;
 }
 
@@ -104,7 +105,7 @@ export function CheckBoxRow({
   checked,
   onChange,
   fontSize,
-  height,
+  minHeight,
   testID,
 }: CheckBoxRowProps) {
   const boxRef = useRef<View>(null);
@@ -117,7 +118,7 @@ export function CheckBoxRow({
       aria-label={label}
       onPress={() => onChange(!checked)}
       testID={testID}
-      style={[styles.row, { height }]}
+      style={[styles.row, { minHeight }]}
     >
       <View style={[styles.box, checked && styles.boxChecked]} testID={`${testID}-box`}>
         {checked && <Icon name="check" size={16} color="#000000" testID={`${testID}-tick`} />}
@@ -127,17 +128,14 @@ export function CheckBoxRow({
   );
 }
 
-/** The smallest square a control takes taps over. */
-const TOUCH_TARGET = 48;
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   // Taps land on 48 by 48 at least; the button is drawn centred in its row as before.
   radioTarget: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: TOUCH_TARGET,
-    minWidth: TOUCH_TARGET,
+    height: CONTROL_MIN_HEIGHT,
+    minWidth: CONTROL_MIN_HEIGHT,
   },
   radio: {
     width: 20,

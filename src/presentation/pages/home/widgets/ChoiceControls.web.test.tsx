@@ -70,7 +70,7 @@ describe('a check box in the browser', () => {
         checked={checked}
         onChange={setChecked}
         fontSize={16}
-        height={48}
+        minHeight={48}
         testID="box"
       />
     );

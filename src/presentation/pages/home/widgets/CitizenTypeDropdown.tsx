@@ -27,6 +27,7 @@ export function CitizenTypeDropdown({
       selected={value}
       text={shown}
       accessibleName={shown}
+      listLabel={s.citizen_category}
       fontSize={fontSize}
       numberOfLines={1}
       listWidth={0.8 * screenWidth}

@@ -41,7 +41,7 @@ export function HomeMenu({ onChoose, screenWidth, fontSize }: HomeMenuProps) {
         testID="menu-button"
         onPress={() => setOpen(true)}
       />
-      <AppModal visible={open} onDismiss={() => setOpen(false)}>
+      <AppModal visible={open} label={accessibilityLabel('menu')} onDismiss={() => setOpen(false)}>
         <MenuEntries
           labels={labels}
           top={insets.top + TOP_BAR_HEIGHT - 8}

@@ -1,24 +1,22 @@
-/** The most characters an amount field holds. */
-const FIELD_MAX_CHARACTERS = 8;
+import { isDecimalSeparator } from '../../../../calculations/amount';
 
-const segmenter =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : undefined;
-
-/** The user-perceived characters of a text. */
-export function characters(text: string): string[] {
-  if (segmenter) return Array.from(segmenter.segment(text), (part) => part.segment);
-  return Array.from(text);
-}
+/** The most digits an amount field holds before its decimal separator. */
+const WHOLE_DIGITS_LIMIT = 8;
+/** The decimals an amount field always takes after its separator, whatever the length. */
+const DECIMALS_TAKEN = 2;
+/** A text this long or shorter fits, however its digits fall around the separator. */
+const SHORT_TEXT = 8;
 
 /**
- * The text an edit leaves within the limit: a longer text is cut to its first characters, and an
- * edit of a full text without a selection is refused.
+ * Whether an amount field holds a text: at most 8 digits before the decimal separator and two
+ * after it, or any text of at most 8 characters (so "1234.567" fits, as before).
+ * @example fitsAmountLimit('12345678.25') // true
+ * @example fitsAmountLimit('123456789') // false
  */
-export function limitLength(previous: string, edited: string, hadSelection: boolean): string {
-  const editedCharacters = characters(edited);
-  if (editedCharacters.length <= FIELD_MAX_CHARACTERS) return edited;
-  if (characters(previous).length === FIELD_MAX_CHARACTERS && !hadSelection) return previous;
-  return editedCharacters.slice(0, FIELD_MAX_CHARACTERS).join('');
+export function fitsAmountLimit(text: string): boolean {
+  const characters = Array.from(text);
+  if (characters.length <= SHORT_TEXT) return true;
+  const separatorAt = characters.findIndex((ch) => isDecimalSeparator(ch));
+  if (separatorAt < 0) return false;
+  return separatorAt <= WHOLE_DIGITS_LIMIT && characters.length - separatorAt - 1 <= DECIMALS_TAKEN;
 }

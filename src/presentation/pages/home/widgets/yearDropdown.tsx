@@ -37,6 +37,7 @@ export function YearDropdown({
       selected={selectedYear}
       text={selectedYear}
       accessibleName={`${label} ${selectedYear}`}
+      listLabel={label}
       fontSize={fontSize}
       listWidth={listWidth}
       style={[styles.selector, { width }]}

@@ -1,0 +1,76 @@
+/**
+ * A batch run over a payroll file of any kind it knows by its first bytes: CSV text, or an xlsx
+ * workbook; other kinds (an old .xls, .ods, another zip archive, a PDF) are refused with one line
+ * saying what the file is and what to do.
+ */
+import type { OutputChunks } from './batchOutput';
+import { joinBytes } from './bytes';
+import { EXIT_BAD_FILE } from './exitCodes';
+import { headOf, kindOfStart, refusalOfStart, refusalOfZip } from './fileKinds';
+import { runCsvBatch, RunOptions } from './run';
+import { runWorkbookBatch, WorkbookRunOptions } from './workbookRun';
+
+export type PayrollRunOptions = RunOptions & WorkbookRunOptions;
+
+/** The rest of a stream after its head, handing back the stream when the reader stops early. */
+async function* rejoined(
+  head: Uint8Array,
+  rest: AsyncIterator<Uint8Array>,
+  done: boolean,
+): AsyncGenerator<Uint8Array> {
+  let finished = done;
+  try {
+    yield head;
+    while (!finished) {
+      const next = await rest.next();
+      finished = next.done === true;
+      if (!finished) yield next.value as Uint8Array;
+    }
+  } finally {
+    if (!finished) await rest.return?.();
+  }
+}
+
+async function allOf(
+  head: Uint8Array,
+  rest: AsyncIterator<Uint8Array>,
+  done: boolean,
+): Promise<Uint8Array> {
+  const chunks = [head];
+  for (let next = done ? null : await rest.next(); next && !next.done; next = await rest.next()) {
+    chunks.push(next.value);
+  }
+  return joinBytes(chunks);
+}
+
+/**
+ * Computes every row of a payroll file and writes them with their amounts (see runCsvBatch and
+ * runWorkbookBatch); returns the exit code.
+ */
+export async function runPayrollBatch(
+  input: AsyncIterable<Uint8Array>,
+  sink: OutputChunks,
+  say: (text: string) => void,
+  options: PayrollRunOptions = {},
+): Promise<number> {
+  const stream = input[Symbol.asyncIterator]();
+  const { head, done } = await headOf(stream);
+  const refuse = async (why: string): Promise<number> => {
+    await stream.return?.();
+    say(`error: not a payroll file: ${why}\n`);
+    return EXIT_BAD_FILE;
+  };
+  const kind = kindOfStart(head);
+  const refused = refusalOfStart(kind, head);
+  if (refused !== undefined) return refuse(refused);
+  if (kind === 'zip') {
+    const bytes = await allOf(head, stream, done);
+    const notWorkbook = refusalOfZip(bytes);
+    if (notWorkbook !== undefined) return refuse(notWorkbook);
+    return runWorkbookBatch(bytes, sink, say, options);
+  }
+  if (options.sheet !== undefined) {
+    return refuse('it is CSV text, which has no sheets: leave out --sheet');
+  }
+  return runCsvBatch(rejoined(head, stream, done), sink, say, options);
+}

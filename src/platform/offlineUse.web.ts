@@ -1,0 +1,4 @@
+import type { OfflineUse } from './types';
+
+/** The browser build shows no ads and runs from its offline copy: offline, it only says so. */
+export const offlineUse: OfflineUse = { worksOffline: true };

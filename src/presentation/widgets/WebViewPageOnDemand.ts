@@ -1,0 +1,6 @@
+import { partOnDemand } from './onDemand';
+
+/** The maker's information page at the end of a screen, fetched once the screen is drawn. */
+export const WebViewPageOnDemand = partOnDemand(() =>
+  import('./WebViewPage').then((module) => module.WebViewPage),
+);
