@@ -4,9 +4,11 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe } from 'node:test';
+import { unzipSync } from 'fflate';
 import type { Request } from 'playwright-core';
 import {
   BASE_URL,
+  MAKER_SITE,
   byId,
   context,
   focusedTestId,
@@ -27,16 +29,38 @@ const ARABIC_EXCEL_CSV = fixture('payroll-page-semicolon-1256.csv');
 const folder = mkdtempSync(path.join(tmpdir(), 'vardel-payroll-page-'));
 process.on('exit', () => rmSync(folder, { recursive: true, force: true }));
 
-/** What `vardel-calc batch` writes for a file: its rows and its summary. */
-function commandLine(file: string, ...args: string[]): { rows: Buffer; summary: Buffer } {
-  const summary = path.join(folder, 'summary.csv');
-  const run = spawnSync(
-    process.execPath,
-    [path.join(root, 'build/vardel-calc.js'), 'batch', file, '--summary', summary, ...args],
-    { encoding: 'buffer' },
-  );
+/** `vardel-calc batch FILE ARGS`, which is to end with exit code 0 or 1. */
+function batch(file: string, args: string[]): Buffer {
+  const command = [path.join(root, 'build/vardel-calc.js'), 'batch', file, ...args];
+  const run = spawnSync(process.execPath, command, { encoding: 'buffer' });
   assert.ok(run.status === 0 || run.status === 1, String(run.stderr));
-  return { rows: run.stdout, summary: readFileSync(summary) };
+  return run.stdout;
+}
+
+/** What `vardel-calc batch` writes for a file: its rows, its summary and, with `--output
+ * x.xlsx`, its workbook. */
+function commandLine(
+  file: string,
+  ...args: string[]
+): { rows: Buffer; summary: Buffer; workbook: Buffer } {
+  const summary = path.join(folder, 'summary.csv');
+  const workbook = path.join(folder, 'computed.xlsx');
+  const rows = batch(file, [...args, '--summary', summary]);
+  batch(file, [...args, '--output', workbook]);
+  return { rows, summary: readFileSync(summary), workbook: readFileSync(workbook) };
+}
+
+/** A workbook's parts and their text: the same cells, whatever the archive's times. */
+const partsOf = (workbook: Buffer): Record<string, Uint8Array> =>
+  unzipSync(new Uint8Array(workbook));
+
+/** The workbook's download, once the page has made it. */
+async function downloadedWorkbook(): Promise<{ name: string; bytes: Buffer }> {
+  await page.waitForFunction(() => {
+    const button = document.querySelector('[data-testid="payroll-download-xlsx"]');
+    return button !== null && button.getAttribute('aria-disabled') !== 'true';
+  });
+  return downloaded('payroll-download-xlsx');
 }
 
 /** A person's way to the page: the input screen's menu. */
@@ -162,9 +186,13 @@ describe('the payroll file page', () => {
     const summary = await downloaded('payroll-download-summary');
     assert.equal(summary.name, 'payroll-page-semicolon-1256-summary.csv');
     assert.ok(summary.bytes.equals(expected.summary), 'the summary is the command line’s');
+    const workbook = await downloadedWorkbook();
+    assert.equal(workbook.name, 'payroll-page-semicolon-1256-computed.xlsx');
+    assert.deepEqual(partsOf(workbook.bytes), partsOf(expected.workbook));
 
-    // Requests went to the site alone (the page's code, the reachability probe), none with a
-    // body, none with a cell of the file in its address.
+    // Requests went to the site (the page's code, the reachability probe) and to the maker's
+    // information page under the input screen, none with a body, none with a cell of the file
+    // in its address.
     const cells = ['أحمد', 'Sara Adel', '8505.68', 'ten thousand', '13-2025'];
     assert.ok(requests.length > 0, 'the page loaded its code when it opened');
     for (const request of requests) {
@@ -172,10 +200,41 @@ describe('the payroll file page', () => {
       assert.equal(request.postDataBuffer(), null, `${request.method()} ${url}`);
       assert.ok(['GET', 'HEAD'].includes(request.method()), `${request.method()} ${url}`);
       if (url.protocol === 'blob:') continue;
-      assert.equal(url.origin, BASE_URL, url.href);
+      assert.ok(url.origin === BASE_URL || url.href.startsWith(MAKER_SITE), url.href);
       const address = decodeURIComponent(url.href);
       for (const cell of cells) assert.ok(!address.includes(cell), address);
     }
+  });
+
+  it('computes a workbook LibreOffice saved, into the command line’s CSV and workbook', async () => {
+    const saved = fixture('payroll-page.xlsx');
+    await openPayrollPage();
+    await chooseFile(saved);
+    await byId('payroll-summary').waitFor();
+    assert.equal(await text('payroll-outcome'), 'Results: payroll-page.xlsx');
+    assert.deepEqual(await tableCells('payroll-errors'), [
+      ['Sheet row', 'Message'],
+      ['6', 'salaryText "ten thousand" is not a number'],
+      ['7', 'unknown periodCode "13-2025"'],
+    ]);
+    const expected = commandLine(saved);
+    const rows = await downloaded('payroll-download-csv');
+    assert.equal(rows.name, 'payroll-page-computed.csv');
+    assert.ok(rows.bytes.equals(expected.rows), 'the rows are the command line’s, byte for byte');
+    const workbook = await downloadedWorkbook();
+    assert.equal(workbook.name, 'payroll-page-computed.xlsx');
+    assert.deepEqual(partsOf(workbook.bytes), partsOf(expected.workbook));
+  });
+
+  it('names a spreadsheet of another kind as the command line does', async () => {
+    await openPayrollPage();
+    await chooseFile(path.join(root, 'src/cli/fixtures/not-a-workbook.ods'));
+    await byId('payroll-outcome').waitFor();
+    assert.equal(
+      await text('payroll-file-message'),
+      'not a payroll file: it is an OpenDocument spreadsheet (.ods); save it as .xlsx or CSV and run again',
+    );
+    assert.equal(await byId('payroll-encoding').count(), 0);
   });
 
   it('takes a file dropped on the page', async () => {
@@ -257,6 +316,11 @@ describe('the payroll file page', () => {
         [cells[0], cells[cells.length - 1]].map((c) => c?.getBoundingClientRect().x ?? 0),
       );
     assert.ok((first ?? 0) > (last ?? 0), 'the first column is on the right');
+    // The workbook of an Arabic page is laid out right to left, as with --lang ar.
+    const workbook = path.join(folder, 'arabic.xlsx');
+    batch(fixture('payroll-page.csv'), ['--lang', 'ar', '--output', workbook]);
+    const made = await downloadedWorkbook();
+    assert.deepEqual(partsOf(made.bytes), partsOf(readFileSync(workbook)));
   });
 
   it('announces its progress politely, once a tenth', async () => {
@@ -266,7 +330,7 @@ describe('the payroll file page', () => {
       const told: string[] = [];
       (window as unknown as { told: string[] }).told = told;
       new MutationObserver(() => {
-        const live = document.querySelector('[aria-live="polite"]');
+        const live = document.querySelector('[data-testid="payroll-progress-told"]');
         const said = live?.textContent ?? '';
         if (said !== '' && said !== told[told.length - 1]) told.push(said);
       }).observe(document.body, { subtree: true, childList: true, characterData: true });

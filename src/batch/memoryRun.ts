@@ -1,14 +1,17 @@
 /**
- * A batch run as a browser page runs it: the output handed on chunk by chunk, and kept in memory
- * what the page shows: the summary, the row messages by place and the first rows of the output,
- * read back with the batch's own CSV reader.
+ * A batch run as a browser page runs it, over a CSV file or a workbook: the output (CSV or a
+ * workbook) handed on chunk by chunk, and kept in memory what the page shows: the summary, the
+ * row messages by place and the first rows of a CSV output, read back with the batch's own CSV
+ * reader.
  */
+import type { OutputKind } from './rowWriter';
 import { readRecords } from './cells';
 import { EXIT_ROW_ERRORS } from './exitCodes';
 import { REQUIRED_COLUMNS } from './header';
-import { runCsvBatch } from './run';
+import { runPayrollBatch } from './payrollRun';
 import { separatorOfHeader, separatorOfSepLine } from './separators';
 import { BatchTotals } from './summary';
+import type { RawDeflater } from './workbook/deflater';
 
 /** The rows of the output kept to be shown. */
 const PREVIEW_ROWS = 20;
@@ -32,7 +35,13 @@ export interface OutputPreview {
 
 export interface MemoryRunOptions {
   /** Takes the output, as `vardel-calc batch` writes it, chunk by chunk. */
-  readonly onOutput: (chunk: string) => void;
+  readonly onOutput: (chunk: string | Uint8Array) => void;
+  /** CSV (the default), or a workbook as `--output FILE.xlsx` writes it. */
+  readonly output?: OutputKind;
+  /** Lays a workbook's sheet out right to left, as `--lang ar` does. */
+  readonly rightToLeft?: boolean;
+  /** Compresses a workbook's sheet; the portable one by default. */
+  readonly deflater?: () => RawDeflater;
   /** The input's encoding when it has no byte-order mark (WHATWG name); UTF-8 by default. */
   readonly encoding?: string;
   /** Told of each block's rows, error rows among them, as they are written. */
@@ -52,6 +61,7 @@ export interface MemoryRun {
   readonly fileMessages: readonly string[];
   /** What else it tells of the file ("2 blank rows skipped"). */
   readonly notes: readonly string[];
+  /** The first rows of a CSV output; none of a workbook. */
   readonly preview: OutputPreview;
 }
 
@@ -114,7 +124,7 @@ class OutputStart {
   }
 }
 
-/** Computes every row of a CSV byte stream and keeps what the browser shows and offers. */
+/** Computes every row of a payroll file's bytes and keeps what the browser shows and offers. */
 export async function runInMemory(
   input: AsyncIterable<Uint8Array>,
   options: MemoryRunOptions,
@@ -141,16 +151,19 @@ export async function runInMemory(
     }
   };
   const sink = {
-    write: async (chunk: string): Promise<void> => {
+    write: async (chunk: string | Uint8Array): Promise<void> => {
       options.onOutput(chunk);
-      start.add(chunk);
+      if (typeof chunk === 'string' && options.output !== 'xlsx') start.add(chunk);
     },
     flush: async (): Promise<void> => undefined,
     end: async (): Promise<void> => undefined,
   };
   const totals = new BatchTotals();
-  const code = await runCsvBatch(input, sink, say, {
+  const code = await runPayrollBatch(input, sink, say, {
     encoding: options.encoding,
+    output: options.output,
+    rightToLeft: options.rightToLeft,
+    deflater: options.deflater,
     totals,
     onRows: options.onRows,
   });

@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
+import { unzipSync } from 'fflate';
 import { placeText } from '../batch/places';
 import { runPayrollJob } from './payrollJob';
 import type { PayrollEvent, PayrollOutcome } from './payrollTypes';
@@ -16,32 +17,49 @@ const root = path.resolve(__dirname, '../..');
 const fixture = (name: string): string => path.join(root, 'src/cli/fixtures', name);
 
 /** What `vardel-calc batch` writes for the file: its rows, its summary, standard error, exit code. */
-function commandLine(file: string, args: string[]) {
+function commandLine(file: string, args: string[], output = 'rows.csv') {
   const folder = mkdtempSync(path.join(tmpdir(), 'vardel-job-'));
   try {
     const summary = path.join(folder, 'summary.csv');
+    const rows = path.join(folder, output);
     const run = spawnSync(
       process.execPath,
-      [path.join(root, 'build/vardel-calc.js'), 'batch', file, '--summary', summary, ...args],
+      [
+        path.join(root, 'build/vardel-calc.js'),
+        'batch',
+        file,
+        ...['--summary', summary, '--output', rows],
+        ...args,
+      ],
       { encoding: 'buffer' },
     );
+    let rowBytes: Buffer | null = null;
+    try {
+      rowBytes = readFileSync(rows);
+    } catch {
+      // Not written for a file that was not read whole.
+    }
     let summaryBytes: Buffer | null = null;
     try {
       summaryBytes = readFileSync(summary);
     } catch {
       // Not written for a file that was not read whole.
     }
-    return { code: run.status, out: run.stdout, err: run.stderr.toString(), summary: summaryBytes };
+    return { code: run.status, out: rowBytes, err: run.stderr.toString(), summary: summaryBytes };
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
 }
 
-async function runJob(input: Uint8Array | Blob, encoding?: string) {
+async function runJob(input: Uint8Array | Blob, encoding?: string, output?: 'xlsx') {
   const events: PayrollEvent[] = [];
   let clock = 0;
   await runPayrollJob(
-    { file: input instanceof Blob ? input : new Blob([new Uint8Array(input)]), encoding },
+    {
+      file: input instanceof Blob ? input : new Blob([new Uint8Array(input)]),
+      encoding,
+      output,
+    },
     (event) => events.push(event),
     // A step of 30 ms at each look: progress is told every 100 ms at most, and at the end.
     () => (clock += 30),
@@ -58,7 +76,7 @@ const bytesOf = async (blob: Blob | null): Promise<Buffer | null> =>
 function messagesOf(outcome: PayrollOutcome): string {
   const rows = outcome.rowMessages.map(
     (message) =>
-      `${placeText({ line: message.first, lastLine: message.last })}: ${message.message}\n`,
+      `${placeText({ line: message.first, lastLine: message.last }, message.unit)}: ${message.message}\n`,
   );
   const notes = outcome.notes.map((note) => `${note}\n`);
   const errors = outcome.fileMessages.map((message) => `error: ${message}\n`);
@@ -88,6 +106,12 @@ describe('the payroll page worker', () => {
     ['windows-1256.csv', 'UTF-8', 2],
     ['unclosed-quote.csv', 'UTF-8', 2],
     ['repeated-header.csv', 'UTF-8', 2],
+    // Saved by LibreOffice: a period made a date, blank rows, an unreadable amount.
+    ['lo-payroll.xlsx', 'UTF-8', 1],
+    ['not-a-workbook.ods', 'UTF-8', 2],
+    ['not-a-workbook.xls', 'UTF-8', 2],
+    ['not-a-workbook.zip', 'UTF-8', 2],
+    ['not-a-workbook.pdf', 'UTF-8', 2],
   ] as const)(
     'gives %s read as %s what the command line gives: exit code %d',
     async (name, readAs, expectedCode) => {
@@ -99,8 +123,7 @@ describe('the payroll page worker', () => {
       expect(outcome.code).toBe(expectedCode);
       expect(messagesOf(outcome)).toBe(expected.err);
       // Like --output, a file that stops short leaves no output to keep.
-      const read = expectedCode < 2;
-      expect(await bytesOf(outcome.csv)).toEqual(read ? expected.out : null);
+      expect(await bytesOf(outcome.computed)).toEqual(expected.out);
       expect(await bytesOf(outcome.summary)).toEqual(expected.summary);
       expect(outcome.encodingAdvice).toEqual(ADVICE[`${name} ${readAs}`] ?? null);
     },
@@ -176,6 +199,32 @@ describe('the payroll page worker', () => {
     ]);
   });
 
+  it.each([
+    ['lo-payroll.xlsx', [], false],
+    ['summary.csv', ['--lang', 'ar'], true],
+  ] as const)(
+    'writes %s as a workbook of the cells `--output x.xlsx %j` writes',
+    async (name, args, rightToLeft) => {
+      const expected = commandLine(fixture(name), [...args], 'rows.xlsx');
+      const events: PayrollEvent[] = [];
+      await runPayrollJob(
+        {
+          file: new Blob([new Uint8Array(readFileSync(fixture(name)))]),
+          output: 'xlsx',
+          rightToLeft,
+        },
+        (event) => events.push(event),
+      );
+      const last = events[events.length - 1];
+      const workbook = last?.type === 'done' ? await bytesOf(last.outcome.computed) : null;
+      expect(workbook?.subarray(0, 2).toString()).toBe('PK');
+      // The same parts with the same text; only the archive's times may differ.
+      expect(unzipSync(new Uint8Array(workbook ?? []))).toEqual(
+        unzipSync(new Uint8Array(expected.out ?? [])),
+      );
+    },
+  );
+
   it('keeps the first 200 error rows to show, and counts them all', async () => {
     const rows = Array.from({ length: 250 }, (_, i) => `13-2025,${1000 + i}\n`).join('');
     const { outcome } = await runJob(new TextEncoder().encode(`periodCode,salaryText\n${rows}`));
@@ -219,18 +268,14 @@ describe('the payroll page worker', () => {
     });
   });
 
-  it('tells why a file that cannot be read to its end is not computed', async () => {
+  it('tells a file that cannot be read as a run that broke down, with the reason', async () => {
     const unreadable = new Blob(['periodCode,salaryText\n']);
     unreadable.stream = () =>
       new ReadableStream({
         pull: (controller) => controller.error(new Error('the file is no longer there')),
       });
-    const { outcome } = await runJob(unreadable);
-    expect(outcome).toMatchObject({
-      code: 2,
-      csv: null,
-      summary: null,
-      fileMessages: ['the file is no longer there'],
-    });
+    const events: PayrollEvent[] = [];
+    await runPayrollJob({ file: unreadable }, (event) => events.push(event));
+    expect(events).toEqual([{ type: 'failed', reason: 'the file is no longer there' }]);
   });
 });

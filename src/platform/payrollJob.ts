@@ -4,6 +4,7 @@
  */
 import { runInMemory } from '../batch/memoryRun';
 import type { PayrollEvent, PayrollJob } from './payrollTypes';
+import { platformDeflater } from './streamDeflater';
 
 /** Progress is told at most this often (milliseconds), and once more at the end. */
 const PROGRESS_INTERVAL = 100;
@@ -34,27 +35,35 @@ function encodingAdvice(messages: readonly string[]): { suggested?: string } | n
   return null;
 }
 
-/** Output chunks gathered into parts of about this many characters. */
+/** Output chunks gathered into parts of about this many characters or bytes. */
 const PART_SIZE = 1 << 20;
 
+const TYPES = {
+  csv: 'text/csv',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+} as const;
+
 /**
- * The output as a file in the making: its text goes into the browser's own store part by part,
- * so that the page's memory holds no more than one part of it as text.
+ * The output as a file in the making: it goes into the browser's own store part by part, so that
+ * the page's memory holds no more than one part of it.
  */
 class OutputParts {
   private readonly parts: Blob[] = [];
-  private pending: string[] = [];
+  private pending: BlobPart[] = [];
   private pendingLength = 0;
 
-  add(chunk: string): void {
-    this.pending.push(chunk);
+  constructor(private readonly type: string) {}
+
+  add(chunk: string | Uint8Array): void {
+    // A chunk handed on may be a view of bytes the writer goes on to reuse: it is copied.
+    this.pending.push(typeof chunk === 'string' ? chunk : chunk.slice());
     this.pendingLength += chunk.length;
     if (this.pendingLength >= PART_SIZE) this.seal();
   }
 
   file(): Blob {
     this.seal();
-    return new Blob(this.parts, { type: 'text/csv' });
+    return new Blob(this.parts, { type: this.type });
   }
 
   private seal(): void {
@@ -79,7 +88,8 @@ export async function runPayrollJob(
   const maybeTell = (): void => {
     if (now() - toldAt >= PROGRESS_INTERVAL) tellProgress();
   };
-  const output = new OutputParts();
+  const kind = job.output ?? 'csv';
+  const output = new OutputParts(TYPES[kind]);
   try {
     const run = await runInMemory(
       chunksOf(job.file, (bytes) => {
@@ -88,6 +98,9 @@ export async function runPayrollJob(
       }),
       {
         encoding: job.encoding,
+        output: kind,
+        rightToLeft: job.rightToLeft,
+        deflater: platformDeflater,
         onOutput: (chunk) => output.add(chunk),
         onRows: (rows, rowErrors) => {
           progress.rows += rows;
@@ -105,7 +118,7 @@ export async function runPayrollJob(
         code: run.code,
         rows: progress.rows,
         rowErrors: progress.rowErrors,
-        csv: summary === null ? null : output.file(),
+        computed: summary === null ? null : output.file(),
         summary: summary === null ? null : new Blob([summary], { type: 'text/csv' }),
         summaryTable: run.summaryTable,
         rowMessages: run.rowMessages,

@@ -1,11 +1,16 @@
 /** The browser's payroll page: a file computed off the page's thread, and files saved. */
 import type { OutputPreview, RowMessage } from '../batch/memoryRun';
+import type { OutputKind } from '../batch/rowWriter';
 
-/** One payroll file to compute. */
+/** One payroll file to compute: a CSV file or a workbook. */
 export interface PayrollJob {
   readonly file: Blob;
   /** The file's encoding when it has no byte-order mark (WHATWG name); UTF-8 by default. */
   readonly encoding?: string;
+  /** What to write the computed rows as: CSV (the default), or a workbook. */
+  readonly output?: OutputKind;
+  /** Lays a workbook's sheet out right to left, as `--lang ar` does. */
+  readonly rightToLeft?: boolean;
 }
 
 /** What a run gives: the command line's exit code, its outputs and what it says. */
@@ -13,8 +18,11 @@ export interface PayrollOutcome {
   readonly code: number;
   readonly rows: number;
   readonly rowErrors: number;
-  /** The computed rows as `vardel-calc batch` writes them; null unless the file was read whole. */
-  readonly csv: Blob | null;
+  /**
+   * The computed rows as `vardel-calc batch` writes them, in the kind asked for (`--output
+   * FILE.csv` or `FILE.xlsx`); null unless the file was read whole.
+   */
+  readonly computed: Blob | null;
   /** The summary as `--summary` writes it, and its cells; null unless the file was read whole. */
   readonly summary: Blob | null;
   readonly summaryTable: readonly (readonly string[])[];

@@ -26,6 +26,8 @@ const ENGLISH = {
   results: 'Results',
   downloads: 'Downloads',
   downloadWorkbook: 'Computed workbook (.xlsx)',
+  preparingWorkbook: 'Preparing the workbook…',
+  workbookFailed: 'The workbook could not be made:',
   downloadCsv: 'Computed CSV',
   downloadSummary: 'Summary (CSV)',
   summary: 'Summary per period',
@@ -68,6 +70,8 @@ const ARABIC: PayrollMessages = {
   results: 'النتائج',
   downloads: 'التنزيلات',
   downloadWorkbook: 'المصنف المحسوب بصيغة xlsx',
+  preparingWorkbook: 'جارٍ إعداد المصنف…',
+  workbookFailed: 'تعذر إعداد المصنف:',
   downloadCsv: 'ملف CSV المحسوب',
   downloadSummary: 'الملخص بصيغة CSV',
   summary: 'الملخص لكل فترة',
@@ -85,7 +89,12 @@ const ARABIC: PayrollMessages = {
   preview: 'الصفوف الأولى',
 };
 
-/** The page's texts in the catalogue's current language: Arabic for "ar" and its regions. */
+/** Whether the catalogue's current language is Arabic ("ar" or one of its regions). */
+export function arabicIsCurrent(): boolean {
+  return /^ar(?:[-_]|$)/.test(currentLocaleName());
+}
+
+/** The page's texts in the catalogue's current language. */
 export function payrollMessages(): PayrollMessages {
-  return /^ar(?:[-_]|$)/.test(currentLocaleName()) ? ARABIC : ENGLISH;
+  return arabicIsCurrent() ? ARABIC : ENGLISH;
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { RowMessage } from '../../../batch/memoryRun';
 import { AccentBlue, Grey800, grey } from '../../../core/constants/constants';
 import {
+  arabicIsCurrent,
   payrollMessages,
   type PayrollMessages,
 } from '../../../language/generated/intl/payroll_messages';
@@ -16,7 +17,13 @@ import { useS } from '../../appContexts';
 import { AppText } from '../../widgets/AppText';
 import { ComboBox } from '../../widgets/ComboBox';
 import { formatNumber } from '../../../services/formatNumber';
-import { ENCODINGS, encodingToOffer, PayrollPageState, type RunProgress } from './payrollState';
+import {
+  ENCODINGS,
+  encodingToOffer,
+  PayrollPageState,
+  type RunProgress,
+  type WorkbookState,
+} from './payrollState';
 import { PayrollTable } from './PayrollTable';
 
 const ACCEPTED =
@@ -42,20 +49,56 @@ function TextButton({
   label,
   onPress,
   testID,
+  disabled = false,
 }: {
   label: string;
   onPress: () => void;
   testID: string;
+  disabled?: boolean;
 }) {
   return (
     <Pressable
       role="button"
       testID={testID}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      disabled={disabled}
+      aria-disabled={disabled}
+      style={({ pressed }) => [
+        styles.button,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
     >
       <AppText style={styles.buttonText}>{label}</AppText>
     </Pressable>
+  );
+}
+
+/** The workbook's download: offered once it is made, or why it could not be. */
+function WorkbookDownload({
+  t,
+  state,
+  workbook,
+}: {
+  t: PayrollMessages;
+  state: PayrollPageState;
+  workbook: WorkbookState;
+}) {
+  if (workbook.kind === 'failed') {
+    return (
+      <AppText role="alert" style={styles.text} testID="payroll-workbook-failed">
+        {`${t.workbookFailed} ${workbook.reason}`}
+      </AppText>
+    );
+  }
+  const ready = workbook.kind === 'ready';
+  return (
+    <TextButton
+      label={ready ? t.downloadWorkbook : t.preparingWorkbook}
+      testID="payroll-download-xlsx"
+      disabled={!ready}
+      onPress={() => state.download('xlsx')}
+    />
   );
 }
 
@@ -91,7 +134,7 @@ function Progress({
       <AppText style={styles.text} aria-hidden>
         {t.progress(count(progress.rows), percent)}
       </AppText>
-      <View aria-live="polite" style={styles.unseen}>
+      <View aria-live="polite" style={styles.unseen} testID="payroll-progress-told">
         <AppText>{t.progress(count(progress.rows), told)}</AppText>
       </View>
       <TextButton label={s.Cancel} testID="payroll-cancel" onPress={onCancel} />
@@ -197,10 +240,12 @@ function Results({
   texts,
   state,
   outcome,
+  workbook,
 }: {
   texts: Texts;
   state: PayrollPageState;
   outcome: PayrollOutcome;
+  workbook: WorkbookState;
 }) {
   const { t } = texts;
   return (
@@ -216,6 +261,7 @@ function Results({
       <View style={styles.section}>
         <Heading>{t.downloads}</Heading>
         <View style={styles.buttons}>
+          <WorkbookDownload t={t} state={state} workbook={workbook} />
           <TextButton
             label={t.downloadCsv}
             testID="payroll-download-csv"
@@ -287,7 +333,15 @@ export function PayrollBody() {
   const s = useS();
   const t = payrollMessages();
   const texts = { s, t };
-  const [state] = useState(() => new PayrollPageState({ runner: payrollRunner, saver: fileSaver }));
+  const [state] = useState(
+    () =>
+      new PayrollPageState({
+        runner: payrollRunner,
+        saver: fileSaver,
+        // A workbook's sheet runs right to left in Arabic, as `--lang ar` makes it.
+        rightToLeft: arabicIsCurrent,
+      }),
+  );
   const phase = useSyncExternalStore(state.subscribe, () => state.phase);
   useEffect(() => () => state.dispose(), [state]);
 
@@ -343,7 +397,7 @@ export function PayrollBody() {
           style={styles.outcomeHeading}
         >
           <AppText style={styles.heading} testID="payroll-outcome">
-            {phase.kind === 'done' && phase.outcome.csv
+            {phase.kind === 'done' && phase.workbook
               ? `${t.results}: ${phase.fileName}`
               : `${t.notComputed}: ${phase.fileName}`}
           </AppText>
@@ -355,8 +409,8 @@ export function PayrollBody() {
         </AppText>
       )}
       {phase.kind === 'done' &&
-        (phase.outcome.csv ? (
-          <Results texts={texts} state={state} outcome={phase.outcome} />
+        (phase.workbook ? (
+          <Results texts={texts} state={state} outcome={phase.outcome} workbook={phase.workbook} />
         ) : (
           <NotComputed key={state.encoding ?? ''} t={t} state={state} outcome={phase.outcome} />
         ))}

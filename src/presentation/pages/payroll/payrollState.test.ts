@@ -10,7 +10,7 @@ function outcome(overrides: Partial<PayrollOutcome> = {}): PayrollOutcome {
     code: 0,
     rows: 1,
     rowErrors: 0,
-    csv: new Blob(['rows']),
+    computed: new Blob(['rows']),
     summary: new Blob(['summary']),
     summaryTable: [],
     rowMessages: [],
@@ -23,17 +23,21 @@ function outcome(overrides: Partial<PayrollOutcome> = {}): PayrollOutcome {
   };
 }
 
+const notComputed = (overrides: Partial<PayrollOutcome> = {}): PayrollOutcome =>
+  outcome({ code: 2, computed: null, summary: null, ...overrides });
+
 function pageState() {
   const runner = new FakePayrollRunner();
   const saver = new FakeFileSaver();
-  const state = new PayrollPageState({ runner, saver });
+  let rightToLeft = false;
+  const state = new PayrollPageState({ runner, saver, rightToLeft: () => rightToLeft });
   const phases: string[] = [];
   state.subscribe(() => phases.push(state.phase.kind));
-  return { runner, saver, state, phases };
+  return { runner, saver, state, phases, arabic: () => (rightToLeft = true) };
 }
 
 describe('the payroll page', () => {
-  it('computes a picked file, tells its progress and offers its files under names of its own', () => {
+  it('computes a picked file, tells its progress, then makes its workbook, and offers its files', () => {
     const { runner, saver, state, phases } = pageState();
     const picked = file('march.csv');
     state.open(picked);
@@ -46,14 +50,55 @@ describe('the payroll page', () => {
     });
     const computed = outcome();
     runner.latest.tell({ type: 'done', outcome: computed });
-    expect(state.phase).toEqual({ kind: 'done', fileName: 'march.csv', outcome: computed });
+    expect(state.phase).toEqual({
+      kind: 'done',
+      fileName: 'march.csv',
+      outcome: computed,
+      workbook: { kind: 'preparing' },
+    });
+    expect(runner.latest.job).toEqual({ file: picked, output: 'xlsx', rightToLeft: false });
+    state.download('xlsx');
+    expect(saver.saved).toEqual([]);
+    const workbook = new Blob(['PK']);
+    runner.latest.tell({ type: 'done', outcome: outcome({ computed: workbook }) });
     state.download('csv');
     state.download('summary');
+    state.download('xlsx');
     expect(saver.saved).toEqual([
-      { name: 'march-computed.csv', content: computed.csv },
+      { name: 'march-computed.csv', content: computed.computed },
       { name: 'march-summary.csv', content: computed.summary },
+      { name: 'march-computed.xlsx', content: workbook },
     ]);
-    expect(phases).toEqual(['running', 'running', 'done']);
+    expect(phases).toEqual(['running', 'running', 'done', 'done']);
+  });
+
+  it('makes an Arabic page’s workbook right to left, in the encoding the file was read in', () => {
+    const { runner, state, arabic } = pageState();
+    const picked = file('arabic.csv');
+    state.open(picked);
+    runner.latest.tell({ type: 'done', outcome: notComputed({ encodingAdvice: {} }) });
+    expect(runner.runs).toHaveLength(1);
+    arabic();
+    state.readAgain('windows-1256');
+    runner.latest.tell({ type: 'done', outcome: outcome() });
+    expect(runner.latest.job).toEqual({
+      file: picked,
+      encoding: 'windows-1256',
+      output: 'xlsx',
+      rightToLeft: true,
+    });
+  });
+
+  it('tells why the workbook could not be made, the rows still offered', () => {
+    const { runner, saver, state } = pageState();
+    state.open(file('huge.csv'));
+    runner.latest.tell({ type: 'done', outcome: outcome() });
+    const reason = 'cannot write the output: a worksheet holds at most 1,048,576 rows';
+    runner.latest.tell({ type: 'done', outcome: notComputed({ fileMessages: [reason] }) });
+    expect(state.phase).toMatchObject({ kind: 'done', workbook: { kind: 'failed', reason } });
+    state.download('xlsx');
+    state.download('csv');
+    expect(saver.saved.map((saved) => saved.name)).toEqual(['huge-computed.csv']);
   });
 
   it('cancels a run: the run is stopped and nothing it tells afterwards counts', () => {
@@ -70,10 +115,7 @@ describe('the payroll page', () => {
     const { runner, state } = pageState();
     const arabic = file('arabic.csv');
     state.open(arabic);
-    runner.latest.tell({
-      type: 'done',
-      outcome: outcome({ code: 2, csv: null, summary: null, encodingAdvice: {} }),
-    });
+    runner.latest.tell({ type: 'done', outcome: notComputed({ encodingAdvice: {} }) });
     state.readAgain('windows-1256');
     expect(runner.latest.job).toEqual({ file: arabic, encoding: 'windows-1256' });
     expect(state.encoding).toBe('windows-1256');
@@ -84,22 +126,36 @@ describe('the payroll page', () => {
     expect(state.encoding).toBeUndefined();
   });
 
-  it('offers nothing of a file that was not read whole', () => {
+  it('offers nothing of a file that was not read whole, and makes no workbook of it', () => {
     const { runner, saver, state } = pageState();
     state.open(file('cut.csv'));
-    runner.latest.tell({ type: 'done', outcome: outcome({ code: 2, csv: null, summary: null }) });
+    runner.latest.tell({ type: 'done', outcome: notComputed() });
+    expect(state.phase).toMatchObject({ kind: 'done', workbook: null });
+    expect(runner.runs).toHaveLength(1);
     state.download('csv');
+    state.download('summary');
     expect(saver.saved).toEqual([]);
   });
 
-  it('tells a run that broke down, and stops a run still going when the page goes', () => {
+  it('stops the workbook of the last file when another is picked or the page goes', () => {
+    const { runner, state } = pageState();
+    state.open(file('march.csv'));
+    runner.latest.tell({ type: 'done', outcome: outcome() });
+    const march = runner.latest;
+    state.open(file('april.csv'));
+    expect(march.cancelled).toBe(true);
+    march.tell({ type: 'done', outcome: outcome() });
+    expect(state.phase).toMatchObject({ kind: 'running', fileName: 'april.csv' });
+    runner.latest.tell({ type: 'done', outcome: outcome() });
+    state.dispose();
+    expect(runner.latest.cancelled).toBe(true);
+  });
+
+  it('tells a run that broke down', () => {
     const { runner, state } = pageState();
     state.open(file('march.csv'));
     runner.latest.tell({ type: 'failed', reason: 'out of memory' });
     expect(state.phase).toEqual({ kind: 'failed', fileName: 'march.csv', reason: 'out of memory' });
-    state.open(file('april.csv'));
-    state.dispose();
-    expect(runner.latest.cancelled).toBe(true);
   });
 
   it.each([
@@ -113,6 +169,7 @@ describe('the payroll page', () => {
 
   it.each([
     ['march.xlsx', 'csv', 'march-computed.csv'],
+    ['march.csv', 'xlsx', 'march-computed.xlsx'],
     ['march 2025.payroll.csv', 'summary', 'march 2025.payroll-summary.csv'],
     ['payroll', 'csv', 'payroll-computed.csv'],
     ['.csv', 'summary', 'payroll-summary.csv'],

@@ -2,6 +2,7 @@ import { Listeners } from '../../../core/utils/listeners';
 import type {
   FileSaver,
   PayrollEvent,
+  PayrollJob,
   PayrollOutcome,
   PayrollRunner,
 } from '../../../platform/payrollTypes';
@@ -33,14 +34,32 @@ export interface RunProgress {
   readonly shareRead: number;
 }
 
+/** The computed workbook, made once the rows are shown. */
+export type WorkbookState =
+  | { readonly kind: 'preparing' }
+  | { readonly kind: 'ready'; readonly file: Blob }
+  | { readonly kind: 'failed'; readonly reason: string };
+
 export type PayrollPhase =
   | { readonly kind: 'waiting' }
   | { readonly kind: 'running'; readonly fileName: string; readonly progress: RunProgress }
   | { readonly kind: 'cancelled'; readonly fileName: string }
-  | { readonly kind: 'done'; readonly fileName: string; readonly outcome: PayrollOutcome }
+  | {
+      readonly kind: 'done';
+      readonly fileName: string;
+      readonly outcome: PayrollOutcome;
+      /** None for a file that was not computed. */
+      readonly workbook: WorkbookState | null;
+    }
   | { readonly kind: 'failed'; readonly fileName: string; readonly reason: string };
 
-export type Download = 'csv' | 'summary';
+export type Download = 'csv' | 'xlsx' | 'summary';
+
+const DOWNLOAD_ENDINGS: Readonly<Record<Download, string>> = {
+  csv: '-computed.csv',
+  xlsx: '-computed.xlsx',
+  summary: '-summary.csv',
+};
 
 /**
  * The names of the downloads, from the input's name without its extension.
@@ -48,10 +67,20 @@ export type Download = 'csv' | 'summary';
  */
 export function downloadName(inputName: string, download: Download): string {
   const base = inputName.replace(/\.[^.]*$/, '') || 'payroll';
-  return download === 'summary' ? `${base}-summary.csv` : `${base}-computed.csv`;
+  return `${base}${DOWNLOAD_ENDINGS[download]}`;
 }
 
-/** The payroll page's running state: one file at a time, read, computed and offered back. */
+export interface PayrollPageServices {
+  readonly runner: PayrollRunner;
+  readonly saver: FileSaver;
+  /** Whether the computed workbook's sheet is laid out right to left: the page's language. */
+  readonly rightToLeft: () => boolean;
+}
+
+/**
+ * The payroll page's running state: one file at a time, read, computed and offered back. Once
+ * its rows are shown, a second run makes the computed workbook.
+ */
 export class PayrollPageState {
   private readonly listeners = new Listeners();
   readonly subscribe = this.listeners.subscribe;
@@ -59,11 +88,11 @@ export class PayrollPageState {
   /** The encoding the current file is read in; UTF-8 (or its byte-order mark's) when undefined. */
   encoding: Encoding | undefined;
   private file: PickedFile | undefined;
-  private cancelRun: (() => void) | undefined;
-  /** Counts the runs, so that a late word from an earlier one changes nothing. */
+  private readonly cancels = new Set<() => void>();
+  /** Counts the files' runs, so that a late word from an earlier one changes nothing. */
   private runs = 0;
 
-  constructor(private readonly services: { runner: PayrollRunner; saver: FileSaver }) {}
+  constructor(private readonly services: PayrollPageServices) {}
 
   /** Computes a file the person has picked or dropped, read as UTF-8 first. */
   open(file: PickedFile): void {
@@ -81,24 +110,32 @@ export class PayrollPageState {
 
   cancel(): void {
     if (this.phase.kind !== 'running') return;
-    this.stopRun();
+    this.stopRuns();
     this.update({ kind: 'cancelled', fileName: this.phase.fileName });
   }
 
   download(download: Download): void {
     if (this.phase.kind !== 'done') return;
-    const content = download === 'csv' ? this.phase.outcome.csv : this.phase.outcome.summary;
+    const { outcome, workbook } = this.phase;
+    const content =
+      download === 'csv'
+        ? outcome.computed
+        : download === 'summary'
+          ? outcome.summary
+          : workbook?.kind === 'ready'
+            ? workbook.file
+            : null;
     if (content) this.services.saver.save(downloadName(this.phase.fileName, download), content);
   }
 
   dispose(): void {
-    this.stopRun();
+    this.stopRuns();
     this.listeners.clear();
   }
 
   private start(): void {
     const file = this.file as PickedFile;
-    this.stopRun();
+    this.stopRuns();
     const fileName = file.name;
     this.update({
       kind: 'running',
@@ -106,35 +143,53 @@ export class PayrollPageState {
       progress: { rows: 0, rowErrors: 0, shareRead: 0 },
     });
     const job = this.encoding === undefined ? { file } : { file, encoding: this.encoding };
-    const run = ++this.runs;
-    this.cancelRun = this.services.runner.start(job, (event) => {
-      if (run === this.runs) this.take(fileName, event);
+    this.run(job, (event) => {
+      if (event.type === 'progress') {
+        const shareRead = event.bytes > 0 ? Math.min(event.bytesRead / event.bytes, 1) : 1;
+        this.update({
+          kind: 'running',
+          fileName,
+          progress: { rows: event.rows, rowErrors: event.rowErrors, shareRead },
+        });
+      } else if (event.type === 'failed') {
+        this.update({ kind: 'failed', fileName, reason: event.reason });
+      } else {
+        const computed = event.outcome.computed !== null;
+        const workbook = computed ? ({ kind: 'preparing' } as const) : null;
+        this.update({ kind: 'done', fileName, outcome: event.outcome, workbook });
+        if (computed) this.makeWorkbook({ ...job, output: 'xlsx' });
+      }
     });
   }
 
-  private take(fileName: string, event: PayrollEvent): void {
-    if (event.type === 'progress') {
-      const shareRead = event.bytes > 0 ? Math.min(event.bytesRead / event.bytes, 1) : 1;
+  /** The same file once more, its rows written as a workbook. */
+  private makeWorkbook(job: PayrollJob): void {
+    this.run({ ...job, rightToLeft: this.services.rightToLeft() }, (event) => {
+      if (event.type === 'progress' || this.phase.kind !== 'done') return;
+      const made = event.type === 'done' ? event.outcome.computed : null;
+      const reason = event.type === 'failed' ? event.reason : event.outcome.fileMessages.join(' ');
       this.update({
-        kind: 'running',
-        fileName,
-        progress: { rows: event.rows, rowErrors: event.rowErrors, shareRead },
+        ...this.phase,
+        workbook: made ? { kind: 'ready', file: made } : { kind: 'failed', reason },
       });
-      return;
-    }
-    this.cancelRun = undefined;
-    this.update(
-      event.type === 'done'
-        ? { kind: 'done', fileName, outcome: event.outcome }
-        : { kind: 'failed', fileName, reason: event.reason },
-    );
+    });
   }
 
-  private stopRun(): void {
+  /** Starts a run of the current file; its events count until the next file or a cancel. */
+  private run(job: PayrollJob, onEvent: (event: PayrollEvent) => void): void {
+    const run = this.runs;
+    const cancel = this.services.runner.start(job, (event) => {
+      if (run !== this.runs) return;
+      if (event.type !== 'progress') this.cancels.delete(cancel);
+      onEvent(event);
+    });
+    this.cancels.add(cancel);
+  }
+
+  private stopRuns(): void {
     this.runs += 1;
-    const cancel = this.cancelRun;
-    this.cancelRun = undefined;
-    cancel?.();
+    for (const cancel of this.cancels) cancel();
+    this.cancels.clear();
   }
 
   private update(phase: PayrollPhase): void {
