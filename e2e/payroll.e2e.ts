@@ -144,12 +144,12 @@ describe('the payroll file page', () => {
     assert.equal(await text('payroll-encoding'), 'windows-1256');
     await press('payroll-encoding');
     await press('payroll-encoding-utf-16le');
-    await press('payroll-read-again');
+    await press('payroll-encoding-read');
     await byId('payroll-outcome').waitFor();
     assert.match(await text('payroll-file-message'), /is not valid utf-16le text/);
     await press('payroll-encoding');
     await press('payroll-encoding-windows-1256');
-    await press('payroll-read-again');
+    await press('payroll-encoding-read');
     await byId('payroll-summary').waitFor();
     assert.equal(await text('payroll-outcome'), 'Results: payroll-page-semicolon-1256.csv');
     assert.equal(await text('payroll-counts'), '5 rows computed, 2 error rows');
@@ -224,6 +224,20 @@ describe('the payroll file page', () => {
     const workbook = await downloadedWorkbook();
     assert.equal(workbook.name, 'payroll-page-computed.xlsx');
     assert.deepEqual(partsOf(workbook.bytes), partsOf(expected.workbook));
+  });
+
+  it("reads the sheet the person chooses when a workbook's first one is not the payroll", async () => {
+    const book = path.join(root, 'src/cli/fixtures/payroll-sheets.xlsx');
+    await openPayrollPage();
+    await chooseFile(book);
+    await byId('payroll-sheet').waitFor();
+    assert.match(await text('payroll-file-message'), /^not a payroll workbook: sheet "Notes"/);
+    assert.equal(await text('payroll-sheet'), 'Payroll 2025');
+    await press('payroll-sheet-read');
+    await byId('payroll-summary').waitFor();
+    const expected = commandLine(book, '--sheet', 'Payroll 2025');
+    assert.ok((await downloaded('payroll-download-csv')).bytes.equals(expected.rows));
+    assert.deepEqual(partsOf((await downloadedWorkbook()).bytes), partsOf(expected.workbook));
   });
 
   it('names a spreadsheet of another kind as the command line does', async () => {

@@ -44,6 +44,8 @@ export interface MemoryRunOptions {
   readonly deflater?: () => RawDeflater;
   /** The input's encoding when it has no byte-order mark (WHATWG name); UTF-8 by default. */
   readonly encoding?: string;
+  /** A workbook's sheet to read; the first one by default. */
+  readonly sheet?: string;
   /** Told of each block's rows, error rows among them, as they are written. */
   readonly onRows?: (rows: number, rowErrors: number) => void;
 }
@@ -161,6 +163,7 @@ export async function runInMemory(
   const totals = new BatchTotals();
   const code = await runPayrollBatch(input, sink, say, {
     encoding: options.encoding,
+    sheet: options.sheet,
     output: options.output,
     rightToLeft: options.rightToLeft,
     deflater: options.deflater,

@@ -225,6 +225,21 @@ describe('the payroll page worker', () => {
     },
   );
 
+  it("offers a workbook's sheets when its first one is not the payroll, and reads the one chosen", async () => {
+    const book = readFileSync(fixture('payroll-sheets.xlsx'));
+    const refused = (await runJob(book)).outcome;
+    expect(refused.sheets).toEqual(['Notes', 'Payroll 2025', 'Payroll 2024']);
+    const events: PayrollEvent[] = [];
+    await runPayrollJob(
+      { file: new Blob([new Uint8Array(book)]), sheet: 'Payroll 2025' },
+      (event) => events.push(event),
+    );
+    const last = events[events.length - 1];
+    const expected = commandLine(fixture('payroll-sheets.xlsx'), ['--sheet', 'Payroll 2025']);
+    expect(last?.type === 'done' && (await bytesOf(last.outcome.computed))).toEqual(expected.out);
+    expect(last?.type === 'done' && last.outcome.sheets).toBeNull();
+  });
+
   it('keeps the first 200 error rows to show, and counts them all', async () => {
     const rows = Array.from({ length: 250 }, (_, i) => `13-2025,${1000 + i}\n`).join('');
     const { outcome } = await runJob(new TextEncoder().encode(`periodCode,salaryText\n${rows}`));

@@ -3,6 +3,7 @@
  * hands back the outputs as files, telling its progress on the way.
  */
 import { runInMemory } from '../batch/memoryRun';
+import { openWorkbook } from '../batch/workbook/workbookParts';
 import type { PayrollEvent, PayrollJob } from './payrollTypes';
 import { platformDeflater } from './streamDeflater';
 
@@ -74,6 +75,13 @@ class OutputParts {
   }
 }
 
+/** The sheets of a workbook the command line says to name one of with --sheet. */
+async function sheetsToChoose(file: Blob, messages: readonly string[]): Promise<string[] | null> {
+  if (!messages.some((message) => message.includes('--sheet'))) return null;
+  const workbook = openWorkbook(new Uint8Array(await file.arrayBuffer()));
+  return workbook.sheets.map((sheet) => sheet.name);
+}
+
 export async function runPayrollJob(
   job: PayrollJob,
   tell: (event: PayrollEvent) => void,
@@ -98,6 +106,7 @@ export async function runPayrollJob(
       }),
       {
         encoding: job.encoding,
+        sheet: job.sheet,
         output: kind,
         rightToLeft: job.rightToLeft,
         deflater: platformDeflater,
@@ -112,6 +121,7 @@ export async function runPayrollJob(
     tellProgress();
     // As with --output, a run that stops short leaves no files: it has no summary either.
     const { summary } = run;
+    const sheets = await sheetsToChoose(job.file, run.fileMessages);
     tell({
       type: 'done',
       outcome: {
@@ -126,6 +136,7 @@ export async function runPayrollJob(
         fileMessages: run.fileMessages,
         notes: run.notes,
         encodingAdvice: encodingAdvice(run.fileMessages),
+        sheets,
         preview: run.preview,
       },
     });

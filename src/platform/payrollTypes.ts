@@ -7,6 +7,8 @@ export interface PayrollJob {
   readonly file: Blob;
   /** The file's encoding when it has no byte-order mark (WHATWG name); UTF-8 by default. */
   readonly encoding?: string;
+  /** A workbook's sheet to read; the first one by default. */
+  readonly sheet?: string;
   /** What to write the computed rows as: CSV (the default), or a workbook. */
   readonly output?: OutputKind;
   /** Lays a workbook's sheet out right to left, as `--lang ar` does. */
@@ -37,6 +39,8 @@ export interface PayrollOutcome {
    * give its encoding, and may name the one it most likely is.
    */
   readonly encodingAdvice: { readonly suggested?: string } | null;
+  /** A workbook's sheets, when the command line says to name the one to read with --sheet. */
+  readonly sheets: readonly string[] | null;
   readonly preview: OutputPreview;
 }
 

@@ -281,6 +281,49 @@ function Results({
   );
 }
 
+/** A choice of how to read the file again (its encoding, a workbook's sheet) and its button. */
+function ReadAgain({
+  label,
+  hint,
+  options,
+  initial,
+  testID,
+  readLabel,
+  onRead,
+}: {
+  label: string;
+  hint?: string;
+  options: readonly string[];
+  initial: string;
+  testID: string;
+  readLabel: string;
+  onRead: (choice: string) => void;
+}) {
+  const [choice, setChoice] = useState(initial);
+  return (
+    <View style={styles.section}>
+      {hint !== undefined && <AppText style={styles.text}>{hint}</AppText>}
+      <View style={styles.choiceRow}>
+        <AppText style={styles.text}>{label}</AppText>
+        <ComboBox
+          entries={options.map((option) => ({ value: option, label: option }))}
+          selected={choice}
+          text={choice}
+          accessibleName={`${label} ${choice}`}
+          listLabel={label}
+          fontSize={16}
+          listWidth={220}
+          style={styles.selector}
+          testID={testID}
+          optionTestIDPrefix={`${testID}-`}
+          onChoose={setChoice}
+        />
+      </View>
+      <TextButton label={readLabel} testID={`${testID}-read`} onPress={() => onRead(choice)} />
+    </View>
+  );
+}
+
 function NotComputed({
   t,
   state,
@@ -290,7 +333,7 @@ function NotComputed({
   state: PayrollPageState;
   outcome: PayrollOutcome;
 }) {
-  const [encoding, setEncoding] = useState(() => encodingToOffer(outcome, state.encoding));
+  const { sheets } = outcome;
   return (
     <View style={styles.section}>
       {outcome.fileMessages.map((message) => (
@@ -299,30 +342,25 @@ function NotComputed({
         </AppText>
       ))}
       {outcome.encodingAdvice && (
-        <View style={styles.section}>
-          <AppText style={styles.text}>{t.encodingHint}</AppText>
-          <View style={styles.encodingRow}>
-            <AppText style={styles.text}>{t.encoding}</AppText>
-            <ComboBox
-              entries={ENCODINGS.map((name) => ({ value: name, label: name }))}
-              selected={encoding}
-              text={encoding}
-              accessibleName={`${t.encoding} ${encoding}`}
-              listLabel={t.encoding}
-              fontSize={16}
-              listWidth={220}
-              style={styles.selector}
-              testID="payroll-encoding"
-              optionTestIDPrefix="payroll-encoding-"
-              onChoose={setEncoding}
-            />
-          </View>
-          <TextButton
-            label={t.readAgain}
-            testID="payroll-read-again"
-            onPress={() => state.readAgain(encoding)}
-          />
-        </View>
+        <ReadAgain
+          label={t.encoding}
+          hint={t.encodingHint}
+          options={ENCODINGS}
+          initial={encodingToOffer(outcome, state.encoding)}
+          testID="payroll-encoding"
+          readLabel={t.readAgain}
+          onRead={(encoding) => state.readAgain(encoding)}
+        />
+      )}
+      {sheets && (
+        <ReadAgain
+          label={t.sheet}
+          options={sheets}
+          initial={state.sheet ?? sheets[1] ?? sheets[0] ?? ''}
+          testID="payroll-sheet"
+          readLabel={t.readSheet}
+          onRead={(sheet) => state.readSheet(sheet)}
+        />
       )}
     </View>
   );
@@ -412,7 +450,7 @@ export function PayrollBody() {
         (phase.workbook ? (
           <Results texts={texts} state={state} outcome={phase.outcome} workbook={phase.workbook} />
         ) : (
-          <NotComputed key={state.encoding ?? ''} t={t} state={state} outcome={phase.outcome} />
+          <NotComputed t={t} state={state} outcome={phase.outcome} />
         ))}
     </View>
   );
@@ -452,6 +490,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   buttonText: { fontSize: 16, color: AccentBlue },
-  encodingRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  choiceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   selector: { width: 180, borderBottomWidth: 1, borderBottomColor: grey(600), paddingVertical: 4 },
 });

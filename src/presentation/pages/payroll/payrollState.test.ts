@@ -18,6 +18,7 @@ function outcome(overrides: Partial<PayrollOutcome> = {}): PayrollOutcome {
     fileMessages: [],
     notes: [],
     encodingAdvice: null,
+    sheets: null,
     preview: { header: [], rows: [] },
     ...overrides,
   };
@@ -124,6 +125,25 @@ describe('the payroll page', () => {
     expect(runner.runs[1]?.cancelled).toBe(true);
     expect(runner.latest.job).toEqual({ file: next });
     expect(state.encoding).toBeUndefined();
+  });
+
+  it("reads a workbook's other sheet, and a new file's first sheet", () => {
+    const { runner, state } = pageState();
+    const book = file('book.xlsx');
+    state.open(book);
+    runner.latest.tell({ type: 'done', outcome: notComputed({ sheets: ['Notes', 'Payroll'] }) });
+    state.readSheet('Payroll');
+    expect(runner.latest.job).toEqual({ file: book, sheet: 'Payroll' });
+    runner.latest.tell({ type: 'done', outcome: outcome() });
+    expect(runner.latest.job).toEqual({
+      file: book,
+      sheet: 'Payroll',
+      output: 'xlsx',
+      rightToLeft: false,
+    });
+    state.open(file('next.xlsx'));
+    expect(runner.latest.job).toEqual({ file: expect.any(Blob) });
+    expect(state.sheet).toBeUndefined();
   });
 
   it('offers nothing of a file that was not read whole, and makes no workbook of it', () => {

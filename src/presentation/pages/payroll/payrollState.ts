@@ -87,6 +87,8 @@ export class PayrollPageState {
   phase: PayrollPhase = { kind: 'waiting' };
   /** The encoding the current file is read in; UTF-8 (or its byte-order mark's) when undefined. */
   encoding: Encoding | undefined;
+  /** The sheet of a workbook read; its first one when undefined. */
+  sheet: string | undefined;
   private file: PickedFile | undefined;
   private readonly cancels = new Set<() => void>();
   /** Counts the files' runs, so that a late word from an earlier one changes nothing. */
@@ -94,9 +96,10 @@ export class PayrollPageState {
 
   constructor(private readonly services: PayrollPageServices) {}
 
-  /** Computes a file the person has picked or dropped, read as UTF-8 first. */
+  /** Computes a file the person has picked or dropped, read as UTF-8 first (a workbook's first sheet). */
   open(file: PickedFile): void {
     this.encoding = undefined;
+    this.sheet = undefined;
     this.file = file;
     this.start();
   }
@@ -105,6 +108,13 @@ export class PayrollPageState {
   readAgain(encoding: Encoding): void {
     if (!this.file || this.phase.kind === 'running') return;
     this.encoding = encoding;
+    this.start();
+  }
+
+  /** Reads another sheet of the same workbook. */
+  readSheet(sheet: string): void {
+    if (!this.file || this.phase.kind === 'running') return;
+    this.sheet = sheet;
     this.start();
   }
 
@@ -142,7 +152,11 @@ export class PayrollPageState {
       fileName,
       progress: { rows: 0, rowErrors: 0, shareRead: 0 },
     });
-    const job = this.encoding === undefined ? { file } : { file, encoding: this.encoding };
+    const job: PayrollJob = {
+      file,
+      ...(this.encoding === undefined ? {} : { encoding: this.encoding }),
+      ...(this.sheet === undefined ? {} : { sheet: this.sheet }),
+    };
     this.run(job, (event) => {
       if (event.type === 'progress') {
         const shareRead = event.bytes > 0 ? Math.min(event.bytesRead / event.bytes, 1) : 1;
