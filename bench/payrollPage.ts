@@ -1,7 +1,8 @@
 /**
  * What a payroll file costs on the browser's payroll page against the command line on one
- * thread, in the same run: rows per second of each on the same file, and the page's peak memory
- * (its renderer process, where the page and its worker run).
+ * thread, in the same run: rows per second of each on the same file, CSV in and out, and the time
+ * to the computed workbook beside `--output x.xlsx`, for a CSV file and for a workbook; and the
+ * page's peak memory (its renderer process, where the page and its workers run).
  */
 import { spawnSync } from 'node:child_process';
 import {
@@ -46,14 +47,14 @@ function payrollFile(file: string, rows: number): void {
 }
 
 /** The command line on one thread, as a person runs it: the whole process, best of three. */
-function commandLineSeconds(file: string, output: string): number {
+function commandLineSeconds(args: string[], output: string): number {
   let best = Infinity;
   for (let run = 0; run < 3; run++) {
     const out = openSync(output, 'w');
     const start = process.hrtime.bigint();
     const done = spawnSync(
       process.execPath,
-      ['build/vardel-calc.js', 'batch', file, '--workers', '0'],
+      ['build/vardel-calc.js', 'batch', ...args, '--workers', '0'],
       { cwd: root, stdio: ['ignore', out, 'pipe'] },
     );
     closeSync(out);
@@ -107,39 +108,92 @@ function rendererPeakMb(): number {
   return peak;
 }
 
-/** Seconds from the file's pick to the page's results, measured by the page's own clock. */
-async function pageSeconds(
-  executablePath: string,
-  siteUrl: string,
-  file: string,
-): Promise<{ seconds: number; peakBeforeMb: number; peakMb: number }> {
+interface PageRun {
+  /** From the file's pick to the results shown, and on to the computed workbook offered. */
+  readonly rows: number;
+  readonly workbook: number;
+  readonly peakBeforeMb: number;
+  readonly peakMb: number;
+}
+
+/** One file on a fresh page, timed by the page's own clock. */
+async function pageRun(executablePath: string, siteUrl: string, file: string): Promise<PageRun> {
   const browser = await chromium.launch({ executablePath });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(`${siteUrl}/payroll`);
     await page.getByTestId('payroll-drop').waitFor();
+    // Runs in the page: no helper functions of this file exist there.
     await page.evaluate(() => {
-      const marks = { start: 0, end: 0 };
+      const marks = { start: 0, rows: 0, workbook: 0 };
       (window as unknown as { marks: typeof marks }).marks = marks;
+      const ready = '[data-testid="payroll-download-xlsx"]:not([aria-disabled="true"])';
       new MutationObserver(() => {
         if (!marks.start && document.querySelector('[data-testid="payroll-progress"]')) {
           marks.start = performance.now();
         }
-        if (!marks.end && document.querySelector('[data-testid="payroll-summary"]')) {
-          marks.end = performance.now();
+        if (!marks.rows && document.querySelector('[data-testid="payroll-summary"]')) {
+          marks.rows = performance.now();
         }
-      }).observe(document.body, { subtree: true, childList: true });
+        if (!marks.workbook && document.querySelector(ready)) marks.workbook = performance.now();
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
     });
     const peakBeforeMb = rendererPeakMb();
     await page.getByTestId('payroll-file-input').setInputFiles(file);
-    await page.getByTestId('payroll-summary').waitFor({ timeout: 10 * 60_000 });
-    const marks = await page.evaluate(
-      () => (window as unknown as { marks: { start: number; end: number } }).marks,
+    await page.waitForFunction(
+      () => (window as unknown as { marks: { workbook: number } }).marks.workbook > 0,
+      undefined,
+      { timeout: 10 * 60_000 },
     );
-    return { seconds: (marks.end - marks.start) / 1000, peakBeforeMb, peakMb: rendererPeakMb() };
+    const marks = await page.evaluate(
+      () =>
+        (window as unknown as { marks: { start: number; rows: number; workbook: number } }).marks,
+    );
+    return {
+      rows: (marks.rows - marks.start) / 1000,
+      workbook: (marks.workbook - marks.start) / 1000,
+      peakBeforeMb,
+      peakMb: rendererPeakMb(),
+    };
   } finally {
     await browser.close();
   }
+}
+
+const mb = (value: number): string => (value > 0 ? `${value.toFixed(0)} MB` : 'n/a');
+
+/** The figures of one input file: the command line's and the page's, best of three each. */
+async function benchFile(
+  label: string,
+  file: string,
+  rows: number,
+  folder: string,
+  browse: (file: string) => Promise<PageRun>,
+): Promise<void> {
+  const cliRows = commandLineSeconds([file], path.join(folder, 'computed.csv'));
+  const cliWorkbook = commandLineSeconds(
+    [file, '--output', path.join(folder, 'computed.xlsx')],
+    path.join(folder, 'stdout.txt'),
+  );
+  const runs: PageRun[] = [];
+  for (let run = 0; run < 3; run++) runs.push(await browse(file));
+  const best = (pick: (run: PageRun) => number): number => Math.min(...runs.map(pick));
+  const perSecond = (seconds: number): string =>
+    `${Math.round(rows / seconds).toLocaleString('en-US')} rows/s (${seconds.toFixed(2)} s)`;
+  const pageRows = best((run) => run.rows);
+  const pageWorkbook = best((run) => run.workbook);
+  console.log(`  ${label}`);
+  console.log(`    command line, one thread, CSV out    ${perSecond(cliRows)}`);
+  console.log(
+    `    page, Chromium's worker, results     ${perSecond(pageRows)}, ${((cliRows / pageRows) * 100).toFixed(0)}% of the command line's rate`,
+  );
+  console.log(`    command line, --output x.xlsx        ${perSecond(cliWorkbook)}`);
+  console.log(
+    `    page, to the computed workbook       ${perSecond(pageWorkbook)}, ${((cliWorkbook / pageWorkbook) * 100).toFixed(0)}% of the command line's rate`,
+  );
+  console.log(
+    `    page's peak memory                   ${mb(Math.max(...runs.map((run) => run.peakMb)))} (${mb(best((run) => run.peakBeforeMb))} before the file)`,
+  );
 }
 
 export async function benchPayrollPage(
@@ -149,23 +203,15 @@ export async function benchPayrollPage(
 ): Promise<void> {
   const folder = mkdtempSync(path.join(tmpdir(), 'vardel-payroll-bench-'));
   try {
-    const file = path.join(folder, `payroll-${rows}.csv`);
-    payrollFile(file, rows);
-    const cli = commandLineSeconds(file, path.join(folder, 'computed.csv'));
-    const runs = [];
-    for (let run = 0; run < 3; run++) runs.push(await pageSeconds(executablePath, siteUrl, file));
-    const best = runs.reduce((a, b) => (b.seconds < a.seconds ? b : a));
-    const perSecond = (seconds: number): string =>
-      Math.round(rows / seconds).toLocaleString('en-US');
-    const mb = (value: number): string => (value > 0 ? `${value.toFixed(0)} MB` : 'n/a');
+    const csv = path.join(folder, `payroll-${rows}.csv`);
+    payrollFile(csv, rows);
+    // The same rows as a workbook, as the command line writes one: input columns and results.
+    const workbook = path.join(folder, `payroll-${rows}.xlsx`);
+    commandLineSeconds([csv, '--output', workbook], path.join(folder, 'stdout.txt'));
+    const browse = (file: string) => pageRun(executablePath, siteUrl, file);
     console.log(`\nPayroll file of ${rows.toLocaleString('en-US')} rows, best of 3`);
-    console.log(`  command line, one thread  ${perSecond(cli)} rows/s (${cli.toFixed(2)} s)`);
-    console.log(
-      `  page, Chromium's worker   ${perSecond(best.seconds)} rows/s (${best.seconds.toFixed(2)} s, ${((cli / best.seconds) * 100).toFixed(0)}% of the command line's rate)`,
-    );
-    console.log(
-      `  page's peak memory        ${mb(Math.max(...runs.map((run) => run.peakMb)))} (${mb(best.peakBeforeMb)} before the file)`,
-    );
+    await benchFile('CSV', csv, rows, folder, browse);
+    await benchFile('workbook (.xlsx)', workbook, rows, folder, browse);
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

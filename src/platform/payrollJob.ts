@@ -10,6 +10,12 @@ import { platformDeflater } from './streamDeflater';
 /** Progress is told at most this often (milliseconds), and once more at the end. */
 const PROGRESS_INTERVAL = 100;
 
+/**
+ * A file's reader may hand on the whole file at once (Node does): the batch takes blocks the
+ * size of the chunks it gets, so they are cut to the size the command line reads.
+ */
+const CHUNK_SIZE = 64 * 1024;
+
 /** The bytes of a file chunk by chunk, counting them as they are read. */
 async function* chunksOf(file: Blob, onRead: (bytes: number) => void): AsyncGenerator<Uint8Array> {
   const reader = file.stream().getReader();
@@ -17,8 +23,11 @@ async function* chunksOf(file: Blob, onRead: (bytes: number) => void): AsyncGene
     for (;;) {
       const { done, value } = await reader.read();
       if (done) return;
-      onRead(value.length);
-      yield value;
+      for (let at = 0; at < value.length; at += CHUNK_SIZE) {
+        const chunk = value.subarray(at, at + CHUNK_SIZE);
+        onRead(chunk.length);
+        yield chunk;
+      }
     }
   } finally {
     reader.releaseLock();
