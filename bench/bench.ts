@@ -1,7 +1,8 @@
 /**
  * Prints the engine's throughput and the batch command's, measured as a whole process against a
- * plain line copy of the same file, and the same rows as a workbook against the CSV run.
- * Usage: npm run bench [-- --rows N --large-rows M]
+ * plain line copy of the same file, the same rows as a workbook against the CSV run, and what
+ * payslips cost.
+ * Usage: npm run bench [-- --rows N --large-rows M --payslip-rows P]
  */
 import { spawn } from 'node:child_process';
 import {
@@ -25,6 +26,7 @@ import { firstLineNotUtf8, InputDecoder } from '../src/batch/inputEncoding';
 import { separatorOfHeader } from '../src/batch/separators';
 import { numberCell, sheetStart, textCell } from '../src/batch/workbook/sheetRows';
 import { WorkbookFile } from '../src/batch/workbook/workbookFile';
+import { benchPayslips } from './payslips';
 
 const root = path.resolve(__dirname, '..');
 const command = path.join(root, 'build/vardel-calc.js');
@@ -36,6 +38,7 @@ function argument(name: string, fallback: number): number {
 
 const ROWS = argument('--rows', 200_000);
 const LARGE_ROWS = argument('--large-rows', 1_000_000);
+const PAYSLIP_ROWS = argument('--payslip-rows', 1_000);
 
 function perSecond(count: number, seconds: number): string {
   return Math.round(count / seconds).toLocaleString('en-US');
@@ -361,6 +364,7 @@ async function main(): Promise<void> {
     const largeOneThread = await benchCommand(dir, LARGE_ROWS, 'batch, one thread', '0');
     await benchCommand(dir, LARGE_ROWS, 'batch, workers', '8');
     await benchWorkbooks(dir, LARGE_ROWS, largeOneThread);
+    await benchPayslips(dir, PAYSLIP_ROWS);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -12,7 +12,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync, brotliCompressSync, constants } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { findChromium } from '../e2e/chromium';
+import { findChromium } from '../src/cli/chromium';
 import { serveDirectory, type ServedFile } from '../e2e/staticServer';
 import { benchPayrollPage } from './payrollPage';
 

@@ -224,7 +224,9 @@ describe('the focus between the screens', () => {
     assert.equal(await focusedTestId(), 'calculate-button');
     await page.keyboard.press('Enter');
     assert.equal(await focusedHeading(), 'Salary calculation result');
-    // On from the heading with the keyboard: the steps' button comes first.
+    // On from the heading with the keyboard: the Payslip button, then the steps' button.
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedTestId(), 'payslip-button');
     await page.keyboard.press('Tab');
     assert.equal(await focusedTestId(), 'show-calc-button');
 

@@ -132,6 +132,13 @@ export async function framesDrawn(): Promise<void> {
   );
 }
 
+/** Waits until the service worker has stored the app and taken charge of the site. */
+export async function offlineCopyReady(): Promise<void> {
+  await page.waitForFunction(
+    async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
+  );
+}
+
 /** The page's console lines that start with a prefix, from now on, and a wait for the n-th. */
 export function watchConsole(prefix: string): {
   readonly lines: string[];

@@ -14,6 +14,7 @@ import {
   replacePage,
   openApp,
   byId,
+  offlineCopyReady,
   press,
   typeInto,
   resultValues,
@@ -80,10 +81,7 @@ describe('an installable site with an offline copy', () => {
 
   it('opens offline after one visit, and a typed salary calculates', async () => {
     await openApp();
-    // The service worker is ready once it has stored the app and taken charge of the site.
-    await page.waitForFunction(
-      async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
-    );
+    await offlineCopyReady();
     await context.setOffline(true);
     await page.reload();
     await byId('salary-input').waitFor();
@@ -172,9 +170,7 @@ describe('an installable site with an offline copy', () => {
     try {
       await page.goto(site.url);
       await byId('salary-input').waitFor();
-      await page.waitForFunction(
-        async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
-      );
+      await offlineCopyReady();
       site.switchTo(second);
       const during = await context.newPage();
       await during.goto(site.url);

@@ -5,7 +5,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { findChromium } from './chromium';
+import { findChromium } from '../src/cli/chromium';
 import { serveDirectory } from './staticServer';
 
 const root = path.resolve(__dirname, '..');

@@ -17,6 +17,8 @@ function build() {
     platform: 'node',
     target: 'node20',
     format: 'cjs',
+    // Loaded from node_modules when a run makes payslips: it finds its own files there.
+    external: ['playwright-core'],
     banner: { js: '#!/usr/bin/env node' },
     logLevel: 'warning',
     write: false,

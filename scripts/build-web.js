@@ -47,7 +47,7 @@ function exportApp() {
 async function writeServiceWorker(site) {
   const { count, size, warnings } = await generateSW({
     globDirectory: site,
-    globPatterns: ['**/*.{html,js,png,ico,svg,webmanifest}'],
+    globPatterns: ['**/*.{html,js,png,ico,svg,webmanifest,woff2}'],
     globIgnores: ['sw.js'],
     swDest: path.join(site, 'sw.js'),
     // Every page address opens the app, from the offline copy when there is no network.

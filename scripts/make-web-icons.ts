@@ -6,7 +6,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/chromium';
+import { findChromium } from '../src/cli/chromium';
 
 const publicDir = path.resolve(__dirname, '../public');
 const picture = readFileSync(path.join(publicDir, 'icon.svg'), 'utf8');

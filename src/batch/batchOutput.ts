@@ -3,7 +3,7 @@
  * the row messages, the counts and totals, and how the run ends.
  */
 import { errorText } from '../core/utils/errors';
-import type { BlockOutput, BlockSetup } from './blockRows';
+import type { BlockOutput, BlockSetup, KeptRows } from './blockRows';
 import { outputHeader, stopRow } from './csvRows';
 import { EXIT_BAD_FILE, EXIT_OK, EXIT_ROW_ERRORS, EXIT_WRITE_FAILED } from './exitCodes';
 import { WriteFailure } from './failures';
@@ -40,6 +40,8 @@ export interface OutputOptions {
   readonly onRows?: (rows: number, rowErrors: number) => void;
   /** Compresses a workbook's sheet; the portable one by default. */
   readonly deflater?: () => RawDeflater;
+  /** Given each block's rows once they are written (for payslips); the run waits for it. */
+  readonly onKeptRows?: (rows: KeptRows) => Promise<void>;
 }
 
 export class BatchOutput {
@@ -55,7 +57,11 @@ export class BatchOutput {
     private readonly options: OutputOptions,
   ) {
     const output = options.output ?? 'csv';
-    this.setup = { summarise: options.totals !== undefined, output };
+    this.setup = {
+      summarise: options.totals !== undefined,
+      output,
+      keepRows: options.onKeptRows !== undefined,
+    };
     this.out = output === 'xlsx' ? new WorkbookFile(sink, 'payroll', options.deflater?.()) : sink;
   }
 
@@ -94,6 +100,7 @@ export class BatchOutput {
     }
     await this.out.write(computed.text);
     this.options.onRows?.(computed.rows, computed.rowErrors);
+    if (computed.kept) await this.options.onKeptRows?.(computed.kept);
   }
 
   /** Says how many blank rows of a CSV file were skipped, if any. */

@@ -1,5 +1,7 @@
 /** Computes the rows of a block of whole CSV records. */
 import { calculateOnFreshForm } from '../calculations/freshForm';
+import type { MainActivity } from '../calculations/MainActivity';
+import { RESULT_FIELDS, ResultTexts } from '../calculations/result';
 import { textOf } from './bytes';
 import { requestFromCells } from './cellRules';
 import { readRecords } from './cells';
@@ -11,16 +13,41 @@ import { OutputKind, RowWriter, WrittenRows } from './rowWriter';
 import { addRow, PeriodTotals } from './summary';
 import { rowWriterFor } from './writers';
 
+/** The optional columns that say whom a row is for. */
+export const EMPLOYEE_COLUMNS = { id: 'employeeId', name: 'employeeName' } as const;
+
+/** A computed row for a door that does more than write it (a payslip): plain data. */
+export interface ComputedRow {
+  /** The line (or a workbook's row) the record starts on. */
+  readonly line: number;
+  readonly request: MainActivity;
+  readonly result: ResultTexts;
+  /** The row's employeeId and employeeName cells; empty without the column. */
+  readonly employeeId: string;
+  readonly employeeName: string;
+}
+
+/** A block's rows kept for such a door: those computed, and where the error rows are. */
+export interface KeptRows {
+  /** What `line` counts: a CSV file's lines or a workbook's rows. */
+  readonly noun: PlaceNoun;
+  readonly computed: ComputedRow[];
+  readonly failedLines: number[];
+}
+
 /** What a block of records gives: its output rows, its messages and how many rows failed. */
 export interface BlockOutput extends WrittenRows {
   /** The totals per period of the rows computed, when a summary is asked for. */
   totals?: PeriodTotals;
+  /** The rows, when they are asked for. */
+  kept?: KeptRows;
 }
 
-/** How blocks are computed: with totals for a summary or not, and the kind of output. */
+/** How blocks are computed: with totals for a summary or not, the kind of output, kept rows. */
 export interface BlockSetup {
   readonly summarise: boolean;
   readonly output: OutputKind;
+  readonly keepRows?: boolean;
 }
 
 export const CSV_ROWS: BlockSetup = { summarise: false, output: 'csv' };
@@ -35,6 +62,8 @@ export class BlockRows {
   readonly writer: RowWriter;
   readonly width: number;
   readonly totals?: PeriodTotals;
+  readonly kept?: KeptRows;
+  private readonly employeeColumns: readonly [number, number];
 
   constructor(
     private readonly layout: BatchLayout,
@@ -44,6 +73,11 @@ export class BlockRows {
     this.writer = rowWriterFor(setup.output, layout, noun);
     this.width = layout.names.length;
     if (setup.summarise) this.totals = {};
+    if (setup.keepRows) this.kept = { noun, computed: [], failedLines: [] };
+    this.employeeColumns = [
+      layout.names.indexOf(EMPLOYEE_COLUMNS.id),
+      layout.names.indexOf(EMPLOYEE_COLUMNS.name),
+    ];
   }
 
   row(cells: readonly string[], place: RecordPlace): void {
@@ -53,22 +87,55 @@ export class BlockRows {
     }
     const fault = shapeFault(cells, this.layout.names, place.cut);
     if (fault) {
-      this.writer.failed(cells, place, fault.message, fault.width);
+      this.failed(cells, place, fault.message, fault.width);
       return;
     }
     const request = requestFromCells(cells, this.layout.indexes);
     if (typeof request === 'string') {
-      this.writer.failed(cells, place, request, this.width);
+      this.failed(cells, place, request, this.width);
       return;
     }
     const result = calculateOnFreshForm(request);
     if (this.totals) addRow(this.totals, request, result);
+    if (this.kept) this.keep(place.line, request, result, cells);
     this.writer.computed(cells, this.width, result);
   }
 
+  /** An error row, written with its message. */
+  failed(...row: Parameters<RowWriter['failed']>): void {
+    this.kept?.failedLines.push(row[1].line);
+    this.writer.failed(...row);
+  }
+
+  /** A record that is not valid CSV: each line it covers counts as an error row. */
+  invalidRecord(...row: Parameters<RowWriter['invalidRecord']>): void {
+    const { line, lastLine } = row[1];
+    for (let n = line; n <= lastLine; n++) this.kept?.failedLines.push(n);
+    this.writer.invalidRecord(...row);
+  }
+
   output(): BlockOutput {
-    const written = this.writer.written;
-    return this.totals ? { ...written, totals: this.totals } : written;
+    const written: BlockOutput = { ...this.writer.written };
+    if (this.totals) written.totals = this.totals;
+    if (this.kept) written.kept = this.kept;
+    return written;
+  }
+
+  private keep(
+    line: number,
+    request: MainActivity,
+    computed: ResultTexts,
+    cells: readonly string[],
+  ): void {
+    const result = Object.fromEntries(RESULT_FIELDS.map((name) => [name, computed[name]]));
+    const [id, name] = this.employeeColumns;
+    this.kept?.computed.push({
+      line,
+      request,
+      result: result as Record<keyof ResultTexts, string>,
+      employeeId: cells[id] ?? '',
+      employeeName: cells[name] ?? '',
+    });
   }
 }
 
@@ -106,7 +173,7 @@ export function processBlock(
         place.lastLine > place.line
           ? `; its quotes join ${placeText(place)} into one record, so none of the rows on them is computed`
           : '';
-      rows.writer.invalidRecord(
+      rows.invalidRecord(
         cells,
         place,
         `the record is not valid CSV: ${fault}${joined}`,

@@ -22,6 +22,8 @@ import {
   placeOf,
   sameFile,
 } from './outputFile';
+import { chromiumFor } from './payslipFile';
+import { PayslipFolder } from './payslipFolder';
 import { progressWanted, withProgress } from './progressLine';
 import { refuseSummaryClash } from './summaryFile';
 
@@ -85,19 +87,25 @@ async function openOutputs(
   }
 }
 
-/** `--lang` of a batch: a workbook's direction, so it needs one. */
-function rightToLeftOption(values: { lang?: string; output?: string; summary?: string }): boolean {
+/** `--lang` of a batch: a workbook's direction and the payslips' language, so it needs one. */
+function languageOption(values: {
+  lang?: string;
+  output?: string;
+  summary?: string;
+  payslips?: string;
+}): 'en' | 'ar' {
   const { lang } = values;
-  if (lang === undefined) return false;
+  if (lang === undefined) return 'en';
   if (lang !== 'en' && lang !== 'ar') {
     throw new UsageError(`--lang takes en or ar, not ${quoted(lang)}`);
   }
-  if (!isWorkbookName(values.output) && !isWorkbookName(values.summary)) {
+  const workbook = isWorkbookName(values.output) || isWorkbookName(values.summary);
+  if (!workbook && values.payslips === undefined) {
     throw new UsageError(
-      '--lang lays out a workbook: give it with --output FILE.xlsx or --summary FILE.xlsx',
+      '--lang lays out a workbook or writes the payslips: give it with --output FILE.xlsx, --summary FILE.xlsx or --payslips FOLDER',
     );
   }
-  return lang === 'ar';
+  return lang;
 }
 
 /** `batch FILE [options]`; returns the exit code. `workerScript` is what worker threads run. */
@@ -112,9 +120,12 @@ export async function runBatchCommand(args: string[], workerScript: string): Pro
   if (outputKind === 'xlsx' && values.bom) {
     throw new UsageError('--bom is for CSV output: a workbook needs none');
   }
-  const rightToLeft = rightToLeftOption(values);
+  const language = languageOption(values);
+  const rightToLeft = language === 'ar';
   const file = positionals[0] as string;
   if (values.summary === '-') throw new UsageError('--summary takes a file name');
+  const chromium = values.payslips === undefined ? undefined : chromiumFor('--payslips');
+  if (values.payslips !== undefined && chromium === undefined) return EXIT_BAD_FILE;
   const input = await openInput(file);
   let files: Awaited<ReturnType<typeof openOutputs>>;
   try {
@@ -126,13 +137,25 @@ export async function runBatchCommand(args: string[], workerScript: string): Pro
     return error.code;
   }
   const { rows, summary } = files;
+  const folder =
+    values.payslips === undefined || chromium === undefined
+      ? undefined
+      : await PayslipFolder.open(values.payslips, chromium, language);
+  if (typeof folder === 'number') {
+    input.stream.destroy();
+    await rows?.discard();
+    await summary?.discard();
+    return folder;
+  }
   const totals = summary ? new BatchTotals() : undefined;
   const showProgress =
     !values.quiet && progressWanted(process.stderr, rows ? null : process.stdout, input.stream);
   const batch = async (
     log: Writable,
     onRows?: (rows: number, rowErrors: number) => void,
+    onPayslips?: (payslips: number) => void,
   ): Promise<number> => {
+    if (folder && onPayslips) folder.onWritten = onPayslips;
     let completed = false;
     try {
       const code = await runBatch(input.stream, rows?.stream ?? process.stdout, log, {
@@ -147,6 +170,7 @@ export async function runBatchCommand(args: string[], workerScript: string): Pro
         output: outputKind,
         rightToLeft,
         sheet: values.sheet,
+        onKeptRows: folder?.take,
       });
       if (code >= EXIT_BAD_FILE) return code;
       if (summary && totals) {
@@ -165,5 +189,8 @@ export async function runBatchCommand(args: string[], workerScript: string): Pro
       }
     }
   };
-  return showProgress ? withProgress(process.stderr, input.stream, batch) : batch(process.stderr);
+  const code = await (showProgress
+    ? withProgress(process.stderr, input.stream, batch)
+    : batch(process.stderr));
+  return folder ? folder.finish(code, showProgress) : code;
 }

@@ -42,6 +42,10 @@ One calculation:
                          --wanted-net, the gross found), with the compared period's net dashed,
                          and the marginal rate; in --lang (default en). Written through a
                          temporary file, so FILE.svg appears only when complete (implies --insights)
+  --payslip FILE.pdf     also write the payslip of the calculation, one A4 page in --lang (default
+                         en), rendered by Chromium (found on PATH or through CHROMIUM_PATH)
+  --employee-name NAME   the employee's name on the payslip
+  --employee-id ID       the employee's id on the payslip
 
   An AMOUNT is one decimal number: an optional sign, digits with an optional decimal point and
   an optional exponent, such as 10000, 8505.68, -300, .5, 1.2E+11 or 5e3. Arabic-Indic digits
@@ -54,6 +58,7 @@ One calculation:
 Batch:
   vardel-calc batch FILE.csv [--output OUT.csv] [--bom] [--workers N] [--encoding NAME]
                              [--delimiter SEP] [--summary SUM.csv] [--quiet]
+                             [--payslips FOLDER [--lang en|ar]]
                              (FILE - reads standard input)
   vardel-calc batch FILE.xlsx [--sheet NAME] [--output OUT.xlsx] [--summary SUM.xlsx]
                               [--lang ar] (and the options above; CSV and .xlsx mix freely)
@@ -84,14 +89,23 @@ Batch:
                          it, else the header line shows it (comma, semicolon or tab). The output
                          uses the input's separator, and repeats its sep line.
   --quiet                no progress line
+  --payslips FOLDER      also write one payslip PDF per computed row into FOLDER (made when
+                         missing), rendered by Chromium (found on PATH or through CHROMIUM_PATH),
+                         named after the row's employeeId and employeeName cells, or line-N
+                         (a workbook's row-N) without them; names are made safe for any file system, at most 100
+                         characters, and numbered when they repeat ("Mona (2).pdf"). Error rows
+                         get none (their row messages name them); on a terminal the last line
+                         counts the payslips and names the error rows' lines
   --sheet NAME           the sheet of an .xlsx workbook to read (default: its first sheet)
   --lang en|ar           the direction of a workbook written with --output or --summary
-                         FILE.xlsx: ar lays its sheet out right to left
+                         FILE.xlsx (ar lays its sheet out right to left) and the payslips'
+                         language (default en)
 
   When standard error is a terminal (and the rows and the input are not), one line there shows
-  the rows done, rows per second and, for an input file, the share read and the time left; at
-  the end it gives way to a line with the rows computed and the error rows. Row messages appear
-  above it. Elsewhere (a pipe, a file, CI) standard error gets the row messages only.
+  the rows done, rows per second, the payslips written (with --payslips) and, for an input file,
+  the share read and the time left; at the end it gives way to a line with the rows computed and
+  the error rows. Row messages appear above it. Elsewhere (a pipe, a file, CI) standard error
+  gets the row messages only.
 
   The header row names the columns ${REQUEST_COLUMNS.join(',')}, each once.
   periodCode and salaryText are required; empty or missing optional columns take the defaults of a

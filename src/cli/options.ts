@@ -26,6 +26,9 @@ export const SINGLE_OPTIONS = {
   insights: { type: 'boolean', default: false },
   compare: { type: 'string' },
   chart: { type: 'string' },
+  payslip: { type: 'string' },
+  'employee-name': { type: 'string' },
+  'employee-id': { type: 'string' },
 } as const satisfies ParseArgsConfig['options'];
 
 export const BATCH_OPTIONS = {
@@ -37,6 +40,7 @@ export const BATCH_OPTIONS = {
   delimiter: { type: 'string' },
   quiet: { type: 'boolean', default: false },
   sheet: { type: 'string' },
+  payslips: { type: 'string' },
   lang: { type: 'string' },
 } as const satisfies ParseArgsConfig['options'];
 

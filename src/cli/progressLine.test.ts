@@ -176,6 +176,24 @@ describe('progress line', () => {
     expect(clock.pending).toBe(0);
   });
 
+  it('counts the payslips written once the first is there', () => {
+    const clock = new FakeClock();
+    const terminal = new FakeTerminal();
+    const line = new ProgressLine(terminal, { bytesRead: () => 50, totalBytes: 100 }, clock);
+    line.count(1000, 0);
+    clock.advance(100);
+    expect(terminal.screen).toEqual(['1,000 rows · 10,000 rows/s · 50% read']);
+    line.countPayslips(1);
+    clock.advance(100);
+    expect(terminal.screen).toEqual(['1,000 rows · 5,000 rows/s · 1 payslip · 50% read']);
+    for (let i = 0; i < 411; i++) line.countPayslips(1);
+    clock.advance(800);
+    expect(terminal.screen).toEqual([
+      '1,000 rows · 1,000 rows/s · 412 payslips · 50% read · 4 s left',
+    ]);
+    line.end(false);
+  });
+
   it.each([
     [40, '123,456 rows · 123,456 rows/s · 50% rea'],
     [0, '123,456 rows · 123,456 rows/s · 50% read · 1 s left'],

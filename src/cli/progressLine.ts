@@ -18,6 +18,8 @@ export interface ProgressFigures {
   readonly bytesRead: number;
   /** The input's size when it is a file; undefined for a pipe. */
   readonly totalBytes?: number;
+  /** The payslips written and those due (one per computed row), when the run makes them. */
+  readonly payslips?: { readonly written: number; readonly due: number };
 }
 
 const count = (n: number): string => Math.round(n).toLocaleString('en-US');
@@ -38,18 +40,25 @@ export function durationText(ms: number): string {
 }
 
 /**
- * The progress line: rows done and their pace, and for a file the share read and the time left.
+ * The progress line: rows done and their pace, the payslips written, and for a file the share
+ * read and the time left, which counts the payslips still due.
  * @example progressText({ rows: 1500, elapsedMs: 2000, bytesRead: 25, totalBytes: 100 })
  * // "1,500 rows · 750 rows/s · 25% read · 6 s left"
  */
 export function progressText(figures: ProgressFigures): string {
-  const { rows, elapsedMs, bytesRead, totalBytes } = figures;
+  const { rows, elapsedMs, bytesRead, totalBytes, payslips } = figures;
   const parts = [rowsText(rows), `${count(elapsedMs > 0 ? (rows * 1000) / elapsedMs : 0)} rows/s`];
+  if (payslips !== undefined) parts.push(rowsText(payslips.written, 'payslip'));
   if (totalBytes !== undefined && totalBytes > 0) {
     const read = Math.min(bytesRead, totalBytes);
     parts.push(`${Math.floor((read * 100) / totalBytes)}% read`);
-    if (elapsedMs >= ESTIMATE_AFTER_MS && read > 0) {
-      parts.push(`${durationText((elapsedMs * (totalBytes - read)) / read)} left`);
+    // Payslips trail the rows read: the work done is their share of the share read.
+    const [done, all] =
+      payslips === undefined || payslips.due === 0
+        ? [read, totalBytes]
+        : [read * payslips.written, totalBytes * payslips.due];
+    if (elapsedMs >= ESTIMATE_AFTER_MS && done > 0) {
+      parts.push(`${durationText((elapsedMs * (all - done)) / done)} left`);
     }
   }
   return parts.join(' · ');
@@ -97,6 +106,7 @@ function meterOf(input: Readable): InputMeter {
 export class ProgressLine {
   private rows = 0;
   private rowErrors = 0;
+  private payslips: number | undefined;
   private shown = '';
   private readonly start: number;
   private readonly timer: TimerHandle;
@@ -125,6 +135,11 @@ export class ProgressLine {
     this.rowErrors += rowErrors;
   };
 
+  /** Takes the payslips written. */
+  readonly countPayslips = (payslips: number): void => {
+    this.payslips = (this.payslips ?? 0) + payslips;
+  };
+
   end(completed: boolean): void {
     this.clock.clearInterval(this.timer);
     this.clear();
@@ -143,6 +158,10 @@ export class ProgressLine {
       elapsedMs: this.elapsed(),
       bytesRead: this.input.bytesRead(),
       totalBytes: this.input.totalBytes,
+      payslips:
+        this.payslips === undefined
+          ? undefined
+          : { written: this.payslips, due: this.rows - this.rowErrors },
     }).slice(0, (this.terminal.columns || DEFAULT_COLUMNS) - 1);
     if (text === this.shown) return;
     // Spaces rather than an erase sequence: every terminal understands them.
@@ -178,7 +197,11 @@ export function progressWanted(
 export async function withProgress(
   terminal: Terminal,
   input: Readable,
-  run: (log: Writable, countRows: (rows: number, rowErrors: number) => void) => Promise<number>,
+  run: (
+    log: Writable,
+    countRows: (rows: number, rowErrors: number) => void,
+    countPayslips: (payslips: number) => void,
+  ) => Promise<number>,
   clock: Clock = systemClock,
   whenInterrupted: (cleanup: () => void) => () => void = onInterrupt,
 ): Promise<number> {
@@ -187,7 +210,7 @@ export async function withProgress(
   const forget = whenInterrupted(() => line.end(false));
   let code: number | undefined;
   try {
-    code = await run(line.log, line.count);
+    code = await run(line.log, line.count, line.countPayslips);
     return code;
   } finally {
     forget();

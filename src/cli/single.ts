@@ -13,6 +13,7 @@ import { explanationJson, explanationText } from './explain';
 import { comparePeriodOf, insightsText } from './insightsOutput';
 import { amountOption, parseOnce, SINGLE_OPTIONS, UsageError } from './options';
 import { OutputSink } from './outputSink';
+import { preparePayslipFile } from './payslipFile';
 
 /** Writes the whole text to standard output; returns the exit code. */
 export async function print(text: string): Promise<number> {
@@ -63,6 +64,13 @@ export async function runOne(args: string[]): Promise<number> {
   if (comparePeriod !== null && typeof comparePeriod === 'object') {
     throw new UsageError(comparePeriod.refused);
   }
+  const employee = { name: values['employee-name'], id: values['employee-id'] };
+  if (values.payslip === undefined && (employee.name !== undefined || employee.id !== undefined)) {
+    throw new UsageError('--employee-name and --employee-id go with --payslip');
+  }
+  const payslip =
+    values.payslip === undefined ? undefined : await preparePayslipFile(values.payslip);
+  if (typeof payslip === 'number') return payslip;
   const insuranceWageText = values.uninsured ? '0' : (typedWage ?? maximumWageText(period));
   const request: MainActivity = {
     periodCode: period,
@@ -75,6 +83,13 @@ export async function runOne(args: string[]): Promise<number> {
     citizenType: values.category,
   };
   const result = calculateOnFreshForm(request);
+  if (payslip) {
+    const written = await payslip(
+      { request, result, employee, madeOn: new Date() },
+      values.lang ?? 'en',
+    );
+    if (written !== EXIT_OK) return written;
+  }
   // --compare picks the period to compare with, and --chart draws the figures: both ask for them.
   const insights =
     values.insights || values.compare !== undefined || values.chart !== undefined

@@ -203,7 +203,7 @@ describe('batch on workbooks', () => {
   it.each([
     [
       ['--lang', 'ar'],
-      '--lang lays out a workbook: give it with --output FILE.xlsx or --summary FILE.xlsx',
+      '--lang lays out a workbook or writes the payslips: give it with --output FILE.xlsx, --summary FILE.xlsx or --payslips FOLDER',
     ],
     [['--output', 'x.xlsx', '--bom'], '--bom is for CSV output: a workbook needs none'],
     [

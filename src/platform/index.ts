@@ -10,6 +10,7 @@ import { keyboard } from './keyboard';
 import { diagnosticLog } from './log';
 import { offlineUse } from './offlineUse';
 import { orientation } from './orientation';
+import { payslipPrinter } from './payslipPrinter';
 import { preferences } from './preferences';
 import { reachability } from './reachability';
 import { rewardedAds } from './rewardedAds';
@@ -42,4 +43,5 @@ export const platformServices: PlatformServices = {
   webViews,
   clock: systemClock,
   frames: systemFrames,
+  payslipPrinter,
 };

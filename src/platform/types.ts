@@ -2,6 +2,7 @@
 
 import type { ReactElement } from 'react';
 import type { Clock, FrameScheduler } from '../core/utils/clock';
+import type { PayslipFonts } from '../services/payslip';
 
 /** A persisted key-value store of preference texts. */
 export interface PreferenceStore {
@@ -254,6 +255,7 @@ export interface PlatformServices {
   readonly clock: Clock;
   /** Steps right after a drawn frame. */
   readonly frames: FrameScheduler;
+  readonly payslipPrinter: PayslipPrinter;
 }
 
 /** How the app meets a lost connection. */
@@ -263,4 +265,15 @@ export interface OfflineUse {
    * told in a notice; false where the app stops with a dialog until the connection is back.
    */
   readonly worksOffline: boolean;
+}
+
+/** Turns a payslip's page into a PDF and hands it to the user. */
+export interface PayslipPrinter {
+  /** The payslip's font files, as addresses the printing page reads without a network. */
+  fonts(): Promise<PayslipFonts>;
+  /**
+   * On a phone the page becomes a PDF file of that name ("….pdf") and goes to the share sheet;
+   * in a browser the print dialog opens on it. Resolves once the sheet or dialog is done.
+   */
+  print(html: string, fileName: string): Promise<void>;
 }

@@ -10,6 +10,7 @@ import type {
   BannerSize,
   ConnectionStatus,
   InAppUpdates,
+  PayslipPrinter,
   PlatformServices,
   RewardedAdObject,
   RewardedAds,
@@ -80,6 +81,7 @@ export interface FakeServices extends PlatformServices {
   /** Folder operations in the cache directory, as "delete <path>" and "create <path>". */
   readonly folderEvents: string[];
   readonly folders: Set<string>;
+  readonly payslipPrinter: FakePayslipPrinter;
   /**
    * A system back request: the newest interceptor takes it, as on a device. One that no screen
    * takes would leave the app: it is recorded in `calls` as "back.unhandled".
@@ -237,7 +239,44 @@ export function fakeServices(
     // Jest's fake timers drive both, so that a whole app renders as it does on a device.
     clock: systemClock,
     frames: systemFrames,
+    payslipPrinter: new FakePayslipPrinter(),
   };
+}
+
+/** Payslips printed, each with the fonts' stand-in addresses; a test may make printing fail. */
+export class FakePayslipPrinter implements PayslipPrinter {
+  readonly printed: { html: string; fileName: string }[] = [];
+  failure: Error | undefined;
+  /** While set, a print waits until the test calls it. */
+  private hold: Promise<void> | undefined;
+  private release: (() => void) | undefined;
+
+  async fonts() {
+    return {
+      'arabic-400': 'font:arabic-400',
+      'arabic-700': 'font:arabic-700',
+      'latin-400': 'font:latin-400',
+      'latin-700': 'font:latin-700',
+      'latin-ext-400': 'font:latin-ext-400',
+      'latin-ext-700': 'font:latin-ext-700',
+    };
+  }
+
+  async print(html: string, fileName: string): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.printed.push({ html, fileName });
+    await this.hold;
+  }
+
+  /** Keeps the share sheet or print dialog open until `finish` is called. */
+  holdOpen(): void {
+    this.hold = new Promise((resolve) => (this.release = resolve));
+  }
+
+  finish(): void {
+    this.release?.();
+    this.hold = undefined;
+  }
 }
 
 /** A banner that answers only when a test tells it to. */

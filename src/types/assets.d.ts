@@ -4,3 +4,9 @@ declare module '*.png' {
   const source: ImageSourcePropType;
   export default source;
 }
+
+// Font files bundled with the app resolve to an asset reference that expo-asset loads.
+declare module '*.woff2' {
+  const asset: number;
+  export default asset;
+}

@@ -147,6 +147,13 @@ export function buildArabicMessages(): ArabicMessages {
     from_wanted_net: 'من الصافى المطلوب',
     citizen_category: 'فئة العامل',
     LoadFailed: 'تعذر تحميل هذا الجزء من التطبيق. تحقق من الاتصال ثم أعد المحاولة.',
+    // The payslip of a result.
+    payslip: 'قسيمة الراتب',
+    payslip_failed: 'تعذر إعداد قسيمة الراتب.',
+    wanted_net: 'الصافى المطلوب',
+    employee_name: 'الموظف',
+    employee_id: 'رقم الموظف',
+    made_on: 'تاريخ الإصدار',
     // The browser's payroll file page; its other texts are in payroll_messages.ts.
     payroll_file: 'ملف الرواتب',
   };

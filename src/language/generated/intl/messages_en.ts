@@ -146,6 +146,13 @@ export function buildEnglishMessages() {
     from_wanted_net: 'from wanted net',
     citizen_category: 'Employee category',
     LoadFailed: 'This part of the app could not be loaded. Check the connection, then retry.',
+    // The payslip of a result.
+    payslip: 'Payslip',
+    payslip_failed: 'The payslip could not be made.',
+    wanted_net: 'Wanted net',
+    employee_name: 'Employee',
+    employee_id: 'Employee ID',
+    made_on: 'Made on',
     // The browser's payroll file page: its menu entry; its other texts load with it
     // (payroll_messages.ts).
     payroll_file: 'Payroll file',

@@ -23,6 +23,8 @@ import { currentScreenWidth, useScreenMetrics } from '../../widgets/useScreenMet
 import { AmountText } from './AmountText';
 import { formatNumber } from '../../../services/formatNumber';
 import { GrossSplit } from './GrossSplit';
+import { PayslipAction } from './payslipAction';
+import { PayslipButton } from './PayslipButton';
 import { ResultCaption } from './ResultCaption';
 import { _ShowResState } from './showResState';
 
@@ -161,6 +163,17 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
       }),
   );
 
+  const [payslip] = useState(
+    () =>
+      new PayslipAction(route.params.request, route.params.result, {
+        printer: services.payslipPrinter,
+        log: services.log,
+        notices: state.notices,
+        clock: state.notices.clock,
+        isShown: () => state.isShown(),
+      }),
+  );
+
   useEffect(() => {
     const release = services.backRequests.intercept(() => {
       // The no-internet dialog stays put: a back request while it is open does nothing.
@@ -218,6 +231,7 @@ export function ShowRes({ navigation, route }: ResultScreenProps) {
       <ResultCaption request={route.params.request} s={s} locale={locale} />
       <InfoRows s={s} locale={locale} result={state.result} fontSize={0.04 * W} />
       <GrossSplit result={state.result} s={s} locale={locale} />
+      <PayslipButton label={s.payslip} onPress={() => void payslip.run(s)} />
       <ResultPanels
         request={route.params.request}
         result={route.params.result}

@@ -1,7 +1,23 @@
+/**
+ * Finding the Chromium that renders payslips and runs the browser tests: the one CHROMIUM_PATH
+ * names, or the first one on PATH. No browser is ever downloaded.
+ */
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+/** Keeps a headless Chromium from reaching for the network by itself. */
+export const QUIET_CHROMIUM_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+/** How a user gets one, in a line. */
+export const CHROMIUM_INSTALL_HINT =
+  'install it (Debian: sudo apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium or Chrome binary';
 
 function isExecutable(file: string): boolean {
   try {

@@ -1,0 +1,179 @@
+/**
+ * `batch FILE --payslips FOLDER`: one PDF per computed row, rendered on several Chromium pages
+ * while the file is read on, each named after the row's employee or, without one, its line.
+ * A payslip appears whole or not at all; an interrupted run leaves the finished ones.
+ */
+import { promises as fs, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import path from 'node:path';
+import type { ComputedRow, KeptRows } from '../batch/blockRows';
+import { quoted } from '../batch/csvText';
+import { EXIT_BAD_FILE, EXIT_WRITE_FAILED } from '../batch/exitCodes';
+import { WriteFailure } from '../batch/failures';
+import type { PlaceNoun } from '../batch/places';
+import { S } from '../language/generated/l10n';
+import { FolderNames } from '../services/fileNames';
+import { PayslipFonts, payslipHtml, PayslipInput } from '../services/payslip';
+import { onInterrupt } from './interrupts';
+import { whyNotWritten } from './outputFile';
+import { payslipFontAddresses } from './payslipFonts';
+import { startRenderer } from './payslipFile';
+import { PdfRenderer } from './pdfRenderer';
+
+/** Browser pages rendering at once: more than the processors only wait for each other. */
+export function payslipPages(): number {
+  return Math.max(1, Math.min(availableParallelism() - 1, 8));
+}
+
+/** Payslips waiting for a page, per page, before the file is read on. */
+const WAITING_PER_PAGE = 4;
+
+/** At most this many error rows' lines are named in the last line. */
+const LISTED_LINES = 20;
+
+/** How many, with the noun in the plural when it is not one. */
+const count = (n: number, noun: string) =>
+  `${n.toLocaleString('en-US')} ${noun}${n === 1 ? '' : 's'}`;
+
+function linesText(noun: PlaceNoun, lines: readonly number[]): string {
+  const listed = lines.slice(0, LISTED_LINES).join(', ');
+  const more = lines.length > LISTED_LINES ? ` and ${lines.length - LISTED_LINES} more` : '';
+  return `${noun}${lines.length === 1 ? '' : 's'} ${listed}${more}`;
+}
+
+/** Whom a row is for, as its file is named: the id and the name, or what there is of them. */
+function whoOf(row: ComputedRow): string {
+  return [row.employeeId, row.employeeName]
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .join(' ');
+}
+
+export class PayslipFolder {
+  private readonly names = new FolderNames();
+  private readonly running = new Set<Promise<void>>();
+  private readonly temporaries = new Set<string>();
+  private readonly failedLines: number[] = [];
+  /** What the rows' places count: a CSV file's lines or a workbook's rows. */
+  private noun: PlaceNoun = 'line';
+  private readonly forgetInterrupt: () => void;
+  private readonly madeOn = new Date();
+  private failure: string | undefined;
+  private written = 0;
+  /** Told of each payslip written. */
+  onWritten: (payslips: number) => void = () => undefined;
+
+  private constructor(
+    private readonly folder: string,
+    private readonly renderer: PdfRenderer,
+    private readonly pages: number,
+    private readonly catalogue: S,
+    private readonly languageCode: string,
+    private readonly fonts: PayslipFonts,
+  ) {
+    this.forgetInterrupt = onInterrupt(() => {
+      for (const temporary of this.temporaries) rmSync(temporary, { force: true });
+    });
+  }
+
+  /**
+   * The folder, made with its parents when missing, and Chromium started; or the exit code of
+   * why not, its line written.
+   */
+  static async open(
+    folder: string,
+    chromium: string,
+    languageCode: string,
+  ): Promise<PayslipFolder | number> {
+    if (folder === '') {
+      process.stderr.write('error: --payslips names no folder\n');
+      return EXIT_WRITE_FAILED;
+    }
+    try {
+      await fs.mkdir(folder, { recursive: true });
+      await fs.access(folder, fs.constants.W_OK);
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      const why =
+        code === 'EEXIST' || code === 'ENOTDIR' ? 'it is not a folder' : whyNotWritten(error);
+      process.stderr.write(`error: cannot write payslips in ${quoted(folder)}: ${why}\n`);
+      return EXIT_WRITE_FAILED;
+    }
+    const pages = payslipPages();
+    const renderer = await startRenderer(chromium, pages);
+    if (!renderer) return EXIT_BAD_FILE;
+    const catalogue = await S.load({ languageCode });
+    return new PayslipFolder(
+      folder,
+      renderer,
+      pages,
+      catalogue,
+      languageCode,
+      payslipFontAddresses(),
+    );
+  }
+
+  /** Takes a block's rows: starts their payslips, and waits while too many are waiting. */
+  readonly take = async (rows: KeptRows): Promise<void> => {
+    this.noun = rows.noun;
+    this.failedLines.push(...rows.failedLines);
+    for (const row of rows.computed) {
+      // Told by `finish`: the run stops with exit code 3.
+      if (this.failure) throw new WriteFailure(this.failure, true);
+      const name = this.names.take(whoOf(row), '.pdf', `${rows.noun}-${row.line}`);
+      while (this.running.size >= this.pages * WAITING_PER_PAGE) await Promise.race(this.running);
+      const job = this.write(row, name).finally(() => this.running.delete(job));
+      this.running.add(job);
+    }
+  };
+
+  private async write(row: ComputedRow, name: string): Promise<void> {
+    const slip: PayslipInput = {
+      request: row.request,
+      result: row.result,
+      employee: { id: row.employeeId, name: row.employeeName },
+      madeOn: this.madeOn,
+    };
+    const target = path.join(this.folder, name);
+    const temporary = path.join(this.folder, `.${name}.${process.pid}.tmp`);
+    try {
+      const html = payslipHtml(slip, this.catalogue, this.languageCode, this.fonts);
+      const pdf = await this.renderer.render(html);
+      this.temporaries.add(temporary);
+      await fs.writeFile(temporary, pdf);
+      await fs.rename(temporary, target);
+      this.written += 1;
+      this.onWritten(1);
+    } catch (error) {
+      this.failure ??= `cannot write ${quoted(target)}: ${whyNotWritten(error)}`;
+      await fs.rm(temporary, { force: true });
+    } finally {
+      this.temporaries.delete(temporary);
+    }
+  }
+
+  /**
+   * Waits for the payslips on their way and closes Chromium; on a terminal (`summed`, with the
+   * progress line's sum) writes what was done, the error rows named. Returns the run's exit code,
+   * or 3 when a payslip could not be written.
+   */
+  async finish(code: number, summed: boolean): Promise<number> {
+    await Promise.all(this.running);
+    await this.renderer.close();
+    this.forgetInterrupt();
+    if (this.failure) {
+      process.stderr.write(`error: ${this.failure}\n`);
+      return Math.max(code, EXIT_WRITE_FAILED);
+    }
+    if (!summed) return code;
+    const none = this.failedLines.length;
+    const errorRows =
+      none === 0
+        ? ''
+        : `; none for the ${count(none, 'error row')} (${linesText(this.noun, this.failedLines)})`;
+    process.stderr.write(
+      `${count(this.written, 'payslip')} in ${quoted(this.folder)}${errorRows}\n`,
+    );
+    return code;
+  }
+}
