@@ -353,7 +353,7 @@ describe('the payroll file page', () => {
     await byId('payroll-summary').waitFor({ timeout: 60_000 });
     const told = await page.evaluate(() => (window as unknown as { told: string[] }).told);
     assert.ok(told.length > 0 && told.length <= 11, told.join(' | '));
-    for (const said of told) assert.match(said, /^[\d,]+ rows · (0|[1-9]0|100)% read$/);
+    for (const said of told) assert.match(said, /^(0|[1-9]0|100)% read$/);
   });
 
   it('works offline once the site is installed', async () => {

@@ -14,6 +14,8 @@ const ENGLISH = {
   computing: 'Computing',
   /** "12,300 rows · 41% read" */
   progress: (rows: string, percent: number): string => `${rows} rows · ${percent}% read`,
+  /** What a screen reader is told each tenth: "40% read" */
+  told: (percent: number): string => `${percent}% read`,
   /** "995 rows computed, 5 error rows" */
   counts: (computed: string, errors: string): string =>
     `${computed} rows computed, ${errors} error rows`,
@@ -62,6 +64,7 @@ const ARABIC: PayrollMessages = {
     'ملف xlsx أو CSV، به العمودان periodCode و salaryText، وعند الحاجة calcType و exemptionsText و deductionsText و insuranceWageText و autoAllowances و citizenType',
   computing: 'جارٍ حساب',
   progress: (rows, percent) => `عدد الصفوف ${rows} · المقروء ${percent}%`,
+  told: (percent) => `المقروء ${percent}%`,
   counts: (computed, errors) => `الصفوف المحسوبة ${computed}، والصفوف التى بها أخطاء ${errors}`,
   cancelled: 'تم الإلغاء ولم يُحسب شىء. اختر الملف مرة أخرى للبدء من جديد.',
   failed: 'تعذر على المتصفح حساب الملف:',

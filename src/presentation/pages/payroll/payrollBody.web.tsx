@@ -135,7 +135,7 @@ function Progress({
         {t.progress(count(progress.rows), percent)}
       </AppText>
       <View aria-live="polite" style={styles.unseen} testID="payroll-progress-told">
-        <AppText>{t.progress(count(progress.rows), told)}</AppText>
+        <AppText>{t.told(told)}</AppText>
       </View>
       <TextButton label={s.Cancel} testID="payroll-cancel" onPress={onCancel} />
     </View>
