@@ -129,24 +129,17 @@ export async function runPayrollJob(
     );
     tellProgress();
     // As with --output, a run that stops short leaves no files: it has no summary either.
-    const { summary } = run;
-    const sheets = await sheetsToChoose(job.file, run.fileMessages);
+    const { summary, ...shown } = run;
     tell({
       type: 'done',
       outcome: {
-        code: run.code,
+        ...shown,
         rows: progress.rows,
         rowErrors: progress.rowErrors,
         computed: summary === null ? null : output.file(),
         summary: summary === null ? null : new Blob([summary], { type: 'text/csv' }),
-        summaryTable: run.summaryTable,
-        rowMessages: run.rowMessages,
-        rowMessageCount: run.rowMessageCount,
-        fileMessages: run.fileMessages,
-        notes: run.notes,
         encodingAdvice: encodingAdvice(run.fileMessages),
-        sheets,
-        preview: run.preview,
+        sheets: await sheetsToChoose(job.file, run.fileMessages),
       },
     });
   } catch (error) {

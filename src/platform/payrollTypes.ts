@@ -1,5 +1,5 @@
 /** The browser's payroll page: a file computed off the page's thread, and files saved. */
-import type { OutputPreview, RowMessage } from '../batch/memoryRun';
+import type { MemoryRun } from '../batch/memoryRun';
 import type { OutputKind } from '../batch/rowWriter';
 
 /** One payroll file to compute: a CSV file or a workbook. */
@@ -15,9 +15,11 @@ export interface PayrollJob {
   readonly rightToLeft?: boolean;
 }
 
-/** What a run gives: the command line's exit code, its outputs and what it says. */
-export interface PayrollOutcome {
-  readonly code: number;
+/**
+ * What a run gives: the command line's exit code, what it says and the rows it shows (see
+ * MemoryRun), and its outputs as files.
+ */
+export interface PayrollOutcome extends Omit<MemoryRun, 'summary'> {
   readonly rows: number;
   readonly rowErrors: number;
   /**
@@ -25,15 +27,8 @@ export interface PayrollOutcome {
    * FILE.csv` or `FILE.xlsx`); null unless the file was read whole.
    */
   readonly computed: Blob | null;
-  /** The summary as `--summary` writes it, and its cells; null unless the file was read whole. */
+  /** The summary as `--summary` writes it; null unless the file was read whole. */
   readonly summary: Blob | null;
-  readonly summaryTable: readonly (readonly string[])[];
-  readonly rowMessages: readonly RowMessage[];
-  readonly rowMessageCount: number;
-  /** Why the file is refused or stops short, in the command line's words. */
-  readonly fileMessages: readonly string[];
-  /** What else the command line tells of the file ("2 blank rows skipped"). */
-  readonly notes: readonly string[];
   /**
    * Set when the file is not text in the encoding it was read in: the command line then says to
    * give its encoding, and may name the one it most likely is.
@@ -41,7 +36,6 @@ export interface PayrollOutcome {
   readonly encodingAdvice: { readonly suggested?: string } | null;
   /** A workbook's sheets, when the command line says to name the one to read with --sheet. */
   readonly sheets: readonly string[] | null;
-  readonly preview: OutputPreview;
 }
 
 export type PayrollEvent =
