@@ -5,7 +5,7 @@
  * page's bare HTML load in the same run.
  * Then a payroll file on the payroll page against the command line (bench/payrollPage.ts).
  * Usage: npm run bench:web [-- --dir FOLDER --runs N --payroll-rows N] (without --dir it builds
- * dist/ first).
+ * dist/ first; --payroll-rows 0 leaves the payroll file out).
  */
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -268,7 +268,7 @@ async function run(): Promise<void> {
         console.log(`  requests elsewhere (information page): ${elsewhere}`);
       }
     }
-    await benchPayrollPage(executablePath, server.url, PAYROLL_ROWS);
+    if (PAYROLL_ROWS > 0) await benchPayrollPage(executablePath, server.url, PAYROLL_ROWS);
   } finally {
     await browser.close();
     await server.close();
