@@ -3,7 +3,9 @@
  * on localhost: its bytes (gzip and brotli) and requests, and the times to a field that takes a
  * key and to painted icons, with and without throttling, each also as a multiple of the same
  * page's bare HTML load in the same run.
- * Usage: npm run bench:web [-- --dir FOLDER --runs N] (without --dir it builds dist/ first).
+ * Then a payroll file on the payroll page against the command line (bench/payrollPage.ts).
+ * Usage: npm run bench:web [-- --dir FOLDER --runs N --payroll-rows N] (without --dir it builds
+ * dist/ first; --payroll-rows 0 leaves the payroll file out).
  */
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -12,6 +14,7 @@ import { gzipSync, brotliCompressSync, constants } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../src/cli/chromium';
 import { serveDirectory, type ServedFile } from '../e2e/staticServer';
+import { benchPayrollPage } from './payrollPage';
 
 const root = path.resolve(__dirname, '..');
 
@@ -21,6 +24,7 @@ function option(name: string): string | undefined {
 }
 
 const RUNS = Number(option('--runs') ?? 5);
+const PAYROLL_ROWS = Number(option('--payroll-rows') ?? 100_000);
 const PHONE = { width: 390, height: 844 };
 
 interface Throttling {
@@ -264,6 +268,7 @@ async function run(): Promise<void> {
         console.log(`  requests elsewhere (information page): ${elsewhere}`);
       }
     }
+    if (PAYROLL_ROWS > 0) await benchPayrollPage(executablePath, server.url, PAYROLL_ROWS);
   } finally {
     await browser.close();
     await server.close();

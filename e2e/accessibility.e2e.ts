@@ -107,7 +107,8 @@ describe('the keyboard alone', () => {
     await byId('menu-button').focus();
     await page.keyboard.press('Enter');
     await openedOn('menuitem');
-    assert.equal(await focusedTestId(), 'menu-item-facebook');
+    // The browser's own entry, the payroll file page, comes first.
+    assert.equal(await focusedTestId(), 'menu-item-payroll');
     await page.keyboard.press('End');
     assert.equal(await focusedTestId(), 'menu-item-lang');
     await page.keyboard.press('ArrowUp');

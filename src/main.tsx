@@ -19,6 +19,7 @@ import {
 import { MyHomePage } from './presentation/pages/home/home';
 import type { RootStackParamList } from './presentation/navigation';
 import { screenOnDemand } from './presentation/widgets/onDemand';
+import { PayrollRoute } from './presentation/pages/payroll/payrollRoute';
 
 type StartupServices = Pick<
   PlatformServices,
@@ -137,6 +138,7 @@ export function MyApp({ locale, services }: { locale: AppLocale; services: Platf
                   >
                     <Stack.Screen name="MyHomePage" component={MyHomePage} />
                     <Stack.Screen name="ShowRes" component={ShowRes} />
+                    {PayrollRoute && <Stack.Screen name="PayrollPage" component={PayrollRoute} />}
                   </Stack.Navigator>
                 </NavigationContainer>
               </DirectionRoot>

@@ -14,6 +14,8 @@ function entryOf(state: unknown): ScreenEntry | undefined {
 interface Holder {
   readonly handler: () => void;
   readonly state: object;
+  /** The address the screen shows while its entry is the current one; the one before by default. */
+  readonly address: string | undefined;
 }
 
 // Each interceptor (a screen over the first one, an open dialog) owns one history entry. A back
@@ -39,7 +41,7 @@ function onPopState(event: PopStateEvent): void {
   }
   const newest = holders[holders.length - 1];
   if (newest) {
-    window.history.pushState(newest.state, '');
+    window.history.pushState(newest.state, '', newest.address);
     newest.handler();
     return;
   }
@@ -56,16 +58,16 @@ function listen(): void {
 export const backRequests: BackRequests = {
   intercept: (handler, entry = {}) => {
     listen();
-    const holder: Holder = { handler, state: { [KEY]: entry } };
+    const holder: Holder = { handler, state: { [KEY]: entry }, address: entry.address };
     let held = false;
     let released = false;
     const hold = (): void => {
       held = true;
       // Shown again from its own entry (forward or reload): that entry stays the screen's.
       if (holders.length === 0 && entryOf(window.history.state)) {
-        window.history.replaceState(holder.state, '');
+        window.history.replaceState(holder.state, '', holder.address);
       } else {
-        window.history.pushState(holder.state, '');
+        window.history.pushState(holder.state, '', holder.address);
       }
       holders.push(holder);
     };
@@ -87,7 +89,14 @@ export const backRequests: BackRequests = {
     listen();
     reopener = reopen;
     const entry = entryOf(window.history.state);
-    if (entry && holders.length === 0) reopen(entry);
+    if (entry && holders.length === 0) {
+      reopen(entry);
+    } else if (!entry && holders.length === 0 && window.location.pathname !== '/') {
+      // A screen's own address, typed or bookmarked: the first screen's entry goes below it.
+      const address = window.location.pathname;
+      window.history.replaceState(window.history.state, '', '/');
+      reopen({ address });
+    }
     return () => {
       if (reopener === reopen) reopener = undefined;
     };

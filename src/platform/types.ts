@@ -55,7 +55,10 @@ export interface ShareSheet {
   shareText(text: string): Promise<ShareOutcome>;
 }
 
-/** What a screen keeps with its browser history entry, enough to show it again. */
+/**
+ * What a screen keeps with its browser history entry, enough to show it again. In a browser its
+ * `address`, when it has one, is the screen's own address ("/payroll"), shown while it is open.
+ */
 export type ScreenEntry = Readonly<Record<string, string>>;
 
 /** The system back request: the hardware key or gesture, or the browser's back. */

@@ -10,7 +10,13 @@ export type RootStackParamList = {
    * request they made, for the figures the screen works out on demand.
    */
   ShowRes: { result: ExplainedResult; inputs: ScreenEntry; request: MainActivity };
+  /** The browser's payroll file page. */
+  PayrollPage: undefined;
 };
+
+/** The payroll file page's address in the browser. */
+export const PAYROLL_ADDRESS = '/payroll';
 
 export type HomeScreenProps = NativeStackScreenProps<RootStackParamList, 'MyHomePage'>;
 export type ResultScreenProps = NativeStackScreenProps<RootStackParamList, 'ShowRes'>;
+export type PayrollPageProps = NativeStackScreenProps<RootStackParamList, 'PayrollPage'>;

@@ -19,6 +19,7 @@ import type {
   WebViewController,
   WebViewHandlers,
 } from '../platform/types';
+import type { FileSaver, PayrollEvent, PayrollJob, PayrollRunner } from '../platform/payrollTypes';
 
 /** The reachability checker's verdict, set by a test. */
 export interface FakeNetwork {
@@ -473,5 +474,34 @@ export class FakeInAppUpdates implements InAppUpdates {
 
   async completeFlexibleUpdate(): Promise<void> {
     this.calls.push('updates.completeFlexibleUpdate');
+  }
+}
+
+/** Runs no file: a test tells each run's events and sees which runs were cancelled. */
+export class FakePayrollRunner implements PayrollRunner {
+  readonly runs: { job: PayrollJob; tell: (event: PayrollEvent) => void; cancelled: boolean }[] =
+    [];
+
+  start(job: PayrollJob, onEvent: (event: PayrollEvent) => void): () => void {
+    const run = { job, tell: onEvent, cancelled: false };
+    this.runs.push(run);
+    return () => {
+      run.cancelled = true;
+    };
+  }
+
+  get latest(): FakePayrollRunner['runs'][number] {
+    const run = this.runs[this.runs.length - 1];
+    if (!run) throw new Error('no payroll run was started');
+    return run;
+  }
+}
+
+/** Keeps the files the page saves. */
+export class FakeFileSaver implements FileSaver {
+  readonly saved: { name: string; content: Blob }[] = [];
+
+  save(name: string, content: Blob): void {
+    this.saved.push({ name, content });
   }
 }

@@ -4,7 +4,15 @@ import { UrlUtils } from './url_utils';
 
 export const MENU_ENTRIES = ['facebook', 'web', 'privacy', 'lang'] as const;
 
-export type MenuEntry = (typeof MENU_ENTRIES)[number];
+/** The browser build's own entry, first in its menu: the payroll file page. */
+export const PAYROLL_ENTRY = 'payroll';
+
+export type MenuEntry = (typeof MENU_ENTRIES)[number] | typeof PAYROLL_ENTRY;
+
+/** The menu's entries, the payroll file page's first where the build has that page. */
+export function menuEntries(hasPayrollPage: boolean): readonly MenuEntry[] {
+  return hasPayrollPage ? [PAYROLL_ENTRY, ...MENU_ENTRIES] : MENU_ENTRIES;
+}
 
 /** The app's language as the menu switches it. */
 export interface LanguageToggle {
@@ -16,6 +24,8 @@ export interface MenuScreen {
   readonly urlOpener: UrlOpener;
   readonly keyboard: KeyboardService;
   readonly localeProvider: LanguageToggle;
+  /** Opens the payroll file page, where the build has it. */
+  openPayrollPage?(): void;
 }
 
 /** Carries out the entries of the input screen's menu. */
@@ -33,6 +43,10 @@ export class HomeMenuHandler {
       case 'privacy':
         // Labelled "Privacy policy", the entry opens the disclaimer page.
         await UrlUtils.launchURL(makerPages.disclaimer(), this.screen.urlOpener);
+        break;
+      case PAYROLL_ENTRY:
+        this.screen.keyboard.dismiss();
+        this.screen.openPayrollPage?.();
         break;
       case 'lang':
         this.screen.keyboard.dismiss();

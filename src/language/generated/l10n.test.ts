@@ -62,9 +62,9 @@ describe('the tables', () => {
   const english = buildEnglishMessages();
   const arabic = buildArabicMessages();
 
-  it('hold 144 English and 142 Arabic entries', () => {
-    expect(Object.keys(english)).toHaveLength(144);
-    expect(Object.keys(arabic)).toHaveLength(142);
+  it('hold 145 English and 143 Arabic entries', () => {
+    expect(Object.keys(english)).toHaveLength(145);
+    expect(Object.keys(arabic)).toHaveLength(143);
     expect(Object.keys(english).filter((key) => !(key in arabic))).toEqual([
       'playStoreLink',
       'testRewardedAdUnitId',

@@ -154,5 +154,7 @@ export function buildArabicMessages(): ArabicMessages {
     employee_name: 'الموظف',
     employee_id: 'رقم الموظف',
     made_on: 'تاريخ الإصدار',
+    // The browser's payroll file page; its other texts are in payroll_messages.ts.
+    payroll_file: 'ملف الرواتب',
   };
 }

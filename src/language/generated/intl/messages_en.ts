@@ -153,6 +153,9 @@ export function buildEnglishMessages() {
     employee_name: 'Employee',
     employee_id: 'Employee ID',
     made_on: 'Made on',
+    // The browser's payroll file page: its menu entry; its other texts load with it
+    // (payroll_messages.ts).
+    payroll_file: 'Payroll file',
   } as const satisfies Record<string, string>;
 }
 

@@ -169,6 +169,8 @@ describe('the menu', () => {
     const services = await renderApp(from);
     await clearCallsAfterFirstFrame(services);
     fireEvent.press(screen.getByTestId('menu-button'));
+    // The payroll file page is the browser's alone.
+    expect(screen.queryByTestId('menu-item-payroll')).toBeNull();
     const entry = screen.getByTestId('menu-item-lang');
     expect(within(entry).getByText(to)).toBeOnTheScreen();
     fireEvent.press(entry);

@@ -10,7 +10,7 @@ import { UpdateManager } from '../../../models/UpdateManager';
 import { focusControl } from '../../../platform/keyControls';
 import { TapOutsideArea } from '../../../platform/tapOutside';
 import { useLocaleProvider, useS, useServices } from '../../appContexts';
-import type { HomeScreenProps } from '../../navigation';
+import { PAYROLL_ADDRESS, type HomeScreenProps } from '../../navigation';
 import { AppText } from '../../widgets/AppText';
 import { BannerSlot } from '../../widgets/BannerSlot';
 import { IconButton } from '../../widgets/IconButton';
@@ -76,10 +76,14 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
   useEffect(
     () =>
       services.backRequests.watchReturns((entry) => {
+        if (entry.address === PAYROLL_ADDRESS) {
+          navigation.navigate('PayrollPage');
+          return;
+        }
         const inputs = inputsOfEntry(entry);
         if (inputs) state.showAgain(inputs);
       }),
-    [services, state],
+    [services, state, navigation],
   );
 
   // Back from the result screen, the keyboard goes on from the Calculate button.
@@ -109,9 +113,10 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
         urlOpener: services.urlOpener,
         keyboard: services.keyboard,
         localeProvider,
+        openPayrollPage: () => navigation.navigate('PayrollPage'),
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a new handler for each language
-    [services, localeProvider, s],
+    [services, localeProvider, navigation, s],
   );
   const chooseMenuEntry = (entry: MenuEntry) => {
     menuHandler.handleMenuItemClick(entry).catch((error: unknown) => {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from '../../../../platform/safeArea';
 import { Grey800, Grey850 } from '../../../../core/constants/constants';
-import { MENU_ENTRIES, MenuEntry } from '../../../../core/utils/home_menu_handler';
+import { menuEntries, MenuEntry } from '../../../../core/utils/home_menu_handler';
 import { accessibilityLabel } from '../../../../language/accessibilityLabels';
 import { useS } from '../../../appContexts';
 import { AppModal } from '../../../widgets/AppModal';
@@ -11,6 +11,9 @@ import { AppText } from '../../../widgets/AppText';
 import { IconButton } from '../../../widgets/IconButton';
 import { TOP_BAR_HEIGHT } from '../../../widgets/TopBar';
 import { useEntryKeys } from '../../../widgets/useEntryKeys';
+import { PayrollRoute } from '../../payroll/payrollRoute';
+
+const ENTRIES = menuEntries(PayrollRoute !== null);
 
 interface HomeMenuProps {
   onChoose: (entry: MenuEntry) => void;
@@ -24,6 +27,7 @@ export function HomeMenu({ onChoose, screenWidth, fontSize }: HomeMenuProps) {
   const insets = useSafeAreaInsets();
   const [open, setOpen] = useState(false);
   const labels: Record<MenuEntry, string> = {
+    payroll: s.payroll_file,
     facebook: s.find_us_facebook,
     web: s.Norvane,
     privacy: s.privacy_policy,
@@ -63,13 +67,13 @@ interface MenuEntriesProps {
 
 /** The opened menu, below its button at the trailing end of the bar; the focus starts on its first entry. */
 function MenuEntries({ labels, top, screenWidth, fontSize, onChoose }: MenuEntriesProps) {
-  const { listRef, entryProps } = useEntryKeys(MENU_ENTRIES.length, 0, (index) => {
-    const entry = MENU_ENTRIES[index];
+  const { listRef, entryProps } = useEntryKeys(ENTRIES.length, 0, (index) => {
+    const entry = ENTRIES[index];
     if (entry) onChoose(entry);
   });
   return (
     <View ref={listRef} role="menu" style={[styles.menu, { top }]}>
-      {MENU_ENTRIES.map((entry, index) => (
+      {ENTRIES.map((entry, index) => (
         <Pressable
           key={entry}
           {...entryProps(index)}

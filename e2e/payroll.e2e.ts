@@ -1,0 +1,371 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { describe } from 'node:test';
+import { unzipSync } from 'fflate';
+import type { Request } from 'playwright-core';
+import {
+  BASE_URL,
+  MAKER_SITE,
+  byId,
+  context,
+  focusedTestId,
+  it,
+  openApp,
+  page,
+  press,
+  switchLanguage,
+  text,
+} from './helpers';
+
+const root = path.resolve(__dirname, '..');
+const fixture = (name: string): string => path.join(__dirname, 'fixtures', name);
+/** Saved by LibreOffice Calc (scripts/make-payroll-page-fixtures.sh): semicolons, Windows-1256. */
+const ARABIC_EXCEL_CSV = fixture('payroll-page-semicolon-1256.csv');
+
+/** The files a test writes, and the command line's summaries; gone when the tests end. */
+const folder = mkdtempSync(path.join(tmpdir(), 'vardel-payroll-page-'));
+process.on('exit', () => rmSync(folder, { recursive: true, force: true }));
+
+/** `vardel-calc batch FILE ARGS`, which is to end with exit code 0 or 1. */
+function batch(file: string, args: string[]): Buffer {
+  const command = [path.join(root, 'build/vardel-calc.js'), 'batch', file, ...args];
+  const run = spawnSync(process.execPath, command, { encoding: 'buffer' });
+  assert.ok(run.status === 0 || run.status === 1, String(run.stderr));
+  return run.stdout;
+}
+
+/** What `vardel-calc batch` writes for a file: its rows, its summary and, with `--output
+ * x.xlsx`, its workbook. */
+function commandLine(
+  file: string,
+  ...args: string[]
+): { rows: Buffer; summary: Buffer; workbook: Buffer } {
+  const summary = path.join(folder, 'summary.csv');
+  const workbook = path.join(folder, 'computed.xlsx');
+  const rows = batch(file, [...args, '--summary', summary]);
+  batch(file, [...args, '--output', workbook]);
+  return { rows, summary: readFileSync(summary), workbook: readFileSync(workbook) };
+}
+
+/** A workbook's parts and their text: the same cells, whatever the archive's times. */
+const partsOf = (workbook: Buffer): Record<string, Uint8Array> =>
+  unzipSync(new Uint8Array(workbook));
+
+/** The workbook's download, once the page has made it. */
+async function downloadedWorkbook(): Promise<{ name: string; bytes: Buffer }> {
+  await page.waitForFunction(() => {
+    const button = document.querySelector('[data-testid="payroll-download-xlsx"]');
+    return button !== null && button.getAttribute('aria-disabled') !== 'true';
+  });
+  return downloaded('payroll-download-xlsx');
+}
+
+/** A person's way to the page: the input screen's menu. */
+async function openPayrollPage(): Promise<void> {
+  await openApp();
+  await press('menu-button');
+  await press('menu-item-payroll');
+  await byId('payroll-drop').waitFor();
+}
+
+/** A tap on the drop area opens the browser's file picker, where the person picks the file. */
+async function chooseFile(file: string): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), press('payroll-drop')]);
+  await chooser.setFiles(file);
+}
+
+async function downloaded(id: string): Promise<{ name: string; bytes: Buffer }> {
+  const [download] = await Promise.all([page.waitForEvent('download'), press(id)]);
+  return { name: download.suggestedFilename(), bytes: readFileSync(await download.path()) };
+}
+
+async function tableCells(id: string): Promise<string[][]> {
+  return byId(id).evaluate((table) =>
+    [...table.querySelectorAll('[role="row"]')].map((row) =>
+      [...row.children].map((cell) => cell.textContent ?? ''),
+    ),
+  );
+}
+
+/** A payroll of many rows, written for the test. */
+function largePayroll(rows: number): string {
+  const file = path.join(folder, `payroll-${rows}.csv`);
+  const lines = ['periodCode,salaryText,calcType,deductionsText,citizenType'];
+  for (let i = 0; i < rows; i++) {
+    lines.push(`01-2025,${5000 + (i % 20000)},${i % 3 ? 'net' : 'gross'},${i % 7 ? '' : 150},`);
+  }
+  writeFileSync(file, `${lines.join('\n')}\n`);
+  return file;
+}
+
+describe('the payroll file page', () => {
+  it('opens from the menu at its own address; back, forward and a reload keep to it', async () => {
+    await openPayrollPage();
+    assert.equal(new URL(page.url()).pathname, '/payroll');
+    await page.goBack();
+    await byId('salary-input').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+    await page.goForward();
+    await byId('payroll-drop').waitFor();
+    await page.reload();
+    await byId('payroll-drop').waitFor();
+    await press('back-button');
+    await byId('salary-input').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+  });
+
+  it('opens typed as an address, with the input screen behind it', async () => {
+    await page.goto(`${BASE_URL}/payroll`);
+    await byId('payroll-drop').waitFor();
+    await page.goBack();
+    await byId('salary-input').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+  });
+
+  it("reads Arabic Excel's CSV in the encoding the person chooses, as the command line does, and nothing leaves the page", async () => {
+    const requests: Request[] = [];
+    await openApp();
+    context.on('request', (request) => requests.push(request));
+    await press('menu-button');
+    await press('menu-item-payroll');
+    await chooseFile(ARABIC_EXCEL_CSV);
+    await byId('payroll-outcome').waitFor();
+    assert.equal(
+      await text('payroll-outcome'),
+      'The file was not computed: payroll-page-semicolon-1256.csv',
+    );
+    assert.equal(
+      await text('payroll-file-message'),
+      'line 2 is not UTF-8 text: the file is saved in another encoding, such as Windows Arabic from Excel; run again with --encoding windows-1256, or with --encoding NAME for another one; the output stops before that line',
+    );
+    assert.equal(await text('payroll-encoding'), 'windows-1256');
+    await press('payroll-encoding');
+    await press('payroll-encoding-utf-16le');
+    await press('payroll-encoding-read');
+    await byId('payroll-outcome').waitFor();
+    assert.match(await text('payroll-file-message'), /is not valid utf-16le text/);
+    await press('payroll-encoding');
+    await press('payroll-encoding-windows-1256');
+    await press('payroll-encoding-read');
+    await byId('payroll-summary').waitFor();
+    assert.equal(await text('payroll-outcome'), 'Results: payroll-page-semicolon-1256.csv');
+    assert.equal(await text('payroll-counts'), '5 rows computed, 2 error rows');
+
+    assert.deepEqual((await tableCells('payroll-summary')).slice(0, 3), [
+      ['', '01-2025', '03-2024', '01-2023', '01-2020', 'Total'],
+      ['Rows', '2', '1', '1', '1', '5'],
+      ['Gross pay', '20,000.00', '25,000.00', '7,000.00', '9,999.85', '61,999.85'],
+    ]);
+    assert.deepEqual(await tableCells('payroll-errors'), [
+      ['Line', 'Message'],
+      ['6', 'salaryText "ten thousand" is not a number'],
+      ['7', 'unknown periodCode "13-2025"'],
+    ]);
+    const preview = await tableCells('payroll-preview');
+    assert.equal(preview.length, 8);
+    assert.deepEqual(preview[1]?.slice(0, 9), [
+      '01-2025',
+      '10000',
+      'net',
+      '',
+      '',
+      '',
+      'TRUE',
+      'egyptians',
+      'أحمد علي',
+    ]);
+    assert.equal(preview[1]?.[14], '8505.68');
+
+    const expected = commandLine(ARABIC_EXCEL_CSV, '--encoding', 'windows-1256');
+    const rows = await downloaded('payroll-download-csv');
+    assert.equal(rows.name, 'payroll-page-semicolon-1256-computed.csv');
+    assert.ok(rows.bytes.equals(expected.rows), 'the rows are the command line’s, byte for byte');
+    const summary = await downloaded('payroll-download-summary');
+    assert.equal(summary.name, 'payroll-page-semicolon-1256-summary.csv');
+    assert.ok(summary.bytes.equals(expected.summary), 'the summary is the command line’s');
+    const workbook = await downloadedWorkbook();
+    assert.equal(workbook.name, 'payroll-page-semicolon-1256-computed.xlsx');
+    assert.deepEqual(partsOf(workbook.bytes), partsOf(expected.workbook));
+
+    // Requests went to the site (the page's code, the reachability probe) and to the maker's
+    // information page under the input screen, none with a body, none with a cell of the file
+    // in its address.
+    const cells = ['أحمد', 'Sara Adel', '8505.68', 'ten thousand', '13-2025'];
+    assert.ok(requests.length > 0, 'the page loaded its code when it opened');
+    for (const request of requests) {
+      const url = new URL(request.url());
+      assert.equal(request.postDataBuffer(), null, `${request.method()} ${url}`);
+      assert.ok(['GET', 'HEAD'].includes(request.method()), `${request.method()} ${url}`);
+      if (url.protocol === 'blob:') continue;
+      assert.ok(url.origin === BASE_URL || url.href.startsWith(MAKER_SITE), url.href);
+      const address = decodeURIComponent(url.href);
+      for (const cell of cells) assert.ok(!address.includes(cell), address);
+    }
+  });
+
+  it('computes a workbook LibreOffice saved, into the command line’s CSV and workbook', async () => {
+    const saved = fixture('payroll-page.xlsx');
+    await openPayrollPage();
+    await chooseFile(saved);
+    await byId('payroll-summary').waitFor();
+    assert.equal(await text('payroll-outcome'), 'Results: payroll-page.xlsx');
+    assert.deepEqual(await tableCells('payroll-errors'), [
+      ['Sheet row', 'Message'],
+      ['6', 'salaryText "ten thousand" is not a number'],
+      ['7', 'unknown periodCode "13-2025"'],
+    ]);
+    const expected = commandLine(saved);
+    const rows = await downloaded('payroll-download-csv');
+    assert.equal(rows.name, 'payroll-page-computed.csv');
+    assert.ok(rows.bytes.equals(expected.rows), 'the rows are the command line’s, byte for byte');
+    const workbook = await downloadedWorkbook();
+    assert.equal(workbook.name, 'payroll-page-computed.xlsx');
+    assert.deepEqual(partsOf(workbook.bytes), partsOf(expected.workbook));
+  });
+
+  it("reads the sheet the person chooses when a workbook's first one is not the payroll", async () => {
+    const book = path.join(root, 'src/cli/fixtures/payroll-sheets.xlsx');
+    await openPayrollPage();
+    await chooseFile(book);
+    await byId('payroll-sheet').waitFor();
+    assert.match(await text('payroll-file-message'), /^not a payroll workbook: sheet "Notes"/);
+    assert.equal(await text('payroll-sheet'), 'Payroll 2025');
+    await press('payroll-sheet-read');
+    await byId('payroll-summary').waitFor();
+    const expected = commandLine(book, '--sheet', 'Payroll 2025');
+    assert.ok((await downloaded('payroll-download-csv')).bytes.equals(expected.rows));
+    assert.deepEqual(partsOf((await downloadedWorkbook()).bytes), partsOf(expected.workbook));
+  });
+
+  it('names a spreadsheet of another kind as the command line does', async () => {
+    await openPayrollPage();
+    await chooseFile(path.join(root, 'src/cli/fixtures/not-a-workbook.ods'));
+    await byId('payroll-outcome').waitFor();
+    assert.equal(
+      await text('payroll-file-message'),
+      'not a payroll file: it is an OpenDocument spreadsheet (.ods); save it as .xlsx or CSV and run again',
+    );
+    assert.equal(await byId('payroll-encoding').count(), 0);
+  });
+
+  it('takes a file dropped on the page', async () => {
+    await openPayrollPage();
+    const bytes = readFileSync(fixture('payroll-page.csv')).toString('base64');
+    await byId('payroll-drop').evaluate((target, content) => {
+      const transfer = new DataTransfer();
+      const data = Uint8Array.from(atob(content), (ch) => ch.charCodeAt(0));
+      transfer.items.add(new File([data], 'dropped.csv', { type: 'text/csv' }));
+      for (const type of ['dragenter', 'dragover', 'drop']) {
+        target.dispatchEvent(new DragEvent(type, { dataTransfer: transfer, bubbles: true }));
+      }
+    }, bytes);
+    await byId('payroll-summary').waitFor();
+    assert.equal(await text('payroll-outcome'), 'Results: dropped.csv');
+    const expected = commandLine(fixture('payroll-page.csv'));
+    assert.ok((await downloaded('payroll-download-csv')).bytes.equals(expected.rows));
+  });
+
+  it('shows the rows and the share read while it computes, and Cancel stops it', async () => {
+    await openPayrollPage();
+    await chooseFile(largePayroll(200_000));
+    await page.waitForFunction(() => {
+      const bar = document.querySelector('[data-testid="payroll-progress"]');
+      return Number(bar?.getAttribute('aria-valuenow')) > 0;
+    });
+    assert.match(
+      (await byId('payroll-progress').getAttribute('aria-valuetext')) ?? '',
+      /^[\d,]+ rows · \d+% read$/,
+    );
+    await press('payroll-cancel');
+    assert.equal(
+      await text('payroll-cancelled'),
+      'Cancelled: nothing was computed. Choose the file again to start over.',
+    );
+    assert.equal(await byId('payroll-progress').count(), 0);
+    assert.equal(await focusedTestId(), 'payroll-drop');
+    await chooseFile(fixture('payroll-page.csv'));
+    await byId('payroll-summary').waitFor();
+  });
+
+  it('works in Arabic, right to left, with the keyboard alone', async () => {
+    await openApp();
+    await switchLanguage();
+    await byId('menu-button').focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.querySelector('[role="menu"]'));
+    assert.equal(await focusedTestId(), 'menu-item-payroll');
+    assert.equal(await text('menu-item-payroll'), 'ملف الرواتب');
+    await page.keyboard.press('Enter');
+    await byId('payroll-drop').waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    for (let tabs = 0; tabs < 10 && (await focusedTestId()) !== 'payroll-drop'; tabs++) {
+      await page.keyboard.press('Tab');
+    }
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.keyboard.press('Enter'),
+    ]);
+    await chooser.setFiles(fixture('payroll-page.csv'));
+    await byId('payroll-summary').waitFor();
+    // The results take the focus, and say what they are.
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.textContent),
+      'النتائج: payroll-page.csv',
+    );
+    const summary = await tableCells('payroll-summary');
+    assert.deepEqual(summary[0]?.slice(-1), ['الإجمالى']);
+    assert.equal(summary[1]?.[0], 'عدد الصفوف');
+    assert.equal(
+      await byId('payroll-summary').locator('[role="columnheader"]').count(),
+      summary[0]?.length,
+    );
+    assert.equal(await byId('payroll-summary').locator('[role="rowheader"]').count(), 9);
+    // The summary's columns run from the right.
+    const [first, last] = await byId('payroll-summary')
+      .locator('[role="columnheader"]')
+      .evaluateAll((cells) =>
+        [cells[0], cells[cells.length - 1]].map((c) => c?.getBoundingClientRect().x ?? 0),
+      );
+    assert.ok((first ?? 0) > (last ?? 0), 'the first column is on the right');
+    // The workbook of an Arabic page is laid out right to left, as with --lang ar.
+    const workbook = path.join(folder, 'arabic.xlsx');
+    batch(fixture('payroll-page.csv'), ['--lang', 'ar', '--output', workbook]);
+    const made = await downloadedWorkbook();
+    assert.deepEqual(partsOf(made.bytes), partsOf(readFileSync(workbook)));
+  });
+
+  it('announces its progress politely, once a tenth', async () => {
+    await openPayrollPage();
+    // Every text the polite live region takes while the file is computed.
+    await page.evaluate(() => {
+      const told: string[] = [];
+      (window as unknown as { told: string[] }).told = told;
+      new MutationObserver(() => {
+        const live = document.querySelector('[data-testid="payroll-progress-told"]');
+        const said = live?.textContent ?? '';
+        if (said !== '' && said !== told[told.length - 1]) told.push(said);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await chooseFile(largePayroll(100_000));
+    await byId('payroll-summary').waitFor({ timeout: 60_000 });
+    const told = await page.evaluate(() => (window as unknown as { told: string[] }).told);
+    assert.ok(told.length > 0 && told.length <= 11, told.join(' | '));
+    for (const said of told) assert.match(said, /^(0|[1-9]0|100)% read$/);
+  });
+
+  it('works offline once the site is installed', async () => {
+    await openApp();
+    await page.waitForFunction(
+      async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
+    );
+    await context.setOffline(true);
+    await page.goto(`${BASE_URL}/payroll`);
+    await byId('payroll-drop').waitFor();
+    await chooseFile(fixture('payroll-page.csv'));
+    await byId('payroll-summary').waitFor();
+    assert.equal(await text('payroll-counts'), '5 rows computed, 2 error rows');
+  });
+});
