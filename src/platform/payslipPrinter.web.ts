@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import type { PayslipFonts } from '../services/payslip';
 import { PAYSLIP_FONT_ASSETS } from './payslipFontAssets';
 import type { PayslipPrinter } from './types';
@@ -39,8 +38,10 @@ async function printInFrame(html: string): Promise<void> {
 }
 
 export const payslipPrinter: PayslipPrinter = {
-  // The font files are the site's own, kept for offline use with the rest of it.
+  // The font files are the site's own, kept for offline use with the rest of it. The asset
+  // resolver is fetched with the first payslip, not with the first visit.
   fonts: async () => {
+    const { Asset } = await import('expo-asset');
     const entries = Object.entries(PAYSLIP_FONT_ASSETS).map(
       ([file, module]) => [file, Asset.fromModule(module).uri] as const,
     );
