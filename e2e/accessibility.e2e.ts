@@ -108,7 +108,7 @@ describe('the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await openedOn('menuitem');
     // The browser's own entry, the payroll file page, comes first.
-    assert.equal(await focusedTestId(), 'menu-item-payroll');
+    assert.equal(await focusedTestId(), 'payroll-menu-item');
     await page.keyboard.press('End');
     assert.equal(await focusedTestId(), 'menu-item-lang');
     await page.keyboard.press('ArrowUp');

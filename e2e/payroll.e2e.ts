@@ -67,7 +67,7 @@ async function downloadedWorkbook(): Promise<{ name: string; bytes: Buffer }> {
 async function openPayrollPage(): Promise<void> {
   await openApp();
   await press('menu-button');
-  await press('menu-item-payroll');
+  await press('payroll-menu-item');
   await byId('payroll-drop').waitFor();
 }
 
@@ -130,7 +130,7 @@ describe('the payroll file page', () => {
     await openApp();
     context.on('request', (request) => requests.push(request));
     await press('menu-button');
-    await press('menu-item-payroll');
+    await press('payroll-menu-item');
     await chooseFile(ARABIC_EXCEL_CSV);
     await byId('payroll-outcome').waitFor();
     assert.equal(
@@ -296,11 +296,15 @@ describe('the payroll file page', () => {
     await byId('menu-button').focus();
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => document.querySelector('[role="menu"]'));
-    assert.equal(await focusedTestId(), 'menu-item-payroll');
-    assert.equal(await text('menu-item-payroll'), 'ملف الرواتب');
+    assert.equal(await focusedTestId(), 'payroll-menu-item');
+    assert.equal(await text('payroll-menu-item'), 'ملف الرواتب');
     await page.keyboard.press('Enter');
     await byId('payroll-drop').waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    // The page opens with the focus on its title.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'payroll-heading',
+    );
     for (let tabs = 0; tabs < 10 && (await focusedTestId()) !== 'payroll-drop'; tabs++) {
       await page.keyboard.press('Tab');
     }

@@ -9,7 +9,7 @@ import { formatNumber } from '../src/services/formatNumber';
 import { drawnCharts } from '../src/services/netCharts';
 import { S } from '../src/language/generated/l10n';
 import { GROSS_10000, SPLIT_OF_10000_LESS_300 } from '../src/testing/pictures';
-import { byId, context, openApp, page, PHONE, press, typeInto, it } from './helpers';
+import { byId, context, openApp, openPage, page, PHONE, press, typeInto, it } from './helpers';
 
 /** Screenshots of each picture, to be looked at. */
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
@@ -101,6 +101,29 @@ describe('where the gross goes', () => {
       await shoot('gross-split', 1, `gross-split-${language}`);
     });
   }
+
+  it('keeps each name of the legend apart from its amount, in Arabic on a 360 px phone', async () => {
+    await openPage({ name: 'a 360×800 phone', viewport: { width: 360, height: 800 }, touch: true });
+    await calculateInApp('ar', '300');
+    await byId('gross-split').waitFor();
+    const gaps = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="gross-split-legend-"]')].map((row) => {
+        // The ink of each text of the row, from the left: share, amount, name.
+        const texts = [...row.querySelectorAll('*')]
+          .filter((element) => [...element.childNodes].some((node) => node.nodeType === 3))
+          .map((element) => {
+            const range = document.createRange();
+            range.selectNodeContents(element);
+            return range.getBoundingClientRect();
+          })
+          .sort((a, b) => a.left - b.left);
+        const [, amount, name] = texts;
+        return (name?.left ?? 0) - (amount?.right ?? 0);
+      }),
+    );
+    assert.equal(gaps.length, PARTS.length);
+    for (const gap of gaps) assert.ok(gap >= 6, `a name ${gap.toFixed(1)} px from its amount`);
+  });
 });
 
 describe('how the net grows', () => {

@@ -1,4 +1,4 @@
-import { createReadStream, fstatSync, promises as fs, Stats } from 'node:fs';
+import { createReadStream, promises as fs, Stats } from 'node:fs';
 import type { Readable, Writable } from 'node:stream';
 import { quoted } from '../batch/csvText';
 import { EXIT_BAD_FILE, EXIT_WRITE_FAILED } from '../batch/exitCodes';
@@ -21,20 +21,12 @@ import {
   OutputRefused,
   placeOf,
   sameFile,
+  statOfDescriptor,
 } from './outputFile';
 import { chromiumFor } from './payslipFile';
 import { PayslipFolder } from './payslipFolder';
 import { progressWanted, withProgress } from './progressLine';
 import { refuseSummaryClash } from './summaryFile';
-
-/** The status of a standard stream's file (0, 1 or 2); null when there is none. */
-function statOfDescriptor(fd: number): Stats | null {
-  try {
-    return fstatSync(fd);
-  } catch {
-    return null;
-  }
-}
 
 /** The input and its file status (null when it has none), opened before any output. */
 async function openInput(file: string): Promise<{ stream: Readable; stat: Stats | null }> {

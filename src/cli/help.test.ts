@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { REQUEST_COLUMNS } from '../batch/header';
+import { RESULT_FIELDS } from '../calculations/result';
 import { HELP } from './help';
 import { BATCH_OPTIONS, SINGLE_OPTIONS } from './options';
 
@@ -32,6 +34,14 @@ const helpOptions = optionsNamed(
 );
 
 describe('the help and the README', () => {
+  it('the help fits a terminal of 100 columns, but for the lists of column names', () => {
+    const columnLists = [REQUEST_COLUMNS, RESULT_FIELDS].map((names) => names.join(','));
+    const tooWide = HELP.split('\n').filter(
+      (line) => line.length > 100 && !columnLists.some((list) => line.includes(list)),
+    );
+    expect(tooWide).toEqual([]);
+  });
+
   it('the help lists every option the command takes, and no other', () => {
     const taken = new Set([...Object.keys(SINGLE_OPTIONS), ...Object.keys(BATCH_OPTIONS)]);
     expect(helpOptions).toEqual([...taken].map((name) => `--${name}`).sort());

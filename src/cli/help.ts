@@ -24,7 +24,8 @@ One calculation:
   --wanted-net           search the gross that yields the salary as net pay
   --exemptions AMOUNT    special legal exemptions per month
   --deductions AMOUNT    deductions taken after tax per month
-  --insurance-wage W     the insurance wage, with --no-auto-allowances (default: the period's maximum)
+  --insurance-wage W     the insurance wage, with --no-auto-allowances (default: the period's
+                         maximum)
   --uninsured            the employee is not insured
   --no-auto-allowances   do not take the insurance wage as the salary less 30% excluded allowances
   --category TYPE        ${CITIZEN_TYPES.join(', ')} (default egyptians)
@@ -92,10 +93,11 @@ Batch:
   --payslips FOLDER      also write one payslip PDF per computed row into FOLDER (made when
                          missing), rendered by Chromium (found on PATH or through CHROMIUM_PATH),
                          named after the row's employeeId and employeeName cells, or line-N
-                         (a workbook's row-N) without them; names are made safe for any file system, at most 100
-                         characters, and numbered when they repeat ("Mona (2).pdf"). Error rows
-                         get none (their row messages name them); on a terminal the last line
-                         counts the payslips and names the error rows' lines
+                         (a workbook's row-N) without them; names are made safe for any file
+                         system, at most 100 characters, and numbered when they repeat
+                         ("Mona (2).pdf"). Error rows get none (their row messages name them);
+                         on a terminal the last line counts the payslips and names the error
+                         rows' lines
   --sheet NAME           the sheet of an .xlsx workbook to read (default: its first sheet)
   --lang en|ar           the direction of a workbook written with --output or --summary
                          FILE.xlsx (ar lays its sheet out right to left) and the payslips'

@@ -4,7 +4,15 @@
  * the disk, so a failed or interrupted run leaves the old file as it was; through a symbolic link,
  * the link's target is replaced and the link kept. A device or a named pipe is written directly.
  */
-import { constants, createWriteStream, promises as fs, rmSync, Stats, WriteStream } from 'node:fs';
+import {
+  constants,
+  createWriteStream,
+  fstatSync,
+  promises as fs,
+  rmSync,
+  Stats,
+  WriteStream,
+} from 'node:fs';
 import path from 'node:path';
 import { quoted } from '../batch/csvText';
 import { EXIT_WRITE_FAILED } from '../batch/exitCodes';
@@ -75,6 +83,15 @@ async function linkTarget(name: string): Promise<string> {
     current = path.resolve(path.dirname(current), next);
   }
   return current;
+}
+
+/** The status of a standard stream's file (0, 1 or 2); null when there is none. */
+export function statOfDescriptor(fd: number): Stats | null {
+  try {
+    return fstatSync(fd);
+  } catch {
+    return null;
+  }
 }
 
 /**

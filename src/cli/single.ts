@@ -13,7 +13,9 @@ import { explanationJson, explanationText } from './explain';
 import { comparePeriodOf, insightsText } from './insightsOutput';
 import { amountOption, parseOnce, SINGLE_OPTIONS, UsageError } from './options';
 import { OutputSink } from './outputSink';
+import { OutputRefused } from './outputFile';
 import { preparePayslipFile } from './payslipFile';
+import { refuseFileClashes } from './singleFiles';
 
 /** Writes the whole text to standard output; returns the exit code. */
 export async function print(text: string): Promise<number> {
@@ -67,6 +69,16 @@ export async function runOne(args: string[]): Promise<number> {
   const employee = { name: values['employee-name'], id: values['employee-id'] };
   if (values.payslip === undefined && (employee.name !== undefined || employee.id !== undefined)) {
     throw new UsageError('--employee-name and --employee-id go with --payslip');
+  }
+  try {
+    await refuseFileClashes([
+      { option: '--payslip', holds: 'the payslip', name: values.payslip },
+      { option: '--chart', holds: 'the charts', name: values.chart },
+    ]);
+  } catch (error) {
+    if (!(error instanceof OutputRefused)) throw error;
+    process.stderr.write(`error: ${error.message}\n`);
+    return error.code;
   }
   const payslip =
     values.payslip === undefined ? undefined : await preparePayslipFile(values.payslip);

@@ -170,7 +170,7 @@ describe('the menu', () => {
     await clearCallsAfterFirstFrame(services);
     fireEvent.press(screen.getByTestId('menu-button'));
     // The payroll file page is the browser's alone.
-    expect(screen.queryByTestId('menu-item-payroll')).toBeNull();
+    expect(screen.queryByTestId('payroll-menu-item')).toBeNull();
     const entry = screen.getByTestId('menu-item-lang');
     expect(within(entry).getByText(to)).toBeOnTheScreen();
     fireEvent.press(entry);

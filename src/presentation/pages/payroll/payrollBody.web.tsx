@@ -8,7 +8,7 @@ import {
 } from '../../../language/generated/intl/payroll_messages';
 import { FileDropArea } from '../../../platform/fileDrop.web';
 import { fileSaver } from '../../../platform/fileSaver.web';
-import { focusControl } from '../../../platform/keyControls';
+import { focusControl, focusWhenOpened } from '../../../platform/keyControls';
 import { payrollRunner } from '../../../platform/payrollRunner.web';
 import type { PayrollOutcome } from '../../../platform/payrollTypes';
 import { useS } from '../../appContexts';
@@ -270,6 +270,10 @@ export function PayrollBody() {
   const phase = useSyncExternalStore(state.subscribe, () => state.phase);
   useEffect(() => () => state.dispose(), [state]);
 
+  // The page opens with the focus on its title, as the result screen does.
+  const pageHeading = useRef<View>(null);
+  useEffect(() => focusWhenOpened(pageHeading), []);
+
   // When a run ends the focus goes to what it gave; after a cancel, back to the file.
   const outcomeHeading = useRef<View>(null);
   const dropArea = useRef<View>(null);
@@ -281,7 +285,9 @@ export function PayrollBody() {
   const running = phase.kind === 'running';
   return (
     <View style={styles.page}>
-      <Heading level={2}>{s.payroll_file}</Heading>
+      <View ref={pageHeading} tabIndex={-1} testID="payroll-heading">
+        <Heading level={2}>{s.payroll_file}</Heading>
+      </View>
       <AppText style={styles.text}>{t.intro}</AppText>
       <FileDropArea
         ref={dropArea}

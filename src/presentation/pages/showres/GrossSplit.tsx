@@ -123,7 +123,9 @@ function LegendRow({
           backgroundColor: GrossPartColours[part.part],
         }}
       />
-      <AppText style={[styles.legendLabel, { fontSize }]}>{part.label}</AppText>
+      <AppText style={[styles.legendLabel, { fontSize, marginEnd: fontSize / 2 }]}>
+        {part.label}
+      </AppText>
       <AmountText fontSize={fontSize}>{amount(part.amount)}</AmountText>
       <AppText style={[styles.legendShare, { fontSize, minWidth: 4.5 * fontSize }]}>
         {share}

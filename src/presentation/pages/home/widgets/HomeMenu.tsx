@@ -79,7 +79,8 @@ function MenuEntries({ labels, top, screenWidth, fontSize, onChoose }: MenuEntri
           {...entryProps(index)}
           role="menuitem"
           aria-label={labels[entry]}
-          testID={`menu-item-${entry}`}
+          // The payroll entry is named as the payroll page's other controls are.
+          testID={entry === 'payroll' ? 'payroll-menu-item' : `menu-item-${entry}`}
           onPress={() => onChoose(entry)}
           style={({ pressed }) => [styles.item, pressed && styles.pressed]}
         >
