@@ -162,3 +162,26 @@ describe('the period selector', () => {
     assert.ok(contrastOnBlack(underline.colour) >= 3, underline.colour);
   });
 });
+
+describe('a file dropped on the form', () => {
+  it('is refused, so the browser never leaves the app and the typed salary stays', async () => {
+    await openApp();
+    await typeInto('salary-input', '12000');
+    const address = page.url();
+    // The browser opens a dropped file in place of the page unless the page cancels the drop.
+    const opened = await byId('salary-input').evaluate((field) => {
+      const transfer = new DataTransfer();
+      transfer.items.add(
+        new File(['periodCode,salaryText\n'], 'payroll.csv', { type: 'text/csv' }),
+      );
+      return ['dragenter', 'dragover', 'drop'].map((type) =>
+        field.dispatchEvent(
+          new DragEvent(type, { dataTransfer: transfer, bubbles: true, cancelable: true }),
+        ),
+      );
+    });
+    assert.deepEqual(opened.slice(1), [false, false], 'the drag and the drop are cancelled');
+    assert.equal(page.url(), address);
+    assert.equal(await byId('salary-input').inputValue(), '12000');
+  });
+});

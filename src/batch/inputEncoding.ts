@@ -75,6 +75,8 @@ export class InputDecoder {
   decoded = false;
   /** The encoding the input is read in. */
   encodingUsed = 'utf-8';
+  /** Whether a byte-order mark named it (no other encoding can then be given). */
+  byteOrderMark = false;
 
   constructor(private readonly encoding = 'utf-8') {}
 
@@ -118,6 +120,7 @@ export class InputDecoder {
     const marked = encodingOfBom(bytes);
     const encoding = marked ?? this.encoding;
     this.encodingUsed = encoding;
+    this.byteOrderMark = marked !== undefined;
     if (encoding === 'utf-8') return bytes;
     // Lines are decoded one run at a time: a mark is taken off here, once, and never again.
     this.decoder = new TextDecoder(encoding, { fatal: true, ignoreBOM: true });

@@ -67,6 +67,17 @@ export async function runPayrollBatch(
     const bytes = await allOf(head, stream, done);
     const notWorkbook = refusalOfZip(bytes);
     if (notWorkbook !== undefined) return refuse(notWorkbook);
+    // A workbook's cells are text already, kept apart by the sheet itself.
+    const textOption =
+      options.encoding !== undefined
+        ? '--encoding'
+        : options.separator !== undefined
+          ? '--delimiter'
+          : undefined;
+    if (textOption !== undefined) {
+      say(`error: ${textOption} is for CSV text: an .xlsx workbook needs none, leave it out\n`);
+      return EXIT_BAD_FILE;
+    }
     return runWorkbookBatch(bytes, sink, say, options);
   }
   if (options.sheet !== undefined) {

@@ -74,6 +74,19 @@ function notUtf8(line: number): string {
   return `line ${line} is not UTF-8 text: the file is saved in another encoding, such as Windows Arabic from Excel; run again with --encoding windows-1256, or with --encoding NAME for another one; the output stops before that line`;
 }
 
+/**
+ * Why the text stops at `line`: with a byte-order mark the encoding is known, so the file is
+ * damaged or cut short; without one, the encoding to give.
+ */
+function undecodable(line: number, decoder: InputDecoder): string {
+  if (decoder.byteOrderMark) {
+    return `line ${line} is not valid ${decoder.encodingUsed} text, the encoding its byte-order mark names: the file is damaged or cut short; the output is incomplete`;
+  }
+  return decoder.decoded
+    ? `line ${line} is not valid ${decoder.encodingUsed} text: check the file's encoding and give it with --encoding NAME; the output is incomplete`
+    : notUtf8(line);
+}
+
 function unclosedQuoteText(quote: UnclosedQuote): string {
   return `line ${quote.line}: a quoted cell that starts here is never closed; ${placeText(quote)} cannot be read and the output is incomplete`;
 }
@@ -108,7 +121,7 @@ export async function runCsvBatch(
   const take = async (block: Block, atEnd: boolean): Promise<void> => {
     const bad = decoder.decoded ? null : firstLineNotUtf8(block.bytes, block.firstLine);
     if (!layout) {
-      if (bad) throw new BadFileError(notUtf8(bad.line));
+      if (bad) throw new BadFileError(undecodable(bad.line, decoder));
       layout = readHeader(block, splitter.separator);
       const bom = splitter.hadBom || decoder.decoded;
       await output.start(layout, { bom, sepLine: splitter.hadSepLine });
@@ -165,9 +178,7 @@ export async function runCsvBatch(
     } catch (error) {
       if (!(error instanceof EncodingError)) throw error;
       await writePending();
-      stopped = decoder.decoded
-        ? `line ${error.line} is not valid ${decoder.encodingUsed} text: check the file's encoding and give it with --encoding NAME; the output is incomplete`
-        : notUtf8(error.line);
+      stopped = undecodable(error.line, decoder);
       if (!layout) throw new BadFileError(stopped);
     }
     output.tellBlankRows();

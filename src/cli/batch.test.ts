@@ -243,14 +243,32 @@ describe('batch', () => {
       Buffer.from([0x00, 0xd8]),
       utf16('\r\n01-2025,5000\r\n'),
     ]);
+    // Its byte-order mark names its encoding: no other one can be given, so the file is damaged.
     const message =
-      "line 3 is not valid utf-16le text: check the file's encoding and give it with --encoding NAME; the output is incomplete";
+      'line 3 is not valid utf-16le text, the encoding its byte-order mark names: the file is damaged or cut short; the output is incomplete';
     const { code, out, err } = await batchOf([bytes]);
     expect({ code, err }).toEqual({ code: 2, err: `error: ${message}\n` });
     expect(out.split('\n')).toEqual([
       '\ufeffperiodCode,salaryText,grossAmount,workersShare,salaryTax,martyrsFund,totalDeductions,netAmount,employersShare,insuranceWage,error',
       '01-2025,10000,10000.00,846.15,643.17,5.00,1494.32,8505.68,1442.31,7692.31,',
-      `${','.repeat(10)}${message}`,
+      `${','.repeat(10)}"${message}"`,
+      '',
+    ]);
+  });
+
+  it('calls a UTF-8 file with a byte-order mark damaged where it is not UTF-8, offering no encoding', async () => {
+    const bytes = Buffer.concat([
+      Buffer.from('\ufeffperiodCode,salaryText\n01-2025,10000\n01-2025,caf'),
+      Buffer.from([0xe9]),
+      Buffer.from('\n'),
+    ]);
+    const message =
+      'line 3 is not valid utf-8 text, the encoding its byte-order mark names: the file is damaged or cut short; the output is incomplete';
+    const { code, out, err } = await batchOf([bytes]);
+    expect({ code, err }).toEqual({ code: 2, err: `error: ${message}\n` });
+    expect(out.split('\n').slice(1)).toEqual([
+      '01-2025,10000,10000.00,846.15,643.17,5.00,1494.32,8505.68,1442.31,7692.31,',
+      `${','.repeat(10)}"${message}"`,
       '',
     ]);
   });

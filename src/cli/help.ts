@@ -85,10 +85,11 @@ Batch:
                          WHATWG encoding name. A byte-order mark (UTF-8, UTF-16 LE or BE)
                          decides by itself. A file that is not valid UTF-8 is refused with the
                          first line that is not; nothing is ever read as a replacement character.
-                         The records before a line that cannot be read are computed.
+                         The records before a line that cannot be read are computed. For CSV
+                         only: a workbook given --encoding is refused.
   --delimiter SEP        the cell separator: , ; or tab. By default a first line "sep=;" names
                          it, else the header line shows it (comma, semicolon or tab). The output
-                         uses the input's separator, and repeats its sep line.
+                         uses the input's separator, and repeats its sep line. For CSV only.
   --quiet                no progress line
   --payslips FOLDER      also write one payslip PDF per computed row into FOLDER (made when
                          missing), rendered by Chromium (found on PATH or through CHROMIUM_PATH),

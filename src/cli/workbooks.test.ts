@@ -215,4 +215,16 @@ describe('batch on workbooks', () => {
     expect(status).toBe(2);
     expect(stderr.split('\n')[0]).toBe(`error: ${message}`);
   });
+
+  it.each([
+    [['--encoding', 'windows-1256'], '--encoding'],
+    [['--delimiter', ';'], '--delimiter'],
+  ])('refuses %j for a workbook, whose cells need no encoding or separator', (options, name) => {
+    const { status, stdout, stderr } = calc(['batch', 'lo-payroll.xlsx', ...options]);
+    expect({ status, stdout, stderr }).toEqual({
+      status: 2,
+      stdout: '',
+      stderr: `error: ${name} is for CSV text: an .xlsx workbook needs none, leave it out\n`,
+    });
+  });
 });

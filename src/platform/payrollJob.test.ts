@@ -98,6 +98,8 @@ describe('the payroll page worker', () => {
     ['excel-round-trip.csv', 'UTF-8', 1],
     ['swallowed-rows.csv', 'UTF-8', 1],
     ['utf16be.csv', 'UTF-8', 0],
+    // Its byte-order mark names its encoding: a cut file is offered no other one.
+    ['unicode-text-cut.txt', 'UTF-8', 2],
     ['blank-rows.csv', 'UTF-8', 0],
     ['utf16le-no-bom.csv', 'UTF-8', 2],
     ['utf16le-no-bom.csv', 'utf-16le', 0],

@@ -16,9 +16,9 @@ const ENGLISH = {
   progress: (rows: string, percent: number): string => `${rows} rows · ${percent}% read`,
   /** What a screen reader is told each tenth: "40% read" */
   told: (percent: number): string => `${percent}% read`,
-  /** "995 rows computed, 5 error rows" */
+  /** "995 rows computed, 5 error rows"; "1 row computed, 1 error row" */
   counts: (computed: string, errors: string): string =>
-    `${computed} rows computed, ${errors} error rows`,
+    `${computed} ${computed === '1' ? 'row' : 'rows'} computed, ${errors} error ${errors === '1' ? 'row' : 'rows'}`,
   cancelled: 'Cancelled: nothing was computed. Choose the file again to start over.',
   failed: 'The browser could not compute the file:',
   notComputed: 'The file was not computed',
