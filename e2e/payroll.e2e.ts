@@ -305,14 +305,15 @@ describe('the payroll file page', () => {
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('data-testid') === 'payroll-heading',
     );
+    // Playwright starts catching the file picker a moment after the wait begins: a key pressed
+    // at once could open the picker before that.
+    const chooser = page.waitForEvent('filechooser');
     for (let tabs = 0; tabs < 10 && (await focusedTestId()) !== 'payroll-drop'; tabs++) {
       await page.keyboard.press('Tab');
     }
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.keyboard.press('Enter'),
-    ]);
-    await chooser.setFiles(fixture('payroll-page.csv'));
+    assert.equal(await focusedTestId(), 'payroll-drop');
+    await page.keyboard.press('Enter');
+    await (await chooser).setFiles(fixture('payroll-page.csv'));
     await byId('payroll-summary').waitFor();
     // The results take the focus, and say what they are.
     assert.equal(
