@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import {} from 'playwright-core';
 import { describe } from 'node:test';
 import {
   SMALL_PHONE,
