@@ -66,6 +66,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       versionCode: 1,
       // The keyboard covers the lower part of the screen instead of shrinking it.
       softwareKeyboardLayoutMode: 'pan',
+      // The project template asks for drawing over other apps and for vibration, expo-file-system
+      // for shared storage: the app does none of them (its files stay in its own folders).
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
     },
     web: {
       bundler: 'metro',
