@@ -9,7 +9,7 @@ import { AppLocale, AppLocalizationDelegate, L10n, S, sameLocale } from './langu
 import { LOCALE_PREFERENCE_KEY, LocaleProvider } from './models/locale_provider';
 import { configuredBuildSettings } from './platform/appConfig';
 import { DirectionRoot, LayoutDirection, useDocumentLanguage } from './platform/layoutDirection';
-import type { PlatformServices } from './platform/types';
+import type { PlatformServices } from './core/platform/platformServices';
 import {
   CatalogueContext,
   DirectionContext,

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { PAYSLIP_FONT_FILES, PayslipFonts } from '../services/payslip';
+import { PAYSLIP_FONT_FILES, PayslipFonts } from '../core/platform/payslipPrinter';
 import { fileAddress } from './pdfRenderer';
 
 const fileName = (file: string) => `amiri-${file}-normal.woff2`;

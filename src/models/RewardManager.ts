@@ -1,11 +1,8 @@
 import { buildSettings } from '../core/config/buildSettings';
 import type { Clock, TimerHandle } from '../core/utils/clock';
-import type {
-  RewardedAdObject,
-  RewardedAds,
-  ScreenMetricsWatch,
-  SystemBars,
-} from '../platform/types';
+import type { RewardedAdObject, RewardedAds } from '../core/platform/rewardedAds';
+import type { ScreenMetricsWatch } from '../core/platform/screenMetrics';
+import type { SystemBars } from '../core/platform/systemBars';
 
 /** The first pause before a failed rewarded ad is asked for again; it doubles with each failure. */
 const FIRST_REWARDED_RETRY_DELAY_MS = 2000;

@@ -1,4 +1,4 @@
-import type { AppUpdateInfo, AppUpdateResult, InstallStatus } from '../platform/types';
+import type { AppUpdateInfo, AppUpdateResult, InstallStatus } from '../core/platform/inAppUpdates';
 import { FakeServices, fakeServices } from '../testing/fakeServices';
 import { UpdateManager } from './UpdateManager';
 

@@ -1,6 +1,7 @@
 import { type Clock, wait } from '../core/utils/clock';
 import { errorText } from '../core/utils/errors';
-import type { DiagnosticLog, InAppUpdates } from '../platform/types';
+import type { InAppUpdates } from '../core/platform/inAppUpdates';
+import type { DiagnosticLog } from '../core/platform/log';
 
 /** How often a flexible update's download is looked at. */
 const DOWNLOAD_POLL_INTERVAL_MS = 1000;

@@ -1,17 +1,16 @@
 import { type Clock, systemClock, type TimerHandle, wait } from '../core/utils/clock';
 import { errorText } from '../core/utils/errors';
 import { Listeners } from '../core/utils/listeners';
+import type { CacheFolders } from '../core/platform/cacheFolders';
+import type { DiagnosticLog } from '../core/platform/log';
+import type { PreferenceStore } from '../core/platform/preferences';
+import type { ConnectionStatus, ReachabilityChecker } from '../core/platform/reachability';
+import type { UrlOpener } from '../core/platform/urlOpener';
 import type {
-  CacheFolders,
-  ConnectionStatus,
-  DiagnosticLog,
   NavigationDecision,
-  PreferenceStore,
-  ReachabilityChecker,
-  UrlOpener,
   WebViewController,
   WebViewService,
-} from '../platform/types';
+} from '../core/platform/webViews';
 import { CONTENT_HEIGHT_SCRIPT } from '../platform/webViewScripts';
 
 const LAST_CACHE_TIME_KEY = 'lastCacheTime';

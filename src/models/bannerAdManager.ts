@@ -8,8 +8,8 @@ import type {
   BannerAdObject,
   BannerAds,
   BannerSize,
-  DiagnosticLog,
-} from '../platform/types';
+} from '../core/platform/bannerAds';
+import type { DiagnosticLog } from '../core/platform/log';
 
 /** The pause before a failed banner is asked for again. */
 const BANNER_RETRY_DELAY_MS = 15_000;

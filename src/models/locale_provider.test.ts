@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../platform/types';
+import type { PreferenceStore } from '../core/platform/preferences';
 import { LocaleProvider } from './locale_provider';
 
 function memoryStore(initial: Record<string, string> = {}): PreferenceStore & {

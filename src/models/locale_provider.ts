@@ -1,7 +1,8 @@
 import { errorText } from '../core/utils/errors';
 import { Listeners } from '../core/utils/listeners';
 import { AppLocale, L10n, sameLocale } from '../language/generated/l10n';
-import type { DiagnosticLog, PreferenceStore } from '../platform/types';
+import type { DiagnosticLog } from '../core/platform/log';
+import type { PreferenceStore } from '../core/platform/preferences';
 
 export const LOCALE_PREFERENCE_KEY = 'app_locale';
 

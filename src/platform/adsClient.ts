@@ -1,5 +1,5 @@
 import mobileAds from 'react-native-google-mobile-ads';
-import type { AdsClient } from './types';
+import type { AdsClient } from '../core/platform/adsClient';
 
 export const adsClient: AdsClient = {
   initialize: async () => {

@@ -1,4 +1,4 @@
-import type { AdsClient } from './types';
+import type { AdsClient } from '../core/platform/adsClient';
 
 // The ad network has no client for web pages.
 export const adsClient: AdsClient = {

@@ -1,4 +1,4 @@
-import type { BannerSize } from './types';
+import type { BannerSize } from '../core/platform/bannerAds';
 
 /**
  * The height the ad network gives an anchored adaptive banner of a width in portrait: the

@@ -1,5 +1,5 @@
 import { AppState, AppStateStatus } from 'react-native';
-import type { AppLifecycle } from './types';
+import type { AppLifecycle } from '../core/platform/appLifecycle';
 
 export const appLifecycle: AppLifecycle = {
   onReturnToForeground: (listener) => {

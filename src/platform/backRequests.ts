@@ -1,5 +1,5 @@
 import { BackHandler } from 'react-native';
-import type { BackRequests } from './types';
+import type { BackRequests } from '../core/platform/backRequests';
 
 export const backRequests: BackRequests = {
   intercept: (handler) => {

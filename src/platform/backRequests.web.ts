@@ -1,4 +1,4 @@
-import type { BackRequests, ScreenEntry } from './types';
+import type { BackRequests, ScreenEntry } from '../core/platform/backRequests';
 
 const KEY = 'vardelScreen';
 

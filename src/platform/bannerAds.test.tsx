@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { BannerAd } from 'react-native-google-mobile-ads';
 import type { BannerAdProps } from 'react-native-google-mobile-ads';
 import { bannerAds } from './bannerAds';
-import type { BannerAdEvents } from './types';
+import type { BannerAdEvents } from '../core/platform/bannerAds';
 
 type MockBannerAdProps = BannerAdProps;
 

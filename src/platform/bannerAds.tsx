@@ -1,7 +1,12 @@
 import { Dimensions } from 'react-native';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 import { anchoredAdaptiveBannerSize } from './anchoredBannerSize';
-import type { BannerAdEvents, BannerAdObject, BannerAds, BannerSize } from './types';
+import type {
+  BannerAdEvents,
+  BannerAdObject,
+  BannerAds,
+  BannerSize,
+} from '../core/platform/bannerAds';
 
 // No keywords, no extra parameters.
 const PLAIN_REQUEST = {};

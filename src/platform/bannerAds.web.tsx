@@ -1,6 +1,11 @@
 import { Dimensions } from 'react-native';
 import { anchoredAdaptiveBannerSize } from './anchoredBannerSize';
-import type { BannerAdEvents, BannerAdObject, BannerAds, BannerSize } from './types';
+import type {
+  BannerAdEvents,
+  BannerAdObject,
+  BannerAds,
+  BannerSize,
+} from '../core/platform/bannerAds';
 
 /** The ad network has no banners for web pages: every request fails, and nothing is shown. */
 class UnavailableBanner implements BannerAdObject {

@@ -1,5 +1,5 @@
 import { Directory, Paths } from 'expo-file-system';
-import type { CacheFolders } from './types';
+import type { CacheFolders } from '../core/platform/cacheFolders';
 
 export const cacheFolders: CacheFolders = {
   cacheDirectory: async () => Paths.cache.uri.replace(/\/+$/, ''),

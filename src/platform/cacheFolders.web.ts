@@ -1,4 +1,4 @@
-import type { CacheFolders } from './types';
+import type { CacheFolders } from '../core/platform/cacheFolders';
 
 // A web page has no cache directory of its own: the browser keeps the embedded page's cache.
 export const cacheFolders: CacheFolders = {

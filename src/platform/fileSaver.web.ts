@@ -1,4 +1,4 @@
-import type { FileSaver } from './payrollTypes';
+import type { FileSaver } from '../core/platform/fileSaver';
 
 /** Downloads a file through a link to it, as the person's own click on a link would. */
 export const fileSaver: FileSaver = {

@@ -1,5 +1,5 @@
 import * as ExpoInAppUpdates from 'expo-in-app-updates';
-import type { AppUpdateResult, InAppUpdates, InstallStatus } from './types';
+import type { AppUpdateResult, InAppUpdates, InstallStatus } from '../core/platform/inAppUpdates';
 
 /**
  * Google Play's in-app updates through expo-in-app-updates. The library answers `startUpdate` as

@@ -1,4 +1,4 @@
-import type { InAppUpdates } from './types';
+import type { InAppUpdates } from '../core/platform/inAppUpdates';
 
 // A web page is always the newest version.
 export const inAppUpdates: InAppUpdates = {

@@ -17,7 +17,7 @@ import { rewardedAds } from './rewardedAds';
 import { screenMetrics } from './screenMetrics';
 import { shareSheet } from './shareSheet';
 import { systemBars } from './systemBars';
-import type { PlatformServices } from './types';
+import type { PlatformServices } from '../core/platform/platformServices';
 import { urlOpener } from './urlOpener';
 import { webViews } from './webViews';
 

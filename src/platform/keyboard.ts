@@ -1,5 +1,5 @@
 import { Keyboard } from 'react-native';
-import type { KeyboardService } from './types';
+import type { KeyboardService } from '../core/platform/keyboard';
 
 export const keyboard: KeyboardService = {
   dismiss: () => Keyboard.dismiss(),

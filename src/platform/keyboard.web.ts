@@ -1,4 +1,4 @@
-import type { KeyboardService } from './types';
+import type { KeyboardService } from '../core/platform/keyboard';
 
 // A phone browser's keyboard resizes the page itself; the page sees no keyboard height.
 export const keyboard: KeyboardService = {

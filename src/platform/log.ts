@@ -1,4 +1,4 @@
-import type { DiagnosticLog } from './types';
+import type { DiagnosticLog } from '../core/platform/log';
 
 export const diagnosticLog: DiagnosticLog = {
   write: (message) => console.log(message),

@@ -1,4 +1,4 @@
-import type { ScreenOrientationService } from './types';
+import type { ScreenOrientationService } from '../core/platform/orientation';
 
 // Browsers lock the orientation only in full screen; the page keeps its portrait layout anyway.
 export const orientation: ScreenOrientationService = {

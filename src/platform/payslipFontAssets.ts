@@ -4,7 +4,7 @@ import latinExt400 from '@fontsource/amiri/files/amiri-latin-ext-400-normal.woff
 import latinExt700 from '@fontsource/amiri/files/amiri-latin-ext-700-normal.woff2';
 import latin400 from '@fontsource/amiri/files/amiri-latin-400-normal.woff2';
 import latin700 from '@fontsource/amiri/files/amiri-latin-700-normal.woff2';
-import type { PayslipFontFile } from '../services/payslip';
+import type { PayslipFontFile } from '../core/platform/payslipPrinter';
 
 /** The payslip's font files, shipped with the app as assets. */
 export const PAYSLIP_FONT_ASSETS: Readonly<Record<PayslipFontFile, number>> = {

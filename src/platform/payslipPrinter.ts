@@ -2,9 +2,8 @@ import { Asset } from 'expo-asset';
 import { Directory, File, Paths } from 'expo-file-system';
 import { printToFileAsync } from 'expo-print';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
-import type { PayslipFonts } from '../services/payslip';
+import type { PayslipFonts, PayslipPrinter } from '../core/platform/payslipPrinter';
 import { PAYSLIP_FONT_ASSETS } from './payslipFontAssets';
-import type { PayslipPrinter } from './types';
 
 /** An A4 page in points, the unit the printer's page size is given in. */
 const A4 = { width: 595, height: 842 };

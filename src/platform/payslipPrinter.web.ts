@@ -1,6 +1,5 @@
-import type { PayslipFonts } from '../services/payslip';
+import type { PayslipFonts, PayslipPrinter } from '../core/platform/payslipPrinter';
 import { PAYSLIP_FONT_ASSETS } from './payslipFontAssets';
-import type { PayslipPrinter } from './types';
 
 let shownFrame: HTMLIFrameElement | undefined;
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { PreferenceStore } from './types';
+import type { PreferenceStore } from '../core/platform/preferences';
 
 export const preferences: PreferenceStore = {
   getString: (key) => AsyncStorage.getItem(key),

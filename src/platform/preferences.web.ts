@@ -1,4 +1,4 @@
-import type { PreferenceStore } from './types';
+import type { PreferenceStore } from '../core/platform/preferences';
 
 // localStorage may be missing or refuse access (private windows); callers get a rejection.
 export const preferences: PreferenceStore = {

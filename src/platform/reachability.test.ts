@@ -1,5 +1,5 @@
 import type { NetInfoChangeHandler, NetInfoState } from '@react-native-community/netinfo';
-import type { ConnectionStatus, ReachabilityChecker } from './types';
+import type { ConnectionStatus, ReachabilityChecker } from '../core/platform/reachability';
 
 type Reachable = Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>;
 

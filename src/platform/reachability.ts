@@ -1,6 +1,6 @@
 import NetInfo, { NetInfoState } from '@react-native-community/netinfo';
 import { StatusFeed, withTimeout } from './statusFeed';
-import type { ConnectionStatus, ReachabilityChecker } from './types';
+import type { ConnectionStatus, ReachabilityChecker } from '../core/platform/reachability';
 
 /** How long a has-connection query waits for the platform's answer. */
 const QUERY_TIMEOUT_MS = 10_000;

@@ -1,5 +1,5 @@
 import { FakeRequest, fakeFetch } from '../testing/fakeFetch';
-import type { ConnectionStatus, ReachabilityChecker } from './types';
+import type { ConnectionStatus, ReachabilityChecker } from '../core/platform/reachability';
 
 // The checker is one instance per page: each test takes a fresh copy of the module.
 function freshChecker(): ReachabilityChecker {

@@ -1,5 +1,5 @@
 import { StatusFeed } from './statusFeed';
-import type { ReachabilityChecker } from './types';
+import type { ReachabilityChecker } from '../core/platform/reachability';
 
 /** How long the probe of the page's own origin may take. */
 export const PROBE_TIMEOUT_MS = 5000;

@@ -1,5 +1,5 @@
 import { RewardedAd } from 'react-native-google-mobile-ads';
-import type { RewardedAdObject } from './types';
+import type { RewardedAdObject } from '../core/platform/rewardedAds';
 import { rewardedAds } from './rewardedAds';
 
 type Listener = (payload?: unknown) => void;

@@ -1,5 +1,5 @@
 import { AdEventType, RewardedAd, RewardedAdEventType } from 'react-native-google-mobile-ads';
-import type { RewardedAdObject, RewardedAds } from './types';
+import type { RewardedAdObject, RewardedAds } from '../core/platform/rewardedAds';
 
 // No keywords, no extra parameters.
 const PLAIN_REQUEST = {};

@@ -1,5 +1,5 @@
 import { Dimensions } from 'react-native';
-import type { ScreenMetricsWatch } from './types';
+import type { ScreenMetricsWatch } from '../core/platform/screenMetrics';
 
 export const screenMetrics: ScreenMetricsWatch = {
   onChange: (listener) => {

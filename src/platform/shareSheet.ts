@@ -1,5 +1,5 @@
 import { Share } from 'react-native';
-import type { ShareSheet } from './types';
+import type { ShareSheet } from '../core/platform/shareSheet';
 
 export const shareSheet: ShareSheet = {
   shareText: async (text) => {

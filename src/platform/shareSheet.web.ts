@@ -1,4 +1,4 @@
-import type { ShareSheet } from './types';
+import type { ShareSheet } from '../core/platform/shareSheet';
 
 // The browser's share sheet where there is one; otherwise the text goes to the clipboard.
 export const shareSheet: ShareSheet = {

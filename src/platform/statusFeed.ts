@@ -1,5 +1,5 @@
 import { Listeners } from '../core/utils/listeners';
-import type { ConnectionStatus } from './types';
+import type { ConnectionStatus } from '../core/platform/reachability';
 
 type Listener = (status: ConnectionStatus) => void;
 

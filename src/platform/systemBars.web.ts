@@ -1,4 +1,4 @@
-import type { SystemBars } from './types';
+import type { SystemBars } from '../core/platform/systemBars';
 
 // A web page has no system bars.
 export const systemBars: SystemBars = {

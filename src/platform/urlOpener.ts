@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import type { UrlOpener } from './types';
+import type { UrlOpener } from '../core/platform/urlOpener';
 
 export const urlOpener: UrlOpener = {
   canOpen: (url) => Linking.canOpenURL(url),

@@ -1,4 +1,4 @@
-import type { UrlOpener } from './types';
+import type { UrlOpener } from '../core/platform/urlOpener';
 
 // Outside addresses open in a new browser tab, cut off from this page.
 export const urlOpener: UrlOpener = {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { WebViewProps } from 'react-native-webview';
 import { WebViewPageState } from '../models/WebViewPage';
 import { fakeServices } from '../testing/fakeServices';
-import type { WebViewHandlers } from './types';
+import type { WebViewHandlers } from '../core/platform/webViews';
 import { webViews } from './webViews';
 
 const mockView: { props?: WebViewProps } = {};

@@ -5,7 +5,7 @@ import type { ShouldStartLoadRequest, WebViewMessage } from 'react-native-webvie
 import { type Clock, systemClock, type TimerHandle } from '../core/utils/clock';
 import { Listeners } from '../core/utils/listeners';
 import { CLEAR_LOCAL_STORAGE_SCRIPT } from './webViewScripts';
-import type { WebViewController, WebViewHandlers, WebViewService } from './types';
+import type { WebViewController, WebViewHandlers, WebViewService } from '../core/platform/webViews';
 
 /** How long a script may take to send its answer back. */
 const SCRIPT_TIMEOUT_MS = 5000;

@@ -3,7 +3,7 @@ import { FakeClock } from '../testing/fakeClock';
 import { FakeRequest, fakeFetch } from '../testing/fakeFetch';
 import { renderWeb } from '../testing/renderWeb';
 import { CONTENT_HEIGHT_SCRIPT } from './webViewScripts';
-import type { WebViewController } from './types';
+import type { WebViewController } from '../core/platform/webViews';
 import { PROBE_TIMEOUT_MS, webViewService } from './webViews.web';
 
 const PAGE = 'https://norvane.example/info?source=droidMain';

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { type Clock, systemClock } from '../core/utils/clock';
 import { Listeners } from '../core/utils/listeners';
 import { CLEAR_LOCAL_STORAGE_SCRIPT, CONTENT_HEIGHT_SCRIPT } from './webViewScripts';
-import type { WebViewController, WebViewHandlers, WebViewService } from './types';
+import type { WebViewController, WebViewHandlers, WebViewService } from '../core/platform/webViews';
 
 /** How long the check that an address answers may take. */
 export const PROBE_TIMEOUT_MS = 8000;

@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 import { CatalogueScope, S } from '../language/generated/l10n';
 import type { LocaleProvider } from '../models/locale_provider';
 import type { LayoutDirection } from '../platform/layoutDirection';
-import type { PlatformServices } from '../platform/types';
+import type { PlatformServices } from '../core/platform/platformServices';
 
 /** What the application root offers to every screen below it. */
 export const CatalogueContext = createContext<CatalogueScope>({ catalogue: undefined });

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { MainActivity } from '../calculations/MainActivity';
 import type { ExplainedResult } from '../calculations/result';
-import type { ScreenEntry } from '../platform/types';
+import type { ScreenEntry } from '../core/platform/backRequests';
 
 export type RootStackParamList = {
   MyHomePage: undefined;

@@ -3,13 +3,12 @@ import { calculateOnFreshForm, maximumWageText } from '../calculations/freshForm
 import type { MainActivity } from '../calculations/MainActivity';
 import { centsOf } from '../calculations/result';
 import { S } from '../language/generated/l10n';
+import { PAYSLIP_FONT_FILES, PayslipFonts } from '../core/platform/payslipPrinter';
 import {
   dateText,
-  PAYSLIP_FONT_FILES,
   PayslipContent,
   payslipContent,
   payslipFileName,
-  PayslipFonts,
   payslipHtml,
   PayslipInput,
 } from './payslip';

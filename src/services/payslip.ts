@@ -12,6 +12,7 @@ import {
 import { formatNumber } from './formatNumber';
 import type { MessageKey } from '../language/generated/intl/messages_en';
 import type { S } from '../language/generated/l10n';
+import { PAYSLIP_FONT_FILES, type PayslipFonts } from '../core/platform/payslipPrinter';
 import { safeFileName } from './fileNames';
 
 /** One calculation and whom it is for, as the slip shows it. */
@@ -21,21 +22,6 @@ export interface PayslipInput {
   readonly employee?: { readonly name?: string; readonly id?: string };
   readonly madeOn: Date;
 }
-
-/** The font files of the slip; each platform gives an address its renderer reads offline. */
-export const PAYSLIP_FONT_FILES = [
-  'arabic-400',
-  'arabic-700',
-  'latin-400',
-  'latin-700',
-  'latin-ext-400',
-  'latin-ext-700',
-] as const;
-
-export type PayslipFontFile = (typeof PAYSLIP_FONT_FILES)[number];
-
-/** The address of each font file: a data URL, or a URL of the page's own site. */
-export type PayslipFonts = Readonly<Record<PayslipFontFile, string>>;
 
 /** The characters each subset of the font covers. */
 const UNICODE_RANGES = {

@@ -1,5 +1,5 @@
 import { S } from '../language/generated/l10n';
-import type { ShareOutcome } from '../platform/types';
+import type { ShareOutcome } from '../core/platform/shareSheet';
 import { sharedText, shareContent } from './share_content';
 
 const RESULT = {

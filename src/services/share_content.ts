@@ -1,7 +1,7 @@
 import type { ResultField, ResultTexts } from '../calculations/result';
 import type { MessageKey } from '../language/generated/intl/messages_en';
 import type { S } from '../language/generated/l10n';
-import type { ShareOutcome, ShareSheet } from '../platform/types';
+import type { ShareOutcome, ShareSheet } from '../core/platform/shareSheet';
 
 const SHARED_LINES: readonly (readonly [MessageKey, ResultField])[] = [
   ['salary', 'grossAmount'],

@@ -2,24 +2,20 @@ import { createElement } from 'react';
 import { View } from 'react-native';
 import { type FrameScheduler, systemClock, systemFrames } from '../core/utils/clock';
 import type {
-  AppUpdateInfo,
-  AppUpdateResult,
   BannerAdEvents,
   BannerAdObject,
   BannerAds,
   BannerSize,
-  ConnectionStatus,
-  InAppUpdates,
-  PayslipPrinter,
-  PlatformServices,
-  RewardedAdObject,
-  RewardedAds,
-  RewardItem,
-  ShareOutcome,
-  WebViewController,
-  WebViewHandlers,
-} from '../platform/types';
-import type { FileSaver, PayrollEvent, PayrollJob, PayrollRunner } from '../platform/payrollTypes';
+} from '../core/platform/bannerAds';
+import type { AppUpdateInfo, AppUpdateResult, InAppUpdates } from '../core/platform/inAppUpdates';
+import type { PayslipPrinter } from '../core/platform/payslipPrinter';
+import type { PlatformServices } from '../core/platform/platformServices';
+import type { ConnectionStatus } from '../core/platform/reachability';
+import type { RewardedAdObject, RewardedAds, RewardItem } from '../core/platform/rewardedAds';
+import type { ShareOutcome } from '../core/platform/shareSheet';
+import type { WebViewController, WebViewHandlers } from '../core/platform/webViews';
+import type { FileSaver } from '../core/platform/fileSaver';
+import type { PayrollEvent, PayrollJob, PayrollRunner } from '../webBatch/payrollTypes';
 
 /** The reachability checker's verdict, set by a test. */
 export interface FakeNetwork {

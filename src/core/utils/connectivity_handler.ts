@@ -1,9 +1,6 @@
-import type {
-  AppExit,
-  ConnectionStatus,
-  OfflineUse,
-  ReachabilityChecker,
-} from '../../platform/types';
+import type { AppExit } from '../platform/appExit';
+import type { OfflineUse } from '../platform/offlineUse';
+import type { ConnectionStatus, ReachabilityChecker } from '../platform/reachability';
 import { Listeners } from './listeners';
 
 /** The open no-internet dialog of one screen. */

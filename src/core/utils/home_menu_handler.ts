@@ -1,5 +1,6 @@
 import { makerPages } from '../config/buildSettings';
-import type { KeyboardService, UrlOpener } from '../../platform/types';
+import type { KeyboardService } from '../platform/keyboard';
+import type { UrlOpener } from '../platform/urlOpener';
 import { UrlUtils } from './url_utils';
 
 export const MENU_ENTRIES = ['facebook', 'web', 'privacy', 'lang'] as const;

@@ -1,4 +1,4 @@
-import type { UrlOpener } from '../../platform/types';
+import type { UrlOpener } from '../platform/urlOpener';
 
 export const UrlUtils = {
   /** Opens an address outside the app; fails with "Could not launch " when nothing can open it. */

@@ -16,7 +16,8 @@ import {
   SnackBarHelper,
 } from '../../../core/utils/snackbar_helper';
 import { BannerScreenHost, BannerScreenState } from '../../../models/bannerAdManager';
-import type { AppLifecycle, ScreenEntry } from '../../../platform/types';
+import type { AppLifecycle } from '../../../core/platform/appLifecycle';
+import type { ScreenEntry } from '../../../core/platform/backRequests';
 
 /** What the form shows. */
 export interface HomeForm {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RowMessage } from '../../../batch/memoryRun';
 import type { PayrollMessages } from '../../../language/generated/intl/payroll_messages';
 import { currentLocaleName, type S } from '../../../language/generated/l10n';
-import type { PayrollOutcome } from '../../../platform/payrollTypes';
+import type { PayrollOutcome } from '../../../webBatch/payrollTypes';
 import { groupThousands } from '../../../core/utils/grouping';
 import { formatNumber } from '../../../services/formatNumber';
 import { AppText } from '../../widgets/AppText';

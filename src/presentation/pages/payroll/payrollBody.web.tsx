@@ -9,8 +9,8 @@ import {
 import { FileDropArea } from '../../../platform/fileDrop.web';
 import { fileSaver } from '../../../platform/fileSaver.web';
 import { focusControl, focusWhenOpened } from '../../../platform/keyControls';
-import { payrollRunner } from '../../../platform/payrollRunner.web';
-import type { PayrollOutcome } from '../../../platform/payrollTypes';
+import { payrollRunner } from '../../../webBatch/payrollRunner.web';
+import type { PayrollOutcome } from '../../../webBatch/payrollTypes';
 import { useS } from '../../appContexts';
 import { AppText } from '../../widgets/AppText';
 import { ComboBox } from '../../widgets/ComboBox';

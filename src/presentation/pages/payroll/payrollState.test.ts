@@ -1,4 +1,4 @@
-import type { PayrollOutcome } from '../../../platform/payrollTypes';
+import type { PayrollOutcome } from '../../../webBatch/payrollTypes';
 import { FakeFileSaver, FakePayrollRunner } from '../../../testing/fakeServices';
 import { downloadName, encodingToOffer, PayrollPageState, PickedFile } from './payrollState';
 

@@ -1,11 +1,11 @@
 import { Listeners } from '../../../core/utils/listeners';
+import type { FileSaver } from '../../../core/platform/fileSaver';
 import type {
-  FileSaver,
   PayrollEvent,
   PayrollJob,
   PayrollOutcome,
   PayrollRunner,
-} from '../../../platform/payrollTypes';
+} from '../../../webBatch/payrollTypes';
 
 /** Encodings a person may read a file in, Arabic Excel's first. */
 export const ENCODINGS = ['windows-1256', 'utf-16le', 'utf-16be', 'iso-8859-6', 'windows-1252'];

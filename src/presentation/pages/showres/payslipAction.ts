@@ -4,7 +4,8 @@ import type { Clock } from '../../../core/utils/clock';
 import { errorText } from '../../../core/utils/errors';
 import type { NoticeQueue } from '../../../core/utils/snackbar_helper';
 import { currentLocaleName, S } from '../../../language/generated/l10n';
-import type { DiagnosticLog, PayslipPrinter } from '../../../platform/types';
+import type { DiagnosticLog } from '../../../core/platform/log';
+import type { PayslipPrinter } from '../../../core/platform/payslipPrinter';
 import { payslipFileName, payslipHtml } from '../../../services/payslip';
 
 /** What the payslip action needs of the result screen. */

@@ -4,7 +4,9 @@ import { NoticeQueue } from '../../../core/utils/snackbar_helper';
 import { UrlUtils } from '../../../core/utils/url_utils';
 import type { S } from '../../../language/generated/l10n';
 import { BannerScreenHost, BannerScreenState } from '../../../models/bannerAdManager';
-import type { DiagnosticLog, ShareSheet, UrlOpener } from '../../../platform/types';
+import type { DiagnosticLog } from '../../../core/platform/log';
+import type { ShareSheet } from '../../../core/platform/shareSheet';
+import type { UrlOpener } from '../../../core/platform/urlOpener';
 import { shareContent } from '../../../services/share_content';
 import type { ResultTexts } from '../../../calculations/result';
 

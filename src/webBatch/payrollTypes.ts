@@ -55,8 +55,3 @@ export interface PayrollRunner {
   /** Starts a run that tells its events; the returned function cancels it, whatever its stage. */
   start(job: PayrollJob, onEvent: (event: PayrollEvent) => void): () => void;
 }
-
-/** Saves a file where the browser saves downloads. */
-export interface FileSaver {
-  save(name: string, content: Blob): void;
-}

@@ -1,0 +1,4 @@
+/** The mobile ad network's client. */
+export interface AdsClient {
+  initialize(): Promise<void>;
+}

@@ -1,0 +1,4 @@
+/** Saves a file where the browser saves downloads. */
+export interface FileSaver {
+  save(name: string, content: Blob): void;
+}
