@@ -2,10 +2,13 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const { builtinModules } = require('node:module');
+
 const vardel = require('./eslint/layers');
 
 // The layers of src/, enforced on the shipped code (tests may reach for their helpers and fakes).
-const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.js'];
+const SOURCES = '*.{ts,tsx,js,jsx,mjs,cjs}';
 
 const NATIVE_LIBRARIES = {
   modules: [
@@ -19,7 +22,28 @@ const NATIVE_LIBRARIES = {
     'react-native-safe-area-context',
     'react-native-screens',
   ],
-  message: 'Native libraries are used only through the interfaces in src/platform/.',
+  message:
+    'Native libraries are used only in src/platform/, behind the interfaces of core/platform/.',
+};
+const NODE = {
+  modules: ['node:*', ...builtinModules],
+  message: 'Node APIs belong to cli/: this code runs on a phone or in a browser too.',
+};
+const COMMAND_LINE = {
+  modules: ['./src/cli'],
+  message: 'Only the command line itself imports cli/.',
+};
+const PLAYWRIGHT = {
+  modules: ['playwright-core'],
+  message: 'Chromium is driven only by the command line (cli/).',
+};
+const NAVIGATION = {
+  modules: ['@react-navigation/*'],
+  message: 'The screen stack belongs to presentation/ and the root.',
+};
+const TEST_HELPERS = {
+  modules: ['./src/testing'],
+  message: 'The test helpers are for tests: shipped code never loads them.',
 };
 const REACT = {
   modules: ['react', 'react-native', 'react-dom'],
@@ -29,16 +53,12 @@ const PRESENTATION = {
   modules: ['./src/presentation'],
   message: 'Nothing below presentation/ imports from it.',
 };
-const NODE = {
-  modules: [
-    'node:*',
-    ...['buffer', 'child_process', 'crypto', 'events', 'fs', 'os', 'path', 'stream', 'util'],
-    ...['worker_threads', 'zlib'],
-  ],
-  message: 'The batch core runs in a browser too: bytes and strings in, chunks out, no Node APIs.',
+const PLATFORM = {
+  modules: ['./src/platform'],
+  message: 'The platform services come in through their interfaces in core/platform/.',
 };
 const BATCH_DOORS = {
-  modules: ['./src/cli', './src/platform'],
+  modules: ['./src/cli', './src/webBatch'],
   message: 'The batch core imports none of the doors that use it.',
 };
 const THE_APP = {
@@ -47,14 +67,43 @@ const THE_APP = {
   message: 'The payroll engine imports nothing of the app.',
 };
 
-/** What the shipped files of one folder may not load; it replaces the rule of src/ as a whole. */
-function layer(folder, ...forbidden) {
+/** What one part of src/ alone may load: the shipped files of every other part are refused it. */
+const OWNED = [
+  { group: NATIVE_LIBRARIES, owners: ['platform'] },
+  { group: NODE, owners: ['cli', 'testing'] },
+  { group: COMMAND_LINE, owners: ['cli', 'testing'] },
+  { group: PLAYWRIGHT, owners: ['cli'] },
+  { group: NAVIGATION, owners: ['presentation', 'the root'] },
+  { group: TEST_HELPERS, owners: ['testing'] },
+];
+
+/**
+ * The layer rule of one part of src/: what the others own, and what it may not load beside that.
+ * A later line replaces an earlier one for the files both name.
+ */
+function layer(part, files, ...forbidden) {
+  const owned = OWNED.filter(({ owners }) => !owners.includes(part)).map(({ group }) => group);
   return {
-    files: [`src/${folder}/**/*.ts`, `src/${folder}/**/*.tsx`],
+    files,
     ignores: TESTS,
-    rules: { 'vardel/layers': ['error', { forbidden }] },
+    rules: { 'vardel/layers': ['error', { forbidden: [...owned, ...forbidden] }] },
   };
 }
+
+/** One folder of src/ and its layer. */
+const folder = (name, ...forbidden) => layer(name, [`src/${name}/**/${SOURCES}`], ...forbidden);
+
+/** The Node globals, which no module rule sees: by name, and as properties of globalThis. */
+const NODE_GLOBALS = [
+  'Buffer',
+  'process',
+  'require',
+  'module',
+  'global',
+  '__dirname',
+  '__filename',
+  'setImmediate',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -81,29 +130,35 @@ module.exports = defineConfig([
     },
   },
   { plugins: { vardel } },
-  // Outside platform/, native libraries only through its interfaces; then one line a folder.
+  // Every file of src/ first, so that a folder without a line of its own is refused what others own.
+  layer('the rest', [`src/**/${SOURCES}`]),
+  layer('the root', [`src/${SOURCES}`]),
+  folder('calculations', REACT, THE_APP),
+  folder('language', REACT, PRESENTATION, PLATFORM),
+  folder('services', REACT, PRESENTATION, PLATFORM),
+  folder('models', REACT, PRESENTATION),
+  folder('core', PRESENTATION, PLATFORM),
+  folder('platform', PRESENTATION),
+  folder('presentation'),
+  folder('cli', REACT, PRESENTATION, PLATFORM),
+  folder('batch', REACT, PRESENTATION, PLATFORM, BATCH_DOORS),
+  folder('webBatch', REACT, PRESENTATION, PLATFORM),
+  folder('testing'),
   {
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**', ...TESTS],
-    rules: { 'vardel/layers': ['error', { forbidden: [NATIVE_LIBRARIES] }] },
-  },
-  layer('calculations', NATIVE_LIBRARIES, REACT, THE_APP),
-  layer('language', NATIVE_LIBRARIES, REACT, PRESENTATION),
-  layer('services', NATIVE_LIBRARIES, REACT, PRESENTATION),
-  layer('cli', NATIVE_LIBRARIES, REACT, PRESENTATION),
-  layer('models', NATIVE_LIBRARIES, REACT, PRESENTATION),
-  layer('core', NATIVE_LIBRARIES, PRESENTATION),
-  layer('platform', PRESENTATION),
-  layer('batch', NATIVE_LIBRARIES, REACT, PRESENTATION, NODE, BATCH_DOORS),
-  {
-    files: ['src/batch/**/*.ts'],
+    files: [`src/batch/**/${SOURCES}`, `src/webBatch/**/${SOURCES}`],
     ignores: TESTS,
     rules: {
       'no-restricted-globals': [
         'error',
-        ...['Buffer', 'process', 'require', '__dirname', '__filename', 'setImmediate'].map(
-          (name) => ({ name, message: NODE.message }),
-        ),
+        ...NODE_GLOBALS.map((name) => ({ name, message: NODE.message })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...NODE_GLOBALS.map((property) => ({
+          object: 'globalThis',
+          property,
+          message: NODE.message,
+        })),
       ],
     },
   },

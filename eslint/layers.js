@@ -1,4 +1,8 @@
+/* global __dirname */
 const path = require('node:path');
+
+/** Module names are matched as paths of this project, wherever eslint is started from. */
+const PROJECT_ROOT = path.resolve(__dirname, '..');
 
 /**
  * The layer rule: which modules a folder may load. It looks at every way a module is loaded
@@ -82,7 +86,7 @@ const rule = {
       except: (group.except ?? []).map(patternExpression),
       message: group.message,
     }));
-    const root = context.cwd;
+    const root = PROJECT_ROOT;
 
     function check(node) {
       const specifier = fixedName(node);
