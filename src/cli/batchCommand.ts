@@ -15,18 +15,16 @@ import {
 } from './options';
 import {
   completeAll,
+  discardAll,
   isWorkbookName,
-  openOutput,
   OutputFile,
+  openOutputs,
   OutputRefused,
-  placeOf,
-  sameFile,
-  statOfDescriptor,
 } from './outputFile';
+import { placeOutputs, statOfDescriptor } from './outputPlaces';
 import { chromiumFor } from './payslipFile';
 import { PayslipFolder } from './payslipFolder';
 import { progressWanted, withProgress } from './progressLine';
-import { refuseSummaryClash } from './summaryFile';
 
 /** The input and its file status (null when it has none), opened before any output. */
 async function openInput(file: string): Promise<{ stream: Readable; stat: Stats | null }> {
@@ -48,35 +46,24 @@ async function openInput(file: string): Promise<{ stream: Readable; stat: Stats 
   }
 }
 
-/** The files the run writes, opened before any work; refused when one would replace another. */
-async function openOutputs(
-  output: string | undefined,
-  summary: string | undefined,
+/**
+ * The files the run writes, checked with the folder of its payslips and opened before any work;
+ * the folder's place is checked, not made.
+ */
+async function openOutputFiles(
+  values: { output?: string; summary?: string; payslips?: string },
   input: Stats | null,
-): Promise<{ rows: OutputFile | null; summary: OutputFile | null }> {
-  const rowsPlace = output === undefined ? null : await placeOf('--output', output);
-  if (rowsPlace && sameFile(rowsPlace.existing, input)) {
-    throw new OutputRefused(
-      `--output ${quoted(rowsPlace.name)} is the input file: write the results to another file`,
-      EXIT_BAD_FILE,
-    );
-  }
-  const summaryPlace = summary === undefined ? null : await placeOf('--summary', summary);
-  if (summaryPlace) {
-    refuseSummaryClash(
-      summaryPlace,
-      input,
-      rowsPlace ? { output: rowsPlace } : { stdout: statOfDescriptor(1) },
-      statOfDescriptor(2),
-    );
-  }
-  const rows = rowsPlace && (await openOutput(rowsPlace));
-  try {
-    return { rows, summary: summaryPlace && (await openOutput(summaryPlace)) };
-  } catch (error) {
-    await rows?.discard();
-    throw error;
-  }
+): Promise<{ rows?: OutputFile; summary?: OutputFile; payslips?: string }> {
+  const [rows, summary, payslips] = await placeOutputs(
+    [
+      { option: '--output', holds: 'the results', name: values.output },
+      { option: '--summary', holds: 'the summary', name: values.summary },
+      { option: '--payslips', holds: 'the payslips', name: values.payslips, folder: true },
+    ],
+    { input, stdout: values.output === undefined ? 'the rows' : null },
+  );
+  const [rowsFile, summaryFile] = await openOutputs([rows, summary]);
+  return { rows: rowsFile, summary: summaryFile, payslips: payslips?.name };
 }
 
 /** `--lang` of a batch: a workbook's direction and the payslips' language, so it needs one. */
@@ -119,9 +106,9 @@ export async function runBatchCommand(args: string[], workerScript: string): Pro
   const chromium = values.payslips === undefined ? undefined : chromiumFor('--payslips');
   if (values.payslips !== undefined && chromium === undefined) return EXIT_BAD_FILE;
   const input = await openInput(file);
-  let files: Awaited<ReturnType<typeof openOutputs>>;
+  let files: Awaited<ReturnType<typeof openOutputFiles>>;
   try {
-    files = await openOutputs(values.output, values.summary, input.stat);
+    files = await openOutputFiles(values, input.stat);
   } catch (error) {
     input.stream.destroy();
     if (!(error instanceof OutputRefused)) throw error;
@@ -130,13 +117,12 @@ export async function runBatchCommand(args: string[], workerScript: string): Pro
   }
   const { rows, summary } = files;
   const folder =
-    values.payslips === undefined || chromium === undefined
+    files.payslips === undefined || chromium === undefined
       ? undefined
-      : await PayslipFolder.open(values.payslips, chromium, language);
+      : await PayslipFolder.open(files.payslips, chromium, language);
   if (typeof folder === 'number') {
     input.stream.destroy();
-    await rows?.discard();
-    await summary?.discard();
+    await discardAll([rows, summary]);
     return folder;
   }
   const totals = summary ? new BatchTotals() : undefined;
@@ -170,14 +156,13 @@ export async function runBatchCommand(args: string[], workerScript: string): Pro
           isWorkbookName(summary.name) ? await summaryWorkbook(totals, rightToLeft) : totals.csv(),
         );
       }
-      const written = [rows, summary].filter((one): one is OutputFile => one !== null);
+      const written = [rows, summary].filter((one) => one !== undefined);
       completed = await completeAll(written, (text) => log.write(text));
       return completed ? code : EXIT_WRITE_FAILED;
     } finally {
       if (!completed) {
         input.stream.destroy();
-        await rows?.discard();
-        await summary?.discard();
+        await discardAll([rows, summary]);
       }
     }
   };

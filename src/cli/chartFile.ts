@@ -1,7 +1,6 @@
 /**
  * `--chart FILE.svg`: the charts of how the net grows with the gross, as the result screen draws
- * them, in one SVG file with their titles, legends and descriptions. The file is written through
- * a temporary file beside it, renamed when complete, as --output writes.
+ * them, in one SVG file with their titles, legends and descriptions.
  */
 import type { MainActivity } from '../calculations/MainActivity';
 import { netCurve, NetCurve } from '../calculations/netCurve';
@@ -11,8 +10,6 @@ import { S } from '../language/generated/l10n';
 import { formatNumber } from '../services/formatNumber';
 import type { ChartMark, ChartScene } from '../services/chartGeometry';
 import { drawnCharts, LegendEntry } from '../services/netCharts';
-import { EXIT_OK, EXIT_WRITE_FAILED } from '../batch/exitCodes';
-import { completeAll, openOutput, OutputRefused, placeOf } from './outputFile';
 import { UsageError } from './options';
 
 const WIDTH = 640;
@@ -128,29 +125,15 @@ export function chartsSvg(curve: NetCurve, s: S, languageCode: string): string {
 }
 
 /**
- * Writes the charts of a calculation to `file`; returns the exit code. The other period drawn is
- * the one the figures compare with. A file that cannot be written is refused before any work.
+ * What the charts of a calculation draw; the other period drawn is the one the figures compare
+ * with. A calculation whose gross is not above 0 has nothing to draw: it is refused.
  */
-export async function writeChartFile(
-  file: string,
+export function curveToDraw(
   request: MainActivity,
   result: ExplainedResult,
   comparePeriod: PeriodCode | null,
-  languageCode: string,
-): Promise<number> {
-  try {
-    const place = await placeOf('--chart', file);
-    const curve = netCurve(request, result, comparePeriod);
-    if (!curve) throw new UsageError('--chart has nothing to draw: the gross is not above 0');
-    const svg = chartsSvg(curve, await S.load({ languageCode }), languageCode);
-    const output = await openOutput(place);
-    output.stream.write(svg);
-    if (await completeAll([output], (text) => process.stderr.write(text))) return EXIT_OK;
-    await output.discard();
-    return EXIT_WRITE_FAILED;
-  } catch (error) {
-    if (!(error instanceof OutputRefused)) throw error;
-    process.stderr.write(`error: ${error.message}\n`);
-    return error.code;
-  }
+): NetCurve {
+  const curve = netCurve(request, result, comparePeriod);
+  if (!curve) throw new UsageError('--chart has nothing to draw: the gross is not above 0');
+  return curve;
 }

@@ -66,8 +66,8 @@ Batch:
 
   --output OUT.csv       write the rows to OUT.csv, which appears (or is replaced) only when the
                          run completed; through a symbolic link its target is written and the
-                         link kept; a device or named pipe is written directly. The input file
-                         itself is refused. (default: standard output)
+                         link kept; a device or named pipe is written directly. (default:
+                         standard output)
   --bom                  start the output with a byte-order mark, so that spreadsheets read it as
                          UTF-8 (it has one anyway when the input had one or was not UTF-8)
   --summary SUM.csv      also write, per period code, the rows computed and the totals of the
@@ -75,8 +75,7 @@ Batch:
                          fund, other deductions, net, employer's cost), a total line and the
                          number of error rows, which are not counted; it appears only when the
                          file was read to its end. It is written as --output is, with the rows'
-                         separator; the input, the rows' file or the standard output or error
-                         of the run are refused, by whatever name
+                         separator
   --workers N            compute on N worker threads, 0 for none, at most one per processor (by
                          default, files of more than ${WORKER_THRESHOLD_ROWS.toLocaleString('en-US')} rows use them past that row); a
                          workbook's rows are read and computed on this thread
@@ -135,6 +134,12 @@ Batch:
   a PDF is refused in one line: save it as .xlsx or CSV. An --output or --summary name ending in
   .xlsx gets a workbook: the input columns as text, the amounts as numbers shown with two
   decimals, the error column, the header bold and frozen; a sheet holds at most 1,048,576 rows.
+
+  Every file and folder the options name is checked before any work: one that would land on the
+  input, on the standard output that carries the rows or the amounts, on standard error or on
+  another option's file or folder, by whatever name (a link, 2> FILE), is refused; so is standard
+  output or error that is the input file. One calculation writes its --payslip and --chart files
+  all or none.
 
 Exit codes:
   0  every row was computed

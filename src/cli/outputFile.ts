@@ -1,18 +1,10 @@
 /**
- * The files a batch writes (--output, --summary). A regular file (or a new one) is written through
+ * The files a command writes (--output, --summary, --payslip, --chart). A regular file (or a new one) is written through
  * a temporary file beside it that replaces it only when the run completed and every byte reached
  * the disk, so a failed or interrupted run leaves the old file as it was; through a symbolic link,
  * the link's target is replaced and the link kept. A device or a named pipe is written directly.
  */
-import {
-  constants,
-  createWriteStream,
-  fstatSync,
-  promises as fs,
-  rmSync,
-  Stats,
-  WriteStream,
-} from 'node:fs';
+import { constants, createWriteStream, promises as fs, rmSync, Stats, WriteStream } from 'node:fs';
 import path from 'node:path';
 import { quoted } from '../batch/csvText';
 import { EXIT_WRITE_FAILED } from '../batch/exitCodes';
@@ -49,62 +41,14 @@ export function whyNotWritten(error: unknown): string {
   if (code === 'EACCES' || code === 'EPERM') return 'permission denied';
   if (code === 'EROFS') return 'the disk is read-only';
   if (code === 'ENOSPC') return 'no space left on the device';
+  if (code === 'EISDIR') return 'it is a folder';
   return errorText(error);
 }
 
-function cannotWrite(name: string, why: string): OutputRefused {
-  return new OutputRefused(`cannot write ${quoted(name)}: ${why}`, EXIT_WRITE_FAILED);
-}
-
-/** The place `option` names, refused at once when it names no file or a folder. */
-export async function placeOf(option: string, name: string): Promise<OutputPlace> {
-  if (name === '') throw new OutputRefused(`${option} names no file`, EXIT_WRITE_FAILED);
-  const existing = await fs.stat(name).catch((error: NodeJS.ErrnoException) => {
-    // A loop of links or a folder that may not be searched cannot be written either.
-    if (error.code === 'ENOENT') return null;
-    throw cannotWrite(name, whyNotWritten(error));
-  });
-  if (existing?.isDirectory()) throw cannotWrite(name, 'it is a folder');
-  // A device or pipe is written under its own name (/dev/stdout leads to no real name).
-  if (existing && !existing.isFile()) return { name, existing, realName: path.resolve(name) };
-  if (existing) return { name, existing, realName: await fs.realpath(name) };
-  const target = await linkTarget(name);
-  const folder = await fs.realpath(path.dirname(target)).catch(() => path.dirname(target));
-  return { name, existing, realName: path.join(folder, path.basename(target)) };
-}
-
-/** The name a chain of symbolic links ends at, the file there or not; the name itself if none. */
-async function linkTarget(name: string): Promise<string> {
-  let current = path.resolve(name);
-  // As many links as the system follows before it gives up.
-  for (let links = 0; links < 40; links++) {
-    const next = await fs.readlink(current).catch(() => null);
-    if (next === null) break;
-    current = path.resolve(path.dirname(current), next);
-  }
-  return current;
-}
-
-/** The status of a standard stream's file (0, 1 or 2); null when there is none. */
-export function statOfDescriptor(fd: number): Stats | null {
-  try {
-    return fstatSync(fd);
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Whether two files are one, by device and inode. A character device is never a clash: a
- * terminal or /dev/null can take the rows and the summary both.
- */
-export function sameFile(a: Stats | null, b: Stats | null): boolean {
-  return a !== null && b !== null && a.dev === b.dev && a.ino === b.ino && !a.isCharacterDevice();
-}
-
-/** Whether two places are one file: the same file there now, or the same name for a new one. */
-export function samePlace(a: OutputPlace, b: OutputPlace): boolean {
-  return a.existing && b.existing ? sameFile(a.existing, b.existing) : a.realName === b.realName;
+/** Why a file, or the files of a folder (`holds`: "the payslips"), cannot be written. */
+export function cannotWrite(name: string, why: string, holds?: string): OutputRefused {
+  const into = holds === undefined ? '' : `${holds} in `;
+  return new OutputRefused(`cannot write ${into}${quoted(name)}: ${why}`, EXIT_WRITE_FAILED);
 }
 
 /** A file being written. Nothing is put in place before `commit`. */
@@ -170,7 +114,7 @@ async function openTemporaryBeside(
 }
 
 /** Opens the file a place names, so that one that cannot be written is known before any work. */
-export async function openOutput(place: OutputPlace): Promise<OutputFile> {
+async function openOutput(place: OutputPlace): Promise<OutputFile> {
   const { name, existing } = place;
   if (existing && !existing.isFile()) {
     const handle = await fs.open(name, 'w').catch((error: unknown) => {
@@ -206,6 +150,28 @@ export async function openOutput(place: OutputPlace): Promise<OutputFile> {
     },
     discard,
   };
+}
+
+/**
+ * Opens the files of the places given (see `placeOutputs`; undefined for an option not given),
+ * all or none: when one cannot be opened, those opened already are discarded.
+ */
+export async function openOutputs(
+  places: readonly (OutputPlace | undefined)[],
+): Promise<(OutputFile | undefined)[]> {
+  const opened: (OutputFile | undefined)[] = [];
+  try {
+    for (const place of places) opened.push(place && (await openOutput(place)));
+    return opened;
+  } catch (error) {
+    await discardAll(opened);
+    throw error;
+  }
+}
+
+/** Leaves the places of files being written as they were. */
+export async function discardAll(files: readonly (OutputFile | undefined)[]): Promise<void> {
+  for (const file of files) await file?.discard();
 }
 
 /**

@@ -3,7 +3,15 @@
  * person's PDF reader would read it.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { DEFAULT_PERIOD } from '../calculations/calc2025';
@@ -278,6 +286,15 @@ describe('batch --payslips', () => {
     expect(mona.slice(2, 6)).toEqual(['Employee', 'Mona Adel', 'Employee ID', 'E-1']);
     expect(mona).toContain('8,205.68');
     expect(pdfLines(path.join(scratch, folder, 'x.pdf'))).toContain('../x');
+  });
+
+  it('says in its own words that a folder holds the name of a payslip, exit code 3', () => {
+    mkdirSync(path.join(scratch, 'slips-taken/E-1 Mona Adel.pdf'), { recursive: true });
+    const { status, stderr } = runBatch('slips-taken');
+    expect(status).toBe(3);
+    expect(stderr).toContain(
+      'error: cannot write "slips-taken/E-1 Mona Adel.pdf": it is a folder\n',
+    );
   });
 
   it('on a terminal ends with the payslips written and the error rows without one', () => {

@@ -1,14 +1,10 @@
-/**
- * `--payslip FILE.pdf`: the slip of one calculation, rendered by Chromium. Chromium and the file
- * are checked before anything is computed; the file appears, whole, only once it is written.
- */
+/** A payslip rendered by Chromium: `--payslip FILE.pdf`, and the pages of `--payslips FOLDER`. */
 import { quoted } from '../batch/csvText';
-import { EXIT_BAD_FILE, EXIT_OK, EXIT_WRITE_FAILED } from '../batch/exitCodes';
+import { EXIT_BAD_FILE } from '../batch/exitCodes';
 import { errorText } from '../core/utils/errors';
 import { S } from '../language/generated/l10n';
 import { PayslipInput, payslipHtml } from '../services/payslip';
 import { CHROMIUM_INSTALL_HINT, findChromium } from './chromium';
-import { openOutput, OutputFile, OutputRefused, placeOf, whyNotWritten } from './outputFile';
 import { payslipFontAddresses, payslipFontFiles } from './payslipFonts';
 import { PdfRenderer } from './pdfRenderer';
 
@@ -36,47 +32,23 @@ export async function startRenderer(chromium: string, pages = 1): Promise<PdfRen
   }
 }
 
-/** Renders a slip to a PDF file; returns the exit code, the message written. */
-export type PayslipWriter = (slip: PayslipInput, languageCode: string) => Promise<number>;
-
-function cannotWrite(target: string, why: string): number {
-  process.stderr.write(`error: cannot write ${quoted(target)}: ${why}\n`);
-  return EXIT_WRITE_FAILED;
-}
-
 /**
- * Checks that a payslip can be made at `target` (Chromium found, the file can be created beside
- * it) and returns what writes it, or the exit code of the refusal, its line written.
+ * The PDF of one slip, or exit code 2 when Chromium did not start (the line written). A failure
+ * on the way is thrown.
  */
-export async function preparePayslipFile(target: string): Promise<PayslipWriter | number> {
-  const chromium = chromiumFor('--payslip');
-  if (!chromium) return EXIT_BAD_FILE;
-  let output: OutputFile;
+export async function payslipPdf(
+  chromium: string,
+  slip: PayslipInput,
+  languageCode: string,
+): Promise<Uint8Array | number> {
+  const renderer = await startRenderer(chromium);
+  if (!renderer) return EXIT_BAD_FILE;
   try {
-    output = await openOutput(await placeOf('--payslip', target));
-  } catch (error) {
-    if (!(error instanceof OutputRefused)) throw error;
-    process.stderr.write(`error: ${error.message}\n`);
-    return error.code;
+    const catalogue = await S.load({ languageCode });
+    return await renderer.render(
+      payslipHtml(slip, catalogue, languageCode, payslipFontAddresses()),
+    );
+  } finally {
+    await renderer.close();
   }
-  return async (slip, languageCode) => {
-    const renderer = await startRenderer(chromium);
-    try {
-      if (!renderer) {
-        await output.discard();
-        return EXIT_BAD_FILE;
-      }
-      const catalogue = await S.load({ languageCode });
-      const html = payslipHtml(slip, catalogue, languageCode, payslipFontAddresses());
-      output.stream.write(await renderer.render(html));
-      await output.close();
-      await output.commit();
-      return EXIT_OK;
-    } catch (error) {
-      await output.discard();
-      return cannotWrite(target, whyNotWritten(error));
-    } finally {
-      await renderer?.close();
-    }
-  };
 }

@@ -16,7 +16,7 @@ import { FolderNames } from '../services/fileNames';
 import { PayslipFonts } from '../core/platform/payslipPrinter';
 import { payslipHtml, PayslipInput } from '../services/payslip';
 import { onInterrupt } from './interrupts';
-import { whyNotWritten } from './outputFile';
+import { cannotWrite, whyNotWritten } from './outputFile';
 import { payslipFontAddresses } from './payslipFonts';
 import { startRenderer } from './payslipFile';
 import { PdfRenderer } from './pdfRenderer';
@@ -78,18 +78,14 @@ export class PayslipFolder {
   }
 
   /**
-   * The folder, made with its parents when missing, and Chromium started; or the exit code of
-   * why not, its line written.
+   * The folder, made with its parents when missing (its place checked by `placeOutputs`), and
+   * Chromium started; or the exit code of why not, its line written.
    */
   static async open(
     folder: string,
     chromium: string,
     languageCode: string,
   ): Promise<PayslipFolder | number> {
-    if (folder === '') {
-      process.stderr.write('error: --payslips names no folder\n');
-      return EXIT_WRITE_FAILED;
-    }
     try {
       await fs.mkdir(folder, { recursive: true });
       await fs.access(folder, fs.constants.W_OK);
@@ -97,7 +93,7 @@ export class PayslipFolder {
       const code = (error as NodeJS.ErrnoException).code;
       const why =
         code === 'EEXIST' || code === 'ENOTDIR' ? 'it is not a folder' : whyNotWritten(error);
-      process.stderr.write(`error: cannot write payslips in ${quoted(folder)}: ${why}\n`);
+      process.stderr.write(`error: ${cannotWrite(folder, why, 'the payslips').message}\n`);
       return EXIT_WRITE_FAILED;
     }
     const pages = payslipPages();

@@ -8,14 +8,12 @@ import { sharedText } from '../services/share_content';
 import { quoted } from '../batch/csvText';
 import { EXIT_OK, EXIT_WRITE_FAILED } from '../batch/exitCodes';
 import { WriteFailure } from '../batch/failures';
-import { writeChartFile } from './chartFile';
+import { curveToDraw } from './chartFile';
 import { explanationJson, explanationText } from './explain';
 import { comparePeriodOf, insightsText } from './insightsOutput';
 import { amountOption, parseOnce, SINGLE_OPTIONS, UsageError } from './options';
 import { OutputSink } from './outputSink';
-import { OutputRefused } from './outputFile';
-import { preparePayslipFile } from './payslipFile';
-import { refuseFileClashes } from './singleFiles';
+import { SingleFiles } from './singleFiles';
 
 /** Writes the whole text to standard output; returns the exit code. */
 export async function print(text: string): Promise<number> {
@@ -70,19 +68,8 @@ export async function runOne(args: string[]): Promise<number> {
   if (values.payslip === undefined && (employee.name !== undefined || employee.id !== undefined)) {
     throw new UsageError('--employee-name and --employee-id go with --payslip');
   }
-  try {
-    await refuseFileClashes([
-      { option: '--payslip', holds: 'the payslip', name: values.payslip },
-      { option: '--chart', holds: 'the charts', name: values.chart },
-    ]);
-  } catch (error) {
-    if (!(error instanceof OutputRefused)) throw error;
-    process.stderr.write(`error: ${error.message}\n`);
-    return error.code;
-  }
-  const payslip =
-    values.payslip === undefined ? undefined : await preparePayslipFile(values.payslip);
-  if (typeof payslip === 'number') return payslip;
+  const files = await SingleFiles.check(values.payslip, values.chart);
+  if (typeof files === 'number') return files;
   const insuranceWageText = values.uninsured ? '0' : (typedWage ?? maximumWageText(period));
   const request: MainActivity = {
     periodCode: period,
@@ -95,28 +82,19 @@ export async function runOne(args: string[]): Promise<number> {
     citizenType: values.category,
   };
   const result = calculateOnFreshForm(request);
-  if (payslip) {
-    const written = await payslip(
-      { request, result, employee, madeOn: new Date() },
-      values.lang ?? 'en',
-    );
-    if (written !== EXIT_OK) return written;
-  }
   // --compare picks the period to compare with, and --chart draws the figures: both ask for them.
   const insights =
     values.insights || values.compare !== undefined || values.chart !== undefined
       ? computeInsights(request, result, comparePeriod)
       : undefined;
-  if (values.chart !== undefined) {
-    const code = await writeChartFile(
-      values.chart,
-      request,
-      result,
-      comparePeriod,
-      values.lang ?? 'en',
-    );
-    if (code !== EXIT_OK) return code;
-  }
+  const curve =
+    values.chart === undefined ? undefined : curveToDraw(request, result, comparePeriod);
+  const written = await files.write(
+    { request, result, employee, madeOn: new Date() },
+    curve,
+    values.lang ?? 'en',
+  );
+  if (written !== EXIT_OK) return written;
   if (values.json) {
     const fields = Object.fromEntries(RESULT_FIELDS.map((name) => [name, result[name]]));
     const output = {

@@ -1,46 +1,94 @@
 /**
- * The files one calculation writes beside the amounts it prints (--payslip, --chart), checked
- * together before any work: a folder or an empty name is refused, and so is a file that would
- * land on standard output or error (the amounts or the messages would be lost in it, or it in
- * them) or on the other option's file, whatever names lead there (a link, a redirection).
+ * The files one calculation writes beside the amounts it prints (--payslip, --chart): where they
+ * go, and Chromium for the payslip, checked together before any work (see `placeOutputs`); once
+ * the calculation is done they are written all or none.
  */
-import { quoted } from '../batch/csvText';
-import { EXIT_BAD_FILE } from '../batch/exitCodes';
+import type { NetCurve } from '../calculations/netCurve';
+import { EXIT_BAD_FILE, EXIT_OK, EXIT_WRITE_FAILED } from '../batch/exitCodes';
+import { S } from '../language/generated/l10n';
+import type { PayslipInput } from '../services/payslip';
+import { chartsSvg } from './chartFile';
 import {
+  cannotWrite,
+  completeAll,
+  discardAll,
+  openOutputs,
+  OutputFile,
   OutputPlace,
   OutputRefused,
-  placeOf,
-  sameFile,
-  samePlace,
-  statOfDescriptor,
+  whyNotWritten,
 } from './outputFile';
+import { placeOutputs } from './outputPlaces';
+import { chromiumFor, payslipPdf } from './payslipFile';
 
-/** An option that names a file, and what the file holds ("the payslip"). */
-export interface FileOption {
-  readonly option: string;
-  readonly holds: string;
-  readonly name: string | undefined;
+/** Writes a refusal's line and answers its exit code. */
+function refusal(error: unknown): number {
+  if (!(error instanceof OutputRefused)) throw error;
+  process.stderr.write(`error: ${error.message}\n`);
+  return error.code;
 }
 
-/** Throws `OutputRefused` for the first of the files that cannot be written where it is named. */
-export async function refuseFileClashes(files: readonly FileOption[]): Promise<void> {
-  const placed: { file: FileOption; place: OutputPlace }[] = [];
-  for (const file of files) {
-    if (file.name === undefined) continue;
-    const place = await placeOf(file.option, file.name);
-    const onto = sameFile(place.existing, statOfDescriptor(1))
-      ? 'is standard output, where the amounts go'
-      : sameFile(place.existing, statOfDescriptor(2))
-        ? 'is standard error, where the messages go'
-        : placed
-            .filter((earlier) => samePlace(place, earlier.place))
-            .map((earlier) => `is the file of ${earlier.file.option}`)[0];
-    if (onto) {
-      throw new OutputRefused(
-        `${file.option} ${quoted(file.name)} ${onto}: write ${file.holds} to another file`,
-        EXIT_BAD_FILE,
+export class SingleFiles {
+  private constructor(
+    private readonly payslip: OutputPlace | undefined,
+    private readonly chart: OutputPlace | undefined,
+    private readonly chromium: string | undefined,
+  ) {}
+
+  /** The files' places and the payslip's Chromium; or the exit code of a refusal, its line written. */
+  static async check(
+    payslip: string | undefined,
+    chart: string | undefined,
+  ): Promise<SingleFiles | number> {
+    let places: (OutputPlace | undefined)[];
+    try {
+      places = await placeOutputs(
+        [
+          { option: '--payslip', holds: 'the payslip', name: payslip },
+          { option: '--chart', holds: 'the charts', name: chart },
+        ],
+        { input: null, stdout: 'the amounts' },
       );
+    } catch (error) {
+      return refusal(error);
     }
-    placed.push({ file, place });
+    const chromium = payslip === undefined ? undefined : chromiumFor('--payslip');
+    if (payslip !== undefined && chromium === undefined) return EXIT_BAD_FILE;
+    return new SingleFiles(places[0], places[1], chromium);
+  }
+
+  /** Writes the payslip of `slip` and the charts of `curve`, as asked; returns the exit code. */
+  async write(
+    slip: PayslipInput,
+    curve: NetCurve | undefined,
+    languageCode: string,
+  ): Promise<number> {
+    let files: (OutputFile | undefined)[];
+    try {
+      files = await openOutputs([this.payslip, this.chart]);
+    } catch (error) {
+      return refusal(error);
+    }
+    const [payslipFile, chartFile] = files;
+    try {
+      if (payslipFile && this.chromium) {
+        const pdf = await payslipPdf(this.chromium, slip, languageCode);
+        if (typeof pdf === 'number') {
+          await discardAll(files);
+          return pdf;
+        }
+        payslipFile.stream.write(pdf);
+      }
+    } catch (error) {
+      await discardAll(files);
+      return refusal(cannotWrite(payslipFile?.name ?? '', whyNotWritten(error)));
+    }
+    if (chartFile && curve) {
+      chartFile.stream.write(chartsSvg(curve, await S.load({ languageCode }), languageCode));
+    }
+    const written = files.filter((file) => file !== undefined);
+    if (await completeAll(written, (text) => process.stderr.write(text))) return EXIT_OK;
+    await discardAll(written);
+    return EXIT_WRITE_FAILED;
   }
 }
