@@ -83,7 +83,7 @@ describe('--insights', () => {
         raise: { amount: '1000.00', net: '731.72' },
         employerCost: { monthly: '11442.31', yearly: '137307.72' },
         compare: {
-          period: '01-2025',
+          period: '01-2026',
           netAmount: '8205.68',
           salaryTax: '643.17',
           netDifference: '0.00',
@@ -123,7 +123,7 @@ describe('--insights', () => {
     );
     const arabic = calc(['--salary', '10000', '--insights', '--lang', 'ar']);
     expect(arabic.stdout).toContain('\nالأرقام السنوية والمقارنات\nالإجمالى السنوى: 120000.00\n');
-    expect(arabic.stdout).toContain('\nالفرق فى الصافى مقارنةً بفترة 01-2025: 0.00\n');
+    expect(arabic.stdout).toContain('\nالفرق فى الصافى مقارنةً بفترة 01-2026: 0.00\n');
   });
 
   it('compares with the period --compare names, and prices a wanted net in gross', () => {
@@ -168,7 +168,7 @@ describe('--insights', () => {
 
   it.each([
     [['--salary', '1', '--compare', '02-2025'], 'error: --compare: unknown period "02-2025"'],
-    [['--salary', '1', '--compare', '01-2026'], 'error: --compare names the chosen period 01-2026'],
+    [['--salary', '1', '--compare', '01-2027'], 'error: --compare names the chosen period 01-2027'],
     [['--salary', '1', '--insights', '--insights'], 'error: --insights is given more than once'],
   ])('refuses %j with exit code 2', (args, message) => {
     const { status, stdout, stderr } = calc(args);
