@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import * as curves from '../../../calculations/netCurve';
+import { ChartColours } from '../../../core/constants/chartColours';
 import { calculate, renderApp } from '../../../testing/renderApp';
 
 beforeEach(() => {
@@ -54,4 +56,23 @@ describe('how the net grows, in the yearly figures', () => {
       expect(worked).toHaveBeenCalledTimes(1);
     },
   );
+});
+
+describe('the net under the period compared with', () => {
+  it('is dashed in the chart and in its legend, where the net itself is solid', async () => {
+    await renderApp('en');
+    await calculate('10000');
+    fireEvent.press(screen.getByTestId('insights-button'));
+    const chart = await screen.findByTestId('net-chart');
+    const dashesOf = (within: ReactTestInstance, colour: string) =>
+      within
+        .findAll((node) => typeof node.type !== 'string' && node.props.stroke === colour)
+        .filter((node) => typeof node.props.d === 'string')
+        .map((node) => node.props.strokeDasharray);
+    expect(dashesOf(chart, ChartColours.compared)).toEqual(['6 4']);
+    expect(dashesOf(chart, ChartColours.net)).toEqual([undefined]);
+    const legendAndChart = dashesOf(screen.root, ChartColours.compared);
+    expect(legendAndChart.length).toBeGreaterThan(1);
+    expect(new Set(legendAndChart)).toEqual(new Set(['6 4']));
+  });
 });
