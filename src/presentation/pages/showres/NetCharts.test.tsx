@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import * as curves from '../../../calculations/netCurve';
 import { ChartColours } from '../../../core/constants/chartColours';
 import { calculate, renderApp } from '../../../testing/renderApp';
@@ -58,17 +57,24 @@ describe('how the net grows, in the yearly figures', () => {
   );
 });
 
+/** What a test reads of a drawn element. */
+interface Drawn {
+  readonly type: unknown;
+  readonly props: Readonly<Record<string, unknown>>;
+}
+
 describe('the net under the period compared with', () => {
   it('is dashed in the chart and in its legend, where the net itself is solid', async () => {
     await renderApp('en');
     await calculate('10000');
     fireEvent.press(screen.getByTestId('insights-button'));
     const chart = await screen.findByTestId('net-chart');
-    const dashesOf = (within: ReactTestInstance, colour: string) =>
+    /** The dashes of the drawn paths of a colour: the SVG library's own elements, not the host's. */
+    const dashesOf = (within: ReturnType<typeof screen.getByTestId>, colour: string): unknown[] =>
       within
-        .findAll((node) => typeof node.type !== 'string' && node.props.stroke === colour)
-        .filter((node) => typeof node.props.d === 'string')
-        .map((node) => node.props.strokeDasharray);
+        .findAll((node: Drawn) => typeof node.type !== 'string' && node.props.stroke === colour)
+        .filter((node: Drawn) => typeof node.props.d === 'string')
+        .map((node: Drawn) => node.props.strokeDasharray);
     expect(dashesOf(chart, ChartColours.compared)).toEqual(['6 4']);
     expect(dashesOf(chart, ChartColours.net)).toEqual([undefined]);
     const legendAndChart = dashesOf(screen.root, ChartColours.compared);
