@@ -33,6 +33,6 @@ module.exports = {
   // The screens' tests run on fake time; this limit is wall time, which a busy machine
   // stretches (a file's first render loads the whole app). Only a test that hangs meets it.
   testTimeout: 30_000,
-  // The command-line tests run the bundled command.
-  globalSetup: '<rootDir>/scripts/build-cli.js',
+  // The command-line tests run the bundled command, on one calendar day.
+  globalSetup: '<rootDir>/scripts/jest-global-setup.js',
 };

@@ -84,7 +84,8 @@ describe('the keyboard alone', () => {
     await byId('period-selector').focus();
     await page.keyboard.press('Space');
     await openedOn('option');
-    assert.equal(await focusedTestId(), 'period-option-01-2026');
+    assert.equal(await focusedTestId(), 'period-option-01-2027');
+    await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     assert.equal(await focusedTestId(), 'period-option-03-2024');

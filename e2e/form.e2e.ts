@@ -14,6 +14,7 @@ import {
   text,
   checked,
   choosePeriod,
+  switchLanguage,
   AMOUNT_FIELDS,
   contrastOnBlack,
   it,
@@ -23,12 +24,12 @@ describe('the input form', () => {
   it('starts fresh with the defaults', async () => {
     await openApp();
     assert.equal(await byId('salary-input').inputValue(), '');
-    assert.equal(await text('period-selector'), '01-2026');
+    assert.equal(await text('period-selector'), '01-2027');
     assert.equal(await checked('calc-type-gross'), 'true');
     assert.equal(await checked('calc-type-net'), 'false');
     assert.equal(await checked('auto-allowances-checkbox'), 'true');
     assert.equal(await checked('uninsured-checkbox'), 'false');
-    assert.equal(await byId('insurance-wage-input').inputValue(), '16700.0');
+    assert.equal(await byId('insurance-wage-input').inputValue(), '19300.0');
     assert.equal(await byId('insurance-wage-input').isEditable(), false);
     assert.equal(await text('category-selector'), 'Egyptians and their equivalents');
   });
@@ -57,11 +58,11 @@ describe('the input form', () => {
     assert.equal(await byId('salary-input').inputValue(), '');
     assert.equal(await byId('exemptions-input').inputValue(), '');
     assert.equal(await byId('deductions-input').inputValue(), '');
-    assert.equal(await text('period-selector'), '01-2026');
+    assert.equal(await text('period-selector'), '01-2027');
     assert.equal(await checked('calc-type-gross'), 'true');
     assert.equal(await checked('auto-allowances-checkbox'), 'true');
     assert.equal(await checked('uninsured-checkbox'), 'false');
-    assert.equal(await byId('insurance-wage-input').inputValue(), '16700.0');
+    assert.equal(await byId('insurance-wage-input').inputValue(), '19300.0');
     assert.equal(await text('category-selector'), 'Egyptians and their equivalents');
   });
 });
@@ -183,5 +184,30 @@ describe('a file dropped on the form', () => {
     assert.deepEqual(opened.slice(1), [false, false], 'the drag and the drop are cancelled');
     assert.equal(page.url(), address);
     assert.equal(await byId('salary-input').inputValue(), '12000');
+  });
+});
+
+describe('a calendar past the newest law period', () => {
+  it('shows one line under the period selector in both languages, which Dismiss puts away', async () => {
+    await page.clock.setFixedTime(new Date('2028-03-01T10:00:00'));
+    await openApp();
+    assert.equal(
+      await text('newer-rules-notice'),
+      'The newest law period here is 01-\u20602027. Newer rules may apply.Dismiss',
+    );
+    const selector = await byId('period-selector').boundingBox();
+    const notice = await byId('newer-rules-notice').boundingBox();
+    assert.ok(selector && notice && notice.y >= selector.y + selector.height - 1, 'under it');
+
+    await switchLanguage();
+    await byId('newer-rules-notice').getByText('قد تنطبق قواعد أحدث.', { exact: false }).waitFor();
+
+    // Nothing is blocked: the keyboard reaches Dismiss, and the form still calculates.
+    await byId('newer-rules-dismiss').focus();
+    await page.keyboard.press('Enter');
+    await byId('newer-rules-notice').waitFor({ state: 'detached' });
+    await typeInto('salary-input', '20000');
+    await page.keyboard.press('Enter');
+    await byId('result-value-netAmount').waitFor();
   });
 });

@@ -280,13 +280,13 @@ describe('the yearly figures and comparisons', () => {
       'en',
       'Show yearly figures and comparisons',
       'Yearly net',
-      'Difference in net from 01-\u20602025',
+      'Difference in net from 01-\u20602026',
     ],
     [
       'ar',
       'عرض الأرقام السنوية والمقارنات',
       'الصافى السنوى',
-      'الفرق فى الصافى مقارنةً بفترة \u206601-\u20602025\u2069',
+      'الفرق فى الصافى مقارنةً بفترة \u206601-\u20602026\u2069',
     ],
   ] as const) {
     it(`open under the calculation method in ${language}, each figure one label and value`, async () => {
@@ -356,7 +356,7 @@ describe('the period compared with on a small phone', () => {
       await press('calculate-button');
       await press('insights-button');
       for (const name of ['compareNetAmount', 'compareSalaryTax', 'compareNetDifference']) {
-        // The line each character of "01-2025" is drawn on.
+        // The line each character of "01-2026" is drawn on.
         const lines = await byId(`insight-${name}`).evaluate((row) => {
           const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
           const tops = new Set<number>();

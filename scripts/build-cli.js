@@ -1,5 +1,6 @@
 // Bundles the command line into one file that plain node runs: build/vardel-calc.js.
-// Run by `npm run build` (and so by `npm ci`) and before the Jest tests, which run the bundle.
+// Run by `npm run build` (and so by `npm ci`) and before the Jest tests, which run the bundle
+// (scripts/jest-global-setup.js).
 /* global __dirname */
 const fs = require('node:fs');
 const path = require('node:path');

@@ -21,6 +21,7 @@ type LawPeriodRow = readonly [
  * and the default everywhere. A new period is one row here, added once its figures are published.
  */
 const LAW_PERIODS = [
+  ['01-2027', 'Calc_Net_Sal_03_2024', 19300, 3200, 0.0005],
   ['01-2026', 'Calc_Net_Sal_03_2024', 16700, 2700, 0.0005],
   ['01-2025', 'Calc_Net_Sal_03_2024', 14500, 2300, 0.0005],
   ['03-2024', 'Calc_Net_Sal_03_2024', 12600, 2000, 0.0005],

@@ -86,10 +86,10 @@ describe('calc command line', () => {
       ],
       'workersShare: 50.00',
     ],
-    // The newest period by default: the wage is held at its maximum of 16700.
+    // The newest period by default: the wage is held at its maximum of 19300.
     [
       ['--salary', '20000', '--no-auto-allowances', '--insurance-wage', '20000'],
-      'netAmount: 15708.00',
+      'netAmount: 15479.17',
     ],
     [
       [
@@ -111,7 +111,7 @@ describe('calc command line', () => {
     [['--deductions', '-300'], 'netAmount: 8805.68'],
     [['--exemptions', '-100', '--deductions', '-300'], 'salaryTax: 663.17'],
     [['--no-auto-allowances', '--insurance-wage', '-20'], 'insuranceWage: 0.00'],
-    [['--insurance-wage', '16700.0'], 'insuranceWage: 7692.31'],
+    [['--insurance-wage', '19300.0'], 'insuranceWage: 7692.31'],
   ])('reads %j after --salary 10000 as values', (args, line) => {
     const { status, stdout } = calc(['--salary', '10000', ...args]);
     expect(status).toBe(0);
@@ -252,7 +252,7 @@ describe('calc command line', () => {
     expect(stdout).toContain('vardel-calc batch FILE.csv [--output OUT.csv] [--bom] [--workers N]');
     expect(stdout).toContain('  3  the output could not be written');
     expect(stdout).toContain(
-      '  --period CODE          law period (default 01-2026, the newest), one of\n                         01-2026, 01-2025, 03-2024,',
+      '  --period CODE          law period (default 01-2027, the newest), one of\n                         01-2027, 01-2026, 01-2025, 03-2024,',
     );
     for (const topic of [
       '--encoding NAME',
@@ -470,4 +470,28 @@ describe('batch --workers', () => {
     const peakKb = Number(/peak-rss-kb (\d+)/.exec(stderr)?.[1]);
     expect(peakKb).toBeLessThan(2 * 1024 * 1024);
   });
+});
+
+describe('a calendar past the newest law period', () => {
+  const onDay = (day: string, args: string[], input?: string): Outcome =>
+    run(process.execPath, [command, ...args], {
+      input,
+      env: { ...process.env, VARDEL_TEST_TODAY: day },
+    });
+
+  it.each([
+    ['one calculation', ['--salary', '20000'], undefined],
+    ['a batch', ['batch', '-'], `${HEADER}\n01-2027,20000,net,,,,,\n01-2027,x,net,,,,,\n`],
+    ['a refused option', ['--salary', 'x'], undefined],
+  ])(
+    'adds one line to the standard error of %s, and changes nothing else',
+    (_name, args, input) => {
+      const before = onDay('2027-12-31', args, input);
+      const after = onDay('2028-03-01', args, input);
+      expect([after.stdout, after.status]).toEqual([before.stdout, before.status]);
+      expect(after.stderr).toBe(
+        `The newest law period here is 01-2027. Newer rules may apply.\n${before.stderr}`,
+      );
+    },
+  );
 });

@@ -1,5 +1,8 @@
 /** The command line's entry: one calculation, a batch, or a worker thread of a batch. */
 import { EXIT_BAD_FILE, EXIT_WRITE_FAILED } from '../batch/exitCodes';
+import { systemClock } from '../core/utils/clock';
+import { buildEnglishMessages } from '../language/generated/intl/messages_en';
+import { newerRulesNotice } from '../services/newerRulesNotice';
 import { runBatchCommand } from './batchCommand';
 import { HELP } from './help';
 import { UsageError } from './options';
@@ -8,6 +11,7 @@ import { isBlockWorker, serveBlocks } from './workerPool';
 
 async function run(args: string[]): Promise<number> {
   if (args.includes('--help') || args.includes('-h') || args.length === 0) return print(HELP);
+  warnOfNewerRules();
   try {
     return args[0] === 'batch'
       ? await runBatchCommand(args.slice(1), __filename)
@@ -17,6 +21,12 @@ async function run(args: string[]): Promise<number> {
     process.stderr.write(`error: ${error.message}\nRun with --help for usage.\n`);
     return EXIT_BAD_FILE;
   }
+}
+
+/** A calendar past the newest law period is told on standard error; nothing else changes. */
+function warnOfNewerRules(): void {
+  const line = newerRulesNotice(systemClock.now(), buildEnglishMessages(), (code) => code);
+  if (line !== undefined) process.stderr.write(`${line}\n`);
 }
 
 /** Stream failures are reported where the writes happen: never as a crash. */

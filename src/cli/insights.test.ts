@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import {
+  copyFileSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -14,6 +15,7 @@ import { calculateOnFreshForm } from '../calculations/freshForm';
 import type { Insights } from '../calculations/insights';
 import type { MainActivity } from '../calculations/MainActivity';
 import { netCurve, NetCurve } from '../calculations/netCurve';
+import { ChartColours } from '../core/constants/chartColours';
 import { S } from '../language/generated/l10n';
 import { GROSS_10000 } from '../testing/pictures';
 import { chartsSvg } from './chartFile';
@@ -83,7 +85,7 @@ describe('--insights', () => {
         raise: { amount: '1000.00', net: '731.72' },
         employerCost: { monthly: '11442.31', yearly: '137307.72' },
         compare: {
-          period: '01-2025',
+          period: '01-2026',
           netAmount: '8205.68',
           salaryTax: '643.17',
           netDifference: '0.00',
@@ -123,7 +125,7 @@ describe('--insights', () => {
     );
     const arabic = calc(['--salary', '10000', '--insights', '--lang', 'ar']);
     expect(arabic.stdout).toContain('\nالأرقام السنوية والمقارنات\nالإجمالى السنوى: 120000.00\n');
-    expect(arabic.stdout).toContain('\nالفرق فى الصافى مقارنةً بفترة 01-2025: 0.00\n');
+    expect(arabic.stdout).toContain('\nالفرق فى الصافى مقارنةً بفترة 01-2026: 0.00\n');
   });
 
   it('compares with the period --compare names, and prices a wanted net in gross', () => {
@@ -168,7 +170,7 @@ describe('--insights', () => {
 
   it.each([
     [['--salary', '1', '--compare', '02-2025'], 'error: --compare: unknown period "02-2025"'],
-    [['--salary', '1', '--compare', '01-2026'], 'error: --compare names the chosen period 01-2026'],
+    [['--salary', '1', '--compare', '01-2027'], 'error: --compare names the chosen period 01-2027'],
     [['--salary', '1', '--insights', '--insights'], 'error: --insights is given more than once'],
   ])('refuses %j with exit code 2', (args, message) => {
     const { status, stdout, stderr } = calc(args);
@@ -277,13 +279,16 @@ describe('batch --summary', () => {
 
   it.each([
     ['the rows', (file: string) => ['--output', file, '--summary', file], 'the file of --output'],
-    ['the input', () => ['--summary', input], 'the input file'],
+    ['the input', () => ['--summary', path.join(scratch, 'payroll.csv')], 'the input file'],
   ])('refuses to write the summary over %s', (_name, options, what) => {
-    const { status, stderr } = calc(['batch', input, ...options(path.join(scratch, 'x.csv'))]);
+    // A copy, so that a refusal that breaks replaces no file of the project.
+    const copy = path.join(scratch, 'payroll.csv');
+    copyFileSync(input, copy);
+    const { status, stderr } = calc(['batch', copy, ...options(path.join(scratch, 'x.csv'))]);
     expect(status).toBe(2);
     expect(stderr).toContain(`" is ${what}: write the summary to another file`);
-    expect(readFileSync(input, 'utf8')).toMatch(/^periodCode,salaryText/);
-    expect(readdirSync(scratch)).toEqual([]);
+    expect(readFileSync(copy, 'utf8')).toBe(readFileSync(input, 'utf8'));
+    expect(readdirSync(scratch)).toEqual(['payroll.csv']);
   });
 });
 
@@ -312,6 +317,16 @@ describe('--chart', () => {
     expect(svg).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" xml:lang="en" /);
     expect(svg).toContain('<title>How the net grows with the gross</title>');
     expect(readdirSync(scratch)).toEqual(['pay.svg']);
+    // The net under the period before is dashed, in the chart and in its legend; the net solid.
+    const paths = (colour: string) =>
+      svg.match(new RegExp(`<path [^>]*stroke="${colour}"[^>]*/>`, 'g')) ?? [];
+    expect(paths(ChartColours.compared).length).toBeGreaterThan(1);
+    for (const path of paths(ChartColours.compared)) {
+      expect(path).toContain(' stroke-dasharray="6 4"');
+    }
+    const net = paths(ChartColours.net);
+    expect(net.length).toBeGreaterThan(0);
+    expect(net.filter((path) => path.includes('dasharray'))).toEqual([]);
   });
 
   it('draws a wanted net against the gross found, in Arabic, with the period compared with', async () => {

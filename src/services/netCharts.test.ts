@@ -78,6 +78,30 @@ describe('the chart of the net against the gross', () => {
     ]);
   });
 
+  it('draws a curve that starts below 0 on the values of its own axis', async () => {
+    // Deductions of 12000: the net runs from -12000 at a gross of 0 to 3899.71 at 20000, the
+    // deductions from 12000 to 16100.29. Worked by hand for the 340 × 210.8 chart, figures 11
+    // high: y runs from the bottom, 210.8 − 1.9 × 11 = 189.9, up to 0.8 × 11 = 8.8 over the
+    // domain padded by 4% of 28100.29 either side, -13124.01 to 17224.30, so a value v sits at
+    // 189.9 − (v + 13124.01) × 181.1 / 30348.31; x runs from 7 × 6.6 + 7.7 = 53.9 (the widest
+    // label, "-10,000") to 340 − 19.8 = 320.2 (half of "20,000").
+    const { scene } = (await chartsOf(curveOf({ deductionsText: '12000' }))).net;
+    const net = pathPoints(scene, ChartColours.net);
+    const deductions = pathPoints(scene, ChartColours.deductions);
+    expect([net[0], net[200], deductions[0], deductions[200]]).toEqual([
+      [53.9, 183.19],
+      [320.2, 88.31],
+      [53.9, 39.98],
+      [320.2, 15.51],
+    ]);
+    const rule = (y: number) => `M53.9 ${y}L320.2 ${y}`;
+    const paths = scene.marks.flatMap((mark) => (mark.kind === 'path' ? [mark.d] : []));
+    expect(paths).toEqual(expect.arrayContaining([rule(111.58), rule(171.26)]));
+    const label = (text: string) =>
+      scene.marks.find((mark) => mark.kind === 'text' && mark.text === text);
+    expect(label('-10,000')).toMatchObject({ y: expect.closeTo(171.26 + 3.85, 1) });
+  });
+
   it('labels its axes with grouped whole amounts, negative ones marked left to right in Arabic', async () => {
     const curve = curveOf({ deductionsText: '12000' });
     expect(texts((await chartsOf(curve)).net.scene)).toEqual([

@@ -1,33 +1,11 @@
 import { useEffect, useId, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { AccentBlue, AppBarColor, Grey850 } from '../../core/constants/constants';
+import { StyleSheet, View } from 'react-native';
+import { AppBarColor, Grey850 } from '../../core/constants/constants';
 import { ConnectivityHandler } from '../../core/utils/connectivity_handler';
 import { useS, useServices } from '../appContexts';
 import { AppModal } from './AppModal';
 import { AppText } from './AppText';
-
-function TextButton({
-  label,
-  onPress,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      role="button"
-      onPress={onPress}
-      testID={testID}
-      // Taps land on 48 px of height.
-      hitSlop={4}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <AppText style={styles.buttonText}>{label}</AppText>
-    </Pressable>
-  );
-}
+import { TextButton } from './TextButton';
 
 /**
  * A screen's answer to a lost connection while its watch holds it open: where the app works
@@ -110,9 +88,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, marginBottom: 16 },
   body: { fontSize: 14, lineHeight: 20 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },
-  button: { minHeight: 40, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 20 },
-  pressed: { opacity: 0.6 },
-  buttonText: { color: AccentBlue, fontSize: 14, fontWeight: '500' },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',

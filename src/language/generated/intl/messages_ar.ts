@@ -156,5 +156,7 @@ export function buildArabicMessages(): ArabicMessages {
     made_on: 'تاريخ الإصدار',
     // The browser's payroll file page; its other texts are in payroll_messages.ts.
     payroll_file: 'ملف الرواتب',
+    newest_period_here: 'أحدث فترة قانونية هنا هى',
+    newer_rules_may_apply: 'قد تنطبق قواعد أحدث.',
   };
 }

@@ -156,6 +156,9 @@ export function buildEnglishMessages() {
     // The browser's payroll file page: its menu entry; its other texts load with it
     // (payroll_messages.ts).
     payroll_file: 'Payroll file',
+    // Under the period selector once the calendar year has passed the newest period's.
+    newest_period_here: 'The newest law period here is',
+    newer_rules_may_apply: 'Newer rules may apply.',
   } as const satisfies Record<string, string>;
 }
 

@@ -3,6 +3,7 @@ import { Modal, StyleSheet } from 'react-native';
 import { Grey800 } from '../../../core/constants/constants';
 import { fakeServices, FakeServices } from '../../../testing/fakeServices';
 import {
+  calculate,
   renderApp,
   waitForBothInformationPages,
   waitForInformationPageHeight,
@@ -27,7 +28,7 @@ describe('the input screen', () => {
   it('shows the fresh form', async () => {
     await renderApp();
     expect(screen.getByTestId('salary-input').props.value).toBe('');
-    expect(screen.getByTestId('insurance-wage-input').props.value).toBe('16700.0');
+    expect(screen.getByTestId('insurance-wage-input').props.value).toBe('19300.0');
     expect(screen.getByTestId('insurance-wage-input').props.editable).toBe(false);
     expect(screen.getByRole('radio', { name: 'Gross' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Net' })).not.toBeChecked();
@@ -35,7 +36,7 @@ describe('the input screen', () => {
       screen.getByRole('checkbox', { name: 'Auto, Apply 30% excluded allowances' }),
     ).toBeChecked();
     expect(screen.getByRole('checkbox', { name: 'Uninsured' })).not.toBeChecked();
-    expect(screen.getByTestId('period-selector')).toHaveTextContent(/01-2026/);
+    expect(screen.getByTestId('period-selector')).toHaveTextContent(/01-2027/);
     expect(screen.getByTestId('category-selector')).toHaveTextContent(
       /Egyptians and their equivalents/,
     );
@@ -54,8 +55,8 @@ describe('the input screen', () => {
     fireEvent.press(screen.getByTestId('auto-allowances-checkbox'));
     const wage = screen.getByTestId('insurance-wage-input');
     expect(wage.props.editable).toBe(true);
-    fireEvent.changeText(wage, '17000');
-    expect(screen.getByTestId('insurance-wage-input').props.value).toBe('16700.0');
+    fireEvent.changeText(wage, '20000');
+    expect(screen.getByTestId('insurance-wage-input').props.value).toBe('19300.0');
   });
 
   it.each([
@@ -97,6 +98,39 @@ describe('the input screen', () => {
   });
 });
 
+describe('a calendar past the newest law period', () => {
+  it.each([
+    [
+      'en',
+      new Date(2028, 2, 1),
+      'The newest law period here is 01-\u20602027. Newer rules may apply.',
+    ],
+    [
+      'ar',
+      new Date(2028, 2, 1),
+      'أحدث فترة قانونية هنا هى \u206601-\u20602027\u2069. قد تنطبق قواعد أحدث.',
+    ],
+    ['en', new Date(2027, 11, 31, 23, 59), undefined],
+  ] as const)('in %s on %s shows %j under the period selector', async (lang, today, line) => {
+    jest.setSystemTime(today);
+    await renderApp(lang);
+    const shown = screen.queryByTestId('newer-rules-notice');
+    if (line === undefined) expect(shown).toBeNull();
+    else expect(within(shown!).getByText(line, { normalizer: (text) => text })).toBeOnTheScreen();
+  });
+
+  it('blocks nothing, and Dismiss puts the line away', async () => {
+    jest.setSystemTime(new Date(2028, 2, 1));
+    await renderApp();
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(screen.queryByTestId('newer-rules-notice')).toBeNull();
+    // Wage 20000 ÷ 1.3 = 15384.62, share 1692.31; taxable 199690 a year after the exemption:
+    // (199690 − 70000) × 0.2 + 3750 = 29688, tax 2474.00; fund 10.00.
+    await calculate('20000');
+    expect(screen.getByTestId('result-value-netAmount')).toHaveTextContent('15,823.69');
+  });
+});
+
 describe('the selectors', () => {
   /** The entries of the opened period list drawn on the highlight of the current one. */
   const highlightedPeriods = () =>
@@ -105,12 +139,13 @@ describe('the selectors', () => {
       .filter((option) => StyleSheet.flatten(option.props.style).backgroundColor === Grey800)
       .map((option) => option.props.testID);
 
-  it('lists the twelve periods newest first and applies the chosen one', async () => {
+  it('lists the thirteen periods newest first and applies the chosen one', async () => {
     await renderApp();
     fireEvent.press(screen.getByTestId('period-selector'));
     const options = screen.getAllByTestId(/^period-option-/);
     expect(options.map((option) => option.props.testID)).toEqual(
       [
+        '01-2027',
         '01-2026',
         '01-2025',
         '03-2024',
@@ -125,7 +160,7 @@ describe('the selectors', () => {
         '01-2020',
       ].map((code) => `period-option-${code}`),
     );
-    expect(highlightedPeriods()).toEqual(['period-option-01-2026']);
+    expect(highlightedPeriods()).toEqual(['period-option-01-2027']);
     fireEvent.press(screen.getByTestId('period-option-07-2023'));
     expect(screen.getByTestId('period-selector')).toHaveTextContent(/07-2023/);
     fireEvent.press(screen.getByTestId('period-selector'));
@@ -133,7 +168,7 @@ describe('the selectors', () => {
     fireEvent.press(screen.getByTestId('period-option-07-2023'));
     expect(screen.getByTestId('insurance-wage-input').props.value).toBe('10900.0');
     fireEvent.press(screen.getByTestId('clear-button'));
-    expect(screen.getByTestId('period-selector')).toHaveTextContent(/01-2026/);
+    expect(screen.getByTestId('period-selector')).toHaveTextContent(/01-2027/);
     await waitForInformationPageHeight();
   });
 

@@ -14,6 +14,7 @@ import { PAYROLL_ADDRESS, type HomeScreenProps } from '../../navigation';
 import { AppText } from '../../widgets/AppText';
 import { BannerSlot } from '../../widgets/BannerSlot';
 import { IconButton } from '../../widgets/IconButton';
+import { NewerRulesNotice } from '../../widgets/NewerRulesNotice';
 import { NoInternetDialog, useConnectivityWatch } from '../../widgets/NoInternetDialog';
 import { ScreenScaffold } from '../../widgets/ScreenScaffold';
 import { TopBar } from '../../widgets/TopBar';
@@ -178,6 +179,7 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
             listWidth={0.5 * W}
           />
         </View>
+        <NewerRulesNotice fontSize={F} />
         <View style={{ height: gap }} />
 
         <AppText style={label}>{s.salary}</AppText>

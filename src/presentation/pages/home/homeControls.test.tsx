@@ -90,11 +90,11 @@ describe('pressing the controls of the input screen', () => {
   it('each amount field keeps its own text and reaches the calculation', async () => {
     await renderApp();
     await type('salary', '10000');
-    expect(fieldValues()).toEqual(['10000', '', '', '16700.0']);
+    expect(fieldValues()).toEqual(['10000', '', '', '19300.0']);
     await type('exemptions', '1000');
-    expect(fieldValues()).toEqual(['10000', '1000', '', '16700.0']);
+    expect(fieldValues()).toEqual(['10000', '1000', '', '19300.0']);
     await type('deductions', '300');
-    expect(fieldValues()).toEqual(['10000', '1000', '300', '16700.0']);
+    expect(fieldValues()).toEqual(['10000', '1000', '300', '19300.0']);
 
     // Taxable 8153.85 a month: e = 77840, annual tax 5318
     expect(await calculate()).toEqual({
@@ -107,7 +107,7 @@ describe('pressing the controls of the input screen', () => {
       employersShare: '1,442.31',
       insuranceWage: '7,692.31',
     });
-    expect(fieldValues()).toEqual(['10000', '1000', '300', '16700.0']);
+    expect(fieldValues()).toEqual(['10000', '1000', '300', '19300.0']);
   });
 
   it('the 30% box hands the insurance wage to the user and back', async () => {
@@ -132,7 +132,7 @@ describe('pressing the controls of the input screen', () => {
 
     fireEvent.press(checkbox('Auto, Apply 30% excluded allowances'));
     expect(checkbox('Auto, Apply 30% excluded allowances')).toBeChecked();
-    expect(field('insurance-wage').props.value).toBe('16700.0');
+    expect(field('insurance-wage').props.value).toBe('19300.0');
     expect(field('insurance-wage').props.editable).toBe(false);
     expect((await calculate()).insuranceWage).toBe('7,692.31');
   });
@@ -161,7 +161,7 @@ describe('pressing the controls of the input screen', () => {
     fireEvent.press(checkbox('Uninsured'));
     expect(checkbox('Uninsured')).not.toBeChecked();
     expect(checkbox('Auto, Apply 30% excluded allowances')).not.toBeChecked();
-    expect(field('insurance-wage').props.value).toBe('16700.0');
+    expect(field('insurance-wage').props.value).toBe('19300.0');
     expect(field('insurance-wage').props.editable).toBe(true);
   });
 
@@ -211,13 +211,13 @@ describe('pressing the controls of the input screen', () => {
     fireEvent.press(checkbox('Uninsured'));
 
     press('clear-button');
-    expect(fieldValues()).toEqual(['', '', '', '16700.0']);
+    expect(fieldValues()).toEqual(['', '', '', '19300.0']);
     expect(field('insurance-wage').props.editable).toBe(false);
     expect(radio('Gross')).toBeChecked();
     expect(radio('Net')).not.toBeChecked();
     expect(checkbox('Auto, Apply 30% excluded allowances')).toBeChecked();
     expect(checkbox('Uninsured')).not.toBeChecked();
-    expect(screen.getByTestId('period-selector')).toHaveTextContent(/01-2026/);
+    expect(screen.getByTestId('period-selector')).toHaveTextContent(/01-2027/);
     expect(screen.getByTestId('category-selector')).toHaveTextContent(
       /Egyptians and their equivalents/,
     );

@@ -89,17 +89,17 @@ afterEach(() => {
 });
 
 describe('a fresh form', () => {
-  it('starts in the Automatic state for 01-2026', () => {
+  it('starts in the Automatic state for 01-2027', () => {
     expect(state.form).toMatchObject({
-      selectedPeriod: '01-2026',
+      selectedPeriod: '01-2027',
       selectedCalcType: 'net',
       selectedCitizenType: 'egyptians',
       salaryInput: '',
       exemptionsInput: '',
       deductionsInput: '',
-      ...AUTOMATIC('16700.0'),
+      ...AUTOMATIC('19300.0'),
     });
-    expect(Calc.activePeriod).toBe('01-2026');
+    expect(Calc.activePeriod).toBe('01-2027');
     expect(flags()).toEqual([true, true]);
   });
 
@@ -143,7 +143,7 @@ describe('insurance states', () => {
     [
       'Automatic, auto unticked',
       (s) => s.handleSiAllowedAutoChange(false),
-      MANUAL('16700.0'),
+      MANUAL('19300.0'),
       [false, false],
     ],
     [
@@ -159,7 +159,7 @@ describe('insurance states', () => {
         s.editText('insuranceWageInput', '5000');
         s.handleSiAllowedAutoChange(true);
       },
-      AUTOMATIC('16700.0'),
+      AUTOMATIC('19300.0'),
       [true, true],
     ],
     [
@@ -177,7 +177,7 @@ describe('insurance states', () => {
         s.handleNoInsuranceChange(true);
         s.handleNoInsuranceChange(false);
       },
-      MANUAL('16700.0'),
+      MANUAL('19300.0'),
       [false, false],
     ],
     [
@@ -186,7 +186,7 @@ describe('insurance states', () => {
         s.handleNoInsuranceChange(true);
         s.handleSiAllowedAutoChange(true);
       },
-      AUTOMATIC('16700.0'),
+      AUTOMATIC('19300.0'),
       [true, true],
     ],
     [
@@ -195,7 +195,7 @@ describe('insurance states', () => {
         s.handleSiAllowedAutoChange(null);
         s.handleNoInsuranceChange(null);
       },
-      AUTOMATIC('16700.0'),
+      AUTOMATIC('19300.0'),
       [true, true],
     ],
   ])('%s', (_name, act, expected, expectedFlags) => {
@@ -244,15 +244,15 @@ describe('period choices', () => {
 
 describe('cap rule', () => {
   it.each([
-    ['17000', '16700.0'],
-    ['16700', '16700'],
+    ['20000', '19300.0'],
+    ['19300', '19300'],
     ['-20', '-20'],
-    ['1e5', '16700.0'],
-    ['1e14', '16700.0'],
-    ['1e309', '16700.0'],
-    ['Infinity', '16700.0'],
+    ['1e5', '19300.0'],
+    ['1e14', '19300.0'],
+    ['1e309', '19300.0'],
+    ['Infinity', '19300.0'],
     ['-1e309', '-1e309'],
-    ['١٧٠٠٠', '16700.0'],
+    ['٢٠٠٠٠', '19300.0'],
     ['abc', 'abc'],
     ['12abc', '12abc'],
     ['', ''],
@@ -405,7 +405,7 @@ describe('Clear', () => {
     state.editText('deductionsInput', '20');
     state._clearAllData();
     expect(state.form).toEqual(fresh);
-    expect(Calc.activePeriod).toBe('01-2026');
+    expect(Calc.activePeriod).toBe('01-2027');
     expect(flags()).toEqual([true, true]);
     expect(state.notices.current).toBeUndefined();
   });
@@ -415,7 +415,7 @@ describe('operations the screen calls by their own names', () => {
   it('onSpinnerYearsItemSelected applies the period rules and leaves the shown period', () => {
     state.onSpinnerYearsItemSelected('07-2023');
     expect(insurance(state)).toEqual(AUTOMATIC('10900.0'));
-    expect([state.form.selectedPeriod, Calc.activePeriod]).toEqual(['01-2026', '07-2023']);
+    expect([state.form.selectedPeriod, Calc.activePeriod]).toEqual(['01-2027', '07-2023']);
   });
 
   it('handleAsasiChanged caps the wage the field holds at the active period', () => {

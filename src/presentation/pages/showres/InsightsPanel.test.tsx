@@ -16,8 +16,9 @@ afterEach(() => {
 });
 
 /**
- * 10000 gross under 01-2026, the default, as worked by hand for 01-2025 in
- * calculations/insights.test.ts (the same figures, compared with 01-2025). A word joiner
+ * 10000 gross under 01-2027, the default, as worked by hand for 01-2025 in
+ * calculations/insights.test.ts (the wage of 7692.31 lies inside the limits of every period
+ * since, so the figures are the same, compared with 01-2026). A word joiner
  * after the period's hyphen keeps its code from breaking across lines on a narrow screen.
  */
 const FIGURES = {
@@ -32,9 +33,9 @@ const FIGURES = {
     ['raiseNet', 'Net gained from 1,000 more gross', '731.72'],
     ['employerCostMonthly', "Employer's monthly cost", '11,442.31'],
     ['employerCostYearly', "Employer's yearly cost", '137,307.72'],
-    ['compareNetAmount', 'Net under the rules of 01-\u20602025', '8,505.68'],
-    ['compareSalaryTax', 'Salary tax under the rules of 01-\u20602025', '643.17'],
-    ['compareNetDifference', 'Difference in net from 01-\u20602025', '0.00'],
+    ['compareNetAmount', 'Net under the rules of 01-\u20602026', '8,505.68'],
+    ['compareSalaryTax', 'Salary tax under the rules of 01-\u20602026', '643.17'],
+    ['compareNetDifference', 'Difference in net from 01-\u20602026', '0.00'],
   ],
   // The period's code keeps its order inside the right-to-left label, and stays on one line.
   ar: [
@@ -48,9 +49,9 @@ const FIGURES = {
     ['raiseNet', 'زيادة الصافى عند زيادة الإجمالى 1,000', '731.72'],
     ['employerCostMonthly', 'تكلفة صاحب العمل الشهرية', '11,442.31'],
     ['employerCostYearly', 'تكلفة صاحب العمل السنوية', '137,307.72'],
-    ['compareNetAmount', 'الصافى طبقاً لقواعد فترة \u206601-\u20602025\u2069', '8,505.68'],
-    ['compareSalaryTax', 'ضريبة المرتبات طبقاً لقواعد فترة \u206601-\u20602025\u2069', '643.17'],
-    ['compareNetDifference', 'الفرق فى الصافى مقارنةً بفترة \u206601-\u20602025\u2069', '0.00'],
+    ['compareNetAmount', 'الصافى طبقاً لقواعد فترة \u206601-\u20602026\u2069', '8,505.68'],
+    ['compareSalaryTax', 'ضريبة المرتبات طبقاً لقواعد فترة \u206601-\u20602026\u2069', '643.17'],
+    ['compareNetDifference', 'الفرق فى الصافى مقارنةً بفترة \u206601-\u20602026\u2069', '0.00'],
   ],
 } as const;
 

@@ -7,7 +7,7 @@ import { insightLines, insightValueText } from '../../../services/insight_lines'
 import { partOnDemand } from '../../widgets/onDemand';
 import { ExpandableRows } from './ExpandableRows';
 import { formatNumber } from '../../../services/formatNumber';
-import { periodTextFor } from './periodText';
+import { periodTextFor } from '../../../services/periodText';
 
 /** The charts and the engine runs they take are fetched when first shown. */
 const NetCharts = partOnDemand(() => import('./NetCharts').then((module) => module.default));

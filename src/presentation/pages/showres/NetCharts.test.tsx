@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as curves from '../../../calculations/netCurve';
+import { ChartColours } from '../../../core/constants/chartColours';
 import { calculate, renderApp } from '../../../testing/renderApp';
 
 beforeEach(() => {
@@ -54,4 +55,30 @@ describe('how the net grows, in the yearly figures', () => {
       expect(worked).toHaveBeenCalledTimes(1);
     },
   );
+});
+
+/** What a test reads of a drawn element. */
+interface Drawn {
+  readonly type: unknown;
+  readonly props: Readonly<Record<string, unknown>>;
+}
+
+describe('the net under the period compared with', () => {
+  it('is dashed in the chart and in its legend, where the net itself is solid', async () => {
+    await renderApp('en');
+    await calculate('10000');
+    fireEvent.press(screen.getByTestId('insights-button'));
+    const chart = await screen.findByTestId('net-chart');
+    /** The dashes of the drawn paths of a colour: the SVG library's own elements, not the host's. */
+    const dashesOf = (within: ReturnType<typeof screen.getByTestId>, colour: string): unknown[] =>
+      within
+        .findAll((node: Drawn) => typeof node.type !== 'string' && node.props.stroke === colour)
+        .filter((node: Drawn) => typeof node.props.d === 'string')
+        .map((node: Drawn) => node.props.strokeDasharray);
+    expect(dashesOf(chart, ChartColours.compared)).toEqual(['6 4']);
+    expect(dashesOf(chart, ChartColours.net)).toEqual([undefined]);
+    const legendAndChart = dashesOf(screen.root, ChartColours.compared);
+    expect(legendAndChart.length).toBeGreaterThan(1);
+    expect(new Set(legendAndChart)).toEqual(new Set(['6 4']));
+  });
 });

@@ -5,7 +5,7 @@ import { grey } from '../../../core/constants/constants';
 import type { S } from '../../../language/generated/l10n';
 import { AppText } from '../../widgets/AppText';
 import { useScreenMetrics } from '../../widgets/useScreenMetrics';
-import { periodTextFor } from './periodText';
+import { periodTextFor } from '../../../services/periodText';
 
 /** What the result was worked out for: "01-2025 · Egyptians and their equivalents · from gross". */
 export function ResultCaption({
