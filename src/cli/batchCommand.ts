@@ -8,6 +8,7 @@ import { runBatch } from './batch';
 import {
   BATCH_OPTIONS,
   encodingOption,
+  languageOption,
   parseOnce,
   separatorOption,
   UsageError,
@@ -67,17 +68,14 @@ async function openOutputFiles(
 }
 
 /** `--lang` of a batch: a workbook's direction and the payslips' language, so it needs one. */
-function languageOption(values: {
+function batchLanguage(values: {
   lang?: string;
   output?: string;
   summary?: string;
   payslips?: string;
 }): 'en' | 'ar' {
-  const { lang } = values;
+  const lang = languageOption(values.lang);
   if (lang === undefined) return 'en';
-  if (lang !== 'en' && lang !== 'ar') {
-    throw new UsageError(`--lang takes en or ar, not ${quoted(lang)}`);
-  }
   const workbook = isWorkbookName(values.output) || isWorkbookName(values.summary);
   if (!workbook && values.payslips === undefined) {
     throw new UsageError(
@@ -99,7 +97,7 @@ export async function runBatchCommand(args: string[], workerScript: string): Pro
   if (outputKind === 'xlsx' && values.bom) {
     throw new UsageError('--bom is for CSV output: a workbook needs none');
   }
-  const language = languageOption(values);
+  const language = batchLanguage(values);
   const rightToLeft = language === 'ar';
   const file = positionals[0] as string;
   if (values.summary === '-') throw new UsageError('--summary takes a file name');

@@ -6,10 +6,12 @@ import type { MainActivity } from '../calculations/MainActivity';
 import { netCurve, NetCurve } from '../calculations/netCurve';
 import type { PeriodCode } from '../calculations/calc2025';
 import type { ExplainedResult } from '../calculations/result';
+import { escapeMarkup } from '../core/utils/markupText';
 import { S } from '../language/generated/l10n';
 import { formatNumber } from '../services/formatNumber';
 import type { ChartMark, ChartScene } from '../services/chartGeometry';
 import { drawnCharts, LegendEntry } from '../services/netCharts';
+import { periodTextInLine } from '../services/periodText';
 import { UsageError } from './options';
 
 const WIDTH = 640;
@@ -17,12 +19,6 @@ const MARGIN = 16;
 const FONT_SIZE = 13;
 const TITLE_SIZE = 18;
 const LINE = FONT_SIZE * 1.6;
-
-const escaped = (text: string): string =>
-  text.replace(
-    /[&<>"']/g,
-    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] ?? ch,
-  );
 
 function markSvg(mark: ChartMark): string {
   switch (mark.kind) {
@@ -33,7 +29,7 @@ function markSvg(mark: ChartMark): string {
     case 'circle':
       return `<circle cx="${mark.cx}" cy="${mark.cy}" r="${mark.r}" fill="${mark.fill}" stroke="${mark.stroke}" stroke-width="${mark.strokeWidth}"/>`;
     case 'text':
-      return `<text x="${mark.x}" y="${mark.y}" font-size="${mark.fontSize}" fill="${mark.fill}" text-anchor="${mark.anchor}">${escaped(mark.text)}</text>`;
+      return `<text x="${mark.x}" y="${mark.y}" font-size="${mark.fontSize}" fill="${mark.fill}" text-anchor="${mark.anchor}">${escapeMarkup(mark.text)}</text>`;
   }
 }
 
@@ -54,7 +50,7 @@ class Page {
     const anchor = centred ? 'middle' : 'start';
     const direction = this.rtl ? ' direction="rtl"' : '';
     this.parts.push(
-      `<text x="${x}" y="${this.y}" font-size="${fontSize}" fill="${fill}" text-anchor="${anchor}"${direction}>${escaped(text)}</text>`,
+      `<text x="${x}" y="${this.y}" font-size="${fontSize}" fill="${fill}" text-anchor="${anchor}"${direction}>${escapeMarkup(text)}</text>`,
     );
     this.y += fontSize * 0.4;
   }
@@ -67,7 +63,7 @@ class Page {
       const labelX = this.rtl ? sampleX - FONT_SIZE / 2 : sampleX + sample.width + FONT_SIZE / 2;
       const direction = this.rtl ? ' direction="rtl"' : '';
       this.parts.push(
-        `<text x="${labelX}" y="${this.y + LINE * 0.7}" font-size="${FONT_SIZE}" fill="#FFFFFF" text-anchor="start"${direction}>${escaped(entry.label)}</text>`,
+        `<text x="${labelX}" y="${this.y + LINE * 0.7}" font-size="${FONT_SIZE}" fill="#FFFFFF" text-anchor="start"${direction}>${escapeMarkup(entry.label)}</text>`,
       );
       this.y += LINE;
     }
@@ -87,8 +83,8 @@ class Page {
     const height = Math.ceil(this.y + MARGIN);
     return [
       `<svg xmlns="http://www.w3.org/2000/svg" xml:lang="${language}" width="${WIDTH}" height="${height}" viewBox="0 0 ${WIDTH} ${height}" font-family="system-ui, sans-serif" role="img">`,
-      `<title>${escaped(title)}</title>`,
-      `<desc>${escaped(description)}</desc>`,
+      `<title>${escapeMarkup(title)}</title>`,
+      `<desc>${escapeMarkup(description)}</desc>`,
       `<rect width="${WIDTH}" height="${height}" fill="#000000"/>`,
       ...this.parts,
       '</svg>',
@@ -97,14 +93,9 @@ class Page {
   }
 }
 
-/** Keeps "03-2024" in its order inside right-to-left text. */
-function periodTextOf(languageCode: string): (period: string) => string {
-  return languageCode === 'ar' ? (period) => `\u2066${period}\u2069` : (period) => period;
-}
-
 /** The SVG text of both charts of a curve, in the catalogue's language. */
 export function chartsSvg(curve: NetCurve, s: S, languageCode: string): string {
-  const periodText = periodTextOf(languageCode);
+  const periodText = periodTextInLine(languageCode);
   const charts = drawnCharts(curve, s, (text) => formatNumber(text, languageCode), periodText, {
     width: WIDTH - 2 * MARGIN,
     fontSize: FONT_SIZE,

@@ -125,7 +125,8 @@ describe('--insights', () => {
     );
     const arabic = calc(['--salary', '10000', '--insights', '--lang', 'ar']);
     expect(arabic.stdout).toContain('\nالأرقام السنوية والمقارنات\nالإجمالى السنوى: 120000.00\n');
-    expect(arabic.stdout).toContain('\nالفرق فى الصافى مقارنةً بفترة 01-2026: 0.00\n');
+    // The period's code kept left to right inside the Arabic line, as the app and --chart write it.
+    expect(arabic.stdout).toContain('\nالفرق فى الصافى مقارنةً بفترة \u206601-2026\u2069: 0.00\n');
   });
 
   it('compares with the period --compare names, and prices a wanted net in gross', () => {

@@ -2,6 +2,7 @@ import { isPeriodCode, PeriodCode } from '../calculations/calc2025';
 import { Insights, previousPeriod } from '../calculations/insights';
 import { S } from '../language/generated/l10n';
 import { insightLines, insightValueText } from '../services/insight_lines';
+import { periodTextInLine } from '../services/periodText';
 import { quoted } from '../batch/csvText';
 
 /**
@@ -25,7 +26,7 @@ export async function insightsText(
 ): Promise<string> {
   if (!insights) return '';
   const s = await S.load({ languageCode });
-  const lines = insightLines(insights, s).map((line) => {
+  const lines = insightLines(insights, s, periodTextInLine(languageCode)).map((line) => {
     const value = insightValueText(line.value, (text) => text);
     return value === '' ? `${line.label}\n` : `${line.label}: ${value}\n`;
   });

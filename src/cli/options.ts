@@ -105,6 +105,12 @@ export function amountOption(name: string, text: string | undefined): number {
   return value;
 }
 
+/** The language `--lang` names, en or ar; undefined when it is not given. */
+export function languageOption(text: string | undefined): 'en' | 'ar' | undefined {
+  if (text === undefined || text === 'en' || text === 'ar') return text;
+  throw new UsageError(`--lang takes en or ar, not ${quoted(text)}`);
+}
+
 export function workerCount(text: string | undefined): number | undefined {
   if (text === undefined) return undefined;
   if (!/^\d+$/.test(text)) {

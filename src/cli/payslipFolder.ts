@@ -11,6 +11,7 @@ import { quoted } from '../batch/csvText';
 import { EXIT_BAD_FILE, EXIT_WRITE_FAILED } from '../batch/exitCodes';
 import { WriteFailure } from '../batch/failures';
 import type { PlaceNoun } from '../batch/places';
+import { counted, nounFor } from '../core/utils/counts';
 import { S } from '../language/generated/l10n';
 import { FolderNames } from '../services/fileNames';
 import { PayslipFonts } from '../core/platform/payslipPrinter';
@@ -32,14 +33,10 @@ const WAITING_PER_PAGE = 4;
 /** At most this many error rows' lines are named in the last line. */
 const LISTED_LINES = 20;
 
-/** How many, with the noun in the plural when it is not one. */
-const count = (n: number, noun: string) =>
-  `${n.toLocaleString('en-US')} ${noun}${n === 1 ? '' : 's'}`;
-
 function linesText(noun: PlaceNoun, lines: readonly number[]): string {
   const listed = lines.slice(0, LISTED_LINES).join(', ');
   const more = lines.length > LISTED_LINES ? ` and ${lines.length - LISTED_LINES} more` : '';
-  return `${noun}${lines.length === 1 ? '' : 's'} ${listed}${more}`;
+  return `${nounFor(lines.length, noun)} ${listed}${more}`;
 }
 
 /** Whom a row is for, as its file is named: the id and the name, or what there is of them. */
@@ -167,9 +164,9 @@ export class PayslipFolder {
     const errorRows =
       none === 0
         ? ''
-        : `; none for the ${count(none, 'error row')} (${linesText(this.noun, this.failedLines)})`;
+        : `; none for the ${counted(none, 'error row')} (${linesText(this.noun, this.failedLines)})`;
     process.stderr.write(
-      `${count(this.written, 'payslip')} in ${quoted(this.folder)}${errorRows}\n`,
+      `${counted(this.written, 'payslip')} in ${quoted(this.folder)}${errorRows}\n`,
     );
     return code;
   }

@@ -2,6 +2,7 @@ import { fstatSync, ReadStream } from 'node:fs';
 import type { Readable } from 'node:stream';
 import { Writable } from 'node:stream';
 import { Clock, systemClock, TimerHandle } from '../core/utils/clock';
+import { counted, countText } from '../core/utils/counts';
 import { EXIT_ROW_ERRORS } from '../batch/exitCodes';
 import { onInterrupt } from './interrupts';
 
@@ -21,10 +22,6 @@ export interface ProgressFigures {
   /** The payslips written and those due (one per computed row), when the run makes them. */
   readonly payslips?: { readonly written: number; readonly due: number };
 }
-
-const count = (n: number): string => Math.round(n).toLocaleString('en-US');
-
-const rowsText = (n: number, what = 'row'): string => `${count(n)} ${what}${n === 1 ? '' : 's'}`;
 
 /**
  * A stretch of time as a person reads it, rounded up.
@@ -47,8 +44,11 @@ export function durationText(ms: number): string {
  */
 export function progressText(figures: ProgressFigures): string {
   const { rows, elapsedMs, bytesRead, totalBytes, payslips } = figures;
-  const parts = [rowsText(rows), `${count(elapsedMs > 0 ? (rows * 1000) / elapsedMs : 0)} rows/s`];
-  if (payslips !== undefined) parts.push(rowsText(payslips.written, 'payslip'));
+  const parts = [
+    counted(rows, 'row'),
+    `${countText(elapsedMs > 0 ? (rows * 1000) / elapsedMs : 0)} rows/s`,
+  ];
+  if (payslips !== undefined) parts.push(counted(payslips.written, 'payslip'));
   if (totalBytes !== undefined && totalBytes > 0) {
     const read = Math.min(bytesRead, totalBytes);
     parts.push(`${Math.floor((read * 100) / totalBytes)}% read`);
@@ -70,7 +70,7 @@ export function progressText(figures: ProgressFigures): string {
  */
 export function summaryText(rows: number, rowErrors: number, elapsedMs: number): string {
   const time = elapsedMs < 60_000 ? `${(elapsedMs / 1000).toFixed(1)} s` : durationText(elapsedMs);
-  return `${rowsText(rows - rowErrors)} computed, ${rowsText(rowErrors, 'error row')} in ${time}`;
+  return `${counted(rows - rowErrors, 'row')} computed, ${counted(rowErrors, 'error row')} in ${time}`;
 }
 
 /** Where the line is drawn: a terminal (standard error). */

@@ -11,7 +11,7 @@ import { WriteFailure } from '../batch/failures';
 import { curveToDraw } from './chartFile';
 import { explanationJson, explanationText } from './explain';
 import { comparePeriodOf, insightsText } from './insightsOutput';
-import { amountOption, parseOnce, SINGLE_OPTIONS, UsageError } from './options';
+import { amountOption, languageOption, parseOnce, SINGLE_OPTIONS, UsageError } from './options';
 import { OutputSink } from './outputSink';
 import { SingleFiles } from './singleFiles';
 
@@ -39,10 +39,8 @@ export async function runOne(args: string[]): Promise<number> {
   }
   if (values.salary === undefined || values.salary === '')
     throw new UsageError('--salary is required');
-  if (values.lang !== undefined && values.lang !== 'en' && values.lang !== 'ar') {
-    throw new UsageError(`--lang takes en or ar, not ${quoted(values.lang)}`);
-  }
-  if (values.lang !== undefined && values.json) {
+  const language = languageOption(values.lang);
+  if (language !== undefined && values.json) {
     throw new UsageError('--lang and --json exclude each other');
   }
   if (values.uninsured && values['insurance-wage'] !== undefined) {
@@ -92,7 +90,7 @@ export async function runOne(args: string[]): Promise<number> {
   const written = await files.write(
     { request, result, employee, madeOn: new Date() },
     curve,
-    values.lang ?? 'en',
+    language ?? 'en',
   );
   if (written !== EXIT_OK) return written;
   if (values.json) {
@@ -104,10 +102,10 @@ export async function runOne(args: string[]): Promise<number> {
     };
     return print(`${JSON.stringify(output)}\n`);
   }
-  const explanation = values.explain ? await explanationText(result, values.lang ?? 'en') : '';
-  const figures = insights === undefined ? '' : await insightsText(insights, values.lang ?? 'en');
-  if (values.lang !== undefined) {
-    const catalogue = await S.load({ languageCode: values.lang });
+  const explanation = values.explain ? await explanationText(result, language ?? 'en') : '';
+  const figures = insights === undefined ? '' : await insightsText(insights, language ?? 'en');
+  if (language !== undefined) {
+    const catalogue = await S.load({ languageCode: language });
     return print(sharedText(catalogue, result) + explanation + figures);
   }
   return print(

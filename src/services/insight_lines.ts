@@ -61,7 +61,7 @@ const NOTE: InsightValue = { kind: 'note' };
 export function insightLines(
   insights: Insights,
   s: S,
-  periodText: (period: string) => string = (period) => period,
+  periodText: (period: string) => string,
 ): InsightLine[] {
   const line = (name: InsightName, label: string, value: InsightValue): InsightLine => ({
     name,

@@ -9,6 +9,7 @@ import {
   Result,
   ResultTexts,
 } from '../calculations/result';
+import { escapeMarkup } from '../core/utils/markupText';
 import { formatNumber } from './formatNumber';
 import type { MessageKey } from '../language/generated/intl/messages_en';
 import type { S } from '../language/generated/l10n';
@@ -129,22 +130,6 @@ export function payslipContent(slip: PayslipInput, s: S, localeName: string): Pa
   };
 }
 
-const ESCAPES: Readonly<Record<string, string>> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/**
- * A text as HTML that shows it as it is.
- * @example escapeHtml('<b>&') // "&lt;b&gt;&amp;"
- */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => ESCAPES[ch] ?? ch);
-}
-
 /** Where a page may load its fonts from: the fonts' own origins, and nothing else. */
 function fontSources(fonts: PayslipFonts): string {
   const sources = Object.values(fonts).map((address) => {
@@ -212,13 +197,13 @@ footer { margin-top: auto; padding-top: 3mm; border-top: 0.3mm solid #b8c2cf; co
 
 /** One line as a table row; a `clamped` value shows at most three lines. */
 function row(line: PayslipLine, clamped: boolean): string {
-  const isolated = `<bdi${line.leftToRight ? ' dir="ltr"' : ''}>${escapeHtml(line.value)}</bdi>`;
+  const isolated = `<bdi${line.leftToRight ? ' dir="ltr"' : ''}>${escapeMarkup(line.value)}</bdi>`;
   const value = clamped ? `<span>${isolated}</span>` : isolated;
   const classes = [line.strong ? 'strong' : '', line.name === 'netAmount' ? 'net' : '']
     .filter((name) => name !== '')
     .join(' ');
   const classAttribute = classes === '' ? '' : ` class="${classes}"`;
-  return `<tr data-line="${line.name}"${classAttribute}><th scope="row">${escapeHtml(line.label)}</th><td>${value}</td></tr>`;
+  return `<tr data-line="${line.name}"${classAttribute}><th scope="row">${escapeMarkup(line.label)}</th><td>${value}</td></tr>`;
 }
 
 function table(kind: string, lines: readonly PayslipLine[], clamped = false): string {
@@ -251,7 +236,7 @@ export function payslipHtml(slip: PayslipInput, s: S, localeName: string, fonts:
 <head>
 <meta charset="utf-8">
 <meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; font-src ${fontSources(fonts)}">
-<title>${escapeHtml(payslipTitle(slip, s))}</title>
+<title>${escapeMarkup(payslipTitle(slip, s))}</title>
 <style>
 ${fontFaces(fonts)}
 ${STYLE}
@@ -259,11 +244,11 @@ ${STYLE}
 </head>
 <body>
 <main class="sheet">
-<header><h1>${escapeHtml(content.title)}</h1><div class="brand">${escapeHtml(s.app_name)}</div></header>
+<header><h1>${escapeMarkup(content.title)}</h1><div class="brand">${escapeMarkup(s.app_name)}</div></header>
 ${table('details', content.details, true)}
 ${table('amounts', content.pay)}
 ${table('amounts employer', content.employer)}
-<footer>${escapeHtml(content.madeOn.label)} <bdi dir="ltr">${escapeHtml(content.madeOn.value)}</bdi></footer>
+<footer>${escapeMarkup(content.madeOn.label)} <bdi dir="ltr">${escapeMarkup(content.madeOn.value)}</bdi></footer>
 </main>
 </body>
 </html>

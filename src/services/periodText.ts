@@ -5,10 +5,21 @@ function unbroken(code: string): string {
 
 /** Keeps "03-2024" in its order inside right-to-left text, which would show it as "2024-03". */
 function isolatedLeftToRight(code: string): string {
-  return `\u2066${unbroken(code)}\u2069`;
+  return `\u2066${code}\u2069`;
 }
 
-/** How a period's code is written inside a text of the given language. */
+const asIs = (code: string): string => code;
+
+/**
+ * How a period's code is written inside a text of the given language that is never wrapped (the
+ * command line's lines, a drawing's labels).
+ */
+export function periodTextInLine(locale: string): (code: string) => string {
+  return locale.startsWith('ar') ? isolatedLeftToRight : asIs;
+}
+
+/** How a period's code is written inside a text of the given language, laid out in rows. */
 export function periodTextFor(locale: string): (code: string) => string {
-  return locale.startsWith('ar') ? isolatedLeftToRight : unbroken;
+  const inLine = periodTextInLine(locale);
+  return (code) => inLine(unbroken(code));
 }

@@ -4,13 +4,10 @@ import type { RowMessage } from '../../../batch/memoryRun';
 import type { PayrollMessages } from '../../../language/generated/intl/payroll_messages';
 import { currentLocaleName, type S } from '../../../language/generated/l10n';
 import type { PayrollOutcome } from '../../../webBatch/payrollTypes';
-import { groupThousands } from '../../../core/utils/grouping';
+import { countText } from '../../../core/utils/counts';
 import { formatNumber } from '../../../services/formatNumber';
 import { AppText } from '../../widgets/AppText';
 import { PayrollTable } from './PayrollTable';
-
-/** A count as amounts are written in both languages: "12,300". */
-export const count = (value: number): string => groupThousands(String(value));
 
 /** The app's catalogue and the page's own texts. */
 export interface Texts {
@@ -37,7 +34,7 @@ export function ErrorRows({ t, outcome }: { t: PayrollMessages; outcome: Payroll
   const unit = outcome.rowMessages[0]?.unit === 'row' ? t.sheetRow : t.line;
   return (
     <View style={styles.section}>
-      <Heading>{`${t.errors} (${count(outcome.rowMessageCount)})`}</Heading>
+      <Heading>{`${t.errors} (${countText(outcome.rowMessageCount)})`}</Heading>
       {outcome.rowMessageCount > outcome.rowMessages.length && (
         <AppText style={styles.text}>{t.errorsShown}</AppText>
       )}
@@ -79,7 +76,7 @@ export function Summary({ texts, outcome }: { texts: Texts; outcome: PayrollOutc
       name(texts),
       ...periods.map((line) => {
         const value = line[at] ?? '';
-        return column === 'rows' ? count(Number(value)) : formatNumber(value, locale);
+        return column === 'rows' ? countText(Number(value)) : formatNumber(value, locale);
       }),
     ];
   });
@@ -99,7 +96,9 @@ export function Summary({ texts, outcome }: { texts: Texts; outcome: PayrollOutc
         rowHeaders
         testID="payroll-summary"
       />
-      <AppText style={styles.text}>{`${t.summaryErrorRows} ${count(Number(errorRows))}`}</AppText>
+      <AppText
+        style={styles.text}
+      >{`${t.summaryErrorRows} ${countText(Number(errorRows))}`}</AppText>
     </View>
   );
 }

@@ -8,6 +8,7 @@ import {
 } from '../../../language/generated/intl/payroll_messages';
 import { FileDropArea } from '../../../platform/fileDrop.web';
 import { fileSaver } from '../../../platform/fileSaver.web';
+import { countText as count } from '../../../core/utils/counts';
 import { focusControl, focusWhenOpened } from '../../../platform/keyControls';
 import { payrollRunner } from '../../../webBatch/payrollRunner.web';
 import type { PayrollOutcome } from '../../../webBatch/payrollTypes';
@@ -21,7 +22,7 @@ import {
   type RunProgress,
   type WorkbookState,
 } from './payrollState';
-import { count, ErrorRows, Heading, Preview, Summary, type Texts } from './PayrollResults';
+import { ErrorRows, Heading, Preview, Summary, type Texts } from './PayrollResults';
 
 const ACCEPTED =
   '.xlsx,.csv,.txt,.tsv,text/csv,text/plain,application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
