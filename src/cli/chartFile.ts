@@ -10,7 +10,8 @@ import { escapeMarkup } from '../core/utils/markupText';
 import { S } from '../language/generated/l10n';
 import { formatNumber } from '../services/formatNumber';
 import type { ChartMark, ChartScene } from '../services/chartGeometry';
-import { drawnCharts, LegendEntry } from '../services/netCharts';
+import { LegendEntry } from '../services/netChartLegends';
+import { drawnCharts } from '../services/netCharts';
 import { periodTextInLine } from '../services/periodText';
 import { UsageError } from './options';
 
