@@ -125,9 +125,16 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      // The payroll engine keeps the operation names of the payroll rules (Calc_Net_Sal_03_2024).
-      camelcase: 'off',
+      // Beside camel case, the documented names used across the app: the engine's operations
+      // (Calc_Net_Sal), a citizen type and the language preference's key.
+      camelcase: ['error', { allow: ['^Calc_', '^over_60$', '^app_locale$'] }],
     },
+  },
+  {
+    // The files that hold names fixed by the payroll rules and the catalogue: the engine's
+    // operations (Calc_Net_Sal_03_2024, GetRes_Calc_over_60) and the message keys (net_sal).
+    files: ['src/calculations/calc2025.ts', 'src/language/generated/intl/messages_*.ts'],
+    rules: { camelcase: 'off' },
   },
   { plugins: { vardel } },
   // Every file of src/ first, so that a folder without a line of its own is refused what others own.

@@ -2,6 +2,7 @@ import { calculateOnFreshForm, maximumWageText } from './freshForm';
 import { CalcSteps, isPeriodCode, ScheduleName } from './calc2025';
 import { MainActivity } from './MainActivity';
 import { centsOf, Result } from './result';
+import { roundedAmountText } from './rounding';
 
 function calculate(periodCode: string, salaryText: string, calcType = 'net'): Result {
   const request: MainActivity = {
@@ -105,7 +106,7 @@ describe('the steps of a calculation', () => {
     const result = calculate('01-2025', '8505.68', 'gross');
     const steps = stepsOf(result);
     expect(steps.grossSearch).toEqual({ foundGross: steps.salary, trialCount: 9, centSteps: 0 });
-    expect(Result._formatNumber(steps.salary)).toBe(result.grossAmount);
+    expect(roundedAmountText(steps.salary)).toBe(result.grossAmount);
     expect(result.grossAmount).toBe('10000.00');
     expectShownFigures(result, steps);
     expect(stepsOf(calculate('01-2025', '10000')).grossSearch).toBeNull();
@@ -151,7 +152,7 @@ function expectShownFigures(result: Result, steps: CalcSteps): void {
       steps.martyrsFundAmount,
       steps.employerShare,
       steps.insuredWage,
-    ].map(Result._formatNumber),
+    ].map(roundedAmountText),
   );
   // The net shown is the shown gross less the shown parts.
   const shownParts = [result.workersShare, result.salaryTax, result.martyrsFund].map(centsOf);

@@ -1,7 +1,8 @@
 import { DEFAULT_PERIOD, isPeriodCode, PERIOD_CODES, wageLimitsOf } from './calc2025';
 import { calculateOnFreshForm, FRESH_FORM, maximumWageText } from './freshForm';
 import { previousPeriod } from './insights';
-import { Result, ResultField } from './result';
+import { ResultField } from './result';
+import { roundedAmountText } from './rounding';
 import { formRequest } from '../testing/requests';
 
 type Expected = Partial<Record<ResultField | 'annualTax', string>>;
@@ -86,7 +87,7 @@ const CASES_2026: readonly (readonly [string, Parameters<typeof formRequest>[0],
 
 function shownFields(periodCode: string, changes: Parameters<typeof formRequest>[0]) {
   const result = calculateOnFreshForm(formRequest({ periodCode, ...changes }));
-  const annualTax = result.steps && Result._formatNumber(result.steps.annualTax);
+  const annualTax = result.steps && roundedAmountText(result.steps.annualTax);
   return { ...result, annualTax } as Record<string, unknown>;
 }
 

@@ -7,7 +7,8 @@ import { AMOUNT_MAGNITUDE_LIMIT, amountText, parseAmount } from './amount';
 import { CalcSteps, isPeriodCode, PeriodCode, wageLimitsOf } from './calc2025';
 import { previousPeriod, runEngine } from './insights';
 import type { MainActivity } from './MainActivity';
-import { centsOf, ExplainedResult, Result, ResultTexts } from './result';
+import { centsOf, ExplainedResult, ResultTexts } from './result';
+import { roundedAmountText, roundToTwoDecimals } from './rounding';
 
 /** The gross axis is cut into this many equal steps, with an engine run at each end of each. */
 export const CURVE_STEPS = 200;
@@ -51,7 +52,7 @@ export interface NetCurve {
  * for a gross.
  */
 export function requestAtGross(request: MainActivity, gross: number): MainActivity {
-  const salaryText = Result._formatNumber(gross);
+  const salaryText = roundedAmountText(gross);
   if (request.calcType !== 'gross') return { ...request, salaryText };
   const minimum = wageLimitsOf(request.periodCode)?.minimum ?? 0;
   const followsGross = !request.autoAllowances && parseAmount(request.insuranceWageText) > 0;
@@ -108,7 +109,7 @@ function boundsBetween(
   run: (gross: number) => Sample,
 ): number[] {
   if (key(low.steps) === key(high.steps)) return [];
-  const middle = Result._roundToTwoDecimals((low.gross + high.gross) / 2);
+  const middle = roundToTwoDecimals((low.gross + high.gross) / 2);
   if (middle <= low.gross || middle >= high.gross) return [high.gross];
   const sample = run(middle);
   return [...boundsBetween(low, sample, key, run), ...boundsBetween(sample, high, key, run)];
@@ -212,7 +213,7 @@ export function netCurve(
   if (!result.steps || !(ownGross > 0)) return null;
   const axisEnd = Math.min(2 * ownGross, AMOUNT_MAGNITUDE_LIMIT);
   const grosses = Array.from({ length: CURVE_STEPS + 1 }, (_, i) =>
-    Result._roundToTwoDecimals((i * axisEnd) / CURVE_STEPS),
+    roundToTwoDecimals((i * axisEnd) / CURVE_STEPS),
   );
   const results = grosses.map((gross) => runEngine(requestAtGross(request, gross)));
   const samples = results.map((each, i) => ({ gross: grosses[i] as number, steps: each.steps }));

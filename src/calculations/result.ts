@@ -1,5 +1,5 @@
 import { Calc, CalcSteps } from './calc2025';
-import { centsText, roundToTwoDecimals, toCents } from './rounding';
+import { centsText, roundedAmountText, toCents } from './rounding';
 
 export const RESULT_FIELDS = [
   'grossAmount',
@@ -70,25 +70,13 @@ export class Result implements ExplainedResult {
     const gross = toCents(Calc.grossSalary);
     const total = Calc.statutoryCents() + toCents(deductions);
     this.grossAmount = centsText(gross);
-    this.workersShare = Result._formatNumber(Calc.workerContribution);
-    this.salaryTax = Result._formatNumber(Calc.monthlyTax);
-    this.martyrsFund = Result._formatNumber(Calc.martyrsFundAmount);
+    this.workersShare = roundedAmountText(Calc.workerContribution);
+    this.salaryTax = roundedAmountText(Calc.monthlyTax);
+    this.martyrsFund = roundedAmountText(Calc.martyrsFundAmount);
     this.totalDeductions = centsText(total);
     this.netAmount = centsText(gross - total);
-    this.employersShare = Result._formatNumber(Calc.employerContribution);
-    this.insuranceWage = Result._formatNumber(Calc.insuredWage);
+    this.employersShare = roundedAmountText(Calc.employerContribution);
+    this.insuranceWage = roundedAmountText(Calc.insuredWage);
     this.steps = steps;
-  }
-
-  /**
-   * An amount as "##0.00": at least one integer digit, two decimals, no grouping.
-   * @example Result._formatNumber(1442.30775) // "1442.31"
-   */
-  static _formatNumber(amount: number): string {
-    return centsText(toCents(amount));
-  }
-
-  static _roundToTwoDecimals(amount: number): number {
-    return roundToTwoDecimals(amount);
   }
 }

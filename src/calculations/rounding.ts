@@ -13,6 +13,15 @@ export function roundToTwoDecimals(amount: number): number {
 }
 
 /**
+ * An amount as a result writes it, "##0.00": rounded to cents, at least one integer digit, two
+ * decimals, no grouping, Western digits.
+ * @example roundedAmountText(1442.30775) // "1442.31"
+ */
+export function roundedAmountText(amount: number): string {
+  return centsText(toCents(amount));
+}
+
+/**
  * Whole cents as "##0.00": at least one integer digit, two decimals, no grouping; exact at any
  * size for a bigint.
  * @example centsText(-25000) // "-250.00"

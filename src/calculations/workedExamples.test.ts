@@ -1,7 +1,8 @@
 import { Calc, PeriodCode } from './calc2025';
 import { calculateOnFreshForm } from './freshForm';
 import type { MainActivity } from './MainActivity';
-import { Result, ResultField } from './result';
+import { ResultField } from './result';
+import { roundedAmountText } from './rounding';
 import { formRequest } from '../testing/requests';
 
 /** Figures of a calculation's steps that the worked examples name, beside the eight amounts. */
@@ -211,7 +212,7 @@ describe('the worked examples of the payroll rules', () => {
     const result = calculateOnFreshForm(formRequest(overrides));
     const steps = result.steps;
     const amount = (value: number | undefined): string | undefined =>
-      value === undefined ? undefined : Result._formatNumber(value);
+      value === undefined ? undefined : roundedAmountText(value);
     const figures: Record<ResultField | StepFigure, string | undefined> = {
       ...result,
       taxBase: amount(steps?.taxBase),
@@ -220,7 +221,7 @@ describe('the worked examples of the payroll rules', () => {
       annualTax: amount(steps?.annualTax),
       trials: netSal.mock.calls
         .slice(0, steps?.grossSearch?.trialCount)
-        .map(([salary]) => Result._formatNumber(salary))
+        .map(([salary]) => roundedAmountText(salary))
         .join(' '),
     };
     const shown = Object.fromEntries(

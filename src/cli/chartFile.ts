@@ -6,7 +6,7 @@ import type { MainActivity } from '../calculations/MainActivity';
 import { netCurve, NetCurve } from '../calculations/netCurve';
 import type { PeriodCode } from '../calculations/calc2025';
 import type { ExplainedResult } from '../calculations/result';
-import { escapeMarkup } from '../core/utils/markupText';
+import { escapeMarkup } from '../core/utils/markup';
 import { S } from '../language/generated/l10n';
 import { formatNumber } from '../services/formatNumber';
 import type { ChartMark, ChartScene } from '../services/chartGeometry';

@@ -1,8 +1,8 @@
 import type { ScheduleName } from '../calculations/calc2025';
-import { centsOf, deductionsCentsOf, ExplainedResult, Result } from '../calculations/result';
-import { centsText } from '../calculations/rounding';
+import { centsOf, deductionsCentsOf, ExplainedResult } from '../calculations/result';
+import { centsText, roundedAmountText } from '../calculations/rounding';
 import { S } from '../language/generated/l10n';
-import { stepLines, stepValueText } from '../services/calculation_steps';
+import { stepLines, stepValueText } from '../services/calculationSteps';
 
 /** Amounts are "##0.00" texts like the result fields; rates and counts are numbers. */
 export interface ExplanationJson {
@@ -41,7 +41,7 @@ export interface ExplanationJson {
   readonly deductions: string;
 }
 
-const amount = Result._formatNumber;
+const amount = roundedAmountText;
 
 /** The steps of a result under fixed names, every name present; null when no calculation ran. */
 export function explanationJson(result: ExplainedResult): ExplanationJson | null {

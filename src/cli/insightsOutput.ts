@@ -1,7 +1,7 @@
 import { isPeriodCode, PeriodCode } from '../calculations/calc2025';
 import { Insights, previousPeriod } from '../calculations/insights';
 import { S } from '../language/generated/l10n';
-import { insightLines, insightValueText } from '../services/insight_lines';
+import { insightLines, insightValueText } from '../services/insightLines';
 import { periodTextInLine } from '../services/periodText';
 import { quoted } from '../batch/csvText';
 

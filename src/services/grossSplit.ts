@@ -2,10 +2,11 @@
  * Where the gross goes: the net, the worker's insurance share, the salary tax, the fund and the
  * typed deductions, each with its share of the gross, from the amounts the result shows.
  */
-import { centsOf, Result, ResultTexts } from '../calculations/result';
+import { centsOf, ResultTexts } from '../calculations/result';
+import { roundedAmountText } from '../calculations/rounding';
 import type { MessageKey } from '../language/generated/intl/messages_en';
 import type { S } from '../language/generated/l10n';
-import { insightValueText } from './insight_lines';
+import { insightValueText } from './insightLines';
 
 /** The parts in the order the bar shows them, named as the result's fields (and the summary's). */
 export const GROSS_PARTS = [
@@ -60,7 +61,7 @@ export function grossSplit(result: ResultTexts, s: S): GrossShare[] | null {
   return GROSS_PARTS.filter((part) => cents[part] !== 0).map((part) => ({
     part,
     label: s[PART_LABELS[part]],
-    amount: Result._formatNumber(cents[part] / 100),
+    amount: roundedAmountText(cents[part] / 100),
     cents: cents[part],
     share: cents[part] / gross,
   }));
@@ -74,7 +75,7 @@ export function shareText(share: number): string {
 /** How much the deductions exceed the gross by, as a "##0.00" text; null when they do not. */
 export function excessOfDeductions(parts: readonly GrossShare[]): string | null {
   const net = parts.find((part) => part.part === 'netAmount');
-  return net && net.cents < 0 ? Result._formatNumber(-net.cents / 100) : null;
+  return net && net.cents < 0 ? roundedAmountText(-net.cents / 100) : null;
 }
 
 /** The bar in words, for a screen reader: each part's name, amount and share, in order. */

@@ -1,7 +1,7 @@
 /** The two charts of the net in words, for a screen reader and the drawing's description. */
 import type { NetCurve } from '../calculations/netCurve';
 import type { S } from '../language/generated/l10n';
-import { insightValueText } from './insight_lines';
+import { insightValueText } from './insightLines';
 import { AmountFormat, amountText, axisEnd } from './netChartParts';
 
 const rateText = (rate: number): string => insightValueText({ kind: 'rate', rate }, String);

@@ -3,7 +3,7 @@
  * them, where the gross axis ends, the mark of the person's own salary and the dashes.
  */
 import type { NetCurve } from '../calculations/netCurve';
-import { Result } from '../calculations/result';
+import { roundedAmountText } from '../calculations/rounding';
 import { ChartColours } from '../core/constants/chartColours';
 import { ChartMark, Point } from './chartGeometry';
 
@@ -18,7 +18,7 @@ export const COMPARED_DASH = '6 4';
 
 /** An amount as the reader reads it. */
 export function amountText(value: number, format: AmountFormat): string {
-  return format(Result._formatNumber(value));
+  return format(roundedAmountText(value));
 }
 
 /** The point of the person's own salary on a line. */

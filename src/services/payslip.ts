@@ -3,13 +3,9 @@
  * page with its print style sheet. The phone, the browser and the command line all print it.
  */
 import type { MainActivity } from '../calculations/MainActivity';
-import {
-  deductionsCentsOf,
-  employerCostCentsOf,
-  Result,
-  ResultTexts,
-} from '../calculations/result';
-import { escapeMarkup } from '../core/utils/markupText';
+import { roundedAmountText } from '../calculations/rounding';
+import { deductionsCentsOf, employerCostCentsOf, ResultTexts } from '../calculations/result';
+import { escapeMarkup } from '../core/utils/markup';
 import { formatNumber } from './formatNumber';
 import type { MessageKey } from '../language/generated/intl/messages_en';
 import type { S } from '../language/generated/l10n';
@@ -81,7 +77,7 @@ export function dateText(date: Date, localeName: string): string {
   }).format(date);
 }
 
-const cents = (amount: number): string => Result._formatNumber(amount / 100);
+const cents = (amount: number): string => roundedAmountText(amount / 100);
 
 /** The lines of a slip in the language the catalogue reads. */
 export function payslipContent(slip: PayslipInput, s: S, localeName: string): PayslipContent {

@@ -2,5 +2,5 @@ import { partOnDemand } from './onDemand';
 
 /** The maker's information page at the end of a screen, fetched once the screen is drawn. */
 export const WebViewPageOnDemand = partOnDemand(() =>
-  import('./WebViewPage').then((module) => module.WebViewPage),
+  import('./InformationPage').then((module) => module.WebViewPage),
 );

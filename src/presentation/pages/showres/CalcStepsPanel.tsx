@@ -1,6 +1,7 @@
-import { ExplainedResult, Result } from '../../../calculations/result';
+import { ExplainedResult } from '../../../calculations/result';
+import { roundedAmountText } from '../../../calculations/rounding';
 import type { S } from '../../../language/generated/l10n';
-import { stepLines, stepValueText } from '../../../services/calculation_steps';
+import { stepLines, stepValueText } from '../../../services/calculationSteps';
 import { ExpandableRows } from './ExpandableRows';
 import { formatNumber } from '../../../services/formatNumber';
 
@@ -17,7 +18,7 @@ interface CalcStepsPanelProps {
  */
 export function CalcStepsPanel({ result, s, locale }: CalcStepsPanelProps) {
   if (!result.steps) return null;
-  const amountText = (amount: number): string => formatNumber(Result._formatNumber(amount), locale);
+  const amountText = (amount: number): string => formatNumber(roundedAmountText(amount), locale);
   return (
     <ExpandableRows
       title={s.ShowCalc}

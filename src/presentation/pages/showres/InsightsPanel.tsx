@@ -3,7 +3,7 @@ import { computeInsights, Insights } from '../../../calculations/insights';
 import type { MainActivity } from '../../../calculations/MainActivity';
 import type { ExplainedResult } from '../../../calculations/result';
 import type { S } from '../../../language/generated/l10n';
-import { insightLines, insightValueText } from '../../../services/insight_lines';
+import { insightLines, insightValueText } from '../../../services/insightLines';
 import { partOnDemand } from '../../widgets/onDemand';
 import { ExpandableRows } from './ExpandableRows';
 import { formatNumber } from '../../../services/formatNumber';

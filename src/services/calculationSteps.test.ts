@@ -1,7 +1,7 @@
 import { calculateOnFreshForm, maximumWageText } from '../calculations/freshForm';
 import type { PeriodCode } from '../calculations/calc2025';
 import { S } from '../language/generated/l10n';
-import { percentText, stepLines } from './calculation_steps';
+import { percentText, stepLines } from './calculationSteps';
 
 async function bracketLabel(period: PeriodCode, salary: string, languageCode: string) {
   const result = calculateOnFreshForm({

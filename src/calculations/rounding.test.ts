@@ -1,6 +1,6 @@
-import { Result } from './result';
+import { roundedAmountText, roundToTwoDecimals } from './rounding';
 
-describe('Result._roundToTwoDecimals', () => {
+describe('roundToTwoDecimals', () => {
   it.each([
     [1.005, 1.0],
     [2.675, 2.68],
@@ -9,15 +9,15 @@ describe('Result._roundToTwoDecimals', () => {
     [-2.675, -2.68],
     [8505.679453, 8505.68],
   ])('rounds %d to %d, halves away from zero', (amount, rounded) => {
-    expect(Result._roundToTwoDecimals(amount)).toBe(rounded);
+    expect(roundToTwoDecimals(amount)).toBe(rounded);
   });
 
   it('never gives negative zero', () => {
-    expect(Object.is(Result._roundToTwoDecimals(-0.004), 0)).toBe(true);
+    expect(Object.is(roundToTwoDecimals(-0.004), 0)).toBe(true);
   });
 });
 
-describe('Result._formatNumber', () => {
+describe('roundedAmountText', () => {
   it.each([
     [8505.679453, '8505.68'],
     [1442.30775, '1442.31'],
@@ -27,6 +27,6 @@ describe('Result._formatNumber', () => {
     [-0.004, '0.00'],
     [-0.005, '-0.01'],
   ])('writes %d as %j', (amount, text) => {
-    expect(Result._formatNumber(amount)).toBe(text);
+    expect(roundedAmountText(amount)).toBe(text);
   });
 });

@@ -1,7 +1,7 @@
 import { AMOUNT_MAGNITUDE_LIMIT } from '../calculations/amount';
 import type { Insights } from '../calculations/insights';
 import type { S } from '../language/generated/l10n';
-import { groupedWhole } from './calculation_steps';
+import { groupedWhole } from './calculationSteps';
 
 export type InsightName =
   | 'yearlyGross'

@@ -3,7 +3,10 @@ import { View } from 'react-native';
 import { WebViewPageState } from '../../models/WebViewPage';
 import { useServices } from '../appContexts';
 
-/** The maker's information page, embedded as tall as its content so that it scrolls with the screen. */
+/**
+ * The maker's information page, embedded as tall as its content so that it scrolls with the
+ * screen: the element `WebViewPage`, whose state is `WebViewPageState` (models/WebViewPage.ts).
+ */
 export function WebViewPage({ pageUrl, width }: { pageUrl: string; width: number }) {
   const services = useServices();
   const [state] = useState(() => new WebViewPageState(pageUrl, services));
