@@ -3,6 +3,7 @@ import type { Readable, Writable } from 'node:stream';
 import { quoted } from '../batch/csvText';
 import { EXIT_BAD_FILE, EXIT_WRITE_FAILED } from '../batch/exitCodes';
 import { BatchTotals } from '../batch/summary';
+import { Clock, systemClock } from '../core/utils/clock';
 import { summaryWorkbook } from '../batch/workbook/summarySheet';
 import { runBatch } from './batch';
 import {
@@ -25,6 +26,7 @@ import {
 } from './outputFile';
 import { chromiumFor } from './payslipFile';
 import { PayslipFolder } from './payslipFolder';
+import { readPayslipChoices, refuseWithoutPayslips } from './payslipSetup';
 import { progressWanted, withProgress } from './progressLine';
 import { refuseSummaryClash } from './summaryFile';
 
@@ -100,8 +102,15 @@ function languageOption(values: {
   return lang;
 }
 
-/** `batch FILE [options]`; returns the exit code. `workerScript` is what worker threads run. */
-export async function runBatchCommand(args: string[], workerScript: string): Promise<number> {
+/**
+ * `batch FILE [options]`; returns the exit code. `workerScript` is what worker threads run; the
+ * payslips' month and day are those of `clock`.
+ */
+export async function runBatchCommand(
+  args: string[],
+  workerScript: string,
+  clock: Clock = systemClock,
+): Promise<number> {
   const { values, positionals } = parseOnce(args, BATCH_OPTIONS, true);
   if (positionals.length !== 1)
     throw new UsageError('batch takes one file name, or - for standard input');
@@ -116,6 +125,10 @@ export async function runBatchCommand(args: string[], workerScript: string): Pro
   const rightToLeft = language === 'ar';
   const file = positionals[0] as string;
   if (values.summary === '-') throw new UsageError('--summary takes a file name');
+  refuseWithoutPayslips(values, '--payslips', values.payslips);
+  const choices =
+    values.payslips === undefined ? undefined : await readPayslipChoices(values, clock);
+  if (typeof choices === 'number') return choices;
   const chromium = values.payslips === undefined ? undefined : chromiumFor('--payslips');
   if (values.payslips !== undefined && chromium === undefined) return EXIT_BAD_FILE;
   const input = await openInput(file);
@@ -130,9 +143,9 @@ export async function runBatchCommand(args: string[], workerScript: string): Pro
   }
   const { rows, summary } = files;
   const folder =
-    values.payslips === undefined || chromium === undefined
+    values.payslips === undefined || chromium === undefined || choices === undefined
       ? undefined
-      : await PayslipFolder.open(values.payslips, chromium, language);
+      : await PayslipFolder.open(values.payslips, chromium, language, choices, clock);
   if (typeof folder === 'number') {
     input.stream.destroy();
     await rows?.discard();

@@ -8,6 +8,7 @@ import { sharedText } from '../services/share_content';
 import { quoted } from '../batch/csvText';
 import { EXIT_OK, EXIT_WRITE_FAILED } from '../batch/exitCodes';
 import { WriteFailure } from '../batch/failures';
+import { Clock, systemClock } from '../core/utils/clock';
 import { writeChartFile } from './chartFile';
 import { explanationJson, explanationText } from './explain';
 import { comparePeriodOf, insightsText } from './insightsOutput';
@@ -15,6 +16,7 @@ import { amountOption, parseOnce, SINGLE_OPTIONS, UsageError } from './options';
 import { OutputSink } from './outputSink';
 import { OutputRefused } from './outputFile';
 import { preparePayslipFile } from './payslipFile';
+import { readPayslipChoices, refuseWithoutPayslips } from './payslipSetup';
 import { refuseFileClashes } from './singleFiles';
 
 /** Writes the whole text to standard output; returns the exit code. */
@@ -31,8 +33,8 @@ export async function print(text: string): Promise<number> {
   }
 }
 
-/** One calculation from its options; returns the exit code. */
-export async function runOne(args: string[]): Promise<number> {
+/** One calculation from its options, the month and the day by `clock`; returns the exit code. */
+export async function runOne(args: string[], clock: Clock = systemClock): Promise<number> {
   const { values } = parseOnce(args, SINGLE_OPTIONS, false);
   const period = values.period;
   if (!isPeriodCode(period)) throw new UsageError(`unknown period ${quoted(period)}`);
@@ -70,6 +72,7 @@ export async function runOne(args: string[]): Promise<number> {
   if (values.payslip === undefined && (employee.name !== undefined || employee.id !== undefined)) {
     throw new UsageError('--employee-name and --employee-id go with --payslip');
   }
+  refuseWithoutPayslips(values, '--payslip', values.payslip);
   try {
     await refuseFileClashes([
       { option: '--payslip', holds: 'the payslip', name: values.payslip },
@@ -80,8 +83,13 @@ export async function runOne(args: string[]): Promise<number> {
     process.stderr.write(`error: ${error.message}\n`);
     return error.code;
   }
+  const choices =
+    values.payslip === undefined ? undefined : await readPayslipChoices(values, clock);
+  if (typeof choices === 'number') return choices;
   const payslip =
-    values.payslip === undefined ? undefined : await preparePayslipFile(values.payslip);
+    values.payslip !== undefined && choices
+      ? await preparePayslipFile(values.payslip, choices)
+      : undefined;
   if (typeof payslip === 'number') return payslip;
   const insuranceWageText = values.uninsured ? '0' : (typedWage ?? maximumWageText(period));
   const request: MainActivity = {
@@ -95,11 +103,15 @@ export async function runOne(args: string[]): Promise<number> {
     citizenType: values.category,
   };
   const result = calculateOnFreshForm(request);
-  if (payslip) {
-    const written = await payslip(
-      { request, result, employee, madeOn: new Date() },
-      values.lang ?? 'en',
-    );
+  if (payslip && choices) {
+    const slip = {
+      request,
+      result,
+      employee,
+      payMonth: choices.payMonth,
+      madeOn: new Date(clock.now()),
+    };
+    const written = await payslip(slip, values.lang ?? 'en');
     if (written !== EXIT_OK) return written;
   }
   // --compare picks the period to compare with, and --chart draws the figures: both ask for them.

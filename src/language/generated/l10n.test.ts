@@ -62,9 +62,9 @@ describe('the tables', () => {
   const english = buildEnglishMessages();
   const arabic = buildArabicMessages();
 
-  it('hold 145 English and 143 Arabic entries', () => {
-    expect(Object.keys(english)).toHaveLength(145);
-    expect(Object.keys(arabic)).toHaveLength(143);
+  it('hold 160 English and 158 Arabic entries', () => {
+    expect(Object.keys(english)).toHaveLength(160);
+    expect(Object.keys(arabic)).toHaveLength(158);
     expect(Object.keys(english).filter((key) => !(key in arabic))).toEqual([
       'playStoreLink',
       'testRewardedAdUnitId',
