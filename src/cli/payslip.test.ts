@@ -501,7 +501,7 @@ describe('the company, the pay month and every line explained', () => {
     expect(single.stderr).toContain('--company-name, --no-employer-lines go with --payslip');
     const batch = calc(['batch', '-', '--pay-month', '2027-01']);
     expect(batch.status).toBe(2);
-    expect(batch.stderr).toContain('--pay-month go with --payslips');
+    expect(batch.stderr).toContain('--pay-month goes with --payslips');
   });
 });
 

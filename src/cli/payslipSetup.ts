@@ -58,7 +58,8 @@ export function refuseWithoutPayslips(
     ...(values['no-employer-lines'] ? ['no-employer-lines'] : []),
   ];
   if (stray.length > 0) {
-    throw new UsageError(`${stray.map((name) => `--${name}`).join(', ')} go with ${writer}`);
+    const names = stray.map((name) => `--${name}`).join(', ');
+    throw new UsageError(`${names} ${stray.length === 1 ? 'goes' : 'go'} with ${writer}`);
   }
 }
 

@@ -45,11 +45,19 @@ export function payMonthOf(date: Date): string {
 }
 
 /**
+ * The name of a month (1 to 12) in the catalogue's language.
+ * @example monthName(1, english) // "January"
+ */
+export function monthName(number: number, s: S): string {
+  const key = MONTH_NAMES[number - 1];
+  return key === undefined ? String(number) : s[key];
+}
+
+/**
  * A pay month as a slip shows it: the month's name in the catalogue's language, then the year.
  * @example payMonthText('2027-01', english) // "January 2027"
  */
 export function payMonthText(month: string, s: S): string {
   const [year = '', number = ''] = month.split('-');
-  const name = MONTH_NAMES[Number(number) - 1];
-  return name === undefined ? month : `${s[name]} ${year}`;
+  return `${monthName(Number(number), s)} ${year}`;
 }
