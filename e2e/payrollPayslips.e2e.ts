@@ -241,6 +241,9 @@ describe("the payroll page's payslips", () => {
       assert.equal(pdfText(pdf, i + 1), pdfText(path.join(slips, name)), `page ${i + 1}`);
     });
     assert.ok(!pdfText(pdf).includes('صاحب العمل'), 'no employer lines');
+    const first = path.join(slips, slipNames(thisMonth)[0] ?? '');
+    const differing = await differingShare(pageDrawn(pdf, 1), pageDrawn(first, 1));
+    assert.ok(differing < 0.002, `${(differing * 100).toFixed(3)}% of the page differs`);
   });
 
   it('keeps the company on this device, and refuses a logo that is no PNG or JPEG', async () => {

@@ -6,6 +6,8 @@ const ENGLISH = {
   heading: 'Payslips',
   intro:
     "One A4 payslip for each computed row, in the page's language, for printing or saving as PDF in the print dialog. They are made on this device; nothing is sent.",
+  columns:
+    "A row's employeeId, employeeName, payMonth (YYYY-MM, over the month chosen below) and deductionsNote cells go on its slip when the file has those columns.",
   company: 'Company on the payslips',
   companyKept: 'Kept in this browser, on this device only.',
   companyName: 'Company name',
@@ -42,6 +44,8 @@ const ARABIC: PayslipPrintMessages = {
   heading: 'قسائم الرواتب',
   intro:
     'قسيمة بحجم A4 لكل صف محسوب، بلغة الصفحة، للطباعة أو للحفظ بصيغة PDF من نافذة الطباعة. تُعد على هذا الجهاز ولا يُرسل شىء.',
+  columns:
+    'تظهر على قسيمة كل صف خلاياه employeeId و employeeName و payMonth (بصيغة YYYY-MM، وتُقدَّم على الشهر المختار أدناه) و deductionsNote إن كانت بالملف هذه الأعمدة.',
   company: 'الشركة على القسائم',
   companyKept: 'تُحفظ فى هذا المتصفح، على هذا الجهاز فقط.',
   companyName: 'اسم الشركة',

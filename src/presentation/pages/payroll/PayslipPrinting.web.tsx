@@ -12,7 +12,7 @@ import {
 import { currentLocaleName, type S } from '../../../language/generated/l10n';
 import { FilePickButton } from '../../../platform/fileDrop.web';
 import { leadingTextAlign } from '../../../platform/layoutDirection';
-import type { MessageKey } from '../../../language/generated/intl/messages_en';
+import { monthName } from '../../../services/payMonth';
 import { useLayoutDirection, useS, useServices } from '../../appContexts';
 import { AppText } from '../../widgets/AppText';
 import { ComboBox } from '../../widgets/ComboBox';
@@ -162,7 +162,7 @@ function PayMonthChoice({
   thisYear: number;
 }) {
   const [year = '', month = ''] = view.payMonth.split('-');
-  const monthName = (number: string) => s[`month_${Number(number)}` as MessageKey];
+  const nameOf = (number: string) => monthName(Number(number), s);
   return (
     <View style={styles.group} role="group" aria-label={t.payMonth}>
       <AppText role="heading" aria-level={4} style={styles.subheading}>
@@ -170,10 +170,10 @@ function PayMonthChoice({
       </AppText>
       <View style={styles.row}>
         <ComboBox
-          entries={MONTHS.map((number) => ({ value: number, label: monthName(number) }))}
+          entries={MONTHS.map((number) => ({ value: number, label: nameOf(number) }))}
           selected={month}
-          text={monthName(month)}
-          accessibleName={`${t.month} ${monthName(month)}`}
+          text={nameOf(month)}
+          accessibleName={`${t.month} ${nameOf(month)}`}
           listLabel={t.month}
           fontSize={16}
           listWidth={200}
@@ -226,6 +226,7 @@ export function PayslipPrinting({ phase }: { phase: PayrollPhase }) {
     <View style={styles.section} testID="payslips">
       <Heading>{t.heading}</Heading>
       <AppText style={styles.text}>{t.intro}</AppText>
+      <AppText style={styles.hint}>{t.columns}</AppText>
       <CompanyFields t={t} state={state} view={view} />
       <PayMonthChoice
         s={s}
