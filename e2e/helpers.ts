@@ -239,3 +239,98 @@ export async function pasteInto(id: string, pasted: string): Promise<void> {
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.press('ControlOrMeta+V');
 }
+
+export interface Printed {
+  readonly html: string;
+  readonly text: string;
+  readonly direction: string;
+  readonly title: string;
+  readonly fontsLoaded: number;
+}
+
+/**
+ * Takes the place of the print dialog: each payslip frame's print records what it would print.
+ * The frame's window is the slip's once it has loaded.
+ */
+export async function watchPrinting(): Promise<void> {
+  await page.evaluate(() => {
+    const printed: unknown[] = [];
+    Object.assign(window, { printed });
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (!(node instanceof HTMLIFrameElement)) continue;
+          node.addEventListener('load', () => {
+            const view = node.contentWindow;
+            const slip = node.contentDocument;
+            if (!view || !slip) return;
+            view.print = () => {
+              printed.push({
+                html: slip.documentElement.outerHTML,
+                text: slip.body.innerText,
+                direction: slip.documentElement.dir,
+                title: slip.title,
+                fontsLoaded: [...slip.fonts].filter((face) => face.status === 'loaded').length,
+              });
+            };
+          });
+        }
+      }
+    }).observe(document.body, { childList: true });
+  });
+}
+
+export async function printedSlips(count: number): Promise<Printed[]> {
+  await page.waitForFunction(
+    (n) => ((window as unknown as { printed: unknown[] }).printed ?? []).length >= n,
+    count,
+  );
+  return page.evaluate(() => (window as unknown as { printed: Printed[] }).printed);
+}
+
+/**
+ * The share of two A4 pictures at 96 pixels an inch (PNG, base64) that differs: blocks of 8×8
+ * pixels, so that two painters' edges of a letter count alike while one figure changed is seen.
+ */
+export async function differingShare(one: string, two: string): Promise<number> {
+  return page.evaluate(
+    async (pngs) => {
+      // No named functions in here: the test runner's compiler would name them with a helper
+      // the page does not have.
+      const [one, two] = await Promise.all(
+        pngs.map(async (png) => {
+          const image = new Image();
+          image.src = `data:image/png;base64,${png}`;
+          await image.decode();
+          const canvas = new OffscreenCanvas(794, 1123);
+          const drawing = canvas.getContext('2d');
+          if (!drawing) throw new Error('no canvas');
+          drawing.fillStyle = '#ffffff';
+          drawing.fillRect(0, 0, 794, 1123);
+          drawing.drawImage(image, 0, 0);
+          return drawing.getImageData(0, 0, 794, 1123).data;
+        }),
+      );
+      if (!one || !two) throw new Error('no pictures');
+      let blocks = 0;
+      let unlike = 0;
+      for (let y = 0; y + 8 <= 1123; y += 8) {
+        for (let x = 0; x + 8 <= 794; x += 8) {
+          let sumOne = 0;
+          let sumTwo = 0;
+          for (let dy = 0; dy < 8; dy++) {
+            for (let dx = 0; dx < 8; dx++) {
+              const at = ((y + dy) * 794 + x + dx) * 4;
+              sumOne += (one[at] ?? 0) + (one[at + 1] ?? 0) + (one[at + 2] ?? 0);
+              sumTwo += (two[at] ?? 0) + (two[at + 1] ?? 0) + (two[at + 2] ?? 0);
+            }
+          }
+          blocks += 1;
+          if (Math.abs(sumOne - sumTwo) / (64 * 3) > 32) unlike += 1;
+        }
+      }
+      return unlike / blocks;
+    },
+    [one, two],
+  );
+}

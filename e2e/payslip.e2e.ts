@@ -18,57 +18,13 @@ import {
   openApp,
   page,
   press,
+  differingShare,
+  type Printed,
+  printedSlips,
   switchLanguage,
   typeInto,
+  watchPrinting,
 } from './helpers';
-
-interface Printed {
-  readonly html: string;
-  readonly text: string;
-  readonly direction: string;
-  readonly title: string;
-  readonly fontsLoaded: number;
-}
-
-/**
- * Takes the place of the print dialog: each payslip frame's print records what it would print.
- * The frame's window is the slip's once it has loaded.
- */
-async function watchPrinting(): Promise<void> {
-  await page.evaluate(() => {
-    const printed: unknown[] = [];
-    Object.assign(window, { printed });
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) {
-          if (!(node instanceof HTMLIFrameElement)) continue;
-          node.addEventListener('load', () => {
-            const view = node.contentWindow;
-            const slip = node.contentDocument;
-            if (!view || !slip) return;
-            view.print = () => {
-              printed.push({
-                html: slip.documentElement.outerHTML,
-                text: slip.body.innerText,
-                direction: slip.documentElement.dir,
-                title: slip.title,
-                fontsLoaded: [...slip.fonts].filter((face) => face.status === 'loaded').length,
-              });
-            };
-          });
-        }
-      }
-    }).observe(document.body, { childList: true });
-  });
-}
-
-async function printedSlips(count: number): Promise<Printed[]> {
-  await page.waitForFunction(
-    (n) => ((window as unknown as { printed: unknown[] }).printed ?? []).length >= n,
-    count,
-  );
-  return page.evaluate(() => (window as unknown as { printed: Printed[] }).printed);
-}
 
 async function calculateTenThousand(): Promise<void> {
   await typeInto('salary-input', '10000');
@@ -118,7 +74,7 @@ describe('the payslip in the browser', () => {
     await openApp();
     const slip = await printTenThousand();
     assert.equal(slip.direction, 'ltr');
-    assert.match(slip.title, /^Payslip \d\d-\d{4}$/);
+    assert.match(slip.title, /^Payslip \d{4}-\d\d$/);
     for (const shown of [
       'Payslip',
       'Gross\t10,000.00',
@@ -180,48 +136,7 @@ describe('the payslip in the browser', () => {
     const fromHtml = (await slipPage.screenshot()).toString('base64');
     await a4.close();
 
-    const differing = await page.evaluate(
-      async (pngs) => {
-        // No named functions in here: the test runner's compiler would name them with a helper
-        // the page does not have.
-        const [one, two] = await Promise.all(
-          pngs.map(async (png) => {
-            const image = new Image();
-            image.src = `data:image/png;base64,${png}`;
-            await image.decode();
-            const canvas = new OffscreenCanvas(794, 1123);
-            const drawing = canvas.getContext('2d');
-            if (!drawing) throw new Error('no canvas');
-            drawing.fillStyle = '#ffffff';
-            drawing.fillRect(0, 0, 794, 1123);
-            drawing.drawImage(image, 0, 0);
-            return drawing.getImageData(0, 0, 794, 1123).data;
-          }),
-        );
-        if (!one || !two) throw new Error('no pictures');
-        // Blocks of 8×8 pixels, so that the two painters' edges of a letter count alike, while
-        // one figure of an amount changed is still seen.
-        let blocks = 0;
-        let unlike = 0;
-        for (let y = 0; y + 8 <= 1123; y += 8) {
-          for (let x = 0; x + 8 <= 794; x += 8) {
-            let sumOne = 0;
-            let sumTwo = 0;
-            for (let dy = 0; dy < 8; dy++) {
-              for (let dx = 0; dx < 8; dx++) {
-                const at = ((y + dy) * 794 + x + dx) * 4;
-                sumOne += (one[at] ?? 0) + (one[at + 1] ?? 0) + (one[at + 2] ?? 0);
-                sumTwo += (two[at] ?? 0) + (two[at + 1] ?? 0) + (two[at + 2] ?? 0);
-              }
-            }
-            blocks += 1;
-            if (Math.abs(sumOne - sumTwo) / (64 * 3) > 32) unlike += 1;
-          }
-        }
-        return unlike / blocks;
-      },
-      [fromPdf, fromHtml],
-    );
+    const differing = await differingShare(fromPdf, fromHtml);
     assert.ok(differing < 0.0002, `${(differing * 100).toFixed(3)}% of the page differs`);
   });
 });

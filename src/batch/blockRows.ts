@@ -3,7 +3,7 @@ import { calculateOnFreshForm } from '../calculations/freshForm';
 import type { MainActivity } from '../calculations/MainActivity';
 import { RESULT_FIELDS, ResultTexts } from '../calculations/result';
 import { textOf } from './bytes';
-import { requestFromCells } from './cellRules';
+import { payMonthFromCells, requestFromCells } from './cellRules';
 import { readRecords } from './cells';
 import { BatchLayout } from './header';
 import { PlaceNoun, placeText, RecordPlace } from './places';
@@ -13,18 +13,18 @@ import { OutputKind, RowWriter, WrittenRows } from './rowWriter';
 import { addRow, PeriodTotals } from './summary';
 import { rowWriterFor } from './writers';
 
-/** The optional columns that say whom a row is for. */
-export const EMPLOYEE_COLUMNS = { id: 'employeeId', name: 'employeeName' } as const;
-
 /** A computed row for a door that does more than write it (a payslip): plain data. */
 export interface ComputedRow {
   /** The line (or a workbook's row) the record starts on. */
   readonly line: number;
   readonly request: MainActivity;
   readonly result: ResultTexts;
-  /** The row's employeeId and employeeName cells; empty without the column. */
+  /** The row's employeeId, employeeName and deductionsNote cells; empty without the column. */
   readonly employeeId: string;
   readonly employeeName: string;
+  readonly deductionsNote: string;
+  /** The month its payMonth cell names, YYYY-MM; empty when it names none. */
+  readonly payMonth: string;
 }
 
 /** A block's rows kept for such a door: those computed, and where the error rows are. */
@@ -63,7 +63,6 @@ export class BlockRows {
   readonly width: number;
   readonly totals?: PeriodTotals;
   readonly kept?: KeptRows;
-  private readonly employeeColumns: readonly [number, number];
 
   constructor(
     private readonly layout: BatchLayout,
@@ -74,10 +73,6 @@ export class BlockRows {
     this.width = layout.names.length;
     if (setup.summarise) this.totals = {};
     if (setup.keepRows) this.kept = { noun, computed: [], failedLines: [] };
-    this.employeeColumns = [
-      layout.names.indexOf(EMPLOYEE_COLUMNS.id),
-      layout.names.indexOf(EMPLOYEE_COLUMNS.name),
-    ];
   }
 
   row(cells: readonly string[], place: RecordPlace): void {
@@ -95,9 +90,18 @@ export class BlockRows {
       this.failed(cells, place, request, this.width);
       return;
     }
+    const month = payMonthFromCells(cells, this.layout.payslipIndexes);
+    if (typeof month === 'string') {
+      this.failed(cells, place, month, this.width);
+      return;
+    }
     const result = calculateOnFreshForm(request);
     if (this.totals) addRow(this.totals, request, result);
-    if (this.kept) this.keep(place.line, request, result, cells);
+    if (this.kept) {
+      this.kept.computed.push(
+        computedRow(this.layout, place.line, request, result, cells, month.payMonth),
+      );
+    }
     this.writer.computed(cells, this.width, result);
   }
 
@@ -120,23 +124,28 @@ export class BlockRows {
     if (this.kept) written.kept = this.kept;
     return written;
   }
+}
 
-  private keep(
-    line: number,
-    request: MainActivity,
-    computed: ResultTexts,
-    cells: readonly string[],
-  ): void {
-    const result = Object.fromEntries(RESULT_FIELDS.map((name) => [name, computed[name]]));
-    const [id, name] = this.employeeColumns;
-    this.kept?.computed.push({
-      line,
-      request,
-      result: result as Record<keyof ResultTexts, string>,
-      employeeId: cells[id] ?? '',
-      employeeName: cells[name] ?? '',
-    });
-  }
+/** A computed row as plain data, its payslip cells read from their columns. */
+export function computedRow(
+  layout: BatchLayout,
+  line: number,
+  request: MainActivity,
+  computed: ResultTexts,
+  cells: readonly string[],
+  payMonth: string,
+): ComputedRow {
+  const result = Object.fromEntries(RESULT_FIELDS.map((name) => [name, computed[name]]));
+  const { employeeId, employeeName, deductionsNote } = layout.payslipIndexes;
+  return {
+    line,
+    request,
+    result: result as Record<keyof ResultTexts, string>,
+    employeeId: cells[employeeId] ?? '',
+    employeeName: cells[employeeName] ?? '',
+    deductionsNote: cells[deductionsNote] ?? '',
+    payMonth,
+  };
 }
 
 const QUOTE = 0x22;

@@ -2,6 +2,7 @@
 import { isCitizenType, isPeriodCode, PeriodCode } from '../calculations/calc2025';
 import { FRESH_FORM, maximumWageText } from '../calculations/freshForm';
 import { MainActivity } from '../calculations/MainActivity';
+import { readPayMonth } from '../services/payMonth';
 import { quoted } from './csvText';
 import { BatchLayout, RequestColumn } from './header';
 import { periodOfDate } from './periodDates';
@@ -86,4 +87,17 @@ export function requestFromCells(
     autoAllowances,
     citizenType,
   };
+}
+
+/** The pay month a row's payMonth cell names ('' when it is empty or absent), or why it names none. */
+export function payMonthFromCells(
+  cells: readonly string[],
+  indexes: BatchLayout['payslipIndexes'],
+): { readonly payMonth: string } | string {
+  const text = indexes.payMonth < 0 ? '' : (cells[indexes.payMonth] ?? '');
+  if (text.trim() === '') return { payMonth: '' };
+  const payMonth = readPayMonth(text);
+  return payMonth === undefined
+    ? `payMonth ${quoted(text)} is not a month written YYYY-MM, such as 2027-01`
+    : { payMonth };
 }

@@ -7,6 +7,29 @@ import { DECIMAL_NUMBER } from '../calculations/amount';
 const NEEDS_QUOTES = /["\r\n]/;
 const QUOTE = /"/g;
 
+/** Whether a spreadsheet would take a text for a formula: = + - @ tab CR, and not a number. */
+function takenForFormula(text: string): boolean {
+  const first = text.charCodeAt(0);
+  return (
+    (first === 0x3d ||
+      first === 0x2b ||
+      first === 0x2d ||
+      first === 0x40 ||
+      first === 0x09 ||
+      first === 0x0d) &&
+    !DECIMAL_NUMBER.test(text)
+  );
+}
+
+/**
+ * A cell of the output read back as its input held it: the leading "'" of a text that a
+ * spreadsheet would take for a formula taken off. (A text typed with that "'" reads the same.)
+ * @example cellAsTyped("'=SUM(A1)") // "=SUM(A1)"
+ */
+export function cellAsTyped(cell: string): string {
+  return cell.startsWith("'") && takenForFormula(cell.slice(1)) ? cell.slice(1) : cell;
+}
+
 /**
  * A cell written to the output. A text that a spreadsheet would take for a formula (it starts
  * with =, +, -, @, a tab or a carriage return and is not a plain number) gets a leading "'";
@@ -16,20 +39,7 @@ const QUOTE = /"/g;
  * @example csvCell('a,b') // '"a,b"'
  */
 export function csvCell(text: string, separator = ','): string {
-  let cell = text;
-  const first = cell.charCodeAt(0);
-  // = + - @ tab CR
-  if (
-    (first === 0x3d ||
-      first === 0x2b ||
-      first === 0x2d ||
-      first === 0x40 ||
-      first === 0x09 ||
-      first === 0x0d) &&
-    !DECIMAL_NUMBER.test(cell)
-  ) {
-    cell = `'${cell}`;
-  }
+  const cell = takenForFormula(text) ? `'${text}` : text;
   return NEEDS_QUOTES.test(cell) || cell.includes(separator)
     ? `"${cell.replace(QUOTE, '""')}"`
     : cell;

@@ -18,11 +18,34 @@ export type RequestColumn = (typeof REQUEST_COLUMNS)[number];
 
 export const REQUIRED_COLUMNS: readonly RequestColumn[] = ['periodCode', 'salaryText'];
 
-/** The header of a payroll file: its names, where each request column is (-1: absent), its separator. */
+/**
+ * The optional columns the payslips read: whom a row is for, the month it pays (YYYY-MM) and
+ * what its deductions after tax are for.
+ */
+export const PAYSLIP_COLUMNS = [
+  'employeeId',
+  'employeeName',
+  'payMonth',
+  'deductionsNote',
+] as const;
+
+export type PayslipColumn = (typeof PAYSLIP_COLUMNS)[number];
+
+/**
+ * The header of a payroll file: its names, where each request column and each payslip column is
+ * (-1: absent), its separator.
+ */
 export interface BatchLayout {
   readonly names: readonly string[];
   readonly indexes: Readonly<Record<RequestColumn, number>>;
+  readonly payslipIndexes: Readonly<Record<PayslipColumn, number>>;
   readonly separator: Separator;
+}
+
+/** Where each of the columns is among the header's names; -1 for one it lacks. */
+function indexesOf<T extends string>(names: readonly string[], columns: readonly T[]) {
+  const indexes = columns.map((column) => [column, names.indexOf(column)]);
+  return Object.fromEntries(indexes) as Record<T, number>;
 }
 
 /**
@@ -50,8 +73,10 @@ export function layoutOfHeader(
       `not a payroll ${what}: the header lacks the column${missing.length > 1 ? 's' : ''} ${missing.join(', ')}`,
     );
   }
-  const indexes = Object.fromEntries(
-    REQUEST_COLUMNS.map((column) => [column, names.indexOf(column)]),
-  ) as Record<RequestColumn, number>;
-  return { names, indexes, separator };
+  return {
+    names,
+    indexes: indexesOf(names, REQUEST_COLUMNS),
+    payslipIndexes: indexesOf(names, PAYSLIP_COLUMNS),
+    separator,
+  };
 }

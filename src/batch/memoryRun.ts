@@ -91,7 +91,7 @@ function rowMessageOf(text: string): RowMessage | undefined {
  * The records of a text the batch wrote, read as the batch reads its input: after a byte-order
  * mark and a sep line, with the separator that line names or else the header's.
  */
-function readBack(written: string, required: readonly string[]): string[][] {
+export function readBack(written: string, required: readonly string[]): string[][] {
   let text = written.replace(/^\ufeff/, '');
   const firstBreak = text.indexOf('\n');
   const named = separatorOfSepLine(firstBreak < 0 ? text : text.slice(0, firstBreak));

@@ -27,6 +27,15 @@ const CITIZEN_CATEGORIES: ReadonlyMap<string, number> = new Map([
   ['foreigners', 3],
 ]);
 
+/**
+ * The special legal exemptions a request's calculation takes off the taxable pay: as typed, at
+ * most the salary; none without a salary to compute.
+ */
+export function exemptionsOf(request: MainActivity): number {
+  const salary = parseAmount(request.salaryText);
+  return salary > 0 ? Math.min(parseAmount(request.exemptionsText), salary) : 0;
+}
+
 /** Runs one request through the engine and builds its result. */
 export function computeResult(request: MainActivity): Result {
   new Calc();
@@ -41,7 +50,7 @@ export function computeResult(request: MainActivity): Result {
   let steps: CalcSteps | null = null;
   if (Calc.enteredSalary > 0) {
     Calc.enteredInsuranceWage = parseAmount(request.insuranceWageText);
-    const exemptions = Math.min(parseAmount(request.exemptionsText), Calc.enteredSalary);
+    const exemptions = exemptionsOf(request);
     if (Calc.isGrossRequest) {
       Calc.insuranceBaseIsSalary = true;
       // The net shown is the wanted net to the cent once the deductions, as shown, are taken off.

@@ -3,6 +3,7 @@ import type { Readable, Writable } from 'node:stream';
 import { quoted } from '../batch/csvText';
 import { EXIT_BAD_FILE, EXIT_WRITE_FAILED } from '../batch/exitCodes';
 import { BatchTotals } from '../batch/summary';
+import { Clock, systemClock } from '../core/utils/clock';
 import { summaryWorkbook } from '../batch/workbook/summarySheet';
 import { runBatch } from './batch';
 import {
@@ -22,9 +23,10 @@ import {
   openOutputs,
   OutputRefused,
 } from './outputFile';
-import { placeOutputs, statOfDescriptor } from './outputPlaces';
+import { logoRead, placeOutputs, statOfDescriptor } from './outputPlaces';
 import { chromiumFor } from './payslipFile';
 import { PayslipFolder } from './payslipFolder';
+import { PayslipChoices, readPayslipChoices, refuseWithoutPayslips } from './payslipSetup';
 import { progressWanted, withProgress } from './progressLine';
 
 /** The input and its file status (null when it has none), opened before any output. */
@@ -54,6 +56,7 @@ async function openInput(file: string): Promise<{ stream: Readable; stat: Stats 
 async function openOutputFiles(
   values: { output?: string; summary?: string; payslips?: string },
   input: Stats | null,
+  choices: PayslipChoices | undefined,
 ): Promise<{ rows?: OutputFile; summary?: OutputFile; payslips?: string }> {
   const [rows, summary, payslips] = await placeOutputs(
     [
@@ -61,7 +64,7 @@ async function openOutputFiles(
       { option: '--summary', holds: 'the summary', name: values.summary },
       { option: '--payslips', holds: 'the payslips', name: values.payslips, folder: true },
     ],
-    { input, stdout: values.output === undefined ? 'the rows' : null },
+    { input, stdout: values.output === undefined ? 'the rows' : null, reads: logoRead(choices) },
   );
   const [rowsFile, summaryFile] = await openOutputs([rows, summary]);
   return { rows: rowsFile, summary: summaryFile, payslips: payslips?.name };
@@ -85,8 +88,15 @@ function batchLanguage(values: {
   return lang;
 }
 
-/** `batch FILE [options]`; returns the exit code. `workerScript` is what worker threads run. */
-export async function runBatchCommand(args: string[], workerScript: string): Promise<number> {
+/**
+ * `batch FILE [options]`; returns the exit code. `workerScript` is what worker threads run; the
+ * payslips' month and day are those of `clock`.
+ */
+export async function runBatchCommand(
+  args: string[],
+  workerScript: string,
+  clock: Clock = systemClock,
+): Promise<number> {
   const { values, positionals } = parseOnce(args, BATCH_OPTIONS, true);
   if (positionals.length !== 1)
     throw new UsageError('batch takes one file name, or - for standard input');
@@ -101,12 +111,16 @@ export async function runBatchCommand(args: string[], workerScript: string): Pro
   const rightToLeft = language === 'ar';
   const file = positionals[0] as string;
   if (values.summary === '-') throw new UsageError('--summary takes a file name');
+  refuseWithoutPayslips(values, '--payslips', values.payslips);
+  const choices =
+    values.payslips === undefined ? undefined : await readPayslipChoices(values, clock);
+  if (typeof choices === 'number') return choices;
   const chromium = values.payslips === undefined ? undefined : chromiumFor('--payslips');
   if (values.payslips !== undefined && chromium === undefined) return EXIT_BAD_FILE;
   const input = await openInput(file);
   let files: Awaited<ReturnType<typeof openOutputFiles>>;
   try {
-    files = await openOutputFiles(values, input.stat);
+    files = await openOutputFiles(values, input.stat, choices);
   } catch (error) {
     input.stream.destroy();
     if (!(error instanceof OutputRefused)) throw error;
@@ -115,9 +129,9 @@ export async function runBatchCommand(args: string[], workerScript: string): Pro
   }
   const { rows, summary } = files;
   const folder =
-    files.payslips === undefined || chromium === undefined
+    files.payslips === undefined || chromium === undefined || choices === undefined
       ? undefined
-      : await PayslipFolder.open(files.payslips, chromium, language);
+      : await PayslipFolder.open(files.payslips, chromium, language, choices, clock);
   if (typeof folder === 'number') {
     input.stream.destroy();
     await discardAll([rows, summary]);

@@ -1,7 +1,7 @@
 import { AMOUNT_MAGNITUDE_LIMIT } from '../calculations/amount';
 import { CITIZEN_TYPES, DEFAULT_PERIOD, PERIOD_CODES } from '../calculations/calc2025';
 import { RESULT_FIELDS } from '../calculations/result';
-import { REQUEST_COLUMNS } from '../batch/header';
+import { PAYSLIP_COLUMNS, REQUEST_COLUMNS } from '../batch/header';
 import { AMOUNT_LENGTH_LIMIT } from '../batch/strictAmount';
 import { WORKER_THRESHOLD_ROWS } from './batch';
 
@@ -47,6 +47,15 @@ One calculation:
                          en), rendered by Chromium (found on PATH or through CHROMIUM_PATH)
   --employee-name NAME   the employee's name on the payslip
   --employee-id ID       the employee's id on the payslip
+  --pay-month YYYY-MM    the month paid, shown on the payslip apart from the law period (default:
+                         the current month)
+  --company-name NAME    the employer in the payslip's corner (default: none, the corner says
+                         Vardel), with
+  --company-address TEXT an address line and
+  --company-ids TEXT     the employer's registration numbers (tax, social insurance), as typed
+  --company-logo FILE    and its logo: a PNG or JPEG of at most 300 KB, drawn at most 40 mm wide;
+                         any other file is refused before any work
+  --no-employer-lines    leave the employer's share and cost off the payslip
 
   An AMOUNT is one decimal number: an optional sign, digits with an optional decimal point and
   an optional exponent, such as 10000, 8505.68, -300, .5, 1.2E+11 or 5e3. Arabic-Indic digits
@@ -59,7 +68,9 @@ One calculation:
 Batch:
   vardel-calc batch FILE.csv [--output OUT.csv] [--bom] [--workers N] [--encoding NAME]
                              [--delimiter SEP] [--summary SUM.csv] [--quiet]
-                             [--payslips FOLDER [--lang en|ar]]
+                             [--payslips FOLDER [--lang en|ar] [--pay-month YYYY-MM]
+                              [--company-name NAME] [--company-address TEXT] [--company-ids TEXT]
+                              [--company-logo FILE] [--no-employer-lines]]
                              (FILE - reads standard input)
   vardel-calc batch FILE.xlsx [--sheet NAME] [--output OUT.xlsx] [--summary SUM.xlsx]
                               [--lang ar] (and the options above; CSV and .xlsx mix freely)
@@ -92,12 +103,16 @@ Batch:
   --quiet                no progress line
   --payslips FOLDER      also write one payslip PDF per computed row into FOLDER (made when
                          missing), rendered by Chromium (found on PATH or through CHROMIUM_PATH),
-                         named after the row's employeeId and employeeName cells, or line-N
-                         (a workbook's row-N) without them; names are made safe for any file
-                         system, at most 100 characters, and numbered when they repeat
-                         ("Mona (2).pdf"). Error rows get none (their row messages name them);
-                         on a terminal the last line counts the payslips and names the error
-                         rows' lines
+                         named after the pay month and the row's employeeId and employeeName
+                         cells, or line-N (a workbook's row-N) without them: "2027-01 E-1 Mona
+                         Adel.pdf"; names are made safe for any file system, at most 100
+                         characters, and numbered when they repeat ("Mona (2).pdf"). Error rows
+                         get none (their row messages name them); on a terminal the last line
+                         counts the payslips and names the error rows' lines, and anywhere it
+                         says how many replaced files of the same names. The payslip options of
+                         one calculation (--pay-month, --company-*, --no-employer-lines) go
+                         with it; a row's payMonth cell (YYYY-MM) overrides --pay-month, and its
+                         deductionsNote cell says what its deductions after tax are for
   --sheet NAME           the sheet of an .xlsx workbook to read (default: its first sheet)
   --lang en|ar           the direction of a workbook written with --output or --summary
                          FILE.xlsx (ar lays its sheet out right to left) and the payslips'
@@ -109,7 +124,9 @@ Batch:
   the error rows. Row messages appear above it. Elsewhere (a pipe, a file, CI) standard error
   gets the row messages only.
 
-  The header row names the columns ${REQUEST_COLUMNS.join(',')}, each once.
+  The header row names the columns ${REQUEST_COLUMNS.join(',')}, each once;
+  The payslips also read ${PAYSLIP_COLUMNS.join(', ')} when the file has them;
+  a payMonth that is neither empty nor a month YYYY-MM makes an error row.
   periodCode and salaryText are required; empty or missing optional columns take the defaults of a
   fresh form (calcType net, autoAllowances true, citizenType egyptians, the period's maximum
   insurance wage). calcType "net" computes the net of a typed gross, "gross" the gross of a wanted

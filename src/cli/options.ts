@@ -9,6 +9,16 @@ import { errorText } from '../core/utils/errors';
 /** A command misused: its message is printed with a pointer to --help, exit code 2. */
 export class UsageError extends Error {}
 
+/** What every slip of a run shows besides its row: the company, the pay month, the lines. */
+const PAYSLIP_OPTIONS = {
+  'pay-month': { type: 'string' },
+  'company-name': { type: 'string' },
+  'company-address': { type: 'string' },
+  'company-ids': { type: 'string' },
+  'company-logo': { type: 'string' },
+  'no-employer-lines': { type: 'boolean', default: false },
+} as const satisfies ParseArgsConfig['options'];
+
 /** The options of one calculation. */
 export const SINGLE_OPTIONS = {
   period: { type: 'string', default: DEFAULT_PERIOD },
@@ -29,6 +39,7 @@ export const SINGLE_OPTIONS = {
   payslip: { type: 'string' },
   'employee-name': { type: 'string' },
   'employee-id': { type: 'string' },
+  ...PAYSLIP_OPTIONS,
 } as const satisfies ParseArgsConfig['options'];
 
 export const BATCH_OPTIONS = {
@@ -42,6 +53,7 @@ export const BATCH_OPTIONS = {
   sheet: { type: 'string' },
   payslips: { type: 'string' },
   lang: { type: 'string' },
+  ...PAYSLIP_OPTIONS,
 } as const satisfies ParseArgsConfig['options'];
 
 /** A value with a minus sign: "-300", "-Infinity". No option has one dash (-h is seen first). */

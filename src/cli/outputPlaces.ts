@@ -26,6 +26,14 @@ export interface CommandStreams {
   readonly input: Stats | null;
   /** What standard output carries ("the rows"), or null when nothing goes there. */
   readonly stdout: string | null;
+  /** Other files the command reads, each as a refusal names it ("the file of --company-logo"). */
+  readonly reads?: readonly { readonly what: string; readonly stat: Stats }[];
+}
+
+/** The logo file a run's payslips show, as a file the command reads. */
+export function logoRead(choices: { readonly logo?: { readonly stat: Stats } } | undefined) {
+  const stat = choices?.logo?.stat;
+  return stat ? [{ what: 'the file of --company-logo', stat }] : [];
 }
 
 /** The status of a standard stream's file (0, 1 or 2); null when there is none. */
@@ -119,13 +127,16 @@ export async function placeOutputs(
     }
     const place = await placeOf(output, output.name);
     const earlier = placed.find((one) => samePlace(place, one.place))?.output;
+    const read = streams.reads?.find((one) => sameFile(place.existing, one.stat));
     const onto = sameFile(place.existing, streams.input)
       ? 'is the input file'
-      : sameFile(place.existing, stdout)
-        ? `is standard output, where ${streams.stdout} go`
-        : sameFile(place.existing, stderr)
-          ? 'is standard error, where the messages go'
-          : earlier && `is the ${earlier.folder ? 'folder' : 'file'} of ${earlier.option}`;
+      : read
+        ? `is ${read.what}`
+        : sameFile(place.existing, stdout)
+          ? `is standard output, where ${streams.stdout} go`
+          : sameFile(place.existing, stderr)
+            ? 'is standard error, where the messages go'
+            : earlier && `is the ${earlier.folder ? 'folder' : 'file'} of ${earlier.option}`;
     if (onto) {
       throw refused(`${output.option} ${quoted(output.name)}`, onto, output.holds, output.folder);
     }

@@ -5,8 +5,8 @@ import { errorText } from '../core/utils/errors';
 import { S } from '../language/generated/l10n';
 import { PayslipInput, payslipHtml } from '../services/payslip';
 import { CHROMIUM_INSTALL_HINT, findChromium } from './chromium';
-import { payslipFontAddresses, payslipFontFiles } from './payslipFonts';
-import { PdfRenderer } from './pdfRenderer';
+import { PayslipChoices, payslipSetupOf, rendererFiles } from './payslipSetup';
+import { PdfRenderer, RendererFiles } from './pdfRenderer';
 
 /** The Chromium that renders payslips, or undefined when there is none (the line is written). */
 export function chromiumFor(option: string): string | undefined {
@@ -20,9 +20,13 @@ export function chromiumFor(option: string): string | undefined {
 }
 
 /** Starts the renderer, or writes why Chromium did not start and answers undefined. */
-export async function startRenderer(chromium: string, pages = 1): Promise<PdfRenderer | undefined> {
+export async function startRenderer(
+  chromium: string,
+  pages: number,
+  files: RendererFiles,
+): Promise<PdfRenderer | undefined> {
   try {
-    return await PdfRenderer.start(chromium, pages, payslipFontFiles());
+    return await PdfRenderer.start(chromium, pages, files);
   } catch (error) {
     const firstLine = errorText(error).split('\n')[0] ?? '';
     process.stderr.write(
@@ -40,13 +44,14 @@ export async function payslipPdf(
   chromium: string,
   slip: PayslipInput,
   languageCode: string,
+  choices: PayslipChoices,
 ): Promise<Uint8Array | number> {
-  const renderer = await startRenderer(chromium);
+  const renderer = await startRenderer(chromium, 1, rendererFiles(choices));
   if (!renderer) return EXIT_BAD_FILE;
   try {
     const catalogue = await S.load({ languageCode });
     return await renderer.render(
-      payslipHtml(slip, catalogue, languageCode, payslipFontAddresses()),
+      payslipHtml(slip, catalogue, languageCode, payslipSetupOf(choices)),
     );
   } finally {
     await renderer.close();

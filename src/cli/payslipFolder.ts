@@ -1,7 +1,8 @@
 /**
  * `batch FILE --payslips FOLDER`: one PDF per computed row, rendered on several Chromium pages
- * while the file is read on, each named after the row's employee or, without one, its line.
- * A payslip appears whole or not at all; an interrupted run leaves the finished ones.
+ * while the file is read on, each named after its pay month and the row's employee or, without
+ * one, its line. A payslip appears whole or not at all; an interrupted run leaves the finished
+ * ones, and the last line counts the files it replaced.
  */
 import { promises as fs, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -11,15 +12,15 @@ import { quoted } from '../batch/csvText';
 import { EXIT_BAD_FILE, EXIT_WRITE_FAILED } from '../batch/exitCodes';
 import { WriteFailure } from '../batch/failures';
 import type { PlaceNoun } from '../batch/places';
+import type { Clock } from '../core/utils/clock';
 import { counted, nounFor } from '../core/utils/counts';
 import { S } from '../language/generated/l10n';
 import { FolderNames } from '../services/fileNames';
-import { PayslipFonts } from '../core/platform/payslipPrinter';
-import { payslipHtml, PayslipInput } from '../services/payslip';
+import { payslipHtml, payslipOfRow, PayslipSetup } from '../services/payslip';
 import { onInterrupt } from './interrupts';
 import { cannotWrite, whyNotWritten } from './outputFile';
-import { payslipFontAddresses } from './payslipFonts';
 import { startRenderer } from './payslipFile';
+import { PayslipChoices, payslipSetupOf, rendererFiles } from './payslipSetup';
 import { PdfRenderer } from './pdfRenderer';
 
 /** Browser pages rendering at once: more than the processors only wait for each other. */
@@ -55,9 +56,11 @@ export class PayslipFolder {
   /** What the rows' places count: a CSV file's lines or a workbook's rows. */
   private noun: PlaceNoun = 'line';
   private readonly forgetInterrupt: () => void;
-  private readonly madeOn = new Date();
+  private readonly setup: PayslipSetup;
   private failure: string | undefined;
   private written = 0;
+  /** Payslips written over a file of the same name. */
+  private replaced = 0;
   /** Told of each payslip written. */
   onWritten: (payslips: number) => void = () => undefined;
 
@@ -67,8 +70,10 @@ export class PayslipFolder {
     private readonly pages: number,
     private readonly catalogue: S,
     private readonly languageCode: string,
-    private readonly fonts: PayslipFonts,
+    private readonly choices: PayslipChoices,
+    private readonly madeOn: Date,
   ) {
+    this.setup = payslipSetupOf(choices);
     this.forgetInterrupt = onInterrupt(() => {
       for (const temporary of this.temporaries) rmSync(temporary, { force: true });
     });
@@ -82,6 +87,8 @@ export class PayslipFolder {
     folder: string,
     chromium: string,
     languageCode: string,
+    choices: PayslipChoices,
+    clock: Clock,
   ): Promise<PayslipFolder | number> {
     try {
       await fs.mkdir(folder, { recursive: true });
@@ -94,17 +101,11 @@ export class PayslipFolder {
       return EXIT_WRITE_FAILED;
     }
     const pages = payslipPages();
-    const renderer = await startRenderer(chromium, pages);
+    const renderer = await startRenderer(chromium, pages, rendererFiles(choices));
     if (!renderer) return EXIT_BAD_FILE;
     const catalogue = await S.load({ languageCode });
-    return new PayslipFolder(
-      folder,
-      renderer,
-      pages,
-      catalogue,
-      languageCode,
-      payslipFontAddresses(),
-    );
+    const madeOn = new Date(clock.now());
+    return new PayslipFolder(folder, renderer, pages, catalogue, languageCode, choices, madeOn);
   }
 
   /** Takes a block's rows: starts their payslips, and waits while too many are waiting. */
@@ -114,7 +115,9 @@ export class PayslipFolder {
     for (const row of rows.computed) {
       // Told by `finish`: the run stops with exit code 3.
       if (this.failure) throw new WriteFailure(this.failure, true);
-      const name = this.names.take(whoOf(row), '.pdf', `${rows.noun}-${row.line}`);
+      const payMonth = row.payMonth || this.choices.payMonth;
+      const fallback = `${rows.noun}-${row.line}`;
+      const name = this.names.take(whoOf(row), '.pdf', fallback, `${payMonth} `);
       while (this.running.size >= this.pages * WAITING_PER_PAGE) await Promise.race(this.running);
       const job = this.write(row, name).finally(() => this.running.delete(job));
       this.running.add(job);
@@ -122,21 +125,21 @@ export class PayslipFolder {
   };
 
   private async write(row: ComputedRow, name: string): Promise<void> {
-    const slip: PayslipInput = {
-      request: row.request,
-      result: row.result,
-      employee: { id: row.employeeId, name: row.employeeName },
-      madeOn: this.madeOn,
-    };
+    const slip = payslipOfRow(row, this.choices.payMonth, this.madeOn);
     const target = path.join(this.folder, name);
     const temporary = path.join(this.folder, `.${name}.${process.pid}.tmp`);
     try {
-      const html = payslipHtml(slip, this.catalogue, this.languageCode, this.fonts);
+      const html = payslipHtml(slip, this.catalogue, this.languageCode, this.setup);
       const pdf = await this.renderer.render(html);
       this.temporaries.add(temporary);
       await fs.writeFile(temporary, pdf);
+      const replacing = await fs.lstat(target).then(
+        () => true,
+        () => false,
+      );
       await fs.rename(temporary, target);
       this.written += 1;
+      if (replacing) this.replaced += 1;
       this.onWritten(1);
     } catch (error) {
       this.failure ??= `cannot write ${quoted(target)}: ${whyNotWritten(error)}`;
@@ -148,8 +151,9 @@ export class PayslipFolder {
 
   /**
    * Waits for the payslips on their way and closes Chromium; on a terminal (`summed`, with the
-   * progress line's sum) writes what was done, the error rows named. Returns the run's exit code,
-   * or 3 when a payslip could not be written.
+   * progress line's sum) writes what was done, the error rows named, and anywhere how many files
+   * of the same names were replaced. Returns the run's exit code, or 3 when a payslip could not
+   * be written.
    */
   async finish(code: number, summed: boolean): Promise<number> {
     await Promise.all(this.running);
@@ -159,14 +163,16 @@ export class PayslipFolder {
       process.stderr.write(`error: ${this.failure}\n`);
       return Math.max(code, EXIT_WRITE_FAILED);
     }
-    if (!summed) return code;
+    if (!summed && this.replaced === 0) return code;
     const none = this.failedLines.length;
     const errorRows =
-      none === 0
+      none === 0 || !summed
         ? ''
         : `; none for the ${counted(none, 'error row')} (${linesText(this.noun, this.failedLines)})`;
+    const replaced =
+      this.replaced === 0 ? '' : `, ${this.replaced.toLocaleString('en-US')} replaced`;
     process.stderr.write(
-      `${counted(this.written, 'payslip')} in ${quoted(this.folder)}${errorRows}\n`,
+      `${counted(this.written, 'payslip')} written${replaced} in ${quoted(this.folder)}${errorRows}\n`,
     );
     return code;
   }

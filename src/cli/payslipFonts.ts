@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { PAYSLIP_FONT_FILES, PayslipFonts } from '../core/platform/payslipPrinter';
-import { fileAddress } from './pdfRenderer';
+import { fileAddress, RendererFiles } from './pdfRenderer';
 
 const fileName = (file: string) => `amiri-${file}-normal.woff2`;
 
 /** The slip's font files, from the font package the command ships with, for the renderer. */
-export function payslipFontFiles(): Map<string, { body: Buffer; contentType: string }> {
+export function payslipFontFiles(): RendererFiles {
   return new Map(
     PAYSLIP_FONT_FILES.map((file) => {
       const body = readFileSync(require.resolve(`@fontsource/amiri/files/${fileName(file)}`));

@@ -14,6 +14,9 @@ export function fileAddress(name: string): string {
   return `${FILES_ORIGIN}/${encodeURIComponent(name)}`;
 }
 
+/** Files the pages may load, by name, with their content type. */
+export type RendererFiles = Map<string, { body: Buffer; contentType: string }>;
+
 export class PdfRenderer {
   private readonly idle: Page[];
   private readonly waiting: ((page: Page) => void)[] = [];
@@ -32,7 +35,7 @@ export class PdfRenderer {
   static async start(
     executablePath: string,
     pages: number,
-    files: ReadonlyMap<string, { body: Buffer; contentType: string }>,
+    files: RendererFiles,
   ): Promise<PdfRenderer> {
     // Loaded only by the runs that make PDF files.
     const { chromium } = await import('playwright-core');

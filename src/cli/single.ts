@@ -8,11 +8,13 @@ import { sharedText } from '../services/share_content';
 import { quoted } from '../batch/csvText';
 import { EXIT_OK, EXIT_WRITE_FAILED } from '../batch/exitCodes';
 import { WriteFailure } from '../batch/failures';
+import { Clock, systemClock } from '../core/utils/clock';
 import { curveToDraw } from './chartFile';
 import { explanationJson, explanationText } from './explain';
 import { comparePeriodOf, insightsText } from './insightsOutput';
 import { amountOption, languageOption, parseOnce, SINGLE_OPTIONS, UsageError } from './options';
 import { OutputSink } from './outputSink';
+import { readPayslipChoices, refuseWithoutPayslips } from './payslipSetup';
 import { SingleFiles } from './singleFiles';
 
 /** Writes the whole text to standard output; returns the exit code. */
@@ -29,8 +31,8 @@ export async function print(text: string): Promise<number> {
   }
 }
 
-/** One calculation from its options; returns the exit code. */
-export async function runOne(args: string[]): Promise<number> {
+/** One calculation from its options, the month and the day by `clock`; returns the exit code. */
+export async function runOne(args: string[], clock: Clock = systemClock): Promise<number> {
   const { values } = parseOnce(args, SINGLE_OPTIONS, false);
   const period = values.period;
   if (!isPeriodCode(period)) throw new UsageError(`unknown period ${quoted(period)}`);
@@ -66,7 +68,11 @@ export async function runOne(args: string[]): Promise<number> {
   if (values.payslip === undefined && (employee.name !== undefined || employee.id !== undefined)) {
     throw new UsageError('--employee-name and --employee-id go with --payslip');
   }
-  const files = await SingleFiles.check(values.payslip, values.chart);
+  refuseWithoutPayslips(values, '--payslip', values.payslip);
+  const choices =
+    values.payslip === undefined ? undefined : await readPayslipChoices(values, clock);
+  if (typeof choices === 'number') return choices;
+  const files = await SingleFiles.check(values.payslip, values.chart, choices);
   if (typeof files === 'number') return files;
   const insuranceWageText = values.uninsured ? '0' : (typedWage ?? maximumWageText(period));
   const request: MainActivity = {
@@ -88,7 +94,7 @@ export async function runOne(args: string[]): Promise<number> {
   const curve =
     values.chart === undefined ? undefined : curveToDraw(request, result, comparePeriod);
   const written = await files.write(
-    { request, result, employee, madeOn: new Date() },
+    { request, result, employee, payMonth: choices?.payMonth ?? '', madeOn: new Date(clock.now()) },
     curve,
     language ?? 'en',
   );

@@ -18,8 +18,9 @@ import {
   OutputRefused,
   whyNotWritten,
 } from './outputFile';
-import { placeOutputs } from './outputPlaces';
+import { logoRead, placeOutputs } from './outputPlaces';
 import { chromiumFor, payslipPdf } from './payslipFile';
+import type { PayslipChoices } from './payslipSetup';
 
 /** Writes a refusal's line and answers its exit code. */
 function refusal(error: unknown): number {
@@ -33,12 +34,17 @@ export class SingleFiles {
     private readonly payslip: OutputPlace | undefined,
     private readonly chart: OutputPlace | undefined,
     private readonly chromium: string | undefined,
+    private readonly choices: PayslipChoices | undefined,
   ) {}
 
-  /** The files' places and the payslip's Chromium; or the exit code of a refusal, its line written. */
+  /**
+   * The files' places and the payslip's Chromium, with what the slip shows beside the result
+   * (`choices`, its logo a file read); or the exit code of a refusal, its line written.
+   */
   static async check(
     payslip: string | undefined,
     chart: string | undefined,
+    choices: PayslipChoices | undefined,
   ): Promise<SingleFiles | number> {
     let places: (OutputPlace | undefined)[];
     try {
@@ -47,14 +53,14 @@ export class SingleFiles {
           { option: '--payslip', holds: 'the payslip', name: payslip },
           { option: '--chart', holds: 'the charts', name: chart },
         ],
-        { input: null, stdout: 'the amounts' },
+        { input: null, stdout: 'the amounts', reads: logoRead(choices) },
       );
     } catch (error) {
       return refusal(error);
     }
     const chromium = payslip === undefined ? undefined : chromiumFor('--payslip');
     if (payslip !== undefined && chromium === undefined) return EXIT_BAD_FILE;
-    return new SingleFiles(places[0], places[1], chromium);
+    return new SingleFiles(places[0], places[1], chromium, choices);
   }
 
   /** Writes the payslip of `slip` and the charts of `curve`, as asked; returns the exit code. */
@@ -71,8 +77,8 @@ export class SingleFiles {
     }
     const [payslipFile, chartFile] = files;
     try {
-      if (payslipFile && this.chromium) {
-        const pdf = await payslipPdf(this.chromium, slip, languageCode);
+      if (payslipFile && this.chromium && this.choices) {
+        const pdf = await payslipPdf(this.chromium, slip, languageCode, this.choices);
         if (typeof pdf === 'number') {
           await discardAll(files);
           return pdf;

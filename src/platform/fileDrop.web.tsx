@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Pressable, StyleProp, View, ViewStyle } from 'react-native';
+import { Pressable, PressableProps, StyleProp, View, ViewStyle } from 'react-native';
 
 interface FileDropAreaProps {
   /** What the area says; it is also its name for screen readers. */
@@ -92,21 +92,75 @@ export function FileDropArea({
       >
         {children}
       </Pressable>
-      <input
-        ref={input}
-        type="file"
-        accept={accept}
-        data-testid={inputTestID}
-        tabIndex={-1}
-        aria-hidden
-        style={{ display: 'none' }}
-        onChange={(event) => {
-          const file = event.currentTarget.files?.[0];
-          // The same file picked again is a new choice.
-          event.currentTarget.value = '';
-          if (file) onFile(file);
-        }}
-      />
+      <HiddenFileInput ref={input} accept={accept} onFile={onFile} testID={inputTestID} />
+    </View>
+  );
+}
+
+/** The browser's file input, unseen: a button of the app opens its picker. */
+function HiddenFileInput({
+  accept,
+  onFile,
+  testID,
+  ref,
+}: {
+  accept: string;
+  onFile: (file: File) => void;
+  testID: string;
+  ref: Ref<HTMLInputElement>;
+}) {
+  return (
+    <input
+      ref={ref}
+      type="file"
+      accept={accept}
+      data-testid={testID}
+      tabIndex={-1}
+      aria-hidden
+      style={{ display: 'none' }}
+      onChange={(event) => {
+        const file = event.currentTarget.files?.[0];
+        // The same file picked again is a new choice.
+        event.currentTarget.value = '';
+        if (file) onFile(file);
+      }}
+    />
+  );
+}
+
+interface FilePickButtonProps {
+  label: string;
+  accept: string;
+  onFile: (file: File) => void;
+  testID: string;
+  inputTestID: string;
+  style: PressableProps['style'];
+  children: ReactNode;
+}
+
+/** A button that opens the browser's file picker; unlike the drop area, it takes no drops. */
+export function FilePickButton({
+  label,
+  accept,
+  onFile,
+  testID,
+  inputTestID,
+  style,
+  children,
+}: FilePickButtonProps) {
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <View>
+      <Pressable
+        role="button"
+        aria-label={label}
+        testID={testID}
+        onPress={() => input.current?.click()}
+        style={style}
+      >
+        {children}
+      </Pressable>
+      <HiddenFileInput ref={input} accept={accept} onFile={onFile} testID={inputTestID} />
     </View>
   );
 }

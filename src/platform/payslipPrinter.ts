@@ -33,12 +33,17 @@ export const payslipPrinter: PayslipPrinter = {
   },
   print: async (html, fileName) => {
     if (!(await isAvailableAsync())) throw new Error('Sharing is not available on this device');
-    const printed = await printToFileAsync({ html, ...A4 });
-    // The printer names its file at random; the share sheet shows the payslip's own name.
-    const folder = new Directory(Paths.cache, 'Payslips');
+    // Without a text zoom the print view scales the text by the system's font size, and a
+    // large one pushes the slip's last lines off the page.
+    const printed = await printToFileAsync({ html, ...A4, textZoom: 100 });
+    // The printer names its file at random (a UUID). The share sheet shows the payslip's own
+    // name, in a folder named after the printed file: a slip shared earlier under the same name
+    // keeps its own file, never a later one's figures.
+    const printedFile = new File(printed.uri);
+    const folder = new Directory(Paths.cache, 'Payslips', printedFile.name.replace(/\.pdf$/, ''));
     folder.create({ intermediates: true, idempotent: true });
     const payslip = new File(folder, fileName);
-    await new File(printed.uri).move(payslip, { overwrite: true });
+    await printedFile.move(payslip, { overwrite: true });
     await shareAsync(payslip.uri, {
       mimeType: 'application/pdf',
       UTI: 'com.adobe.pdf',

@@ -51,6 +51,17 @@ describe('safe file names', () => {
     ).toEqual(['Mona.pdf', 'mona (2).pdf', 'MONA (3).pdf', 'Ali.pdf', 'line-6.pdf', 'line-7.pdf']);
   });
 
+  it.each([
+    ['E-1 Mona Adel', '2027-01 E-1 Mona Adel.pdf'],
+    ['../x', '2027-01 x.pdf'],
+    ['..', '2027-01 line-7.pdf'],
+    ['', '2027-01 line-7.pdf'],
+    ['CON', '2027-01 CON.pdf'],
+    ['x'.repeat(300), `2027-01 ${'x'.repeat(FILE_NAME_LIMIT - 12)}.pdf`],
+  ])('puts a prefix before the name of %j: %j', (text, expected) => {
+    expect(safeFileName(text, '.pdf', 'line-7', '2027-01 ')).toBe(expected);
+  });
+
   it('keeps a numbered name within 100 characters', () => {
     const names = new FolderNames();
     const long = 'x'.repeat(300);

@@ -36,15 +36,22 @@ function shortened(text: string, characters: number, bytes: number): string {
   return kept;
 }
 
-/** A text as the stem of a name: unsafe characters replaced, dots and blanks trimmed at the ends. */
+/** A text with unsafe characters replaced, dots and blanks trimmed at the ends. */
+function cleanText(text: string): string {
+  return (
+    text
+      .normalize('NFC')
+      .replace(UNSAFE_CHARACTERS, '_')
+      .replace(/\.{2,}/g, '.')
+      .replace(/\s+/g, ' ')
+      // A leading dot hides a file; Windows drops trailing dots and blanks.
+      .replace(/^[\s._]+|[\s.]+$/g, '')
+  );
+}
+
+/** A text as the stem of a name: clean, and never a device's name. */
 function cleanStem(text: string): string {
-  const stem = text
-    .normalize('NFC')
-    .replace(UNSAFE_CHARACTERS, '_')
-    .replace(/\.{2,}/g, '.')
-    .replace(/\s+/g, ' ')
-    // A leading dot hides a file; Windows drops trailing dots and blanks.
-    .replace(/^[\s._]+|[\s.]+$/g, '');
+  const stem = cleanText(text);
   return DEVICE_NAME.test(stem) ? `_${stem}` : stem;
 }
 
@@ -56,13 +63,19 @@ function withinLimits(stem: string, suffix: string): string {
 
 /**
  * A safe file name made from a text, with the extension; the fallback stem when nothing of the
- * text is left.
+ * text is left. A prefix goes before the stem, either one.
  * @example safeFileName('../x', '.pdf', 'line-2') // "x.pdf"
  * @example safeFileName('CON', '.pdf', 'line-2') // "_CON.pdf"
+ * @example safeFileName('...', '.pdf', 'line-2', '2027-01 ') // "2027-01 line-2.pdf"
  */
-export function safeFileName(text: string, extension: string, fallback: string): string {
-  const stem = cleanStem(text);
-  return withinLimits(stem === '' ? cleanStem(fallback) : stem, extension);
+export function safeFileName(
+  text: string,
+  extension: string,
+  fallback: string,
+  prefix = '',
+): string {
+  const named = cleanText(text) || cleanText(fallback);
+  return withinLimits(cleanStem(`${prefix}${named}`), extension);
 }
 
 /**
@@ -72,8 +85,8 @@ export function safeFileName(text: string, extension: string, fallback: string):
 export class FolderNames {
   private readonly taken = new Set<string>();
 
-  take(text: string, extension: string, fallback: string): string {
-    const first = safeFileName(text, extension, fallback);
+  take(text: string, extension: string, fallback: string, prefix = ''): string {
+    const first = safeFileName(text, extension, fallback, prefix);
     let name = first;
     const stem = first.slice(0, first.length - extension.length);
     for (let n = 2; this.taken.has(name.toLowerCase()); n++) {

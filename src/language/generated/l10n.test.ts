@@ -62,9 +62,9 @@ describe('the tables', () => {
   const english = buildEnglishMessages();
   const arabic = buildArabicMessages();
 
-  it('hold 147 English and 145 Arabic entries', () => {
-    expect(Object.keys(english)).toHaveLength(147);
-    expect(Object.keys(arabic)).toHaveLength(145);
+  it('hold 162 English and 160 Arabic entries', () => {
+    expect(Object.keys(english)).toHaveLength(162);
+    expect(Object.keys(arabic)).toHaveLength(160);
     expect(Object.keys(english).filter((key) => !(key in arabic))).toEqual([
       'playStoreLink',
       'testRewardedAdUnitId',

@@ -2,32 +2,56 @@ import { Pressable, StyleSheet } from 'react-native';
 import { AccentBlue } from '../../core/constants/constants';
 import { AppText } from './AppText';
 
-/** A flat button of one word or two, as dialogs and notices end with. */
+/**
+ * A button of a word or a few: flat, as dialogs and notices end with, or `outlined`, as a page's
+ * own actions stand.
+ */
 export function TextButton({
   label,
   onPress,
   testID,
+  outlined = false,
+  disabled = false,
 }: {
   label: string;
   onPress: () => void;
   testID: string;
+  outlined?: boolean;
+  disabled?: boolean;
 }) {
   return (
     <Pressable
       role="button"
       onPress={onPress}
       testID={testID}
+      disabled={disabled}
+      aria-disabled={disabled}
       // Taps land on 48 px of height.
-      hitSlop={4}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      hitSlop={outlined ? undefined : 4}
+      style={({ pressed }) => [
+        outlined ? styles.outlined : styles.flat,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
     >
-      <AppText style={styles.buttonText}>{label}</AppText>
+      <AppText style={outlined ? styles.outlinedText : styles.flatText}>{label}</AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { minHeight: 40, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 20 },
+  flat: { minHeight: 40, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 20 },
+  flatText: { color: AccentBlue, fontSize: 14, fontWeight: '500' },
+  outlined: {
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: AccentBlue,
+  },
+  outlinedText: { fontSize: 16, color: AccentBlue },
   pressed: { opacity: 0.6 },
-  buttonText: { color: AccentBlue, fontSize: 14, fontWeight: '500' },
+  disabled: { opacity: 0.5 },
 });

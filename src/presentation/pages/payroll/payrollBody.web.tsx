@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AccentBlue, Grey800, grey } from '../../../core/constants/constants';
 import {
   arabicIsCurrent,
@@ -23,38 +23,11 @@ import {
   type WorkbookState,
 } from './payrollState';
 import { ErrorRows, Heading, Preview, Summary, type Texts } from './PayrollResults';
+import { PayslipPrinting } from './PayslipPrinting.web';
+import { TextButton } from '../../widgets/TextButton';
 
 const ACCEPTED =
   '.xlsx,.csv,.txt,.tsv,text/csv,text/plain,application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
-
-function TextButton({
-  label,
-  onPress,
-  testID,
-  disabled = false,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-  disabled?: boolean;
-}) {
-  return (
-    <Pressable
-      role="button"
-      testID={testID}
-      onPress={onPress}
-      disabled={disabled}
-      aria-disabled={disabled}
-      style={({ pressed }) => [
-        styles.button,
-        pressed && styles.pressed,
-        disabled && styles.disabled,
-      ]}
-    >
-      <AppText style={styles.buttonText}>{label}</AppText>
-    </Pressable>
-  );
-}
 
 /** The workbook's download: offered once it is made, or why it could not be. */
 function WorkbookDownload({
@@ -76,6 +49,7 @@ function WorkbookDownload({
   const ready = workbook.kind === 'ready';
   return (
     <TextButton
+      outlined
       label={ready ? t.downloadWorkbook : t.preparingWorkbook}
       testID="payroll-download-xlsx"
       disabled={!ready}
@@ -119,7 +93,7 @@ function Progress({
       <View aria-live="polite" style={styles.unseen} testID="payroll-progress-told">
         <AppText>{t.told(told)}</AppText>
       </View>
-      <TextButton label={s.Cancel} testID="payroll-cancel" onPress={onCancel} />
+      <TextButton outlined label={s.Cancel} testID="payroll-cancel" onPress={onCancel} />
     </View>
   );
 }
@@ -151,11 +125,13 @@ function Results({
         <View style={styles.buttons}>
           <WorkbookDownload t={t} state={state} workbook={workbook} />
           <TextButton
+            outlined
             label={t.downloadCsv}
             testID="payroll-download-csv"
             onPress={() => state.download('csv')}
           />
           <TextButton
+            outlined
             label={t.downloadSummary}
             testID="payroll-download-summary"
             onPress={() => state.download('summary')}
@@ -207,7 +183,12 @@ function ReadAgain({
           onChoose={setChoice}
         />
       </View>
-      <TextButton label={readLabel} testID={`${testID}-read`} onPress={() => onRead(choice)} />
+      <TextButton
+        outlined
+        label={readLabel}
+        testID={`${testID}-read`}
+        onPress={() => onRead(choice)}
+      />
     </View>
   );
 }
@@ -346,6 +327,7 @@ export function PayrollBody() {
         ) : (
           <NotComputed t={t} state={state} outcome={phase.outcome} />
         ))}
+      <PayslipPrinting phase={phase} />
     </View>
   );
 }
@@ -373,17 +355,6 @@ const styles = StyleSheet.create({
   bar: { height: 8, backgroundColor: AccentBlue },
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  button: {
-    alignSelf: 'flex-start',
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: AccentBlue,
-  },
-  pressed: { opacity: 0.6 },
-  buttonText: { fontSize: 16, color: AccentBlue },
   choiceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   selector: { width: 180, borderBottomWidth: 1, borderBottomColor: grey(600), paddingVertical: 4 },
 });

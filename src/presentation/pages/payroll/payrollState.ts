@@ -62,12 +62,19 @@ const DOWNLOAD_ENDINGS: Readonly<Record<Download, string>> = {
 };
 
 /**
+ * The input's name without its extension, which names what is made of it.
+ * @example inputBaseName('march.xlsx') // "march"
+ */
+export function inputBaseName(inputName: string): string {
+  return inputName.replace(/\.[^.]*$/, '') || 'payroll';
+}
+
+/**
  * The names of the downloads, from the input's name without its extension.
  * @example downloadName('march.xlsx', 'summary') // "march-summary.csv"
  */
 export function downloadName(inputName: string, download: Download): string {
-  const base = inputName.replace(/\.[^.]*$/, '') || 'payroll';
-  return `${base}${DOWNLOAD_ENDINGS[download]}`;
+  return `${inputBaseName(inputName)}${DOWNLOAD_ENDINGS[download]}`;
 }
 
 export interface PayrollPageServices {

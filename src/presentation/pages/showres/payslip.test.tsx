@@ -18,7 +18,7 @@ async function pressPayslip(): Promise<void> {
 }
 
 describe('the result screen payslip', () => {
-  it('prints the slip of the result shown, with the fonts the platform gives', async () => {
+  it('prints the slip of the result shown, for the month of the clock, with the fonts the platform gives', async () => {
     const services = await renderApp();
     await calculate('10000', '300');
     expect(screen.getByTestId('payslip-button')).toHaveTextContent('Payslip');
@@ -27,8 +27,10 @@ describe('the result screen payslip', () => {
     const [{ html, fileName }] = services.payslipPrinter.printed as [
       { html: string; fileName: string },
     ];
-    expect(fileName).toBe(`Payslip ${DEFAULT_PERIOD}.pdf`);
+    expect(fileName).toBe('Payslip 2026-01.pdf');
     expect(html).toMatch(/<html lang="en" dir="ltr">/);
+    expect(html).toContain('<bdi>January 2026</bdi>');
+    expect(html).toContain(`<bdi dir="ltr">${DEFAULT_PERIOD}</bdi>`);
     expect(html).toContain('<bdi dir="ltr">8,205.68</bdi>');
     expect(html).toContain('<bdi dir="ltr">300.00</bdi>');
     expect(html).toContain('Made on <bdi dir="ltr">15 January 2026</bdi>');
@@ -41,7 +43,8 @@ describe('the result screen payslip', () => {
     expect(screen.getByTestId('payslip-button')).toHaveTextContent('قسيمة الراتب');
     await pressPayslip();
     const printed = services.payslipPrinter.printed[0];
-    expect(printed?.fileName).toBe(`قسيمة الراتب ${DEFAULT_PERIOD}.pdf`);
+    expect(printed?.fileName).toBe('قسيمة الراتب 2026-01.pdf');
+    expect(printed?.html).toContain('<bdi>يناير 2026</bdi>');
     expect(printed?.html).toMatch(/<html lang="ar" dir="rtl">/);
     expect(printed?.html).toContain('<bdi dir="ltr">8,505.68</bdi>');
   });

@@ -6,6 +6,7 @@ import type { NoticeQueue } from '../../../core/utils/snackbar_helper';
 import { currentLocaleName, S } from '../../../language/generated/l10n';
 import type { DiagnosticLog } from '../../../core/platform/log';
 import type { PayslipPrinter } from '../../../core/platform/payslipPrinter';
+import { payMonthOf } from '../../../services/payMonth';
 import { payslipFileName, payslipHtml } from '../../../services/payslip';
 
 /** What the payslip action needs of the result screen. */
@@ -18,8 +19,8 @@ export interface PayslipHost {
 }
 
 /**
- * The result screen's "Payslip" action: the slip of the result shown, in the current language,
- * printed once at a time. A failure is logged and told in a notice.
+ * The result screen's "Payslip" action: the slip of the result shown, for the current month in
+ * the current language, printed once at a time. A failure is logged and told in a notice.
  */
 export class PayslipAction {
   private printing = false;
@@ -35,12 +36,14 @@ export class PayslipAction {
     this.printing = true;
     try {
       const fonts = await this.host.printer.fonts();
+      const now = new Date(this.host.clock.now());
       const slip = {
         request: this.request,
         result: this.result,
-        madeOn: new Date(this.host.clock.now()),
+        payMonth: payMonthOf(now),
+        madeOn: now,
       };
-      const html = payslipHtml(slip, catalogue, currentLocaleName(), fonts);
+      const html = payslipHtml(slip, catalogue, currentLocaleName(), { fonts });
       await this.host.printer.print(html, payslipFileName(slip, catalogue));
     } catch (error) {
       this.host.log.write(`Payslip error: ${errorText(error)}`);
