@@ -15,6 +15,7 @@ import { S } from '../language/generated/l10n';
 import { FolderNames } from '../services/fileNames';
 import { PayslipFonts, payslipHtml, PayslipInput } from '../services/payslip';
 import { onInterrupt } from './interrupts';
+import { makeFolder } from './makeFolder';
 import { whyNotWritten } from './outputFile';
 import { payslipFontAddresses } from './payslipFonts';
 import { startRenderer } from './payslipFile';
@@ -90,7 +91,7 @@ export class PayslipFolder {
       return EXIT_WRITE_FAILED;
     }
     try {
-      await fs.mkdir(folder, { recursive: true });
+      await makeFolder(folder);
       await fs.access(folder, fs.constants.W_OK);
     } catch (error) {
       const code = (error as NodeJS.ErrnoException).code;
