@@ -102,6 +102,11 @@ export function zipped(
   return zipSync(files, { mtime: new Date(2026, 0, 1) });
 }
 
+const SHARED_HEAD = `${HEAD}<sst xmlns="${MAIN}">`;
+const oneSharedSheet = sheetXml(
+  `<row r="2"><c r="A2" t="s"><v>0</v></c>${number('B2', 10000)}</row>`,
+);
+
 /** A one-sheet payroll workbook of these rows after the header. */
 export const payrollWorkbook = (rows: string): Uint8Array =>
   zipped(workbookParts([{ name: 'Payroll', xml: sheetXml(rows) }]));
@@ -255,15 +260,18 @@ export function bombWorkbook(
   return out;
 }
 
-const SHARED_HEAD = `${HEAD}<sst xmlns="${MAIN}">`;
-const oneSharedSheet = sheetXml(
-  `<row r="2"><c r="A2" t="s"><v>0</v></c>${number('B2', 10000)}</row>`,
-);
+const SHEET_START = `${HEAD}<worksheet xmlns="${MAIN}"><sheetData>${HEADER_ROW}`;
+const SHEET_END = '</sheetData></worksheet>';
+const blankSheet = workbookParts([{ name: 'Payroll', xml: '' }]);
+const MB = 1024 * 1024;
 
-/** The bombs of the benchmark: a few MB that inflate to gigabytes. */
+/**
+ * The bombs of the benchmark: a few MB that inflate to gigabytes, the size their directory says
+ * a lie, or true and beyond what is read, or true and within it.
+ */
 export const bombs: readonly (readonly [string, () => Uint8Array])[] = [
   [
-    'shared texts of 4 GB',
+    'shared texts of 4 GB said to be 1 KB',
     () =>
       bombWorkbook(
         SHARED,
@@ -273,49 +281,52 @@ export const bombs: readonly (readonly [string, () => Uint8Array])[] = [
       ),
   ],
   [
-    'a sheet of 3.9 GB of <row/>',
+    'shared texts of 244 MB, 15 million of them',
+    () =>
+      bombWorkbook(SHARED, workbookParts([{ name: 'Payroll', xml: oneSharedSheet }], ''), [
+        `${SHARED_HEAD}<si><t>01-2025</t></si>`,
+        '<si><t>a</t></si>'.repeat(1 << 16),
+        230,
+        '</sst>',
+      ]),
+  ],
+  [
+    'a sheet of 3.9 GB of <row/> said to be 1 KB',
     () =>
       bombWorkbook(
         SHEET,
-        workbookParts([{ name: 'Payroll', xml: '' }]),
-        [
-          `${HEAD}<worksheet xmlns="${MAIN}"><sheetData>${HEADER_ROW}`,
-          '<row/>'.repeat(1 << 17),
-          5000,
-          '</sheetData></worksheet>',
-        ],
+        blankSheet,
+        [SHEET_START, '<row/>'.repeat(1 << 17), 5000, SHEET_END],
         1000,
       ),
+  ],
+  [
+    'a sheet of 3.9 GB of <row/>',
+    () => bombWorkbook(SHEET, blankSheet, [SHEET_START, '<row/>'.repeat(1 << 17), 5000, SHEET_END]),
+  ],
+  [
+    'a sheet of 1.9 GB of <row/>',
+    () => bombWorkbook(SHEET, blankSheet, [SHEET_START, '<row/>'.repeat(1 << 17), 2500, SHEET_END]),
   ],
   [
     'a cell of 1.5 GB of blanks',
     () =>
-      bombWorkbook(
-        SHEET,
-        workbookParts([{ name: 'Payroll', xml: '' }]),
-        [
-          `${HEAD}<worksheet xmlns="${MAIN}"><sheetData>${HEADER_ROW}<row r="2"><c r="A2" t="inlineStr"><is><t>`,
-          ' '.repeat(1 << 20),
-          1500,
-          '</t></is></c></row></sheetData></worksheet>',
-        ],
-        1000,
-      ),
+      bombWorkbook(SHEET, blankSheet, [
+        `${SHEET_START}<row r="2"><c r="A2" t="inlineStr"><is><t>`,
+        ' '.repeat(MB),
+        1500,
+        `</t></is></c></row>${SHEET_END}`,
+      ]),
   ],
   [
-    'a sheet of 1.9 GB of blanks between rows',
+    'a sheet of 1.9 GB of blanks between two rows',
     () =>
-      bombWorkbook(
-        SHEET,
-        workbookParts([{ name: 'Payroll', xml: '' }]),
-        [
-          `${HEAD}<worksheet xmlns="${MAIN}"><sheetData>${HEADER_ROW}${payrollRow(2, 10000)}`,
-          ' '.repeat(1 << 20),
-          1900,
-          '</sheetData></worksheet>',
-        ],
-        1000,
-      ),
+      bombWorkbook(SHEET, blankSheet, [
+        `${SHEET_START}${payrollRow(2, 10000)}`,
+        ' '.repeat(MB),
+        1900,
+        `${payrollRow(3, 12000)}${SHEET_END}`,
+      ]),
   ],
 ];
 

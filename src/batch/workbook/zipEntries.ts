@@ -102,9 +102,9 @@ function storedBytes(bytes: Uint8Array, entry: ZipEntry): Uint8Array {
 
 /**
  * How much compressed data is inflated at a time: DEFLATE inflates at most about 1,000 times, so
- * one step yields at most some 16 MB.
+ * one step yields at most some 4 MB.
  */
-const SLICE = 16 * 1024;
+const SLICE = 4 * 1024;
 
 /**
  * The entry's bytes, uncompressed, piece by piece; stops with a BadFileError when its directory
