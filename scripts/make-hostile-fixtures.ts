@@ -433,9 +433,27 @@ function main(): void {
             `<x:c r="B1" t="inlineStr"><x:is><x:r><x:t>salary</x:t></x:r><x:r><x:t>Text</x:t></x:r></x:is></x:c>` +
             `<x:c r="C1" t="inlineStr"><x:is><x:t><![CDATA[deductions]]>&#x54;ext</x:t></x:is></x:c></x:row>` +
             `<x:row r="2"><x:c r="A2" t="inlineStr"><x:is><x:t>01&#45;2025</x:t></x:is></x:c>` +
-            `<x:c r="B2"><x:v>10000</x:v></x:c><x:c r="C2"><x:v>3&#48;0</x:v></x:c></x:row></x:sheetData></x:worksheet>`,
+            `<x:c r="B2"><x:v>10000</x:v></x:c><x:c r="C2"><x:v>3&#48;0</x:v></x:c><x:c r="D2" s="0" t="s"/></x:row>` +
+            `</x:sheetData></x:worksheet>`,
         },
       ]),
+    ),
+  );
+  write(
+    'missing-shared-text.xlsx',
+    zipped(
+      workbookParts(
+        [
+          {
+            name: 'Payroll',
+            xml: sheetXml(
+              `<row r="2"><c r="A2" t="s"><v>0</v></c>${number('B2', 10000)}</row>` +
+                `<row r="3"><c r="A3" t="s"><v>7</v></c>${number('B3', 10000)}</row>`,
+            ),
+          },
+        ],
+        `${SHARED_HEAD}<si><t>01-2025</t></si></sst>`,
+      ),
     ),
   );
   write('rows-out-of-order.xlsx', payrollWorkbook(payrollRow(3, 10000) + payrollRow(2, 12000)));

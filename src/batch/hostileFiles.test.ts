@@ -154,6 +154,14 @@ describe('hostile payroll files, through the batch core', () => {
       '',
     ]) as [string, string, PayrollRunOptions, number, string[], string][]),
     [
+      'a cell naming a shared text the workbook does not have',
+      'missing-shared-text.xlsx',
+      {},
+      1,
+      ['01-2025,10000 → 8505.68', ',10000 → error'],
+      'row 3: cell A3 names a shared text the workbook does not have, so the workbook is damaged\n',
+    ],
+    [
       'rows out of order',
       'rows-out-of-order.xlsx',
       {},

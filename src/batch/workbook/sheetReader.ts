@@ -7,6 +7,7 @@
  */
 import { BadFileError } from '../failures';
 import { quoted } from '../csvText';
+import { SHEET_ROW_LIMIT } from './sheetRows';
 import { CELL_LIMIT, cellTextIn, RAW_CELL_LIMIT, RawCell } from './workbookCells';
 import { OwnElements, SPREADSHEET_NAMESPACES, Workbook, WorkbookSheet } from './workbookParts';
 import { XmlElement, XmlError, XmlTags } from './xmlTags';
@@ -21,8 +22,7 @@ export interface SheetRow {
   readonly fault?: string;
 }
 
-/** A worksheet's last row and column (XFD). */
-export const LAST_ROW = 1_048_576;
+/** A worksheet's last column, XFD. */
 const LAST_COLUMN = 16_384;
 
 const en = (n: number): string => n.toLocaleString('en-US');
@@ -136,9 +136,9 @@ class RowCollector extends OwnElements {
         );
       }
     }
-    if (number > LAST_ROW) {
+    if (number > SHEET_ROW_LIMIT) {
       throw new SheetFault(
-        `row ${given ?? number} is beyond row ${en(LAST_ROW)}, the last a worksheet has`,
+        `row ${given ?? number} is beyond row ${en(SHEET_ROW_LIMIT)}, the last a worksheet has`,
       );
     }
     this.number = number;
@@ -173,7 +173,8 @@ class RowCollector extends OwnElements {
   private endCell(): void {
     this.inCell = false;
     const name = `${columnName(this.column)}${this.number}`;
-    const text = this.hasFormula && !this.hasValue ? '' : cellTextIn(this.workbook, this.cell);
+    // A cell without a value is empty, whatever its type, unless a formula should have left one.
+    const text = this.hasValue ? cellTextIn(this.workbook, this.cell) : '';
     if (this.hasFormula && !this.hasValue) {
       this.fault ??= `cell ${name} holds a formula without a saved value: open and save the workbook in a spreadsheet`;
     } else if (text === undefined) {

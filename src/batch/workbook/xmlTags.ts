@@ -13,10 +13,10 @@
 export class XmlError extends Error {}
 
 /** The longest tag, comment, CDATA section or processing instruction read. */
-export const MARKUP_LIMIT = 1024 * 1024;
+const MARKUP_LIMIT = 1024 * 1024;
 
 /** How deep elements may nest: a workbook's parts go a few levels deep. */
-export const DEPTH_LIMIT = 1000;
+const DEPTH_LIMIT = 1000;
 
 export interface XmlElement {
   /** Its namespace's name (URI); empty when it has none. */
@@ -97,7 +97,7 @@ function referenceText(reference: string): string {
  * Text with its references resolved and its line ends normalised (CR LF and a lone CR are LF).
  * @example xmlDecoded('a &amp; b&#x41;') // "a & bA"
  */
-export function xmlDecoded(raw: string): string {
+function xmlDecoded(raw: string): string {
   const text = raw.includes('\r') ? raw.replace(/\r\n?/g, '\n') : raw;
   let amp = text.indexOf('&');
   if (amp < 0) return text;
@@ -309,6 +309,7 @@ export class XmlTags {
     if (nameEnd === open + 1) throw new XmlError('a tag without a name');
     tag.count = 0;
     let selfClosing = false;
+    let lt = -2;
     for (;;) {
       const blankStart = at;
       while (at < length && isBlank(xml.charCodeAt(at))) at += 1;
@@ -348,7 +349,8 @@ export class XmlTags {
       const valueStart = at + 1;
       const valueEnd = xml.indexOf(quote === QUOTE ? '"' : "'", valueStart);
       if (valueEnd < 0) return -1;
-      const lt = xml.indexOf('<', valueStart);
+      // The next < is looked for once a tag, not once a value.
+      if (lt !== -1 && lt < valueStart) lt = xml.indexOf('<', valueStart);
       if (lt >= 0 && lt < valueEnd) throw new XmlError('a < inside an attribute value');
       tag.places[4 * tag.count] = attributeStart;
       tag.places[4 * tag.count + 1] = attributeEnd;
