@@ -9,7 +9,8 @@ import { BadFileError } from '../failures';
 import { quoted } from '../csvText';
 import { SHEET_ROW_LIMIT } from './sheetRows';
 import { CELL_LIMIT, cellTextIn, RAW_CELL_LIMIT, RawCell } from './workbookCells';
-import { OwnElements, SPREADSHEET_NAMESPACES, Workbook, WorkbookSheet } from './workbookParts';
+import { OwnElements } from './ownElements';
+import { SPREADSHEET_NAMESPACES, Workbook, WorkbookSheet } from './workbookParts';
 import { XmlElement, XmlError, XmlTags } from './xmlTags';
 import { partText, SHEET_PART_LIMIT } from './zipEntries';
 
