@@ -65,7 +65,7 @@ const damaged = (part: string, why: string): string =>
   `error: the workbook cannot be read: its part ${part} is damaged (${why}); take another copy of the file, or save it again from its spreadsheet\n`;
 
 const damagedSheet = (what: string): string =>
-  `error: the workbook cannot be read: sheet "Payroll": ${what}, so the workbook is damaged; take another copy of the file, or save it again from its spreadsheet; the output stops before that row\n`;
+  `error: the workbook cannot be read: sheet "Payroll": ${what}, so the workbook is damaged; take another copy of the file, or save it again from its spreadsheet; the output stops there\n`;
 
 const SHEET = 'xl/worksheets/sheet1.xml';
 const STOP = ', → error';

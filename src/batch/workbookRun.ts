@@ -117,7 +117,7 @@ export async function runWorkbookBatch(
       if (!(error instanceof BadFileError) || !layout) throw error;
       // The rows before the damage are computed; the output stops there.
       if (block) await output.write(block.output());
-      return await output.stop(layout, `${error.message}; the output stops before that row`);
+      return await output.stop(layout, `${error.message}; the output stops there`);
     }
     if (!layout) {
       throw new BadFileError(

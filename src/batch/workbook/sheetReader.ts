@@ -220,7 +220,10 @@ export function* sheetRows(workbook: Workbook, sheet: WorkbookSheet): Generator<
     if (!(error instanceof SheetFault || error instanceof XmlError)) throw error;
     // The rows before the fault are read.
     if (collector.rows.length > 0) yield collector.rows.splice(0);
-    const where = `${collector.inRow ? 'at' : 'after'} row ${collector.number}`;
+    const where =
+      collector.number === 0
+        ? 'before its first row'
+        : `${collector.inRow ? 'at' : 'after'} row ${collector.number}`;
     const what =
       error instanceof XmlError
         ? `its XML is not well-formed ${where}: ${error.message}`
