@@ -1,7 +1,7 @@
 /**
  * Prints the engine's throughput and the batch command's, measured as a whole process against a
- * plain line copy of the same file, the same rows as a workbook against the CSV run, and what
- * payslips cost.
+ * plain line copy of the same file, the same rows as a workbook against the CSV run, the sheet's
+ * XML reader against saxes, what each bomb of the hostile files costs, and what payslips cost.
  * Usage: npm run bench [-- --rows N --large-rows M --payslip-rows P]
  */
 import { spawn } from 'node:child_process';
@@ -26,6 +26,7 @@ import { firstLineNotUtf8, InputDecoder } from '../src/batch/inputEncoding';
 import { separatorOfHeader } from '../src/batch/separators';
 import { numberCell, sheetStart, textCell } from '../src/batch/workbook/sheetRows';
 import { WorkbookFile } from '../src/batch/workbook/workbookFile';
+import { benchBombs, benchSheetReaders, CommandRun } from './hostileFiles';
 import { benchPayslips } from './payslips';
 
 const root = path.resolve(__dirname, '..');
@@ -197,11 +198,8 @@ async function writeInput(file: string, rows: number): Promise<void> {
   await new Promise<void>((resolve) => out.end(() => resolve()));
 }
 
-interface Measured {
-  seconds: number;
-  peakMb: number;
+interface Measured extends CommandRun {
   outputBytes: number;
-  status: number | null;
 }
 
 /** The rows of writeInput as a spreadsheet holds them: codes as texts, amounts as numbers. */
@@ -261,6 +259,7 @@ function measure(args: string[], outFile: string): Promise<Measured> {
         peakMb: peak ? Number(peak[1]) / 1024 : NaN,
         outputBytes: statSync(outFile).size,
         status,
+        stderr,
       });
     });
   });
@@ -364,6 +363,8 @@ async function main(): Promise<void> {
     const largeOneThread = await benchCommand(dir, LARGE_ROWS, 'batch, one thread', '0');
     await benchCommand(dir, LARGE_ROWS, 'batch, workers', '8');
     await benchWorkbooks(dir, LARGE_ROWS, largeOneThread);
+    benchSheetReaders(path.join(dir, `payroll-${LARGE_ROWS}.xlsx`));
+    await benchBombs(dir, measure, command);
     await benchPayslips(dir, PAYSLIP_ROWS);
   } finally {
     rmSync(dir, { recursive: true, force: true });

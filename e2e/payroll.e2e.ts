@@ -251,6 +251,20 @@ describe('the payroll file page', () => {
     assert.equal(await byId('payroll-encoding').count(), 0);
   });
 
+  it('refuses a damaged or crafted workbook in the line the command line writes', async () => {
+    const hostile = ['flipped-bit.xlsx', 'character-beyond-unicode.xlsx', 'date-1904.fods'];
+    for (const name of hostile) {
+      const file = path.join(root, 'src/batch/fixtures', name);
+      const command = [path.join(root, 'build/vardel-calc.js'), 'batch', file];
+      const { status, stderr } = spawnSync(process.execPath, command, { encoding: 'utf8' });
+      assert.equal(status, 2);
+      await openPayrollPage();
+      await chooseFile(file);
+      await byId('payroll-outcome').waitFor();
+      assert.equal(`error: ${await text('payroll-file-message')}\n`, stderr);
+    }
+  });
+
   it('takes a file dropped on the page', async () => {
     await openPayrollPage();
     const bytes = readFileSync(fixture('payroll-page.csv')).toString('base64');

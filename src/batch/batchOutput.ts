@@ -11,7 +11,13 @@ import type { BatchLayout } from './header';
 import type { OutputKind } from './rowWriter';
 import { BatchTotals, mergeTotals } from './summary';
 import type { RawDeflater } from './workbook/deflater';
-import { payrollSheetStart, SHEET_ROW_LIMIT, sheetStopRow } from './workbook/sheetRows';
+import {
+  payrollSheetStart,
+  SHEET_ROW_LIMIT,
+  sheetStopRow,
+  tooLongCell,
+} from './workbook/sheetRows';
+import { CELL_LIMIT } from './workbook/workbookCells';
 import { WorkbookFile } from './workbook/workbookFile';
 
 const UTF8_BOM = '\ufeff';
@@ -44,6 +50,13 @@ export interface OutputOptions {
   readonly onKeptRows?: (rows: KeptRows) => Promise<void>;
 }
 
+function cellLimitFailure(where: string): WriteFailure {
+  return new WriteFailure(
+    `a worksheet's cell holds at most ${CELL_LIMIT.toLocaleString('en-US')} characters, and ${where}: write the rows to a CSV file`,
+    false,
+  );
+}
+
 export class BatchOutput {
   readonly setup: BlockSetup;
   private readonly out: OutputChunks;
@@ -68,6 +81,10 @@ export class BatchOutput {
   /** The output's start and header row; `bom` and `sepLine` repeat the CSV input's. */
   async start(layout: BatchLayout, input: { bom: boolean; sepLine: boolean }): Promise<void> {
     if (this.setup.output === 'xlsx') {
+      const tooLong = layout.names
+        .map((name, i) => tooLongCell(name, `${i + 1}`, 'the header'))
+        .find((found) => found !== undefined);
+      if (tooLong !== undefined) throw cellLimitFailure(tooLong);
       await this.out.write(payrollSheetStart(layout, this.options.rightToLeft === true));
       return;
     }
@@ -98,6 +115,7 @@ export class BatchOutput {
         false,
       );
     }
+    if (computed.tooLongCell !== undefined) throw cellLimitFailure(computed.tooLongCell);
     await this.out.write(computed.text);
     this.options.onRows?.(computed.rows, computed.rowErrors);
     if (computed.kept) await this.options.onKeptRows?.(computed.kept);

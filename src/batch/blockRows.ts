@@ -102,19 +102,18 @@ export class BlockRows {
         computedRow(this.layout, place.line, request, result, cells, month.payMonth),
       );
     }
-    this.writer.computed(cells, this.width, result);
+    this.writer.computed(cells, this.width, result, place);
   }
 
-  /** An error row, written with its message. */
+  /** An error row, written with its message: each line it covers counts as an error row. */
   failed(...row: Parameters<RowWriter['failed']>): void {
-    this.kept?.failedLines.push(row[1].line);
+    this.keepFailed(row[1]);
     this.writer.failed(...row);
   }
 
   /** A record that is not valid CSV: each line it covers counts as an error row. */
   invalidRecord(...row: Parameters<RowWriter['invalidRecord']>): void {
-    const { line, lastLine } = row[1];
-    for (let n = line; n <= lastLine; n++) this.kept?.failedLines.push(n);
+    this.keepFailed(row[1]);
     this.writer.invalidRecord(...row);
   }
 
@@ -123,6 +122,10 @@ export class BlockRows {
     if (this.totals) written.totals = this.totals;
     if (this.kept) written.kept = this.kept;
     return written;
+  }
+
+  private keepFailed({ line, lastLine }: RecordPlace): void {
+    for (let n = line; n <= lastLine; n++) this.kept?.failedLines.push(n);
   }
 }
 

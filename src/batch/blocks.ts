@@ -1,9 +1,13 @@
 import { joinBytes, NO_BYTES, textOf } from './bytes';
+import { BadFileError } from './failures';
 import { RecordScanner } from './records';
 import { Separator, separatorOfHeader, separatorOfSepLine } from './separators';
 
 /** Blocks of about this size are computed one at a time (and sent to worker threads whole). */
 export const BLOCK_SIZE = 64 * 1024;
+
+/** The header line (after a sep line and blank lines) ends within this many bytes. */
+export const HEADER_LIMIT = 1024 * 1024;
 
 const BOM = [0xef, 0xbb, 0xbf];
 const LF = 0x0a;
@@ -59,7 +63,14 @@ export class BlockSplitter {
     let bytes: Uint8Array | null = chunk;
     if (this.head) {
       bytes = this.takeHead(joinBytes([this.head, chunk]), false);
-      if (!bytes) return [];
+      if (!bytes) {
+        if ((this.head?.length ?? 0) > HEADER_LIMIT) {
+          throw new BadFileError(
+            `not a payroll CSV file: no header line ends within its first ${HEADER_LIMIT / (1024 * 1024)} MB; a payroll CSV file has a header line, then one line per row`,
+          );
+        }
+        return [];
+      }
     }
     return this.scan(bytes);
   }

@@ -5,10 +5,16 @@
 import { joinBytes } from './bytes';
 import { zipEntries } from './workbook/zipEntries';
 
-export type FileKind = 'text' | 'zip' | 'ole' | 'pdf' | 'other';
+export type FileKind = 'text' | 'zip' | 'ole' | 'pdf' | 'xml' | 'other';
 
 /** Bytes enough to tell the kinds apart. */
 export const KIND_BYTES = 8;
+
+/** Bytes enough to tell what an XML document is: its root element and namespaces come first. */
+const XML_KIND_BYTES = 16 * 1024;
+
+/** An XML declaration, with or without a byte-order mark before it. */
+const XML_DECLARATION = /^(?:\ufeff)?<\?xml(?:[\s?]|$)/;
 
 const ZIP = [0x50, 0x4b, 0x03, 0x04];
 const EMPTY_ZIP = [0x50, 0x4b, 0x05, 0x06];
@@ -32,6 +38,7 @@ export function kindOfStart(head: Uint8Array): FileKind {
   if (startsWith(head, ZIP) || startsWith(head, EMPTY_ZIP)) return 'zip';
   if (startsWith(head, OLE)) return 'ole';
   if (startsWith(head, PDF)) return 'pdf';
+  if (XML_DECLARATION.test(new TextDecoder().decode(head.subarray(0, 16)))) return 'xml';
   return NOT_TEXT.some(([signature]) => startsWith(head, signature)) ? 'other' : 'text';
 }
 
@@ -70,20 +77,37 @@ export function refusalOfStart(kind: FileKind, head: Uint8Array): string | undef
   if (kind === 'pdf') {
     return 'it is a PDF document; save the payroll from its spreadsheet as .xlsx or CSV';
   }
+  if (kind === 'xml') return refusalOfXml(new TextDecoder().decode(head));
   return undefined;
 }
 
-/** The first chunks of a stream until `KIND_BYTES` have come (or it ends), and the rest of it. */
+/** What an XML document is, by its root element: a spreadsheet's own XML, or other XML. */
+function refusalOfXml(start: string): string {
+  if (/<office:document[\s>]/.test(start) && start.includes(ODS_TYPE)) {
+    return 'it is a flat OpenDocument spreadsheet (.fods); save it as .xlsx or CSV and run again';
+  }
+  if (start.includes('urn:schemas-microsoft-com:office:spreadsheet')) {
+    return 'it is an Excel 2003 XML spreadsheet; save it as .xlsx or CSV and run again';
+  }
+  return 'it is an XML document, not CSV text; save the payroll from its spreadsheet as .xlsx or CSV';
+}
+
+/**
+ * The first chunks of a stream until `KIND_BYTES` have come (or it ends), more of an XML
+ * document, and the rest of it.
+ */
 export async function headOf(
   input: AsyncIterator<Uint8Array>,
 ): Promise<{ head: Uint8Array; done: boolean }> {
   const chunks: Uint8Array[] = [];
   let length = 0;
-  while (length < KIND_BYTES) {
+  let wanted = KIND_BYTES;
+  while (length < wanted) {
     const next = await input.next();
     if (next.done) return { head: joinBytes(chunks), done: true };
     chunks.push(next.value);
     length += next.value.length;
+    if (length >= KIND_BYTES && kindOfStart(joinBytes(chunks)) === 'xml') wanted = XML_KIND_BYTES;
   }
   return { head: joinBytes(chunks), done: false };
 }

@@ -10,6 +10,8 @@ export interface WrittenRows {
   rowErrors: number;
   /** Rows whose cells are all empty, as spreadsheets save blank rows: skipped. */
   blankRows: number;
+  /** A cell longer than the output can hold, where it is and how long; at most one is told. */
+  tooLongCell?: string;
 }
 
 /** The kinds of output: CSV text, or the rows of a worksheet in a workbook. */
@@ -19,19 +21,22 @@ export type OutputKind = 'csv' | 'xlsx';
 export abstract class RowWriter {
   readonly written: WrittenRows = { text: '', log: '', rows: 0, rowErrors: 0, blankRows: 0 };
 
-  constructor(private readonly noun: PlaceNoun) {}
+  constructor(protected readonly noun: PlaceNoun) {}
 
   /** A computed row: its first `width` cells and the result's amounts. */
-  computed(cells: readonly string[], width: number, result: ResultTexts): void {
-    this.written.text += this.computedRow(cells, width, result);
+  computed(cells: readonly string[], width: number, result: ResultTexts, place: RecordPlace): void {
+    this.written.text += this.computedRow(cells, width, result, place);
     this.written.rows += 1;
   }
 
-  /** An error row; a record that covers several lines has them named in its cell. */
+  /**
+   * An error row; a record that covers several lines has them named in its cell, and each line
+   * counts as an error row, as none of the rows on them is computed.
+   */
   failed(cells: readonly string[], place: RecordPlace, message: string, width: number): void {
     const named =
       place.lastLine > place.line ? `${message}; the record covers ${placeText(place)}` : message;
-    this.write(cells, place, message, named, width, 1);
+    this.write(cells, place, message, named, width, place.lastLine - place.line + 1);
   }
 
   /**
@@ -55,9 +60,15 @@ export abstract class RowWriter {
     cells: readonly string[],
     width: number,
     result: ResultTexts,
+    place: RecordPlace,
   ): string;
 
-  protected abstract errorRow(cells: readonly string[], width: number, message: string): string;
+  protected abstract errorRow(
+    cells: readonly string[],
+    width: number,
+    message: string,
+    place: RecordPlace,
+  ): string;
 
   private write(
     cells: readonly string[],
@@ -67,7 +78,7 @@ export abstract class RowWriter {
     width: number,
     rows: number,
   ): void {
-    this.written.text += this.errorRow(cells, width, cell);
+    this.written.text += this.errorRow(cells, width, cell, place);
     this.written.log += `${placeText(place, this.noun)}: ${message}\n`;
     this.written.rows += rows;
     this.written.rowErrors += rows;

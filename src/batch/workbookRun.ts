@@ -8,7 +8,7 @@ import { BlockRows } from './blockRows';
 import { quoted } from './csvText';
 import { BadFileError } from './failures';
 import { BatchLayout, layoutOfHeader } from './header';
-import { sheetRows } from './workbook/sheetReader';
+import { SheetRow, sheetRows } from './workbook/sheetReader';
 import { openWorkbook, sheetNamed } from './workbook/workbookParts';
 
 export interface WorkbookRunOptions extends OutputOptions {
@@ -19,20 +19,42 @@ export interface WorkbookRunOptions extends OutputOptions {
 /** Rows are computed and written this many at a time. */
 const BLOCK_ROWS = 2000;
 
-/** How many skipped rows a message names one by one. */
+/** How many runs of skipped rows a message names one by one. */
 const NAMED_SKIPPED = 10;
 
-function skippedText(sheet: string, rows: readonly number[]): string {
-  const named = rows.slice(0, NAMED_SKIPPED).join(', ');
-  const more = rows.length > NAMED_SKIPPED ? ` and ${rows.length - NAMED_SKIPPED} more` : '';
-  const count = rows.length === 1 ? '1 row' : `${rows.length} rows`;
-  return `sheet ${quoted(sheet)}: ${count} with no cell filled skipped (row${rows.length === 1 ? '' : 's'} ${named}${more})\n`;
+/** Rows with no cell filled, counted, and the first runs of them kept to be named. */
+class SkippedRows {
+  count = 0;
+  private readonly runs: [number, number][] = [];
+
+  /** Rows first to last (inclusive) were skipped. */
+  add(first: number, last: number): void {
+    if (last < first) return;
+    this.count += last - first + 1;
+    if (this.runs.length < NAMED_SKIPPED) this.runs.push([first, last]);
+  }
+
+  text(sheet: string): string {
+    let named = 0;
+    const runs = this.runs.map(([first, last]) => {
+      named += last - first + 1;
+      if (last - first < 2) return first === last ? `${first}` : `${first}, ${last}`;
+      return `${first} to ${last}`;
+    });
+    const more = this.count > named ? ` and ${this.count - named} more` : '';
+    const rows = this.count === 1 ? '1 row' : `${this.count} rows`;
+    return `sheet ${quoted(sheet)}: ${rows} with no cell filled skipped (row${this.count === 1 ? '' : 's'} ${runs.join(', ')}${more})\n`;
+  }
 }
 
 /** The header's layout, or why it is none; `others` are the sheets a person might mean instead. */
-function headerOf(cells: readonly string[], sheet: string, others: readonly string[]): BatchLayout {
+function headerOf(row: SheetRow, sheet: string, others: readonly string[]): BatchLayout {
+  const place = `workbook: sheet ${quoted(sheet)}`;
+  if (row.fault !== undefined) {
+    throw new BadFileError(`not a payroll ${place}: row ${row.number}: ${row.fault}`);
+  }
   try {
-    return layoutOfHeader(cells, ',', `workbook: sheet ${quoted(sheet)}`);
+    return layoutOfHeader(row.cells, ',', place);
   } catch (error) {
     if (!(error instanceof BadFileError) || others.length === 0) throw error;
     const names = others.map((name) => quoted(name)).join(', ');
@@ -49,46 +71,53 @@ export async function runWorkbookBatch(
   options: WorkbookRunOptions = {},
 ): Promise<number> {
   const output = new BatchOutput(sink, say, options);
+  let layout: BatchLayout | undefined;
+  let block: BlockRows | undefined;
   try {
     const workbook = openWorkbook(bytes);
     const sheet = sheetNamed(workbook, options.sheet);
     // The first sheet may hold something else: the message then names the others.
     const others =
       options.sheet === undefined ? workbook.sheets.slice(1).map((other) => other.name) : [];
-    let layout: BatchLayout | undefined;
-    let block: BlockRows | undefined;
+    if (options.sheet === undefined && sheet.hidden) {
+      say(
+        `sheet ${quoted(sheet.name)} was read, the workbook's first sheet, which it hides; to read another, name it with --sheet\n`,
+      );
+    }
     let inBlock = 0;
-    // Blank rows count once a filled row follows them: the sheet's used range may go on below.
-    let blanks: number[] = [];
-    const skipped: number[] = [];
+    const skipped = new SkippedRows();
     let lastRow = 0;
-    for (const rows of sheetRows(workbook, sheet)) {
-      for (const row of rows) {
-        for (let missing = lastRow + 1; missing < row.number; missing++) blanks.push(missing);
-        lastRow = row.number;
-        if (!row.filled) {
-          blanks.push(row.number);
-          continue;
-        }
-        if (!layout) {
-          layout = headerOf(row.cells, sheet.name, others);
-          await output.start(layout, { bom: false, sepLine: false });
-          blanks = [];
-          continue;
-        }
-        skipped.push(...blanks);
-        blanks = [];
-        block ??= new BlockRows(layout, output.setup, 'row');
-        const cells = row.cells;
-        while (cells.length < layout.names.length) cells.push('');
-        block.row(cells, { line: row.number, lastLine: row.number, cut: false });
-        inBlock += 1;
-        if (inBlock >= BLOCK_ROWS) {
-          await output.write(block.output());
-          block = undefined;
-          inBlock = 0;
+    try {
+      for (const rows of sheetRows(workbook, sheet)) {
+        for (const row of rows) {
+          if (!layout) {
+            layout = headerOf(row, sheet.name, others);
+            await output.start(layout, { bom: false, sepLine: false });
+            lastRow = row.number;
+            continue;
+          }
+          // Rows between two filled ones are blank: the sheet's used range may go on below.
+          skipped.add(lastRow + 1, row.number - 1);
+          lastRow = row.number;
+          block ??= new BlockRows(layout, output.setup, 'row');
+          const place = { line: row.number, lastLine: row.number, cut: false };
+          const cells = row.cells;
+          while (cells.length < layout.names.length) cells.push('');
+          if (row.fault === undefined) block.row(cells, place);
+          else block.failed(cells, place, row.fault, cells.length);
+          inBlock += 1;
+          if (inBlock >= BLOCK_ROWS) {
+            await output.write(block.output());
+            block = undefined;
+            inBlock = 0;
+          }
         }
       }
+    } catch (error) {
+      if (!(error instanceof BadFileError) || !layout) throw error;
+      // The rows before the damage are computed; the output stops there.
+      if (block) await output.write(block.output());
+      return await output.stop(layout, `${error.message}; the output stops there`);
     }
     if (!layout) {
       throw new BadFileError(
@@ -96,7 +125,7 @@ export async function runWorkbookBatch(
       );
     }
     if (block) await output.write(block.output());
-    if (skipped.length > 0) say(skippedText(sheet.name, skipped));
+    if (skipped.count > 0) say(skipped.text(sheet.name));
     return await output.end();
   } catch (error) {
     return output.failed(error);

@@ -6,5 +6,5 @@ import type { OutputKind, RowWriter } from './rowWriter';
 import { SheetRowWriter } from './workbook/sheetRows';
 
 export function rowWriterFor(kind: OutputKind, layout: BatchLayout, noun: PlaceNoun): RowWriter {
-  return kind === 'xlsx' ? new SheetRowWriter(noun) : new CsvRowWriter(layout, noun);
+  return kind === 'xlsx' ? new SheetRowWriter(layout, noun) : new CsvRowWriter(layout, noun);
 }

@@ -18,6 +18,7 @@ import { S } from '../language/generated/l10n';
 import { FolderNames } from '../services/fileNames';
 import { payslipHtml, payslipOfRow, PayslipSetup } from '../services/payslip';
 import { onInterrupt } from './interrupts';
+import { makeFolder } from './makeFolder';
 import { cannotWrite, whyNotWritten } from './outputFile';
 import { startRenderer } from './payslipFile';
 import { PayslipChoices, payslipSetupOf, rendererFiles } from './payslipSetup';
@@ -91,7 +92,7 @@ export class PayslipFolder {
     clock: Clock,
   ): Promise<PayslipFolder | number> {
     try {
-      await fs.mkdir(folder, { recursive: true });
+      await makeFolder(folder);
       await fs.access(folder, fs.constants.W_OK);
     } catch (error) {
       const code = (error as NodeJS.ErrnoException).code;

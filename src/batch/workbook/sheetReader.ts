@@ -1,178 +1,235 @@
-/** The rows of a worksheet read from its XML as it is inflated, each as texts by column. */
-import { cellTextIn, RawCell } from './workbookCells';
-import type { Workbook, WorkbookSheet } from './workbookParts';
-import { entryTextPieces } from './zipEntries';
+/**
+ * The rows of a worksheet read from its XML as it is inflated, each as texts by column. Only a
+ * spreadsheet's own elements where they belong are read (cells in rows, in the sheet's data):
+ * comments, other namespaces' elements and cells anywhere else are passed over. Row and column
+ * references are read in any letter case; a row or column beyond a worksheet's last, rows or
+ * cells out of order and a cell longer than a cell holds make the sheet damaged.
+ */
+import { BadFileError } from '../failures';
+import { quoted } from '../csvText';
+import { SHEET_ROW_LIMIT } from './sheetRows';
+import { CELL_LIMIT, cellTextIn, RAW_CELL_LIMIT, RawCell } from './workbookCells';
+import { OwnElements } from './ownElements';
+import { SPREADSHEET_NAMESPACES, Workbook, WorkbookSheet } from './workbookParts';
+import { XmlElement, XmlError, XmlTags } from './xmlTags';
+import { partText, SHEET_PART_LIMIT } from './zipEntries';
 
 export interface SheetRow {
   /** The row's number in the sheet, from 1. */
   readonly number: number;
-  /** The texts of its cells by column; gaps are empty texts. */
+  /** The texts of its cells by column, up to its last filled one; gaps are empty texts. */
   readonly cells: string[];
-  /** Whether any cell holds something. */
-  readonly filled: boolean;
+  /** Why the row cannot be read as it stands (a formula without its value), if so. */
+  readonly fault?: string;
 }
 
-/** The column of a cell reference ("AB12" is column 27, index 27 - 1). */
+/** A worksheet's last column, XFD. */
+const LAST_COLUMN = 16_384;
+
+const en = (n: number): string => n.toLocaleString('en-US');
+
+/** A column's letters: 0 is A, 27 is AB. */
+function columnName(index: number): string {
+  let name = '';
+  for (let n = index + 1; n > 0; n = Math.floor((n - 1) / 26)) {
+    name = String.fromCharCode(0x41 + ((n - 1) % 26)) + name;
+  }
+  return name;
+}
+
+/** A fault of the sheet, with the row where it was met. */
+class SheetFault extends Error {}
+
+/** The column of a cell reference ("AB12" and "ab12" are index 27), or why it is none. */
 function columnOf(reference: string): number {
   let column = 0;
-  for (let i = 0; i < reference.length; i++) {
-    const code = reference.charCodeAt(i);
-    if (code < 0x41 || code > 0x5a) break;
-    column = column * 26 + (code - 0x40);
+  let at = 0;
+  for (; at < reference.length; at++) {
+    const code = reference.charCodeAt(at) | 0x20;
+    if (code < 0x61 || code > 0x7a) break;
+    column = column * 26 + (code - 0x60);
+    if (column > LAST_COLUMN) {
+      throw new SheetFault(
+        `cell ${reference.slice(0, 20)} is beyond column XFD, the last a worksheet has`,
+      );
+    }
+  }
+  if (at === 0 || at === reference.length || !/^[0-9]+$/.test(reference.slice(at))) {
+    throw new SheetFault(`the cell reference ${quoted(reference.slice(0, 20))} names no cell`);
   }
   return column - 1;
 }
 
-const GT = 0x3e;
-const SLASH = 0x2f;
-
-/** Where a tag's name ends: at a blank, a slash or the tag's end. */
-function nameEnd(xml: string, from: number): number {
-  let at = from;
-  for (;;) {
-    const code = xml.charCodeAt(at);
-    if (code === GT || code === SLASH || code <= 0x20 || Number.isNaN(code)) return at;
-    at += 1;
-  }
-}
-
-/** An attribute's raw value inside xml[from, to), or undefined. */
-function attributeIn(xml: string, from: number, to: number, name: string): string | undefined {
-  let at = xml.indexOf(name, from);
-  while (at >= 0 && at < to) {
-    const before = xml.charCodeAt(at - 1);
-    const equals = at + name.length;
-    if ((before <= 0x20 || before === 0x3a) && xml.charCodeAt(equals) === 0x3d) {
-      const quote = xml[equals + 1] as string;
-      const end = xml.indexOf(quote, equals + 2);
-      return end < 0 || end > to ? undefined : xml.slice(equals + 2, end);
-    }
-    at = xml.indexOf(name, at + 1);
-  }
-  return undefined;
-}
-
-/**
- * Reads the rows of a sheet's XML as it comes: only the tags of rows, cells, values and inline
- * texts are looked at, in place, without cutting out the others. A prefix before a tag's name
- * (x:row) is passed over.
- */
-class RowCollector {
+class RowCollector extends OwnElements {
   readonly rows: SheetRow[] = [];
-  private rest = '';
-  private number = 0;
+  /** The row being read, or the last one read. */
+  number = 0;
+  /** Whether that row is being read. */
+  inRow = false;
   private cells: string[] = [];
-  private filled = false;
+  private fault: string | undefined;
+  /** The column of the next cell, when it gives no reference. */
   private column = 0;
-  /** The cell being read (one object, reused), and whether there is one. */
-  private readonly cell: RawCell = { type: undefined, style: 0, value: '' };
   private inCell = false;
-  private inline = false;
-  private phonetic = false;
-  /** Where the value being read starts in the text at hand, or -1. */
-  private valueStart = -1;
+  /** The cell being read (one object, reused), whether it has a value and a formula. */
+  private readonly cell: RawCell = { type: undefined, style: 0, value: '' };
+  private hasValue = false;
+  private hasFormula = false;
+  /** The depth of the value or text element being read, or 0. */
+  private wantDepth = 0;
 
-  constructor(private readonly workbook: Workbook) {}
+  constructor(private readonly workbook: Workbook) {
+    super(SPREADSHEET_NAMESPACES);
+  }
 
-  push(piece: string): void {
-    const xml = this.rest + piece;
-    let at = 0;
-    for (;;) {
-      const open = xml.indexOf('<', at);
-      const close = open < 0 ? -1 : xml.indexOf('>', open + 1);
-      if (close < 0) {
-        // Keep the unfinished tag, and a value that goes on past this piece.
-        const keep = open < 0 ? xml.length : open;
-        if (this.valueStart >= 0) {
-          this.cell.value += xml.slice(this.valueStart, keep);
-          this.valueStart = 0;
-        }
-        this.rest = xml.slice(keep);
-        return;
+  protected override start(element: XmlElement): void {
+    const path = this.path;
+    const depth = path.length;
+    const name = element.name;
+    if (depth === 3) {
+      if (name === 'row' && path[1] === 'sheetData' && path[0] === 'worksheet') {
+        this.startRow(element);
       }
-      const closing = xml.charCodeAt(open + 1) === SLASH;
-      let start = closing ? open + 2 : open + 1;
-      const end = nameEnd(xml, start);
-      for (let i = start; i < end; i++) if (xml.charCodeAt(i) === 0x3a) start = i + 1;
-      if (closing) this.close(xml, start, end, open);
-      else this.open(xml, start, end, close, xml.charCodeAt(close - 1) === SLASH);
-      at = close + 1;
+    } else if (depth === 4) {
+      if (name === 'c' && this.inRow) this.startCell(element);
+    } else if (depth === 5 && this.inCell) {
+      if (name === 'v' && this.cell.type !== 'inlineStr') this.wantDepth = depth;
+      else if (name === 'f') this.hasFormula = true;
+    } else if (name === 't' && this.inCell && path[4] === 'is') {
+      if (depth === 6 || (depth === 7 && path[5] === 'r')) this.wantDepth = depth;
     }
   }
 
-  private open(xml: string, start: number, end: number, close: number, selfClosing: boolean): void {
-    const length = end - start;
-    const first = xml.charCodeAt(start);
-    if (length === 1 && first === 0x63) {
-      // <c>
-      const reference = attributeIn(xml, end, close, 'r');
-      if (reference !== undefined) this.column = columnOf(reference);
-      const style = attributeIn(xml, end, close, 's');
-      this.cell.type = attributeIn(xml, end, close, 't');
-      this.cell.style = style === undefined ? 0 : Number(style);
-      this.cell.value = '';
-      this.inCell = true;
-      if (selfClosing) this.endCell();
-    } else if (length === 1 && first === 0x76) {
-      // <v>
-      if (!selfClosing && this.inCell && !this.inline) this.valueStart = close + 1;
-    } else if (length === 1 && first === 0x74) {
-      // <t>, in an inline text
-      if (!selfClosing && this.inline && !this.phonetic) this.valueStart = close + 1;
-    } else if (length === 3 && xml.startsWith('row', start)) {
-      const given = Number(attributeIn(xml, end, close, 'r'));
-      this.number = Number.isInteger(given) && given > 0 ? given : this.number + 1;
-      this.cells = [];
-      this.filled = false;
-      this.column = 0;
-      if (selfClosing) this.endRow();
-    } else if (length === 2 && xml.startsWith('is', start)) {
-      this.inline = !selfClosing;
-    } else if (length === 3 && xml.startsWith('rPh', start)) {
-      this.phonetic = !selfClosing;
-    }
-  }
-
-  private close(xml: string, start: number, end: number, open: number): void {
-    const length = end - start;
-    const first = xml.charCodeAt(start);
-    if (length === 1 && (first === 0x76 || first === 0x74)) {
-      // </v>, </t>
-      if (this.valueStart >= 0) this.cell.value += xml.slice(this.valueStart, open);
-      this.valueStart = -1;
-    } else if (length === 1 && first === 0x63) {
+  protected override end(): void {
+    const depth = this.path.length;
+    if (depth === this.wantDepth) {
+      this.wantDepth = 0;
+      this.hasValue = true;
+    } else if (depth === 5 && this.inCell && this.path[4] === 'is') {
+      this.hasValue = true;
+    } else if (depth === 4 && this.inCell) {
       this.endCell();
-    } else if (length === 3 && xml.startsWith('row', start)) {
+    } else if (depth === 3 && this.inRow) {
       this.endRow();
-    } else if (length === 2 && xml.startsWith('is', start)) {
-      this.inline = false;
-    } else if (length === 3 && xml.startsWith('rPh', start)) {
-      this.phonetic = false;
     }
+  }
+
+  protected override wantsOwnText(): boolean {
+    return this.wantDepth === this.path.length && this.wantDepth > 0;
+  }
+
+  override text(text: string): void {
+    this.cell.value += text;
+    if (this.cell.value.length > RAW_CELL_LIMIT) throw this.tooLong();
+  }
+
+  private startRow(element: XmlElement): void {
+    const given = element.attribute('r');
+    let number = this.number + 1;
+    if (given !== undefined) {
+      if (!/^[0-9]+$/.test(given)) {
+        throw new SheetFault(`the row number ${quoted(given.slice(0, 20))} is no number`);
+      }
+      number = Number(given);
+      if (number <= this.number) {
+        throw new SheetFault(
+          `row ${given} comes after row ${this.number}: its rows are out of order`,
+        );
+      }
+    }
+    if (number > SHEET_ROW_LIMIT) {
+      throw new SheetFault(
+        `row ${given ?? number} is beyond row ${en(SHEET_ROW_LIMIT)}, the last a worksheet has`,
+      );
+    }
+    this.number = number;
+    this.inRow = true;
+    this.cells = [];
+    this.fault = undefined;
+    this.column = 0;
+  }
+
+  private startCell(element: XmlElement): void {
+    const reference = element.attribute('r');
+    if (reference !== undefined) {
+      const column = columnOf(reference);
+      if (column < this.column) {
+        throw new SheetFault(
+          `cell ${reference} comes after ${columnName(this.column - 1)}${this.number}: its cells are out of order`,
+        );
+      }
+      this.column = column;
+    } else if (this.column >= LAST_COLUMN) {
+      throw new SheetFault('a cell is beyond column XFD, the last a worksheet has');
+    }
+    const style = element.attribute('s');
+    this.cell.type = element.attribute('t');
+    this.cell.style = style === undefined ? 0 : Number(style);
+    this.cell.value = '';
+    this.hasValue = false;
+    this.hasFormula = false;
+    this.inCell = true;
   }
 
   private endCell(): void {
-    if (!this.inCell) return;
-    const text = cellTextIn(this.workbook, this.cell);
-    if (text !== '') {
+    this.inCell = false;
+    const name = `${columnName(this.column)}${this.number}`;
+    // A cell without a value is empty, whatever its type, unless a formula should have left one.
+    const text = this.hasValue ? cellTextIn(this.workbook, this.cell) : '';
+    if (this.hasFormula && !this.hasValue) {
+      this.fault ??= `cell ${name} holds a formula without a saved value: open and save the workbook in a spreadsheet`;
+    } else if (text === undefined) {
+      this.fault ??= `cell ${name} names a shared text the workbook does not have, so the workbook is damaged`;
+    } else if (text.length > CELL_LIMIT) {
+      throw this.tooLong();
+    } else if (text !== '') {
       while (this.cells.length < this.column) this.cells.push('');
       this.cells[this.column] = text;
-      this.filled = true;
     }
     this.column += 1;
-    this.inCell = false;
   }
 
   private endRow(): void {
-    this.rows.push({ number: this.number, cells: this.cells, filled: this.filled });
+    this.inRow = false;
+    if (this.cells.length > 0 || this.fault !== undefined) {
+      this.rows.push({ number: this.number, cells: this.cells, fault: this.fault });
+    }
+  }
+
+  private tooLong(): SheetFault {
+    return new SheetFault(
+      `cell ${columnName(this.column)}${this.number} holds more than ${en(CELL_LIMIT)} characters, more than a worksheet's cell holds`,
+    );
   }
 }
 
-/** The sheet's rows in pieces, as its XML is inflated. */
+/**
+ * The sheet's filled rows in pieces, as its XML is inflated, once the whole sheet has been
+ * checked; a row without any filled cell is left out (its number is not among them).
+ */
 export function* sheetRows(workbook: Workbook, sheet: WorkbookSheet): Generator<SheetRow[]> {
   const collector = new RowCollector(workbook);
-  for (const piece of entryTextPieces(workbook.bytes, sheet.entry)) {
-    collector.push(piece);
+  const tags = new XmlTags(collector);
+  try {
+    for (const piece of partText(workbook.bytes, sheet.entry, SHEET_PART_LIMIT)) {
+      tags.push(piece);
+      if (collector.rows.length > 0) yield collector.rows.splice(0);
+    }
+    tags.end();
+  } catch (error) {
+    if (!(error instanceof SheetFault || error instanceof XmlError)) throw error;
+    // The rows before the fault are read.
     if (collector.rows.length > 0) yield collector.rows.splice(0);
+    const where =
+      collector.number === 0
+        ? 'before its first row'
+        : `${collector.inRow ? 'at' : 'after'} row ${collector.number}`;
+    const what =
+      error instanceof XmlError
+        ? `its XML is not well-formed ${where}: ${error.message}`
+        : error.message;
+    throw new BadFileError(
+      `the workbook cannot be read: sheet ${quoted(sheet.name)}: ${what}, so the workbook is damaged; take another copy of the file, or save it again from its spreadsheet`,
+    );
   }
 }

@@ -5,7 +5,9 @@
  */
 import { RESULT_FIELDS, ResultTexts } from '../../calculations/result';
 import { BatchLayout, REQUEST_COLUMNS } from '../header';
+import { PlaceNoun, placeText, RecordPlace } from '../places';
 import { RowWriter } from '../rowWriter';
+import { CELL_LIMIT } from './workbookCells';
 import { cellText } from './xmlText';
 
 /** The styles of the workbook's cells (see the styles part). */
@@ -82,22 +84,60 @@ export function sheetStopRow(layout: BatchLayout, message: string): string {
   return `<row>${empty}${textCell(message)}</row>`;
 }
 
+/**
+ * Where a text too long for a worksheet's cell would go: undefined when it fits.
+ * @example tooLongCell('x'.repeat(40000), 'name', 'line 7') // "line 7 has 40,000 characters in its cell name"
+ */
+export function tooLongCell(text: string, column: string, place: string): string | undefined {
+  if (text.length <= CELL_LIMIT) return undefined;
+  return `${place} has ${text.length.toLocaleString('en-US')} characters in its cell ${column}`;
+}
+
 export class SheetRowWriter extends RowWriter {
   private readonly noResults = '<c/>'.repeat(RESULT_FIELDS.length);
 
-  protected computedRow(cells: readonly string[], width: number, result: ResultTexts): string {
-    let row = `<row>${this.echo(cells, width)}`;
+  constructor(
+    private readonly layout: BatchLayout,
+    noun: PlaceNoun,
+  ) {
+    super(noun);
+  }
+
+  protected computedRow(
+    cells: readonly string[],
+    width: number,
+    result: ResultTexts,
+    place: RecordPlace,
+  ): string {
+    let row = `<row>${this.echo(cells, width, place)}`;
     for (const name of RESULT_FIELDS) row += numberCell(result[name]);
     return `${row}</row>`;
   }
 
-  protected errorRow(cells: readonly string[], width: number, message: string): string {
-    return `<row>${this.echo(cells, width)}${this.noResults}${textCell(message)}</row>`;
+  protected errorRow(
+    cells: readonly string[],
+    width: number,
+    message: string,
+    place: RecordPlace,
+  ): string {
+    const error = this.checked(message, 'error', place);
+    return `<row>${this.echo(cells, width, place)}${this.noResults}${textCell(error)}</row>`;
   }
 
-  private echo(cells: readonly string[], width: number): string {
+  private echo(cells: readonly string[], width: number, place: RecordPlace): string {
     let text = '';
-    for (let i = 0; i < width; i++) text += textCell(cells[i] ?? '');
+    for (let i = 0; i < width; i++) {
+      const cell = cells[i] ?? '';
+      text += textCell(this.checked(cell, this.layout.names[i] ?? `${i + 1}`, place));
+    }
+    return text;
+  }
+
+  /** The text, noted when it is too long for a cell: the output then stops (see BatchOutput). */
+  private checked(text: string, column: string, place: RecordPlace): string {
+    if (this.written.tooLongCell === undefined) {
+      this.written.tooLongCell = tooLongCell(text, column, placeText(place, this.noun));
+    }
     return text;
   }
 }

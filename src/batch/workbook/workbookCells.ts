@@ -6,12 +6,18 @@
 import type { Workbook } from './workbookParts';
 import { cellTextOf } from './xmlText';
 
-/** A cell as the sheet's XML has it: its type, style and raw value (or inline text). */
+/** A cell as the sheet's XML has it: its type, style and value (or inline text), references resolved. */
 export interface RawCell {
   type: string | undefined;
   style: number;
   value: string;
 }
+
+/** A cell holds at most this many characters, as spreadsheets have it. */
+export const CELL_LIMIT = 32_767;
+
+/** What a cell's text may take in its XML, where each character may be an escape (_x0001_). */
+export const RAW_CELL_LIMIT = 7 * CELL_LIMIT;
 
 /** Day numbers of the 1900 date system count from 30 December 1899; 1904's from 1 January 1904. */
 const DAY_ZERO_1900 = Date.UTC(1899, 11, 30);
@@ -38,16 +44,18 @@ function numberText(raw: string): string {
   return raw.trim() === '' || !Number.isFinite(value) ? raw : String(value);
 }
 
-/** The text of one cell. */
-export function cellTextIn(workbook: Workbook, cell: RawCell): string {
+/** The text of one cell; undefined when it names a shared text the workbook does not have. */
+export function cellTextIn(workbook: Workbook, cell: RawCell): string | undefined {
   switch (cell.type) {
     case 's':
-      return workbook.sharedTexts[Number(cell.value)] ?? '';
+      return cell.value.trim() === '' ? undefined : workbook.sharedTexts.get(Number(cell.value));
     case 'inlineStr':
     case 'str':
       return cellTextOf(cell.value);
-    case 'b':
-      return cell.value.trim() === '1' ? 'TRUE' : 'FALSE';
+    case 'b': {
+      const value = cell.value.trim();
+      return value === '1' ? 'TRUE' : value === '0' ? 'FALSE' : value;
+    }
     case 'e':
       return cellTextOf(cell.value);
     case 'd':

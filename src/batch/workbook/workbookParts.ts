@@ -1,37 +1,60 @@
 /**
  * The parts of a workbook that say how to read a sheet: the sheets and where they are, the shared
- * texts, which cell styles show dates, and the date system.
+ * texts, which cell styles show dates, and the date system. Each part is checked whole (its size,
+ * limit and CRC-32) before it is read, and only elements of its own namespace are read.
  */
 import { BadFileError } from '../failures';
 import { quoted } from '../csvText';
-import { attributeOf, XmlTags } from './xmlTags';
-import { cellTextOf, xmlDecoded } from './xmlText';
-import { entryBytes, entryTextPieces, ZipEntry, zipEntries } from './zipEntries';
+import { PackedTexts } from './packedTexts';
+import { CELL_LIMIT, RAW_CELL_LIMIT } from './workbookCells';
+import { OwnElements } from './ownElements';
+import { XmlElement, XmlError, XmlHandler, XmlTags } from './xmlTags';
+import { cellTextOf } from './xmlText';
+import { damagedPart, KEPT_PART_LIMIT, partText, ZipEntry, zipEntries } from './zipEntries';
+
+/** The namespaces of a spreadsheet's own elements, as Excel (transitional) and strict files name them. */
+export const SPREADSHEET_NAMESPACES = [
+  'http://schemas.openxmlformats.org/spreadsheetml/2006/main',
+  'http://purl.oclc.org/ooxml/spreadsheetml/main',
+];
+const RELATIONSHIP_NAMESPACES = [
+  'http://schemas.openxmlformats.org/officeDocument/2006/relationships',
+  'http://purl.oclc.org/ooxml/officeDocument/relationships',
+];
+const PACKAGE_NAMESPACES = ['http://schemas.openxmlformats.org/package/2006/relationships'];
 
 export interface WorkbookSheet {
   readonly name: string;
   readonly entry: ZipEntry;
+  /** Whether the workbook hides it from view. */
+  readonly hidden: boolean;
 }
 
 export interface Workbook {
   readonly bytes: Uint8Array;
+  /** The worksheets, in the workbook's order. */
   readonly sheets: readonly WorkbookSheet[];
-  readonly sharedTexts: readonly string[];
+  /** The names of its chart sheets, which hold no cells. */
+  readonly chartSheets: readonly string[];
+  readonly sharedTexts: PackedTexts;
   /** Per cell style: whether it shows a number as a date. */
   readonly dateStyles: readonly boolean[];
   /** Day numbers count from 1904 rather than 1900. */
   readonly date1904: boolean;
 }
 
-const decoder = new TextDecoder();
-
-function tagsOf(text: string, each: (name: string, tag: string) => void): void {
-  new XmlTags({
-    open: (name, tag) => each(name, tag),
-    close: () => undefined,
-    wantsText: false,
-    text: () => undefined,
-  }).push(text);
+/** Reads a whole part through `handler`; a part that is not well-formed XML is damaged. */
+export function readPart(bytes: Uint8Array, entry: ZipEntry, handler: XmlHandler): void {
+  const tags = new XmlTags(handler);
+  try {
+    for (const piece of partText(bytes, entry, KEPT_PART_LIMIT)) tags.push(piece);
+    tags.end();
+  } catch (error) {
+    if (error instanceof XmlError) {
+      throw damagedPart(entry, `its XML is not well-formed: ${error.message}`);
+    }
+    throw error;
+  }
 }
 
 /** Where a relationship's target is, from the folder of the part that names it. */
@@ -46,58 +69,80 @@ function resolved(folder: string, target: string): string {
   return path.join('/');
 }
 
+interface Relationship {
+  readonly type: string;
+  readonly target: string;
+}
+
+class Relationships extends OwnElements {
+  readonly found = new Map<string, Relationship>();
+
+  constructor(private readonly folder: string) {
+    super(PACKAGE_NAMESPACES);
+  }
+
+  protected override start(element: XmlElement): void {
+    if (!this.at('Relationships', 'Relationship')) return;
+    const id = element.attribute('Id');
+    const target = element.attribute('Target');
+    // A target outside the archive is no part of it.
+    if (id === undefined || target === undefined || element.attribute('TargetMode') === 'External')
+      return;
+    this.found.set(id, {
+      type: element.attribute('Type') ?? '',
+      target: resolved(this.folder, target),
+    });
+  }
+}
+
 /** The targets of a part's relationships, by id, with their types. */
 function relationships(
   entries: Map<string, ZipEntry>,
   bytes: Uint8Array,
   part: string,
-): Map<string, { type: string; target: string }> {
+): Map<string, Relationship> {
   const slash = part.lastIndexOf('/');
   const folder = part.slice(0, slash + 1);
   const relsEntry = entries.get(`${folder}_rels/${part.slice(slash + 1)}.rels`);
-  const found = new Map<string, { type: string; target: string }>();
-  if (!relsEntry) return found;
-  tagsOf(decoder.decode(entryBytes(bytes, relsEntry)), (name, tag) => {
-    if (name !== 'Relationship') return;
-    const id = attributeOf(tag, 'Id');
-    const target = attributeOf(tag, 'Target');
-    if (id === undefined || target === undefined) return;
-    found.set(id, {
-      type: attributeOf(tag, 'Type') ?? '',
-      target: resolved(folder, xmlDecoded(target)),
-    });
-  });
-  return found;
+  const handler = new Relationships(folder);
+  if (relsEntry) readPart(bytes, relsEntry, handler);
+  return handler.found;
+}
+
+function sharedTextTooLong(): BadFileError {
+  return new BadFileError(
+    `the workbook cannot be read: a shared text holds more than ${CELL_LIMIT.toLocaleString('en-US')} characters, more than a spreadsheet's cell holds, so the workbook is damaged; save the payroll as CSV`,
+  );
 }
 
 /** The shared texts: each <si> is the text of its runs, phonetic guides left out. */
-function sharedTextsOf(bytes: Uint8Array, entry: ZipEntry | undefined): string[] {
-  const texts: string[] = [];
-  if (!entry) return texts;
-  let text = '';
-  let inText = false;
-  let phonetic = 0;
-  const tags = new XmlTags({
-    get wantsText() {
-      return inText;
-    },
-    open(name, _tag, selfClosing) {
-      if (name === 'si') text = '';
-      else if (name === 'rPh') phonetic += selfClosing ? 0 : 1;
-      else if (name === 't' && !selfClosing) inText = phonetic === 0;
-      if (name === 'si' && selfClosing) texts.push('');
-    },
-    close(name) {
-      if (name === 't') inText = false;
-      else if (name === 'rPh') phonetic -= 1;
-      else if (name === 'si') texts.push(cellTextOf(text));
-    },
-    text(raw) {
-      if (inText) text += raw;
-    },
-  });
-  for (const piece of entryTextPieces(bytes, entry)) tags.push(piece);
-  return texts;
+class SharedTexts extends OwnElements {
+  readonly texts = new PackedTexts();
+  private current = '';
+
+  constructor() {
+    super(SPREADSHEET_NAMESPACES);
+  }
+
+  protected override start(): void {
+    if (this.at('sst', 'si')) this.current = '';
+  }
+
+  protected override end(): void {
+    if (!this.at('sst', 'si')) return;
+    const text = cellTextOf(this.current);
+    if (text.length > CELL_LIMIT) throw sharedTextTooLong();
+    this.texts.add(text);
+  }
+
+  protected override wantsOwnText(): boolean {
+    return this.at('sst', 'si', 't') || this.at('sst', 'si', 'r', 't');
+  }
+
+  override text(text: string): void {
+    this.current += text;
+    if (this.current.length > RAW_CELL_LIMIT) throw sharedTextTooLong();
+  }
 }
 
 /** Built-in number formats that show dates or times. */
@@ -114,33 +159,50 @@ export function isDateFormat(code: string): boolean {
   return /[ymdhs]/i.test(plain) && !/^general$/i.test(plain.trim());
 }
 
-function dateStylesOf(bytes: Uint8Array, entry: ZipEntry | undefined): boolean[] {
-  if (!entry) return [];
-  const codes = new Map<number, string>();
-  const styles: boolean[] = [];
-  let inCellFormats = false;
-  new XmlTags({
-    open(name, tag, selfClosing) {
-      if (name === 'numFmt') {
-        codes.set(
-          Number(attributeOf(tag, 'numFmtId')),
-          xmlDecoded(attributeOf(tag, 'formatCode') ?? ''),
-        );
-      } else if (name === 'cellXfs' && !selfClosing) {
-        inCellFormats = true;
-      } else if (name === 'xf' && inCellFormats) {
-        const id = Number(attributeOf(tag, 'numFmtId') ?? 0);
-        const code = codes.get(id);
-        styles.push(code === undefined ? DATE_FORMAT_IDS.has(id) : isDateFormat(code));
-      }
-    },
-    close(name) {
-      if (name === 'cellXfs') inCellFormats = false;
-    },
-    wantsText: false,
-    text: () => undefined,
-  }).push(decoder.decode(entryBytes(bytes, entry)));
-  return styles;
+class DateStyles extends OwnElements {
+  readonly styles: boolean[] = [];
+  private readonly codes = new Map<number, string>();
+
+  constructor() {
+    super(SPREADSHEET_NAMESPACES);
+  }
+
+  protected override start(element: XmlElement): void {
+    if (this.at('styleSheet', 'numFmts', 'numFmt')) {
+      this.codes.set(Number(element.attribute('numFmtId')), element.attribute('formatCode') ?? '');
+    } else if (this.at('styleSheet', 'cellXfs', 'xf')) {
+      const id = Number(element.attribute('numFmtId') ?? 0);
+      const code = this.codes.get(id);
+      this.styles.push(code === undefined ? DATE_FORMAT_IDS.has(id) : isDateFormat(code));
+    }
+  }
+}
+
+/** The workbook part: its sheets in order, by relationship id, and its date system. */
+class WorkbookSheets extends OwnElements {
+  readonly sheets: { name: string; id: string | undefined; hidden: boolean }[] = [];
+  date1904 = false;
+
+  constructor() {
+    super(SPREADSHEET_NAMESPACES);
+  }
+
+  protected override start(element: XmlElement): void {
+    if (this.at('workbook', 'workbookPr')) {
+      const value = element.attribute('date1904');
+      this.date1904 = value === '1' || value === 'true';
+    } else if (this.at('workbook', 'sheets', 'sheet')) {
+      const id = RELATIONSHIP_NAMESPACES.map((ns) => element.attribute('id', ns)).find(
+        (value) => value !== undefined,
+      );
+      const state = element.attribute('state');
+      this.sheets.push({
+        name: element.attribute('name') ?? '',
+        id,
+        hidden: state === 'hidden' || state === 'veryHidden',
+      });
+    }
+  }
 }
 
 /** The parts of an xlsx workbook held in memory, or a BadFileError saying why it cannot be read. */
@@ -154,42 +216,52 @@ export function openWorkbook(bytes: Uint8Array): Workbook {
   if (!workbookEntry)
     throw new BadFileError('the workbook cannot be read: it has no workbook part');
   const rels = relationships(entries, bytes, workbookPath);
+  const book = new WorkbookSheets();
+  readPart(bytes, workbookEntry, book);
   const sheets: WorkbookSheet[] = [];
-  let date1904 = false;
-  tagsOf(decoder.decode(entryBytes(bytes, workbookEntry)), (name, tag) => {
-    if (name === 'workbookPr') {
-      const value = attributeOf(tag, 'date1904');
-      date1904 = value === '1' || value === 'true';
-    }
-    if (name !== 'sheet') return;
-    const id = attributeOf(tag, 'r:id') ?? attributeOf(tag, 'id');
+  const chartSheets: string[] = [];
+  for (const { name, id, hidden } of book.sheets) {
     const target = id === undefined ? undefined : rels.get(id);
     const entry = target && entries.get(target.target);
-    if (target?.type.endsWith('/worksheet') && entry) {
-      sheets.push({ name: xmlDecoded(attributeOf(tag, 'name') ?? ''), entry });
-    }
-  });
+    if (!target || !entry) continue;
+    if (target.type.endsWith('/worksheet')) sheets.push({ name, entry, hidden });
+    else if (target.type.endsWith('/chartsheet')) chartSheets.push(name);
+  }
   if (sheets.length === 0) throw new BadFileError('not a payroll workbook: it has no worksheet');
   const partOfType = (type: string): ZipEntry | undefined => {
     const rel = [...rels.values()].find((r) => r.type.endsWith(type));
     return rel && entries.get(rel.target);
   };
+  const read = <T extends XmlHandler>(entry: ZipEntry | undefined, handler: T): T => {
+    if (entry) readPart(bytes, entry, handler);
+    return handler;
+  };
+  const sharedTexts = read(partOfType('/sharedStrings'), new SharedTexts()).texts;
+  sharedTexts.seal();
   return {
     bytes,
     sheets,
-    sharedTexts: sharedTextsOf(bytes, partOfType('/sharedStrings')),
-    dateStyles: dateStylesOf(bytes, partOfType('/styles')),
-    date1904,
+    chartSheets,
+    sharedTexts,
+    dateStyles: read(partOfType('/styles'), new DateStyles()).styles,
+    date1904: book.date1904,
   };
 }
 
 /** The sheet `--sheet` names (the first one by default), or why there is none of that name. */
 export function sheetNamed(workbook: Workbook, name: string | undefined): WorkbookSheet {
   if (name === undefined) return workbook.sheets[0] as WorkbookSheet;
-  const sheet =
-    workbook.sheets.find((s) => s.name === name) ??
-    workbook.sheets.find((s) => s.name.toLowerCase() === name.toLowerCase());
+  const named = <T>(list: readonly T[], nameOf: (item: T) => string): T | undefined =>
+    list.find((item) => nameOf(item) === name) ??
+    list.find((item) => nameOf(item).toLowerCase() === name.toLowerCase());
+  const sheet = named(workbook.sheets, (s) => s.name);
   if (sheet) return sheet;
   const names = workbook.sheets.map((s) => quoted(s.name)).join(', ');
+  const chart = named(workbook.chartSheets, (s) => s);
+  if (chart !== undefined) {
+    throw new BadFileError(
+      `sheet ${quoted(chart)} is a chart sheet, which holds no rows; the workbook's worksheets are ${names}`,
+    );
+  }
   throw new BadFileError(`the workbook has no sheet ${quoted(name)}; its sheets are ${names}`);
 }

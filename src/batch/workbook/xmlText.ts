@@ -1,12 +1,13 @@
 /**
- * Text inside a workbook's XML. Characters XML cannot hold (controls, lone surrogates) and texts
- * that look like such an escape are written as _xHHHH_, as spreadsheets do.
+ * Text inside a workbook's XML. Characters XML cannot hold (controls) and texts that look like
+ * such an escape are written as _xHHHH_, as spreadsheets do; a lone surrogate, which is no
+ * character at all, is written as U+FFFD, as the UTF-8 of a CSV output has it.
  */
 
 const ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' };
 const NEEDS_ESCAPE = /[&<>]/g;
-const NOT_IN_XML =
-  /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]|_(?=x[0-9a-fA-F]{4}_)|\r/g;
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+const NOT_IN_XML = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]|_(?=x[0-9a-fA-F]{4}_)|\r/g;
 
 /** A quick test that passes over most texts, which need nothing. */
 const MAY_NEED_ESCAPE = /[&<>_\u0000-\u001f\ud800-\udfff\ufffe\uffff]/;
@@ -20,6 +21,7 @@ const hex4 = (code: number): string => code.toString(16).toUpperCase().padStart(
 export function cellText(text: string): string {
   if (!MAY_NEED_ESCAPE.test(text)) return text;
   return text
+    .replace(LONE_SURROGATE, '\ufffd')
     .replace(NOT_IN_XML, (ch) => `_x${hex4(ch.charCodeAt(0))}_`)
     .replace(NEEDS_ESCAPE, (ch) => ESCAPES[ch] as string);
 }
@@ -29,31 +31,14 @@ export function attributeText(text: string): string {
   return cellText(text).replace(/"/g, '&quot;');
 }
 
-const ENTITY = /&(?:#x([0-9a-fA-F]+)|#(\d+)|(amp|lt|gt|quot|apos));/g;
-const NAMED: Readonly<Record<string, string>> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-};
-
-/** XML text with its references resolved. */
-export function xmlDecoded(text: string): string {
-  if (!text.includes('&')) return text;
-  return text.replace(ENTITY, (_all, hex: string, decimal: string, name: string) =>
-    name ? (NAMED[name] as string) : String.fromCodePoint(parseInt(hex ?? decimal, hex ? 16 : 10)),
-  );
-}
-
 const SPREADSHEET_ESCAPE = /_x([0-9a-fA-F]{4})_/g;
 
 /**
- * A cell's text as a spreadsheet means it: XML references resolved, then _xHHHH_ escapes.
- * @example cellTextOf('a &amp; b_x000D_') // "a & b\r"
+ * A cell's text as a spreadsheet means it, from the text its XML holds: _xHHHH_ escapes
+ * resolved.
+ * @example cellTextOf('a & b_x000D_') // "a & b\r"
  */
-export function cellTextOf(xml: string): string {
-  const text = xmlDecoded(xml);
+export function cellTextOf(text: string): string {
   return text.includes('_x')
     ? text.replace(SPREADSHEET_ESCAPE, (_all, hex: string) =>
         String.fromCharCode(parseInt(hex, 16)),

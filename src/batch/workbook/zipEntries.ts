@@ -1,6 +1,11 @@
-/** The files inside a zip archive held in memory, read through its central directory. */
-import { Inflate, inflateSync } from 'fflate';
+/**
+ * The files inside a zip archive held in memory, read through its central directory. Every entry
+ * read is checked against the size and CRC-32 the directory gives it, and bounded in what it may
+ * inflate to, so that a damaged or crafted archive is refused rather than read wrong.
+ */
+import { Inflate } from 'fflate';
 import { BadFileError } from '../failures';
+import { crc32 } from './crc32';
 
 const END_OF_DIRECTORY = 0x06054b50;
 const DIRECTORY_ENTRY = 0x02014b50;
@@ -12,11 +17,35 @@ export interface ZipEntry {
   readonly name: string;
   readonly method: number;
   readonly compressedSize: number;
+  /** What it inflates to, and the CRC-32 of that, as the directory says. */
+  readonly size: number;
+  readonly crc: number;
   readonly headerOffset: number;
 }
 
-function damaged(why: string): BadFileError {
+const MB = 1024 * 1024;
+
+/** What a part held in memory whole may inflate to (shared texts, styles, the workbook part). */
+export const KEPT_PART_LIMIT = 256 * MB;
+
+/** What a sheet may inflate to: it is read as it inflates, so only time bounds it. */
+export const SHEET_PART_LIMIT = 2048 * MB;
+
+function unreadable(why: string): BadFileError {
   return new BadFileError(`the workbook cannot be read: ${why}`);
+}
+
+/** A part that is not what the directory says: damaged in the file. */
+export function damagedPart(entry: ZipEntry, why: string): BadFileError {
+  return unreadable(
+    `its part ${entry.name} is damaged (${why}); take another copy of the file, or save it again from its spreadsheet`,
+  );
+}
+
+function tooLarge(entry: ZipEntry, limit: number): BadFileError {
+  return unreadable(
+    `its part ${entry.name} is ${Math.ceil(entry.size / MB).toLocaleString('en-US')} MB uncompressed, more than the ${limit / MB} MB a part may be, so the workbook is too large or damaged; save the payroll as CSV`,
+  );
 }
 
 const names = new TextDecoder();
@@ -31,20 +60,22 @@ export function zipEntries(bytes: Uint8Array): Map<string, ZipEntry> {
       break;
     }
   }
-  if (end < 0) throw damaged('its zip directory is missing, so the file seems cut short');
+  if (end < 0) throw unreadable('its zip directory is missing, so the file seems cut short');
   const count = view.getUint16(end + 10, true);
   let at = view.getUint32(end + 16, true);
   const entries = new Map<string, ZipEntry>();
   for (let i = 0; i < count; i++) {
     if (at + 46 > bytes.length || view.getUint32(at, true) !== DIRECTORY_ENTRY) {
-      throw damaged('its zip directory is damaged');
+      throw unreadable('its zip directory is damaged');
     }
     const nameLength = view.getUint16(at + 28, true);
     const name = names.decode(bytes.subarray(at + 46, at + 46 + nameLength));
     entries.set(name, {
       name,
       method: view.getUint16(at + 10, true),
+      crc: view.getUint32(at + 16, true),
       compressedSize: view.getUint32(at + 20, true),
+      size: view.getUint32(at + 24, true),
       headerOffset: view.getUint32(at + 42, true),
     });
     at += 46 + nameLength + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
@@ -57,54 +88,102 @@ function storedBytes(bytes: Uint8Array, entry: ZipEntry): Uint8Array {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const at = entry.headerOffset;
   if (at + 30 > bytes.length || view.getUint32(at, true) !== LOCAL_HEADER) {
-    throw damaged(`its part ${entry.name} is damaged`);
+    throw damagedPart(entry, 'its header is missing');
   }
   const start = at + 30 + view.getUint16(at + 26, true) + view.getUint16(at + 28, true);
   if (start + entry.compressedSize > bytes.length) {
-    throw damaged(`its part ${entry.name} is cut short`);
+    throw unreadable(`its part ${entry.name} is cut short`);
   }
   if (entry.method !== STORED && entry.method !== DEFLATED) {
-    throw damaged(`its part ${entry.name} is compressed in a way this program does not read`);
+    throw unreadable(`its part ${entry.name} is compressed in a way this program does not read`);
   }
   return bytes.subarray(start, start + entry.compressedSize);
 }
 
-/** A whole entry, uncompressed. */
-export function entryBytes(bytes: Uint8Array, entry: ZipEntry): Uint8Array {
-  const stored = storedBytes(bytes, entry);
-  if (entry.method === STORED) return stored;
-  try {
-    return inflateSync(stored);
-  } catch {
-    throw damaged(`its part ${entry.name} is damaged`);
-  }
-}
+/**
+ * How much compressed data is inflated at a time: DEFLATE inflates at most about 1,000 times, so
+ * one step yields at most some 4 MB.
+ */
+const SLICE = 4 * 1024;
 
-/** How much compressed data is inflated at a time. */
-const SLICE = 64 * 1024;
-
-/** An entry uncompressed piece by piece: `take` gets each piece of its text as it comes. */
-export function* entryTextPieces(bytes: Uint8Array, entry: ZipEntry): Generator<string> {
+/**
+ * The entry's bytes, uncompressed, piece by piece; stops with a BadFileError when its directory
+ * says it is larger than `limit` bytes, as soon as it inflates to more than the directory says,
+ * and at the end when its size or (with `check`) its CRC-32 is not the directory's.
+ */
+function* inflatedPieces(
+  bytes: Uint8Array,
+  entry: ZipEntry,
+  limit: number,
+  check: boolean,
+): Generator<Uint8Array> {
+  if (entry.size > limit) throw tooLarge(entry, limit);
   const stored = storedBytes(bytes, entry);
-  const decoder = new TextDecoder();
+  let size = 0;
+  let crc = 0;
+  const take = (piece: Uint8Array): void => {
+    size += piece.length;
+    if (size > entry.size)
+      throw damagedPart(entry, 'it inflates to more than its zip directory says');
+    if (check) crc = crc32(piece, crc);
+  };
   if (entry.method === STORED) {
     for (let at = 0; at < stored.length; at += SLICE) {
-      yield decoder.decode(stored.subarray(at, at + SLICE), { stream: true });
+      const piece = stored.subarray(at, at + SLICE);
+      take(piece);
+      yield piece;
     }
-    yield decoder.decode();
-    return;
+  } else {
+    let pieces: Uint8Array[] = [];
+    let ended = false;
+    const inflate = new Inflate((chunk, final) => {
+      pieces.push(chunk);
+      ended ||= final;
+    });
+    for (let at = 0; at < stored.length || at === 0; at += SLICE) {
+      try {
+        inflate.push(stored.subarray(at, at + SLICE), at + SLICE >= stored.length);
+      } catch {
+        throw damagedPart(entry, 'its compressed data is broken');
+      }
+      for (const piece of pieces) take(piece);
+      yield* pieces;
+      pieces = [];
+    }
+    if (!ended) throw damagedPart(entry, 'its compressed data stops short');
   }
-  let pieces: string[] = [];
-  const inflate = new Inflate((chunk, final) => {
-    pieces.push(decoder.decode(chunk, { stream: !final }));
-  });
-  for (let at = 0; at < stored.length; at += SLICE) {
+  if (size !== entry.size) throw damagedPart(entry, 'it is not the size its zip directory gives');
+  if (check && crc !== entry.crc) throw damagedPart(entry, 'its checksum does not match');
+}
+
+/** The decoder of an XML part's text: UTF-8, or UTF-16 by its byte-order mark. */
+function xmlDecoder(first: Uint8Array): TextDecoder {
+  const encoding =
+    first[0] === 0xff && first[1] === 0xfe
+      ? 'utf-16le'
+      : first[0] === 0xfe && first[1] === 0xff
+        ? 'utf-16be'
+        : 'utf-8';
+  return new TextDecoder(encoding, { fatal: true });
+}
+
+/**
+ * A part's text, decoded piece by piece as it inflates, once the whole part has been checked
+ * (its size, `limit` and CRC-32): a damaged or oversized part is refused before any of it is read.
+ */
+export function* partText(bytes: Uint8Array, entry: ZipEntry, limit: number): Generator<string> {
+  for (const piece of inflatedPieces(bytes, entry, limit, true)) void piece;
+  let decoder: TextDecoder | undefined;
+  const decoded = (piece: Uint8Array, stream: boolean): string => {
     try {
-      inflate.push(stored.subarray(at, at + SLICE), at + SLICE >= stored.length);
+      return (decoder as TextDecoder).decode(piece, { stream });
     } catch {
-      throw damaged(`its part ${entry.name} is damaged`);
+      throw damagedPart(entry, 'its text is not in the encoding it is saved in');
     }
-    yield pieces.join('');
-    pieces = [];
+  };
+  for (const piece of inflatedPieces(bytes, entry, limit, false)) {
+    decoder ??= xmlDecoder(piece);
+    yield decoded(piece, true);
   }
+  if (decoder) yield decoded(new Uint8Array(0), false);
 }
