@@ -265,6 +265,8 @@ export interface OfflineUse {
    * told in a notice; false where the app stops with a dialog until the connection is back.
    */
   readonly worksOffline: boolean;
+  /** Starts keeping the app's offline copy up to date, where it has one. */
+  keepOfflineCopy(): void;
 }
 
 /** Turns a payslip's page into a PDF and hands it to the user. */
