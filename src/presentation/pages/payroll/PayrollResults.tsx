@@ -1,5 +1,5 @@
 /** What a computed file shows: its summary, its error rows and its first rows. */
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { RowMessage } from '../../../batch/memoryRun';
 import type { PayrollMessages } from '../../../language/generated/intl/payroll_messages';
 import { currentLocaleName, type S } from '../../../language/generated/l10n';
@@ -8,6 +8,7 @@ import { groupThousands } from '../../../core/utils/grouping';
 import { formatNumber } from '../../../services/formatNumber';
 import { AppText } from '../../widgets/AppText';
 import { PayrollTable } from './PayrollTable';
+import { payrollStyles as styles } from './payrollStyles';
 
 /** A count as amounts are written in both languages: "12,300". */
 export const count = (value: number): string => groupThousands(String(value));
@@ -119,9 +120,3 @@ export function Preview({ t, outcome }: { t: PayrollMessages; outcome: PayrollOu
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  section: { gap: 8 },
-  heading: { fontSize: 18, fontWeight: '600' },
-  text: { fontSize: 16, lineHeight: 22 },
-});

@@ -1,0 +1,11 @@
+import { StyleSheet } from 'react-native';
+import { grey } from '../../../core/constants/constants';
+
+/** The payroll file page's texts and sections, shared by its parts. */
+export const payrollStyles = StyleSheet.create({
+  section: { gap: 8 },
+  heading: { fontSize: 18, fontWeight: '600' },
+  text: { fontSize: 16, lineHeight: 22 },
+  hint: { fontSize: 14, lineHeight: 20, color: grey(400) },
+  disabled: { opacity: 0.5 },
+});
