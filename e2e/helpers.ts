@@ -86,11 +86,12 @@ export let touch = true;
 
 /**
  * A fresh browser page on the given device; the tests start on a phone. `serviceWorkers: 'block'`
- * leaves the site without its offline copy, as in the moments before the copy is stored.
+ * leaves the site without its offline copy, as in the moments before the copy is stored; a
+ * `deviceScaleFactor` of 2 with half a window's size draws it as the browser's 200% zoom does.
  */
 export async function openPage(
   device: Device,
-  options: Pick<BrowserContextOptions, 'serviceWorkers'> = {},
+  options: Pick<BrowserContextOptions, 'serviceWorkers' | 'deviceScaleFactor'> = {},
 ): Promise<void> {
   if (context) await context.close();
   touch = device.touch;

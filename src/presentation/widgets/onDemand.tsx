@@ -2,6 +2,7 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AccentBlue } from '../../core/constants/constants';
 import { codeOnDemand } from '../../core/utils/codeOnDemand';
+import { PageFrame } from '../../platform/layoutDirection';
 import { useS } from '../appContexts';
 import { AppText } from './AppText';
 import { BackButton } from './BackButton';
@@ -121,10 +122,12 @@ export function screenOnDemand<P extends { navigation: { goBack(): void } }>(
 
 function NotLoadedScreen({ retry, back }: { retry: () => void; back: () => void }) {
   return (
-    <View style={styles.screen}>
-      <TopBar leading={<BackButton onPress={back} />} actions={null} />
-      <NotLoadedLine retry={retry} />
-    </View>
+    <PageFrame>
+      <View style={styles.screen}>
+        <TopBar leading={<BackButton onPress={back} />} actions={null} />
+        <NotLoadedLine retry={retry} />
+      </View>
+    </PageFrame>
   );
 }
 

@@ -3,7 +3,7 @@ import { AccentBlue, Grey800 } from '../../../core/constants/constants';
 import { AppText } from '../../widgets/AppText';
 import { count, type Texts } from './PayrollResults';
 import type { RunProgress } from './payrollState';
-import { payrollStyles } from './payrollStyles';
+import { payrollStyles, READABLE_WIDTH } from './payrollStyles';
 import { TextButton } from './TextButton';
 
 /** A run under way: the rows and the share read, told to screen readers each tenth, and Cancel. */
@@ -48,7 +48,13 @@ export function PayrollProgress({
 }
 
 const styles = StyleSheet.create({
-  track: { height: 8, borderRadius: 4, backgroundColor: Grey800, overflow: 'hidden' },
+  track: {
+    maxWidth: READABLE_WIDTH,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: Grey800,
+    overflow: 'hidden',
+  },
   bar: { height: 8, backgroundColor: AccentBlue },
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -113,7 +113,7 @@ export function Preview({ t, outcome }: { t: PayrollMessages; outcome: PayrollOu
       <Heading>{t.preview}</Heading>
       <PayrollTable
         caption={t.preview}
-        columns={header.map((title) => ({ title }))}
+        columns={header.map((title) => ({ title, oneLine: true }))}
         rows={rows}
         testID="payroll-preview"
       />

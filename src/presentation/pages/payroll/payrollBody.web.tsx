@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AccentBlue, grey } from '../../../core/constants/constants';
 import {
   arabicIsCurrent,
@@ -16,7 +16,7 @@ import { NotComputed } from './NotComputed';
 import { PayrollProgress } from './PayrollProgress';
 import { Heading } from './PayrollResults';
 import { PayrollPageState } from './payrollState';
-import { payrollStyles } from './payrollStyles';
+import { payrollStyles, READABLE_WIDTH } from './payrollStyles';
 
 const ACCEPTED =
   '.xlsx,.csv,.txt,.tsv,text/csv,text/plain,application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
@@ -50,9 +50,11 @@ export function PayrollBody() {
     if (phase.kind === 'cancelled') focusControl(dropArea);
   }, [phase.kind]);
 
+  // From about a laptop's width, the page takes more room around its texts and tables.
+  const roomy = useWindowDimensions().width >= ROOMY_WIDTH;
   const running = phase.kind === 'running';
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, roomy && styles.roomyPage]}>
       <View ref={pageHeading} tabIndex={-1} testID="payroll-heading">
         <Heading level={2}>{s.payroll_file}</Heading>
       </View>
@@ -122,10 +124,14 @@ export function PayrollBody() {
   );
 }
 
+const ROOMY_WIDTH = 900;
+
 const styles = StyleSheet.create({
   page: { paddingVertical: 12, paddingHorizontal: 8, gap: 12 },
+  roomyPage: { paddingVertical: 24, paddingHorizontal: 24, gap: 16 },
   outcomeHeading: { marginTop: 8 },
   dropArea: {
+    maxWidth: READABLE_WIDTH,
     borderWidth: 2,
     borderStyle: 'dashed',
     borderColor: grey(500),
