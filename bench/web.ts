@@ -2,18 +2,20 @@
  * Prints what a first visit to the web site costs, measured in Chromium against the site served
  * on localhost: its bytes (gzip and brotli) and requests, and the times to a field that takes a
  * key and to painted icons, with and without throttling, each also as a multiple of the same
- * page's bare HTML load in the same run.
+ * page's bare HTML load in the same run; then the three largest modules of the page's main
+ * bundle, from its source map (build/web-source-maps/, or beside the bundle).
  * Then a payroll file on the payroll page against the command line (bench/payrollPage.ts).
  * Usage: npm run bench:web [-- --dir FOLDER --runs N --payroll-rows N] (without --dir it builds
  * dist/ first; --payroll-rows 0 leaves the payroll file out).
  */
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync, brotliCompressSync, constants } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../src/cli/chromium';
 import { serveDirectory, type ServedFile } from '../e2e/staticServer';
+import { largestModules } from './bundleModules';
 import { benchPayrollPage } from './payrollPage';
 
 const root = path.resolve(__dirname, '..');
@@ -215,6 +217,30 @@ function byteLine(label: string, directory: string, files: ServedFile[]): string
   return `${label}: ${kb(gzip)} gzip, ${kb(brotli)} brotli, ${files.length} requests`;
 }
 
+/** The main bundle's size and its largest modules, when its source map is at hand. */
+function mainBundleLines(directory: string): string[] {
+  const html = readFileSync(path.join(directory, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script src="\/([^"]+\.js)"/g)].map((match) => match[1]!);
+  const size = (file: string): number => readFileSync(path.join(directory, file)).length;
+  const [bundle] = scripts.sort((a, b) => size(b) - size(a));
+  if (!bundle) return ['  no bundle named in index.html'];
+  const code = readFileSync(path.join(directory, bundle), 'utf8');
+  const heading = `  the main bundle, ${path.basename(bundle)}: ${kb(code.length)} minified, ${kb(compressedSizes(directory, bundle).gzip)} gzip`;
+  const sourceMap = [
+    path.join(directory, `${bundle}.map`),
+    path.join(root, 'build/web-source-maps', `${bundle}.map`),
+  ].find((file) => existsSync(file));
+  if (!sourceMap) return [heading, '  (no source map of it at hand: npm run build:web writes one)'];
+  return [
+    heading,
+    '  its largest modules, minified and what each adds to its gzip:',
+    ...largestModules(code, readFileSync(sourceMap, 'utf8'), 3).map(
+      (module) =>
+        `    ${kb(module.bytes).padStart(9)}  ${kb(module.gzipShare).padStart(8)}  ${module.name}`,
+    ),
+  ];
+}
+
 async function run(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH.');
@@ -266,6 +292,7 @@ async function run(): Promise<void> {
         console.log(`  ${byteLine('the page, whole visit', directory, page)}`);
         console.log(`  ${byteLine('the offline copy', directory, wholeVisit.filter(offlineCopy))}`);
         console.log(`  requests elsewhere (information page): ${elsewhere}`);
+        for (const line of mainBundleLines(directory)) console.log(line);
       }
     }
     if (PAYROLL_ROWS > 0) await benchPayrollPage(executablePath, server.url, PAYROLL_ROWS);

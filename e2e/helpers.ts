@@ -5,7 +5,14 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import * as nodeTest from 'node:test';
-import { Browser, BrowserContext, chromium, Locator, Page } from 'playwright-core';
+import {
+  Browser,
+  BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  Locator,
+  Page,
+} from 'playwright-core';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
 /** The built site that BASE_URL serves. */
@@ -77,11 +84,19 @@ nodeTest.after(async () => {
 
 export let touch = true;
 
-/** A fresh browser page on the given device; the tests start on a phone. */
-export async function openPage(device: Device): Promise<void> {
+/**
+ * A fresh browser page on the given device; the tests start on a phone. `serviceWorkers: 'block'`
+ * leaves the site without its offline copy, as in the moments before the copy is stored; a
+ * `deviceScaleFactor` of 2 with half a window's size draws it as the browser's 200% zoom does.
+ */
+export async function openPage(
+  device: Device,
+  options: Pick<BrowserContextOptions, 'serviceWorkers' | 'deviceScaleFactor'> = {},
+): Promise<void> {
   if (context) await context.close();
   touch = device.touch;
   context = await browser.newContext({
+    ...options,
     viewport: device.viewport,
     isMobile: device.touch,
     hasTouch: device.touch,

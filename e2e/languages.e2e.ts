@@ -11,6 +11,7 @@ import {
   text,
   switchLanguage,
   it,
+  pageErrors,
 } from './helpers';
 
 describe('languages', () => {
@@ -37,6 +38,27 @@ describe('languages', () => {
     await byId('result-value-netAmount').waitFor();
     assert.equal(await text('result-label-netAmount'), 'صافى');
     assert.equal(await text('result-value-netAmount'), '8,505.68');
+  });
+
+  it('goes on in English when the chosen Arabic texts cannot be fetched', async () => {
+    // Chosen at an earlier visit; the texts' request fails, as on a connection that drops.
+    await openPage({ name: 'a phone', viewport: PHONE, touch: true }, { serviceWorkers: 'block' });
+    await page.addInitScript(`localStorage.setItem('app_locale', 'ar');`);
+    await page.route(/\/messages_ar-[0-9a-f]{32}\.js$/, (route) => route.abort());
+    await openApp();
+    assert.equal(await page.getByText('Monthly salary').count(), 1);
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
+    await typeInto('salary-input', '10000');
+    await press('calculate-button');
+    assert.equal(await text('result-value-netAmount'), '8,505.68');
+    // The browser reports the failed request itself.
+    const failed = pageErrors.filter((error) => /Failed to load resource/.test(error));
+    assert.equal(failed.length > 0, true);
+    pageErrors.splice(
+      0,
+      pageErrors.length,
+      ...pageErrors.filter((error) => !failed.includes(error)),
+    );
   });
 });
 

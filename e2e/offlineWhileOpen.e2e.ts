@@ -46,7 +46,7 @@ describe('a connection lost while the app is open', () => {
   }
 
   it('goes on Dismiss and comes back with the next loss', async () => {
-    await openApp();
+    await openVisitedApp();
     await context.setOffline(true);
     await byId('offline-notice').waitFor();
     await press('offline-notice-dismiss');

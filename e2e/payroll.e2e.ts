@@ -11,11 +11,14 @@ import {
   MAKER_SITE,
   byId,
   context,
+  type Device,
   focusedTestId,
   it,
   openApp,
+  openPage,
   page,
   press,
+  SMALL_PHONE,
   switchLanguage,
   text,
 } from './helpers';
@@ -387,4 +390,122 @@ describe('the payroll file page', () => {
     await byId('payroll-summary').waitFor();
     assert.equal(await text('payroll-counts'), '5 rows computed, 2 error rows');
   });
+});
+
+describe("the payroll file page's layout", () => {
+  const LAPTOP: Device = {
+    name: 'a 1366×768 window',
+    viewport: { width: 1366, height: 768 },
+    touch: false,
+  };
+  /** The laptop's window at the browser's 200% zoom: half as many CSS pixels, each drawn twice. */
+  const ZOOMED: Device = {
+    name: 'a 1366×768 window at 200%',
+    viewport: { width: 683, height: 384 },
+    touch: false,
+  };
+
+  /** The page on a device in a language, with the computed test file. */
+  async function computedOn(device: Device, language: 'en' | 'ar'): Promise<void> {
+    await openPage(device, { deviceScaleFactor: device === ZOOMED ? 2 : 1 });
+    await page.addInitScript(`localStorage.setItem('app_locale', '${language}');`);
+    await openPayrollPage();
+    await chooseFile(fixture('payroll-page.csv'));
+    await byId('payroll-preview').waitFor();
+  }
+
+  /** The words of the tables' headers that the page breaks across two lines. */
+  async function brokenHeaderWords(): Promise<string[]> {
+    return page.evaluate(() => {
+      const broken: string[] = [];
+      for (const cell of document.querySelectorAll('[role="columnheader"], [role="rowheader"]')) {
+        const words = cell.firstChild;
+        if (words?.nodeType !== Node.TEXT_NODE) continue;
+        let at = 0;
+        for (const word of (words.textContent ?? '').split(' ')) {
+          const range = document.createRange();
+          range.setStart(words, at);
+          range.setEnd(words, at + word.length);
+          const lines = new Set([...range.getClientRects()].map((box) => Math.round(box.top)));
+          if (lines.size > 1) broken.push(word);
+          at += word.length + 1;
+        }
+      }
+      return broken;
+    });
+  }
+
+  /** The error rows' messages and the counts that reach past either side of the window. */
+  async function cutTexts(): Promise<string[]> {
+    return page.evaluate(() =>
+      [
+        ...document.querySelectorAll(
+          '[data-testid="payroll-errors"] [role="cell"]:last-child, [data-testid="payroll-counts"]',
+        ),
+      ]
+        .filter((cell) => {
+          const box = cell.getBoundingClientRect();
+          return box.left < 0 || box.right > window.innerWidth;
+        })
+        .map((cell) => cell.textContent ?? ''),
+    );
+  }
+
+  for (const device of [LAPTOP, ZOOMED, SMALL_PHONE]) {
+    for (const language of ['en', 'ar'] as const) {
+      it(`wraps headers between words only and cuts no message, on ${device.name} in ${language}`, async () => {
+        await computedOn(device, language);
+        assert.deepEqual(await brokenHeaderWords(), []);
+        assert.deepEqual(await cutTexts(), []);
+      });
+    }
+  }
+
+  it('takes the width of a large window, up to a readable one', async () => {
+    await computedOn(LAPTOP, 'en');
+    const drop = await byId('payroll-drop').boundingBox();
+    const preview = await byId('payroll-preview').boundingBox();
+    assert.ok(drop && preview);
+    assert.ok(drop.width > 700, `the drop area is ${drop.width} px wide`);
+    assert.ok(preview.width > 1100, `the first rows take ${preview.width} px`);
+    // The summary has room for all its columns; the first rows, wider still, scroll.
+    assert.equal(await byId('payroll-summary-more-after').count(), 0);
+    assert.equal(await byId('payroll-preview-more-after').count(), 1);
+  });
+
+  for (const [language, endSide] of [
+    ['en', 'right'],
+    ['ar', 'left'],
+  ] as const) {
+    it(`scrolls a wide table sideways on a phone with a fade at the side with more, in ${language}`, async () => {
+      await computedOn(SMALL_PHONE, language);
+      const fade = await byId('payroll-preview-more-after').boundingBox();
+      assert.ok(fade, 'a fade where the first rows go on');
+      const atEdge = endSide === 'right' ? fade.x + fade.width : fade.x;
+      assert.ok(
+        Math.abs(atEdge - (endSide === 'right' ? SMALL_PHONE.viewport.width : 0)) < 16,
+        `the fade is at the ${endSide} edge (${atEdge})`,
+      );
+      assert.equal(await byId('payroll-preview-more-before').count(), 0);
+      // With the keyboard alone: the table's scroller takes the focus, the arrows scroll it.
+      const previewFocused = () =>
+        page.evaluate(
+          () =>
+            (document.activeElement?.querySelector('[data-testid="payroll-preview"]') ?? null) !==
+            null,
+        );
+      for (let tabs = 0; tabs < 20 && !(await previewFocused()); tabs++) {
+        await page.keyboard.press('Tab');
+      }
+      assert.ok(await previewFocused(), 'Tab reaches the first rows');
+      const towardsEnd = endSide === 'right' ? 'ArrowRight' : 'ArrowLeft';
+      for (let presses = 0; presses < 100; presses++) {
+        if ((await byId('payroll-preview-more-after').count()) === 0) break;
+        await page.keyboard.press(towardsEnd);
+      }
+      // The browser scrolls smoothly: the last steps land a moment after their keys.
+      await byId('payroll-preview-more-after').waitFor({ state: 'detached' });
+      assert.equal(await byId('payroll-preview-more-before').count(), 1);
+    });
+  }
 });

@@ -152,10 +152,10 @@ describe('how the net grows', () => {
       });
       await calculateInApp(language, '300');
       await byId('gross-split').waitFor();
-      assert.deepEqual(chunks, [], 'the charts are not loaded with the result');
       await press('insights-button');
       await byId('net-chart').waitFor();
-      assert.equal(chunks.length, 1, 'the charts are loaded on demand');
+      // Fetched once, right after the form's first paint (parts loaded on demand), not again.
+      assert.equal(chunks.length, 1, 'the charts come once, in a chunk of their own');
 
       // The browser draws the charts that the engine's runs give for a phone of this width.
       const charts = drawnCharts(

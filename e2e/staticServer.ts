@@ -38,17 +38,33 @@ export interface ServedFile {
   destination: string;
 }
 
+/** The path a request asks for, or undefined when its escapes do not decode. */
+function requestedPath(request: IncomingMessage): string | undefined {
+  try {
+    return decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * Serves a folder on 127.0.0.1 at a free port as a deployed site would: precompressed files
- * where the browser takes them, long caching for hashed names; unknown paths get the app's page.
+ * Serves a folder on 127.0.0.1 as a deployed site would: precompressed files where the browser
+ * takes them, long caching for hashed names and none for the rest; unknown paths get the app's
+ * page. At a free port unless `port` names one.
  */
 export async function serveDirectory(
   directory: string,
   onServed?: (served: ServedFile) => void,
+  port = 0,
 ): Promise<{ url: string; switchTo: (next: string) => void; close: () => Promise<void> }> {
   let root = path.resolve(directory);
   const server = createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    const pathname = requestedPath(request);
+    if (pathname === undefined) {
+      response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('Bad request: the address does not decode.\n');
+      return;
+    }
     let file = path.resolve(root, `.${pathname}`);
     if (!file.startsWith(root + path.sep)) file = path.join(root, 'index.html');
     try {
@@ -72,10 +88,13 @@ export async function serveDirectory(
     if (request.method === 'HEAD') response.end();
     else createReadStream(compressed?.[1] ?? file).pipe(response);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
+  const { port: listening } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://127.0.0.1:${listening}`,
     /** Serves another folder from now on, as a deployment of a new version does. */
     switchTo: (next) => {
       root = path.resolve(next);

@@ -1,5 +1,6 @@
 // Writes the deployable web site to dist/: the exported app, a service worker that keeps an
-// offline copy of the app's shell, and .br and .gz files beside every text file.
+// offline copy of the app's shell, and .br and .gz files beside every text file. The bundles'
+// source maps go to build/web-source-maps/ (for bench/web.ts), not to the site.
 // Run by `npm run build:web` and by the browser tests; `--service-worker FOLDER` only writes the
 // service worker (and compresses the files) of an exported folder.
 /* global __dirname */
@@ -11,16 +12,8 @@ const { generateSW } = require('workbox-build');
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
+const sourceMaps = path.join(root, 'build/web-source-maps');
 const serviceWorkerOnly = process.argv.indexOf('--service-worker');
-
-// Registered once the page has loaded, so the offline copy never slows the first paint.
-const REGISTER_SERVICE_WORKER = `<script>
-if ('serviceWorker' in navigator) {
-  addEventListener('load', function () {
-    navigator.serviceWorker.register('/sw.js').catch(function () {});
-  });
-}
-</script>`;
 
 const COMPRESSED = /\.(html|js|json|webmanifest|svg|ico|css|txt)$/;
 
@@ -28,7 +21,7 @@ function exportApp() {
   fs.rmSync(dist, { recursive: true, force: true });
   const exported = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps', 'external'],
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -39,9 +32,23 @@ function exportApp() {
   if (exported.status !== 0 || !fs.existsSync(path.join(dist, 'index.html'))) {
     throw new Error('The web export failed.');
   }
-  const page = path.join(dist, 'index.html');
-  const html = fs.readFileSync(page, 'utf8');
-  fs.writeFileSync(page, html.replace('</body>', `${REGISTER_SERVICE_WORKER}\n</body>`));
+  moveSourceMaps();
+}
+
+/** Moves each bundle's map out of the site and drops the lines that name it: the bundles are
+ * then byte for byte those of an export without maps, under the same names. */
+function moveSourceMaps() {
+  fs.rmSync(sourceMaps, { recursive: true, force: true });
+  for (const entry of fs.readdirSync(dist, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !entry.name.endsWith('.js.map')) continue;
+    const map = path.join(entry.parentPath, entry.name);
+    const kept = path.join(sourceMaps, path.relative(dist, map));
+    fs.mkdirSync(path.dirname(kept), { recursive: true });
+    fs.renameSync(map, kept);
+    const bundle = map.slice(0, -'.map'.length);
+    const code = fs.readFileSync(bundle, 'utf8');
+    fs.writeFileSync(bundle, code.replace(/(\n\/\/# (sourceMappingURL|debugId)=\S*)+\s*$/, ''));
+  }
 }
 
 async function writeServiceWorker(site) {

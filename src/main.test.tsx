@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Launcher, main } from './main';
 import { fakeServices } from './testing/fakeServices';
 
@@ -77,5 +77,18 @@ describe('Launcher', () => {
     await screen.findByText('Monthly salary', {}, { timeout: 5000 });
     await screen.findAllByTestId('banner-view');
     expect(services.calls.filter((call) => call === 'ads.initialize')).toHaveLength(2);
+  });
+
+  it('starts the offline copy once, right after the first paint', async () => {
+    const services = fakeServices();
+    render(<Launcher services={services} />);
+    await screen.findByText('Monthly salary', {}, { timeout: 5000 });
+    expect(services.calls).not.toContain('offline.keepCopy');
+    await act(() => jest.runOnlyPendingTimersAsync());
+    await screen.findAllByTestId('banner-view');
+    await act(() => jest.runOnlyPendingTimersAsync());
+    expect(services.calls.filter((call) => call === 'offline.keepCopy')).toEqual([
+      'offline.keepCopy',
+    ]);
   });
 });

@@ -1,5 +1,3 @@
-import { DarkTheme, NavigationContainer, Theme } from '@react-navigation/native';
-import { createStackNavigator } from './presentation/stackNavigator';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from './platform/safeArea';
@@ -16,8 +14,10 @@ import {
   LocaleProviderContext,
   ServicesContext,
 } from './presentation/appContexts';
+import { AppNavigationContainer } from './presentation/navigationContainer';
 import { MyHomePage } from './presentation/pages/home/home';
 import type { RootStackParamList } from './presentation/navigation';
+import { createStackNavigator } from './presentation/stackNavigator';
 import { screenOnDemand } from './presentation/widgets/onDemand';
 import { PayrollRoute } from './presentation/pages/payroll/payrollRoute';
 
@@ -64,14 +64,6 @@ const localizationDelegate = new AppLocalizationDelegate();
 
 const RIGHT_TO_LEFT_LANGUAGES = ['ar'];
 
-// The browser tab keeps the app's name on every screen.
-const documentTitle = { formatter: () => 'Vardel' };
-
-const theme: Theme = {
-  ...DarkTheme,
-  colors: { ...DarkTheme.colors, background: '#000000', card: '#212121' },
-};
-
 /** The current locale if it is supported, else the first supported one. */
 function resolveLocale(locale: AppLocale): AppLocale {
   return L10n.all.find((supported) => sameLocale(supported, locale)) ?? (L10n.all[0] as AppLocale);
@@ -103,13 +95,23 @@ export function MyApp({ locale, services }: { locale: AppLocale; services: Platf
 
   useEffect(() => {
     let current = true;
-    void localizationDelegate.load(appLocale).then((s) => {
-      if (current) setCatalogue({ locale: appLocale, s });
-    });
+    const english = L10n.all[0] as AppLocale;
+    localizationDelegate
+      .load(appLocale)
+      .then((s) => ({ locale: appLocale, s }))
+      // A language whose texts the browser could not fetch (offline before they were kept): the
+      // app goes on in English.
+      .catch(async (error: unknown) => {
+        services.log.write(`Language catalogue error: ${errorText(error)}`);
+        return { locale: english, s: await localizationDelegate.load(english) };
+      })
+      .then((loaded) => {
+        if (current) setCatalogue(loaded);
+      });
     return () => {
       current = false;
     };
-  }, [appLocale]);
+  }, [appLocale, services]);
 
   const direction: LayoutDirection = RIGHT_TO_LEFT_LANGUAGES.includes(
     (catalogue?.locale ?? appLocale).languageCode,
@@ -127,11 +129,7 @@ export function MyApp({ locale, services }: { locale: AppLocale; services: Platf
           <DirectionContext.Provider value={direction}>
             <SafeAreaProvider>
               <DirectionRoot direction={direction}>
-                <NavigationContainer
-                  theme={theme}
-                  direction={direction}
-                  documentTitle={documentTitle}
-                >
+                <AppNavigationContainer direction={direction}>
                   <Stack.Navigator
                     initialRouteName="MyHomePage"
                     screenOptions={{ headerShown: false, gestureEnabled: false }}
@@ -140,7 +138,7 @@ export function MyApp({ locale, services }: { locale: AppLocale; services: Platf
                     <Stack.Screen name="ShowRes" component={ShowRes} />
                     {PayrollRoute && <Stack.Screen name="PayrollPage" component={PayrollRoute} />}
                   </Stack.Navigator>
-                </NavigationContainer>
+                </AppNavigationContainer>
               </DirectionRoot>
             </SafeAreaProvider>
           </DirectionContext.Provider>

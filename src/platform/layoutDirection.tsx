@@ -19,6 +19,11 @@ export function DirectionRoot({
   return <View style={{ flex: 1, direction, backgroundColor }}>{children}</View>;
 }
 
+/** A screen's frame: on a phone, the whole screen. */
+export function PageFrame({ children }: { wide?: boolean; children: ReactNode }) {
+  return children;
+}
+
 /** Text alignment to the leading side; the native text view mirrors "left" in a right-to-left layout. */
 export function leadingTextAlign(direction: LayoutDirection): 'left' | 'right' {
   void direction;

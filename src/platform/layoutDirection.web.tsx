@@ -6,9 +6,12 @@ export type LayoutDirection = 'ltr' | 'rtl';
 /** The widest the app's frame gets: on a large screen the page keeps a phone's proportions. */
 export const FRAME_MAX_WIDTH: number | undefined = 520;
 
+/** The widest a page of tables gets (the payroll file page): the window, up to a readable width. */
+const WIDE_FRAME_MAX_WIDTH = 1200;
+
 /**
- * The root of the laid-out page, a phone-wide frame in the middle of the window. Its dir
- * attribute mirrors rows below it and tells the components which side start and end are.
+ * The root of the laid-out page, the whole window. Its dir attribute mirrors rows below it and
+ * tells the components which side start and end are.
  */
 export function DirectionRoot({
   direction,
@@ -22,14 +25,24 @@ export function DirectionRoot({
   // The web View takes the dir attribute that the device's View types do not know.
   const dirProps = { dir: direction } as ComponentProps<typeof View>;
   return (
+    <View {...dirProps} style={{ flex: 1, backgroundColor }}>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * A screen's frame in the middle of the window: phone-wide, or for a page of tables (`wide`) the
+ * window up to a readable width.
+ */
+export function PageFrame({ wide = false, children }: { wide?: boolean; children: ReactNode }) {
+  return (
     <View
-      {...dirProps}
       style={{
         flex: 1,
         width: '100%',
-        maxWidth: FRAME_MAX_WIDTH,
+        maxWidth: wide ? WIDE_FRAME_MAX_WIDTH : FRAME_MAX_WIDTH,
         marginHorizontal: 'auto',
-        backgroundColor,
       }}
     >
       {children}

@@ -1,4 +1,4 @@
 import type { OfflineUse } from '../core/platform/offlineUse';
 
 /** The phone app shows ads and needs the internet: a lost connection asks to reconnect. */
-export const offlineUse: OfflineUse = { worksOffline: false };
+export const offlineUse: OfflineUse = { worksOffline: false, keepOfflineCopy: () => undefined };

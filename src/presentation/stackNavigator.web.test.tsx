@@ -1,8 +1,9 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/core';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { byTestId, renderWeb } from '../testing/renderWeb';
+import { AppNavigationContainer } from './navigationContainer';
 import { createStackNavigator } from './stackNavigator';
 
 type Screens = { First: undefined; Second: undefined };
@@ -39,12 +40,12 @@ const shown = (id: string): boolean =>
 
 function showStack(): void {
   renderWeb(
-    <NavigationContainer>
+    <AppNavigationContainer direction="ltr">
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="First" component={First} />
         <Stack.Screen name="Second" component={Second} />
       </Stack.Navigator>
-    </NavigationContainer>,
+    </AppNavigationContainer>,
   );
 }
 

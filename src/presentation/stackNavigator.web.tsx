@@ -6,8 +6,7 @@ import {
   StackRouter,
   type StackRouterOptions,
   useNavigationBuilder,
-  useTheme,
-} from '@react-navigation/native';
+} from '@react-navigation/core';
 import type {
   createNativeStackNavigator,
   NativeStackNavigationEventMap,
@@ -41,7 +40,6 @@ function BrowserStack({
     screenListeners,
     screenOptions,
   });
-  const { colors } = useTheme();
   return (
     <NavigationContent>
       <View style={styles.stack}>
@@ -51,10 +49,7 @@ function BrowserStack({
             <View
               key={route.key}
               aria-hidden={!focused}
-              style={[
-                StyleSheet.absoluteFill,
-                { backgroundColor: colors.background, display: focused ? 'flex' : 'none' },
-              ]}
+              style={[StyleSheet.absoluteFill, { display: focused ? 'flex' : 'none' }]}
             >
               {descriptors[route.key]?.render()}
             </View>
@@ -70,4 +65,4 @@ export const createStackNavigator = createNavigatorFactory(
   BrowserStack,
 ) as typeof createNativeStackNavigator;
 
-const styles = StyleSheet.create({ stack: { flex: 1 } });
+const styles = StyleSheet.create({ stack: { flex: 1, backgroundColor: '#000000' } });

@@ -218,7 +218,10 @@ export function fakeServices(
       },
     },
     appExit: { closeApp: () => calls.push('app.close') },
-    offlineUse: { worksOffline: options.worksOffline ?? false },
+    offlineUse: {
+      worksOffline: options.worksOffline ?? false,
+      keepOfflineCopy: () => calls.push('offline.keepCopy'),
+    },
     cacheFolders: {
       cacheDirectory: async () => '/cache',
       exists: async (path) => folders.has(path),

@@ -5,4 +5,6 @@ export interface OfflineUse {
    * told in a notice; false where the app stops with a dialog until the connection is back.
    */
   readonly worksOffline: boolean;
+  /** Starts keeping the app's offline copy up to date, where it has one. */
+  keepOfflineCopy(): void;
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { DirectionRoot } from '../../platform/layoutDirection';
+import { DirectionRoot, PageFrame } from '../../platform/layoutDirection';
 import { MODAL_ANIMATION } from '../../platform/modalAnimation';
 import { useLayoutDirection } from '../appContexts';
 
@@ -32,7 +32,9 @@ export function AppModal({ visible, label, onDismiss, children }: AppModalProps)
         testID="modal-backdrop"
       >
         <DirectionRoot direction={direction} backgroundColor="transparent">
-          <View style={styles.content}>{children}</View>
+          <PageFrame>
+            <View style={styles.content}>{children}</View>
+          </PageFrame>
         </DirectionRoot>
       </Pressable>
     </Modal>

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
+import { fetchAllOnDemand } from '../../core/utils/codeOnDemand';
 import { S } from '../../language/generated/l10n';
 import { CatalogueContext } from '../appContexts';
 import { partOnDemand, screenOnDemand } from './onDemand';
@@ -56,5 +57,33 @@ describe('a part loaded on demand', () => {
     reported.mockRestore();
     fireEvent.press(screen.getByTestId('back-button'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetched at idle before its first draw, shows at once, and the parts its code brings come too', async () => {
+    const loadInner = jest.fn(async () => Shown);
+    const loadOuter = jest.fn(async () => {
+      // The part's module makes a part of its own when it is evaluated, as the result screen does.
+      const Inner = partOnDemand(loadInner);
+      return function Outer(props: ShownProps) {
+        return <Inner {...props} />;
+      };
+    });
+    const Part = partOnDemand(loadOuter);
+    await fetchAllOnDemand();
+    expect([loadOuter.mock.calls.length, loadInner.mock.calls.length]).toEqual([1, 1]);
+    render(
+      withCatalogue(<Part text="the yearly figures" navigation={{ goBack: () => undefined }} />),
+    );
+    expect(screen.getByText('the yearly figures')).toBeOnTheScreen();
+    expect([loadOuter.mock.calls.length, loadInner.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('whose fetch at idle failed is fetched again when it is first drawn', async () => {
+    const load = failingOnce();
+    const Part = partOnDemand(load);
+    await fetchAllOnDemand();
+    render(withCatalogue(<Part text="the chart" navigation={{ goBack: () => undefined }} />));
+    expect(await screen.findByText('the chart')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

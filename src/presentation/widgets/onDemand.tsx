@@ -1,6 +1,8 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AccentBlue } from '../../core/constants/constants';
+import { codeOnDemand } from '../../core/utils/codeOnDemand';
+import { PageFrame } from '../../platform/layoutDirection';
 import { useS } from '../appContexts';
 import { AppText } from './AppText';
 import { BackButton } from './BackButton';
@@ -10,22 +12,25 @@ import { TopBar } from './TopBar';
 class NotLoaded extends Error {}
 
 /**
- * The code of a part, fetched the first time it is drawn and kept; a failed fetch is tried again
- * on the next draw after `retry`.
+ * The code of a part: fetched the first time it is drawn, unless it came before (at idle after
+ * the first paint, fetchAllOnDemand), and kept; a failed fetch is tried again on the next draw
+ * after `retry`.
  */
 function loadedOnDemand<P extends object>(load: () => Promise<ComponentType<P>>) {
+  const code = codeOnDemand(load);
   const lazily = () =>
     lazy(() =>
-      load().then(
+      code.fetch().then(
         (component) => ({ default: component }),
         (error: unknown) => {
           throw new NotLoaded(String(error));
         },
       ),
     );
-  let loaded = lazily();
+  let loaded: ComponentType<P> | undefined;
   return {
-    current: () => loaded,
+    // Fixed at the first draw, so that a part never changes its component while it is shown.
+    current: () => (loaded ??= code.fetched ?? lazily()),
     retry: () => {
       loaded = lazily();
     },
@@ -117,10 +122,12 @@ export function screenOnDemand<P extends { navigation: { goBack(): void } }>(
 
 function NotLoadedScreen({ retry, back }: { retry: () => void; back: () => void }) {
   return (
-    <View style={styles.screen}>
-      <TopBar leading={<BackButton onPress={back} />} actions={null} />
-      <NotLoadedLine retry={retry} />
-    </View>
+    <PageFrame>
+      <View style={styles.screen}>
+        <TopBar leading={<BackButton onPress={back} />} actions={null} />
+        <NotLoadedLine retry={retry} />
+      </View>
+    </PageFrame>
   );
 }
 

@@ -1,21 +1,27 @@
 // Maintained by hand; see README.md in src/language/generated/.
-import { buildArabicMessages } from './messages_ar';
+import { codeOnDemand } from '../../../core/utils/codeOnDemand';
 import { buildEnglishMessages } from './messages_en';
 
 export type MessageTable = Readonly<Record<string, string>>;
 
+/** English, the fallback of every key, comes with the app; the browser fetches Arabic on demand. */
+const arabicTable = codeOnDemand(() =>
+  import('./messages_ar').then((table) => table.buildArabicMessages),
+);
+
 /** The catalogues that exist, each built on its first use and kept. */
-const CATALOGUE_BUILDERS: Readonly<Record<string, () => MessageTable>> = {
-  ar: buildArabicMessages,
-  en: buildEnglishMessages,
+const CATALOGUE_BUILDERS: Readonly<Record<string, () => Promise<() => MessageTable>>> = {
+  ar: () => arabicTable.fetch(),
+  en: () => Promise.resolve(buildEnglishMessages),
 };
 
 const builtTables = new Map<string, MessageTable>();
 
-function tableFor(name: string): MessageTable {
+async function tableFor(name: string): Promise<MessageTable> {
   let table = builtTables.get(name);
   if (!table) {
-    table = (CATALOGUE_BUILDERS[name] as () => MessageTable)();
+    const build = await (CATALOGUE_BUILDERS[name] as () => Promise<() => MessageTable>)();
+    table = build();
     builtTables.set(name, table);
   }
   return table;
@@ -97,6 +103,6 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
     Object.prototype.hasOwnProperty.call(CATALOGUE_BUILDERS, name),
   );
   if (available === null) return false;
-  messageLookup.addLocale(available, tableFor(available));
+  messageLookup.addLocale(available, await tableFor(available));
   return true;
 }

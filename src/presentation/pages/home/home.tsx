@@ -9,6 +9,7 @@ import { FocusTarget } from '../../../core/utils/snackbar_helper';
 import { UpdateManager } from '../../../models/UpdateManager';
 import { focusControl } from '../../../platform/keyControls';
 import { TapOutsideArea } from '../../../platform/tapOutside';
+import { afterFirstPaint } from '../../afterFirstPaint';
 import { useLocaleProvider, useS, useServices } from '../../appContexts';
 import { PAYROLL_ADDRESS, type HomeScreenProps } from '../../navigation';
 import { AppText } from '../../widgets/AppText';
@@ -60,15 +61,19 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
     () => state.form,
   );
 
-  // The information page is not needed to type a salary: it is fetched once the form is drawn.
+  // The information page is not needed to type a salary: it is fetched once the form is drawn,
+  // with the rest of the app's parts.
   const [formDrawn, setFormDrawn] = useState(false);
   useEffect(() => {
+    let cancelTheRest: () => void = () => undefined;
     const cancelFirstFrame = services.frames.afterNextFrame(() => {
       state.afterFirstFrame();
       setFormDrawn(true);
+      cancelTheRest = afterFirstPaint(services);
     });
     return () => {
       cancelFirstFrame();
+      cancelTheRest();
       state.dispose();
     };
   }, [services, state]);

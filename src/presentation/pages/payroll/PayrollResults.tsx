@@ -1,5 +1,5 @@
 /** What a computed file shows: its summary, its error rows and its first rows. */
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { RowMessage } from '../../../batch/memoryRun';
 import type { PayrollMessages } from '../../../language/generated/intl/payroll_messages';
 import { currentLocaleName, type S } from '../../../language/generated/l10n';
@@ -8,6 +8,7 @@ import { countText } from '../../../core/utils/counts';
 import { formatNumber } from '../../../services/formatNumber';
 import { AppText } from '../../widgets/AppText';
 import { PayrollTable } from './PayrollTable';
+import { payrollStyles as styles } from './payrollStyles';
 
 /** The app's catalogue and the page's own texts. */
 export interface Texts {
@@ -111,16 +112,10 @@ export function Preview({ t, outcome }: { t: PayrollMessages; outcome: PayrollOu
       <Heading>{t.preview}</Heading>
       <PayrollTable
         caption={t.preview}
-        columns={header.map((title) => ({ title }))}
+        columns={header.map((title) => ({ title, oneLine: true }))}
         rows={rows}
         testID="payroll-preview"
       />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  section: { gap: 8 },
-  heading: { fontSize: 18, fontWeight: '600' },
-  text: { fontSize: 16, lineHeight: 22 },
-});

@@ -24,6 +24,7 @@ function PayrollScreen({ navigation }: PayrollPageProps) {
 
   return (
     <ScreenScaffold
+      wide
       notices={notices}
       scrollProps={{ keyboardShouldPersistTaps: 'handled' }}
       topBar={
