@@ -1,5 +1,6 @@
 /** The command line's entry: one calculation, a batch, or a worker thread of a batch. */
 import { EXIT_BAD_FILE, EXIT_WRITE_FAILED } from '../batch/exitCodes';
+import { newerRulesMayApply } from '../calculations/newerRules';
 import { systemClock } from '../core/utils/clock';
 import { buildEnglishMessages } from '../language/generated/intl/messages_en';
 import { newerRulesNotice } from '../services/newerRulesNotice';
@@ -25,8 +26,8 @@ async function run(args: string[]): Promise<number> {
 
 /** A calendar past the newest law period is told on standard error; nothing else changes. */
 function warnOfNewerRules(): void {
-  const line = newerRulesNotice(systemClock.now(), buildEnglishMessages(), (code) => code);
-  if (line !== undefined) process.stderr.write(`${line}\n`);
+  if (!newerRulesMayApply(systemClock.now())) return;
+  process.stderr.write(`${newerRulesNotice(buildEnglishMessages(), (code) => code)}\n`);
 }
 
 /** Stream failures are reported where the writes happen: never as a crash. */

@@ -1,50 +1,10 @@
-import type { PayslipFonts, PayslipPrinter } from '../core/platform/payslipPrinter';
-import { PAYSLIP_FONT_ASSETS } from './payslipFontAssets';
+import type { PayslipPrinter } from '../core/platform/payslipPrinter';
+import { codeOnDemand } from '../core/utils/codeOnDemand';
 
-let shownFrame: HTMLIFrameElement | undefined;
-
-function removeFrame(): void {
-  shownFrame?.remove();
-  shownFrame = undefined;
-}
-
-/**
- * Opens the print dialog on the page in a hidden frame of this site, once its fonts are there.
- * The frame runs no script; it goes when the dialog closes, or when the next page is printed.
- */
-async function printInFrame(html: string): Promise<void> {
-  removeFrame();
-  const frame = document.createElement('iframe');
-  frame.setAttribute('sandbox', 'allow-same-origin allow-modals');
-  frame.setAttribute('aria-hidden', 'true');
-  frame.tabIndex = -1;
-  frame.style.cssText = 'position:fixed;inset-inline-end:0;bottom:0;width:0;height:0;border:0;';
-  const loaded = new Promise<void>((resolve) => frame.addEventListener('load', () => resolve()));
-  frame.srcdoc = html;
-  document.body.appendChild(frame);
-  shownFrame = frame;
-  await loaded;
-  const view = frame.contentWindow;
-  const page = frame.contentDocument;
-  if (!view || !page) throw new Error('The payslip frame did not open');
-  // A font that cannot be had leaves its text in the browser's own: a slip all the same.
-  await Promise.allSettled([...page.fonts].map((face) => face.load()));
-  view.addEventListener('afterprint', () => {
-    if (shownFrame === frame) removeFrame();
-  });
-  view.focus();
-  view.print();
-}
+/** The printing and its font files are fetched with the first payslip, not with the first visit. */
+const printing = codeOnDemand(() => import('./payslipPrinting.web'));
 
 export const payslipPrinter: PayslipPrinter = {
-  // The font files are the site's own, kept for offline use with the rest of it. The asset
-  // resolver is fetched with the first payslip, not with the first visit.
-  fonts: async () => {
-    const { Asset } = await import('expo-asset');
-    const entries = Object.entries(PAYSLIP_FONT_ASSETS).map(
-      ([file, module]) => [file, Asset.fromModule(module).uri] as const,
-    );
-    return Object.fromEntries(entries) as Record<keyof PayslipFonts, string>;
-  },
-  print: (html) => printInFrame(html),
+  fonts: async () => (await printing.fetch()).payslipFonts(),
+  print: async (html) => (await printing.fetch()).printInFrame(html),
 };

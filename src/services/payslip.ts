@@ -3,7 +3,6 @@
  * page with its print style sheet; or a document of many such pages, one per slip. The phone,
  * the browser and the command line all print it.
  */
-import type { ComputedRow } from '../batch/blockRows';
 import { exemptionsOf, type MainActivity } from '../calculations/MainActivity';
 import { roundedAmountText } from '../calculations/rounding';
 import {
@@ -30,21 +29,6 @@ export interface PayslipInput {
   /** What the deductions after tax are for ("loan"); none when empty. */
   readonly deductionsNote?: string;
   readonly madeOn: Date;
-}
-
-/**
- * The slip of a payroll file's computed row: its cells name the employee, the pay month (else
- * the run's) and what its deductions are for.
- */
-export function payslipOfRow(row: ComputedRow, payMonth: string, madeOn: Date): PayslipInput {
-  return {
-    request: row.request,
-    result: row.result,
-    employee: { id: row.employeeId, name: row.employeeName },
-    payMonth: row.payMonth || payMonth,
-    deductionsNote: row.deductionsNote,
-    madeOn,
-  };
 }
 
 /** A company's logo: where the page reads it, and its size in pixels. */

@@ -4,21 +4,19 @@ import { grey } from '../../core/constants/constants';
 import { currentLocaleName } from '../../language/generated/l10n';
 import { newerRulesNotice } from '../../services/newerRulesNotice';
 import { periodTextFor } from '../../services/periodText';
-import { useS, useServices } from '../appContexts';
+import { useS } from '../appContexts';
 import { AppText } from './AppText';
 import { TextButton } from './TextButton';
 
 /**
- * One line once the calendar year has passed the newest law period's: nothing is blocked, and
- * Dismiss puts it away for as long as the screen is shown.
+ * The line shown once the calendar year has passed the newest law period's: nothing is blocked,
+ * and Dismiss puts it away for as long as the screen is shown.
  */
 export function NewerRulesNotice({ fontSize }: { fontSize: number }) {
   const s = useS();
-  const { clock } = useServices();
   const [dismissed, setDismissed] = useState(false);
-  const [now] = useState(() => clock.now());
-  const text = newerRulesNotice(now, s, periodTextFor(currentLocaleName()));
-  if (dismissed || text === undefined) return null;
+  if (dismissed) return null;
+  const text = newerRulesNotice(s, periodTextFor(currentLocaleName()));
   return (
     <View style={styles.notice} testID="newer-rules-notice" role="status">
       <AppText style={[styles.text, { fontSize }]}>{text}</AppText>

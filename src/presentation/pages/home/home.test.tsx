@@ -114,15 +114,18 @@ describe('a calendar past the newest law period', () => {
   ] as const)('in %s on %s shows %j under the period selector', async (lang, today, line) => {
     jest.setSystemTime(today);
     await renderApp(lang);
-    const shown = screen.queryByTestId('newer-rules-notice');
-    if (line === undefined) expect(shown).toBeNull();
-    else expect(within(shown!).getByText(line, { normalizer: (text) => text })).toBeOnTheScreen();
+    if (line === undefined) {
+      expect(screen.queryByTestId('newer-rules-notice')).toBeNull();
+      return;
+    }
+    const shown = await screen.findByTestId('newer-rules-notice');
+    expect(within(shown).getByText(line, { normalizer: (text) => text })).toBeOnTheScreen();
   });
 
   it('blocks nothing, and Dismiss puts the line away', async () => {
     jest.setSystemTime(new Date(2028, 2, 1));
     await renderApp();
-    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Dismiss' }));
     expect(screen.queryByTestId('newer-rules-notice')).toBeNull();
     // Wage 20000 ÷ 1.3 = 15384.62, share 1692.31; taxable 199690 a year after the exemption:
     // (199690 − 70000) × 0.2 + 3750 = 29688, tax 2474.00; fund 10.00.

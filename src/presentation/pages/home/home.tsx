@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PERIOD_CODES } from '../../../calculations/calc2025';
+import { newerRulesMayApply } from '../../../calculations/newerRules';
 import { makerPages } from '../../../core/config/buildSettings';
 import { CONTROL_MIN_HEIGHT, Grey800 } from '../../../core/constants/constants';
 import { errorText } from '../../../core/utils/errors';
@@ -37,6 +38,7 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
   const localeProvider = useLocaleProvider();
   const { width: W, height: H } = useScreenMetrics();
   const [salaryFocus] = useState(() => new FocusTarget());
+  const [newerRules] = useState(() => newerRulesMayApply(services.clock.now()));
   const [state] = useState(
     () =>
       new MyHomePageState({
@@ -184,7 +186,7 @@ export function MyHomePage({ navigation }: HomeScreenProps) {
             listWidth={0.5 * W}
           />
         </View>
-        <NewerRulesNotice fontSize={F} />
+        {newerRules && <NewerRulesNotice fontSize={F} />}
         <View style={{ height: gap }} />
 
         <AppText style={label}>{s.salary}</AppText>

@@ -3,7 +3,7 @@
  * "Print payslips" once a file is computed.
  */
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { AccentBlue, CONTROL_MIN_HEIGHT, grey } from '../../../core/constants/constants';
 import {
   payslipPrintMessages,
@@ -107,13 +107,13 @@ function CompanyFields({
       ))}
       <View style={styles.row}>
         {view.logo && (
-          <Image
-            source={{ uri: view.logo.address }}
-            accessibilityIgnoresInvertColors
+          // The page's own picture element: the toolkit's Image would load with the first paint.
+          <img
+            src={view.logo.address}
+            alt=""
             aria-hidden
-            resizeMode="contain"
-            style={[styles.logo, { aspectRatio: view.logo.width / view.logo.height }]}
-            testID="payslips-logo"
+            style={{ ...LOGO_STYLE, aspectRatio: view.logo.width / view.logo.height }}
+            data-testid="payslips-logo"
           />
         )}
         <FilePickButton
@@ -270,6 +270,14 @@ export function PayslipPrinting({ phase }: { phase: PayrollPhase }) {
   );
 }
 
+const LOGO_STYLE = {
+  height: 48,
+  maxWidth: 160,
+  objectFit: 'contain',
+  backgroundColor: '#FFFFFF',
+  borderRadius: 4,
+} as const;
+
 const styles = StyleSheet.create({
   section: { gap: 12, marginTop: 8 },
   group: { gap: 8 },
@@ -288,7 +296,6 @@ const styles = StyleSheet.create({
     color: '#FFFFFF',
     fontSize: 16,
   },
-  logo: { height: 48, maxWidth: 160, backgroundColor: '#FFFFFF', borderRadius: 4 },
   pick: {
     minHeight: CONTROL_MIN_HEIGHT,
     justifyContent: 'center',

@@ -11,9 +11,9 @@ import type { PayslipPrinter } from '../../../core/platform/payslipPrinter';
 import type { PreferenceStore } from '../../../core/platform/preferences';
 import { LOGO_BYTE_LIMIT, logoDataAddress, logoPictureOf } from '../../../services/companyLogo';
 import { payMonthOf } from '../../../services/payMonth';
-import { type PayslipLogo, payslipsHtml } from '../../../services/payslip';
+import { payslipTemplate } from '../../../services/payslipOnDemand';
+import type { PayslipLogo } from '../../../services/payslip';
 import { inputBaseName } from './payrollState';
-import { payslipsOfRun } from './payslipsOfRun';
 
 /** Where the device keeps the company: its texts, and its logo apart (the larger entry). */
 export const COMPANY_KEY = 'payslip_company';
@@ -174,7 +174,13 @@ export class PayslipPrintState {
     this.update({ phase: { kind: 'preparing' } });
     try {
       const { printer, clock } = this.services;
-      const [text, fonts] = await Promise.all([computed.text(), printer.fonts()]);
+      // The template loads with the first print, not with the page.
+      const [text, fonts, { payslipsOfRun }, { payslipsHtml }] = await Promise.all([
+        computed.text(),
+        printer.fonts(),
+        import('./payslipsOfRun'),
+        payslipTemplate(),
+      ]);
       const { company, logo, payMonth, employerLines } = this.view;
       const slips = payslipsOfRun(text, payMonth, new Date(clock.now()));
       const title = `${inputBaseName(inputName)}-payslips`;

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { ComputedRow } from '../../../batch/blockRows';
 import { runPayrollBatch } from '../../../batch/payrollRun';
-import { payslipOfRow } from '../../../services/payslip';
+import { payslipOfRow } from '../../../services/payslipOfRow';
 import { payslipsOfRun } from './payslipsOfRun';
 
 const MADE_ON = new Date(2027, 0, 4);

@@ -8,7 +8,8 @@ import { cellAsTyped } from '../../../batch/csvText';
 import { layoutOfHeader, REQUIRED_COLUMNS } from '../../../batch/header';
 import { readBack } from '../../../batch/memoryRun';
 import { RESULT_FIELDS, ResultTexts } from '../../../calculations/result';
-import { payslipOfRow, type PayslipInput } from '../../../services/payslip';
+import type { PayslipInput } from '../../../services/payslip';
+import { payslipOfRow } from '../../../services/payslipOfRow';
 
 /**
  * The slips of the computed CSV's rows, in file order; error rows get none. `payMonth` is the

@@ -7,7 +7,7 @@ import { currentLocaleName, S } from '../../../language/generated/l10n';
 import type { DiagnosticLog } from '../../../core/platform/log';
 import type { PayslipPrinter } from '../../../core/platform/payslipPrinter';
 import { payMonthOf } from '../../../services/payMonth';
-import { payslipFileName, payslipHtml } from '../../../services/payslip';
+import { payslipTemplate } from '../../../services/payslipOnDemand';
 
 /** What the payslip action needs of the result screen. */
 export interface PayslipHost {
@@ -35,7 +35,11 @@ export class PayslipAction {
     if (this.printing) return;
     this.printing = true;
     try {
-      const fonts = await this.host.printer.fonts();
+      // The template loads with the first slip, not with the screen.
+      const [fonts, { payslipFileName, payslipHtml }] = await Promise.all([
+        this.host.printer.fonts(),
+        payslipTemplate(),
+      ]);
       const now = new Date(this.host.clock.now());
       const slip = {
         request: this.request,
