@@ -15,6 +15,7 @@ import {
   checked,
   choosePeriod,
   switchLanguage,
+  BASE_URL,
   AMOUNT_FIELDS,
   contrastOnBlack,
   it,
@@ -209,5 +210,12 @@ describe('a calendar past the newest law period', () => {
     await typeInto('salary-input', '20000');
     await page.keyboard.press('Enter');
     await byId('result-value-netAmount').waitFor();
+
+    // The payroll file page says the same, in the page's language.
+    await page.goto(`${BASE_URL}/payroll`);
+    await byId('payroll-drop').waitFor();
+    const shown = byId('newer-rules-notice').filter({ visible: true });
+    await shown.getByText('قد تنطبق قواعد أحدث.', { exact: false }).waitFor();
+    assert.equal(await shown.count(), 1);
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { newerRulesMayApply } from '../../../calculations/newerRules';
 import { AccentBlue, grey } from '../../../core/constants/constants';
 import {
   arabicIsCurrent,
@@ -9,7 +10,8 @@ import { FileDropArea } from '../../../platform/fileDrop.web';
 import { fileSaver } from '../../../platform/fileSaver.web';
 import { focusControl, focusWhenOpened } from '../../../platform/keyControls';
 import { payrollRunner } from '../../../webBatch/payrollRunner.web';
-import { useS } from '../../appContexts';
+import { useS, useServices } from '../../appContexts';
+import { NewerRulesNotice } from '../../widgets/NewerRulesNotice';
 import { AppText } from '../../widgets/AppText';
 import { ComputedFile } from './ComputedFile';
 import { NotComputed } from './NotComputed';
@@ -37,6 +39,8 @@ export function PayrollBody() {
       }),
   );
   const phase = useSyncExternalStore(state.subscribe, () => state.phase);
+  const { clock } = useServices();
+  const [newerRules] = useState(() => newerRulesMayApply(clock.now()));
   useEffect(() => () => state.dispose(), [state]);
 
   // The page opens with the focus on its title, as the result screen does.
@@ -59,6 +63,7 @@ export function PayrollBody() {
       <View ref={pageHeading} tabIndex={-1} testID="payroll-heading">
         <Heading level={2}>{s.payroll_file}</Heading>
       </View>
+      {newerRules && <NewerRulesNotice fontSize={14} />}
       <AppText style={payrollStyles.text}>{t.intro}</AppText>
       <FileDropArea
         ref={dropArea}
