@@ -2,7 +2,7 @@
 import { isCitizenType, isPeriodCode, PeriodCode } from '../calculations/calc2025';
 import { FRESH_FORM, maximumWageText } from '../calculations/freshForm';
 import { MainActivity } from '../calculations/MainActivity';
-import { readPayMonth } from '../services/payMonth';
+import { readPayMonth } from './payMonth';
 import { quoted } from './csvText';
 import { BatchLayout, RequestColumn } from './header';
 import { periodOfDate } from './periodDates';

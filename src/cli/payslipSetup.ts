@@ -8,7 +8,7 @@ import { quoted } from '../batch/csvText';
 import { EXIT_BAD_FILE } from '../batch/exitCodes';
 import type { Clock } from '../core/utils/clock';
 import { LOGO_BYTE_LIMIT, LogoPicture, logoPictureOf } from '../services/companyLogo';
-import { payMonthOf, readPayMonth } from '../services/payMonth';
+import { payMonthOf, readPayMonth } from '../batch/payMonth';
 import type { PayslipSetup } from '../services/payslip';
 import { UsageError } from './options';
 import { payslipFontAddresses, payslipFontFiles } from './payslipFonts';

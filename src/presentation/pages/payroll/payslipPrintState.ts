@@ -10,7 +10,7 @@ import type { DiagnosticLog } from '../../../core/platform/log';
 import type { PayslipPrinter } from '../../../core/platform/payslipPrinter';
 import type { PreferenceStore } from '../../../core/platform/preferences';
 import { LOGO_BYTE_LIMIT, logoDataAddress, logoPictureOf } from '../../../services/companyLogo';
-import { payMonthOf } from '../../../services/payMonth';
+import { payMonthOf } from '../../../batch/payMonth';
 import { payslipTemplate } from '../../../services/payslipOnDemand';
 import type { PayslipLogo } from '../../../services/payslip';
 import { inputBaseName } from './payrollState';

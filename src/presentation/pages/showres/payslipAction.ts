@@ -6,7 +6,7 @@ import type { NoticeQueue } from '../../../core/utils/snackbar_helper';
 import { currentLocaleName, S } from '../../../language/generated/l10n';
 import type { DiagnosticLog } from '../../../core/platform/log';
 import type { PayslipPrinter } from '../../../core/platform/payslipPrinter';
-import { payMonthOf } from '../../../services/payMonth';
+import { payMonthOf } from '../../../batch/payMonth';
 import { payslipTemplate } from '../../../services/payslipOnDemand';
 
 /** What the payslip action needs of the result screen. */
