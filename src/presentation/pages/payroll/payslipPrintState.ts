@@ -166,15 +166,15 @@ export class PayslipPrintState {
   }
 
   /**
-   * Opens the print dialog on one document of a run's payslips, one A4 page for each computed
-   * row of `computed` (the run's computed CSV), in the catalogue's language.
+   * Opens the print dialog on one document of a run's payslips, one A4 page for each of its
+   * computed `rows` (as the run kept them), in the catalogue's language.
    */
-  async print(computed: Blob, inputName: string, s: S, localeName: string): Promise<void> {
+  async print(rows: Blob, inputName: string, s: S, localeName: string): Promise<void> {
     if (this.view.phase.kind === 'preparing') return;
     this.update({ phase: { kind: 'preparing' } });
     try {
       const { printer, clock } = this.services;
-      const [text, fonts] = await Promise.all([computed.text(), printer.fonts()]);
+      const [text, fonts] = await Promise.all([rows.text(), printer.fonts()]);
       const { company, logo, payMonth, employerLines } = this.view;
       const slips = payslipsOfRun(text, payMonth, new Date(clock.now()));
       const title = `${inputBaseName(inputName)}-payslips`;
