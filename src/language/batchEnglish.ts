@@ -19,9 +19,8 @@ import type { BatchWords, WaysOut, WordingDoor } from './batchWording';
 
 function place({ unit, line, lastLine }: RowPlace): string {
   const lines = lastLine - line + 1;
-  return lines > 1
-    ? `${unit}s ${line} to ${lastLine} (${lines} ${nounFor(lines, unit)})`
-    : `${unit} ${line}`;
+  const noun = nounFor(lines, unit);
+  return lines > 1 ? `${noun} ${line} to ${lastLine} (${lines} ${noun})` : `${noun} ${line}`;
 }
 
 const RECORD_FAULTS: Readonly<Record<RecordFault, string>> = {
