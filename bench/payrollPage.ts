@@ -1,8 +1,9 @@
 /**
  * What a payroll file costs on the browser's payroll page against the command line on one
- * thread, in the same run: rows per second of each on the same file, CSV in and out, and the time
- * to the computed workbook beside `--output x.xlsx`, for a CSV file and for a workbook; and the
- * page's peak memory (its renderer process, where the page and its workers run).
+ * thread, in the same run: rows per second of each on the same file, the page's one run to its
+ * results and computed workbook beside `--output x.xlsx` (and beside the CSV output alone), for a
+ * CSV file and for a workbook; and the page's peak memory (its renderer process, where the page
+ * and its workers run).
  */
 import { spawnSync } from 'node:child_process';
 import {
@@ -109,8 +110,7 @@ function rendererPeakMb(): number {
 }
 
 interface PageRun {
-  /** From the file's pick to the results shown, and on to the computed workbook offered. */
-  readonly rows: number;
+  /** From the file's pick to the results shown with the computed workbook offered. */
   readonly workbook: number;
   readonly peakBeforeMb: number;
   readonly peakMb: number;
@@ -125,17 +125,17 @@ async function pageRun(executablePath: string, siteUrl: string, file: string): P
     await page.getByTestId('payroll-drop').waitFor();
     // Runs in the page: no helper functions of this file exist there.
     await page.evaluate(() => {
-      const marks = { start: 0, rows: 0, workbook: 0 };
+      const marks = { start: 0, workbook: 0 };
       (window as unknown as { marks: typeof marks }).marks = marks;
-      const ready = '[data-testid="payroll-download-xlsx"]:not([aria-disabled="true"])';
       new MutationObserver(() => {
         if (!marks.start && document.querySelector('[data-testid="payroll-progress"]')) {
           marks.start = performance.now();
         }
-        if (!marks.rows && document.querySelector('[data-testid="payroll-summary"]')) {
-          marks.rows = performance.now();
-        }
-        if (!marks.workbook && document.querySelector(ready)) marks.workbook = performance.now();
+        // The results and the computed workbook come together, from one run.
+        const shown =
+          document.querySelector('[data-testid="payroll-summary"]') &&
+          document.querySelector('[data-testid="payroll-download-xlsx"]');
+        if (!marks.workbook && shown) marks.workbook = performance.now();
       }).observe(document.body, { subtree: true, childList: true, attributes: true });
     });
     const peakBeforeMb = rendererPeakMb();
@@ -146,11 +146,9 @@ async function pageRun(executablePath: string, siteUrl: string, file: string): P
       { timeout: 10 * 60_000 },
     );
     const marks = await page.evaluate(
-      () =>
-        (window as unknown as { marks: { start: number; rows: number; workbook: number } }).marks,
+      () => (window as unknown as { marks: { start: number; workbook: number } }).marks,
     );
     return {
-      rows: (marks.rows - marks.start) / 1000,
       workbook: (marks.workbook - marks.start) / 1000,
       peakBeforeMb,
       peakMb: rendererPeakMb(),
@@ -180,16 +178,13 @@ async function benchFile(
   const best = (pick: (run: PageRun) => number): number => Math.min(...runs.map(pick));
   const perSecond = (seconds: number): string =>
     `${Math.round(rows / seconds).toLocaleString('en-US')} rows/s (${seconds.toFixed(2)} s)`;
-  const pageRows = best((run) => run.rows);
   const pageWorkbook = best((run) => run.workbook);
+  const share = (seconds: number): string => `${((seconds / pageWorkbook) * 100).toFixed(0)}%`;
   console.log(`  ${label}`);
   console.log(`    command line, one thread, CSV out    ${perSecond(cliRows)}`);
-  console.log(
-    `    page, Chromium's worker, results     ${perSecond(pageRows)}, ${((cliRows / pageRows) * 100).toFixed(0)}% of the command line's rate`,
-  );
   console.log(`    command line, --output x.xlsx        ${perSecond(cliWorkbook)}`);
   console.log(
-    `    page, to the computed workbook       ${perSecond(pageWorkbook)}, ${((cliWorkbook / pageWorkbook) * 100).toFixed(0)}% of the command line's rate`,
+    `    page, one run to results and workbook ${perSecond(pageWorkbook)}, ${share(cliWorkbook)} of --output x.xlsx's rate (${share(cliRows)} of CSV out's)`,
   );
   console.log(
     `    page's peak memory                   ${mb(Math.max(...runs.map((run) => run.peakMb)))} (${mb(best((run) => run.peakBeforeMb))} before the file)`,

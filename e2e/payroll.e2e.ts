@@ -142,7 +142,7 @@ describe('the payroll file page', () => {
     );
     assert.equal(
       await text('payroll-file-message'),
-      'line 2 is not UTF-8 text: the file is saved in another encoding, such as Windows Arabic from Excel; run again with --encoding windows-1256, or with --encoding NAME for another one; the output stops before that line',
+      'line 2 is not UTF-8 text: the file is saved in another encoding, such as Windows Arabic from Excel; choose its encoding below and read it again',
     );
     assert.equal(await text('payroll-encoding'), 'windows-1256');
     await press('payroll-encoding');
@@ -243,19 +243,36 @@ describe('the payroll file page', () => {
     assert.deepEqual(partsOf((await downloadedWorkbook()).bytes), partsOf(expected.workbook));
   });
 
-  it('names a spreadsheet of another kind as the command line does', async () => {
+  it('offers the other sheets of a workbook whose hidden first sheet it read', async () => {
+    const book = path.join(root, 'src/batch/fixtures/hidden-first-sheet.xlsx');
+    await openPayrollPage();
+    await chooseFile(book);
+    await byId('payroll-summary').waitFor();
+    assert.equal(
+      await text('payroll-note'),
+      'sheet "Old payroll" was read, the workbook\'s first sheet, which it hides; to read another, choose it below',
+    );
+    assert.equal(await text('payroll-sheet'), 'Payroll');
+    await press('payroll-sheet-read');
+    await page.waitForFunction(() => !document.querySelector('[data-testid="payroll-note"]'));
+    await byId('payroll-summary').waitFor();
+    const expected = commandLine(book, '--sheet', 'Payroll');
+    assert.ok((await downloaded('payroll-download-csv')).bytes.equals(expected.rows));
+  });
+
+  it('names a spreadsheet of another kind, and says what to do on the page', async () => {
     await openPayrollPage();
     await chooseFile(path.join(root, 'src/cli/fixtures/not-a-workbook.ods'));
     await byId('payroll-outcome').waitFor();
     assert.equal(
       await text('payroll-file-message'),
-      'not a payroll file: it is an OpenDocument spreadsheet (.ods); save it as .xlsx or CSV and run again',
+      'not a payroll file: it is an OpenDocument spreadsheet (.ods); save it as .xlsx or CSV and choose the new file',
     );
     assert.equal(await byId('payroll-encoding').count(), 0);
   });
 
   it('refuses a damaged or crafted workbook in the line the command line writes', async () => {
-    const hostile = ['flipped-bit.xlsx', 'character-beyond-unicode.xlsx', 'date-1904.fods'];
+    const hostile = ['flipped-bit.xlsx', 'character-beyond-unicode.xlsx'];
     for (const name of hostile) {
       const file = path.join(root, 'src/batch/fixtures', name);
       const command = [path.join(root, 'build/vardel-calc.js'), 'batch', file];
@@ -357,6 +374,34 @@ describe('the payroll file page', () => {
     batch(fixture('payroll-page.csv'), ['--lang', 'ar', '--output', workbook]);
     const made = await downloadedWorkbook();
     assert.deepEqual(partsOf(made.bytes), partsOf(readFileSync(workbook)));
+  });
+
+  it("speaks Arabic on an Arabic page: the encoding's choice, the counts, the errors", async () => {
+    await openPage(SMALL_PHONE);
+    await page.addInitScript(`localStorage.setItem('app_locale', 'ar');`);
+    await openPayrollPage();
+    await chooseFile(ARABIC_EXCEL_CSV);
+    await byId('payroll-encoding').waitFor();
+    assert.equal(
+      await text('payroll-file-message'),
+      'السطر 2 ليس نصًا بترميز UTF-8: الملف محفوظ بترميز آخر، مثل ترميز Windows العربى من Excel؛ اختر ترميزه أدناه وأعد قراءته',
+    );
+    assert.equal(await text('payroll-encoding'), 'windows-1256');
+    await press('payroll-encoding-read');
+    await byId('payroll-summary').waitFor();
+    assert.equal(await text('payroll-counts'), 'الصفوف المحسوبة 5، والصفوف التى بها أخطاء 2');
+    assert.deepEqual(await tableCells('payroll-errors'), [
+      ['السطر', 'الرسالة'],
+      ['6', 'قيمة salaryText "ten thousand" ليست رقمًا'],
+      ['7', 'قيمة periodCode "13-2025" غير معروفة'],
+    ]);
+    const preview = await tableCells('payroll-preview');
+    assert.equal(preview[5]?.at(-1), 'قيمة salaryText "ten thousand" ليست رقمًا');
+    // The downloads stay the command line's, in its words.
+    const expected = commandLine(ARABIC_EXCEL_CSV, '--encoding', 'windows-1256');
+    assert.ok((await downloaded('payroll-download-csv')).bytes.equals(expected.rows));
+    const words = (await page.locator('body').innerText()).toString();
+    assert.doesNotMatch(words, /--encoding|--sheet|run again/);
   });
 
   it('announces its progress politely, once a tenth', async () => {

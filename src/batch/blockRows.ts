@@ -1,16 +1,18 @@
 /** Computes the rows of a block of whole CSV records. */
 import { calculateOnFreshForm } from '../calculations/freshForm';
 import type { MainActivity } from '../calculations/MainActivity';
-import { RESULT_FIELDS, ResultTexts } from '../calculations/result';
+import type { ResultTexts } from '../calculations/result';
 import { textOf } from './bytes';
 import { payMonthFromCells, requestFromCells } from './cellRules';
 import { readRecords } from './cells';
+import type { Employee, RowEvent, RowProblem } from './events';
 import { BatchLayout } from './header';
-import { PlaceNoun, placeText, RecordPlace } from './places';
+import type { OutputWords } from './outputWords';
+import type { PlaceNoun, RecordPlace } from './places';
 import { RecordList, RecordScanner } from './records';
 import { shapeFault } from './rowChecks';
-import { OutputKind, RowWriter, WrittenRows } from './rowWriter';
-import { addRow, PeriodTotals } from './summary';
+import type { OutputKind, RowWriter, WrittenText } from './rowWriter';
+import { addRow, BlockTotals } from './summary';
 import { rowWriterFor } from './writers';
 
 /** A computed row for a door that does more than write it (a payslip): plain data. */
@@ -35,98 +37,175 @@ export interface KeptRows {
   readonly failedLines: number[];
 }
 
-/** What a block of records gives: its output rows, its messages and how many rows failed. */
-export interface BlockOutput extends WrittenRows {
+/** One of the first rows of a block, kept as values for a door to show. */
+export interface PreviewRow {
+  /** The cells the output echoes. */
+  readonly cells: readonly string[];
+  /** A computed row's amounts. */
+  readonly result?: ResultTexts;
+  /** Why an error row is not computed. */
+  readonly event?: RowEvent;
+}
+
+/** What a block of records gives: each output's rows, the row events and the counts. */
+export interface BlockOutput {
+  /** What each output of the setup gets, in its order. */
+  written: WrittenText[];
+  events: RowEvent[];
+  /** Rows written, error rows among them (each line of a record that cannot be read counts). */
+  rows: number;
+  rowErrors: number;
+  /** Rows whose cells are all empty, as spreadsheets save blank rows: skipped. */
+  blankRows: number;
+  /** Computed rows from a gross, and from a wanted net. */
+  fromGross: number;
+  fromNet: number;
   /** The totals per period of the rows computed, when a summary is asked for. */
-  totals?: PeriodTotals;
+  totals?: BlockTotals;
   /** The rows, when they are asked for. */
   kept?: KeptRows;
+  /** The block's first rows, when they are asked for. */
+  preview?: PreviewRow[];
 }
 
-/** How blocks are computed: with totals for a summary or not, the kind of output, kept rows. */
+/** How blocks are computed: plain data, so that worker threads can be given it. */
 export interface BlockSetup {
+  /** Whether totals are gathered for a summary. */
   readonly summarise: boolean;
-  readonly output: OutputKind;
+  /** The kinds of the outputs, in order. */
+  readonly outputs: readonly OutputKind[];
   readonly keepRows?: boolean;
+  /** How many of a block's first rows to keep as values. */
+  readonly previewRows?: number;
 }
 
-export const CSV_ROWS: BlockSetup = { summarise: false, output: 'csv' };
+export const CSV_ROWS: BlockSetup = { summarise: false, outputs: ['csv'] };
 
 /** The cells of one record (or of several, joined). */
 export function readCells(bytes: Uint8Array, separator: string): string[] {
   return readRecords(textOf(bytes), separator).flat();
 }
 
+/** The first `width` cells of a row, as its output echoes them. */
+function echoed(cells: readonly string[], width: number): string[] {
+  return Array.from({ length: width }, (_, i) => cells[i] ?? '');
+}
+
 /** Checks, computes and writes the rows of one block. */
 export class BlockRows {
-  readonly writer: RowWriter;
-  readonly width: number;
-  readonly totals?: PeriodTotals;
-  readonly kept?: KeptRows;
+  private readonly writers: RowWriter[];
+  private readonly width: number;
+  private readonly output: BlockOutput;
 
   constructor(
     private readonly layout: BatchLayout,
-    setup: BlockSetup,
-    noun: PlaceNoun,
+    private readonly setup: BlockSetup,
+    words: OutputWords,
+    private readonly noun: PlaceNoun,
   ) {
-    this.writer = rowWriterFor(setup.output, layout, noun);
+    this.writers = setup.outputs.map((kind) => rowWriterFor(kind, layout, words, noun));
     this.width = layout.names.length;
-    if (setup.summarise) this.totals = {};
-    if (setup.keepRows) this.kept = { noun, computed: [], failedLines: [] };
+    this.output = {
+      written: this.writers.map((writer) => writer.written),
+      events: [],
+      rows: 0,
+      rowErrors: 0,
+      blankRows: 0,
+      fromGross: 0,
+      fromNet: 0,
+    };
+    if (setup.summarise) this.output.totals = {};
+    if (setup.keepRows) this.output.kept = { noun, computed: [], failedLines: [] };
+    if ((setup.previewRows ?? 0) > 0) this.output.preview = [];
   }
 
   row(cells: readonly string[], place: RecordPlace): void {
+    const output = this.output;
     if (cells.every((cell) => cell === '')) {
-      this.writer.skippedBlank();
+      output.blankRows += 1;
       return;
     }
     const fault = shapeFault(cells, this.layout.names, place.cut);
     if (fault) {
-      this.failed(cells, place, fault.message, fault.width);
+      this.failed(cells, place, fault.problem, fault.width);
       return;
     }
     const request = requestFromCells(cells, this.layout.indexes);
-    if (typeof request === 'string') {
+    if ('kind' in request) {
       this.failed(cells, place, request, this.width);
       return;
     }
     const month = payMonthFromCells(cells, this.layout.payslipIndexes);
-    if (typeof month === 'string') {
+    if ('kind' in month) {
       this.failed(cells, place, month, this.width);
       return;
     }
     const result = calculateOnFreshForm(request);
-    if (this.totals) addRow(this.totals, request, result);
-    if (this.kept) {
-      this.kept.computed.push(
+    if (output.totals) addRow(output.totals, request, result);
+    if (output.kept) {
+      output.kept.computed.push(
         computedRow(this.layout, place.line, request, result, cells, month.payMonth),
       );
     }
-    this.writer.computed(cells, this.width, result, place);
+    if (request.calcType === 'gross') output.fromNet += 1;
+    else output.fromGross += 1;
+    output.rows += 1;
+    for (const writer of this.writers) writer.computed(cells, this.width, result, place);
+    if (this.previewing()) {
+      output.preview?.push({ cells: echoed(cells, this.width), result: resultValues(result) });
+    }
   }
 
-  /** An error row, written with its message: each line it covers counts as an error row. */
-  failed(...row: Parameters<RowWriter['failed']>): void {
-    this.keepFailed(row[1]);
-    this.writer.failed(...row);
+  /**
+   * An error row, written with why in its error column: each line it covers counts as an error
+   * row, as none of the rows on them is computed.
+   */
+  failed(cells: readonly string[], place: RecordPlace, problem: RowProblem, width: number): void {
+    const output = this.output;
+    const event: RowEvent = {
+      type: 'row',
+      severity: 'error',
+      place: { unit: this.noun, line: place.line, lastLine: place.lastLine },
+      ...this.employeeOf(cells),
+      problem,
+    };
+    const lines = place.lastLine - place.line + 1;
+    output.events.push(event);
+    output.rows += lines;
+    output.rowErrors += lines;
+    for (let n = place.line; n <= place.lastLine; n++) output.kept?.failedLines.push(n);
+    for (const writer of this.writers) writer.failed(cells, event, width);
+    if (this.previewing()) output.preview?.push({ cells: echoed(cells, width), event });
   }
 
-  /** A record that is not valid CSV: each line it covers counts as an error row. */
-  invalidRecord(...row: Parameters<RowWriter['invalidRecord']>): void {
-    this.keepFailed(row[1]);
-    this.writer.invalidRecord(...row);
+  done(): BlockOutput {
+    return this.output;
   }
 
-  output(): BlockOutput {
-    const written: BlockOutput = { ...this.writer.written };
-    if (this.totals) written.totals = this.totals;
-    if (this.kept) written.kept = this.kept;
-    return written;
+  private previewing(): boolean {
+    return (this.output.preview?.length ?? Infinity) < (this.setup.previewRows ?? 0);
   }
 
-  private keepFailed({ line, lastLine }: RecordPlace): void {
-    for (let n = line; n <= lastLine; n++) this.kept?.failedLines.push(n);
+  /** The row's employee, when the file names its employees. */
+  private employeeOf(cells: readonly string[]): { employee?: Employee } {
+    const { employeeId, employeeName } = this.layout.payslipIndexes;
+    if (employeeId < 0 && employeeName < 0) return {};
+    return { employee: { id: cells[employeeId] ?? '', name: cells[employeeName] ?? '' } };
   }
+}
+
+/** A result's amounts as plain data (without the steps of its calculation). */
+function resultValues(result: ResultTexts): ResultTexts {
+  return {
+    grossAmount: result.grossAmount,
+    workersShare: result.workersShare,
+    salaryTax: result.salaryTax,
+    martyrsFund: result.martyrsFund,
+    totalDeductions: result.totalDeductions,
+    netAmount: result.netAmount,
+    employersShare: result.employersShare,
+    insuranceWage: result.insuranceWage,
+  };
 }
 
 /** A computed row as plain data, its payslip cells read from their columns. */
@@ -138,12 +217,11 @@ export function computedRow(
   cells: readonly string[],
   payMonth: string,
 ): ComputedRow {
-  const result = Object.fromEntries(RESULT_FIELDS.map((name) => [name, computed[name]]));
   const { employeeId, employeeName, deductionsNote } = layout.payslipIndexes;
   return {
     line,
     request,
-    result: result as Record<keyof ResultTexts, string>,
+    result: resultValues(computed),
     employeeId: cells[employeeId] ?? '',
     employeeName: cells[employeeName] ?? '',
     deductionsNote: cells[deductionsNote] ?? '',
@@ -163,33 +241,30 @@ export function processBlock(
   firstLine: number,
   layout: BatchLayout,
   atEnd: boolean,
+  words: OutputWords,
   setup: BlockSetup = CSV_ROWS,
 ): BlockOutput {
-  const rows = new BlockRows(layout, setup, 'line');
+  const rows = new BlockRows(layout, setup, words, 'line');
   if (bytes.indexOf(QUOTE) < 0) {
     plainRecords(bytes, firstLine, layout.separator, atEnd, rows);
-    return rows.output();
+    return rows.done();
   }
   const records = new RecordList();
   const scanner = new RecordScanner(firstLine, layout.separator.charCodeAt(0));
   scanner.scan(bytes, 0, bytes.length, records);
   if (atEnd) scanner.finish(bytes, bytes.length, records);
+  const width = layout.names.length;
   let i = 0;
   while (i < records.length) {
     const fault = records.faults[i];
     if (fault) {
-      // Read as it was written, to echo it.
+      // Read as it was written, to echo it; each line its quotes join counts as an error row.
       const cells = readCells(bytes.subarray(records.starts[i], records.ends[i]), layout.separator);
-      const place = placeOf(records, i);
-      const joined =
-        place.lastLine > place.line
-          ? `; its quotes join ${placeText(place)} into one record, so none of the rows on them is computed`
-          : '';
-      rows.invalidRecord(
+      rows.failed(
         cells,
-        place,
-        `the record is not valid CSV: ${fault}${joined}`,
-        Math.max(cells.length, rows.width),
+        placeOf(records, i),
+        { kind: 'notCsv', fault },
+        Math.max(cells.length, width),
       );
       i += 1;
       continue;
@@ -202,7 +277,7 @@ export function processBlock(
     );
     i = j + 1;
   }
-  return rows.output();
+  return rows.done();
 }
 
 function placeOf(records: RecordList, i: number): RecordPlace {

@@ -1,5 +1,5 @@
 import { joinBytes, NO_BYTES, textOf } from './bytes';
-import { BadFileError } from './failures';
+import { FileStop } from './failures';
 import { RecordScanner } from './records';
 import { Separator, separatorOfHeader, separatorOfSepLine } from './separators';
 
@@ -65,9 +65,10 @@ export class BlockSplitter {
       bytes = this.takeHead(joinBytes([this.head, chunk]), false);
       if (!bytes) {
         if ((this.head?.length ?? 0) > HEADER_LIMIT) {
-          throw new BadFileError(
-            `not a payroll CSV file: no header line ends within its first ${HEADER_LIMIT / (1024 * 1024)} MB; a payroll CSV file has a header line, then one line per row`,
-          );
+          throw new FileStop({
+            kind: 'noHeaderLine',
+            limitMegabytes: HEADER_LIMIT / (1024 * 1024),
+          });
         }
         return [];
       }

@@ -3,7 +3,7 @@ import { isCitizenType, isPeriodCode, PeriodCode } from '../calculations/calc202
 import { FRESH_FORM, maximumWageText } from '../calculations/freshForm';
 import { MainActivity } from '../calculations/MainActivity';
 import { readPayMonth } from './payMonth';
-import { quoted } from './csvText';
+import type { RowProblem } from './events';
 import { BatchLayout, RequestColumn } from './header';
 import { periodOfDate } from './periodDates';
 import { readStrictAmount } from './strictAmount';
@@ -26,11 +26,11 @@ function maximumWageOf(period: PeriodCode): string {
   return text;
 }
 
-function unknownPeriod(text: string): string {
+function unknownPeriod(text: string): RowProblem {
   const likely = periodOfDate(text);
   return likely === undefined
-    ? `unknown periodCode ${quoted(text)}`
-    : `periodCode ${quoted(text)} is a date a spreadsheet made of a period, most likely "${likely}": format the periodCode column as text and type the codes again`;
+    ? { kind: 'unknownPeriod', text }
+    : { kind: 'periodMadeDate', text, likely };
 }
 
 const AMOUNT_COLUMNS = [
@@ -40,11 +40,11 @@ const AMOUNT_COLUMNS = [
   'insuranceWageText',
 ] as const;
 
-/** A row's cells turned into a request, or the reason they cannot be. */
+/** A row's cells turned into a request, or why they cannot be. */
 export function requestFromCells(
   cells: readonly string[],
   indexes: BatchLayout['indexes'],
-): MainActivity | string {
+): MainActivity | RowProblem {
   const cell = (column: RequestColumn): string => {
     const index = indexes[column];
     return index < 0 ? '' : (cells[index] ?? '');
@@ -53,29 +53,29 @@ export function requestFromCells(
   if (!isPeriodCode(periodCode)) return unknownPeriod(periodCode);
   const calcType = cell('calcType') || FRESH_FORM.calcType;
   if (calcType !== 'net' && calcType !== 'gross') {
-    return `calcType ${quoted(calcType)} is neither "net" nor "gross"`;
+    return { kind: 'unknownCalcType', text: calcType };
   }
   const citizenType = cell('citizenType') || FRESH_FORM.citizenType;
-  if (!isCitizenType(citizenType)) return `unknown citizenType ${quoted(citizenType)}`;
+  if (!isCitizenType(citizenType)) return { kind: 'unknownCitizenType', text: citizenType };
   const autoText = cell('autoAllowances');
   const autoAllowances = autoText === '' ? FRESH_FORM.autoAllowances : booleanOf(autoText);
   if (autoAllowances === undefined) {
-    return `autoAllowances ${quoted(autoText)} is neither "true" nor "false"`;
+    return { kind: 'notBoolean', column: 'autoAllowances', text: autoText };
   }
   const salaryText = cell('salaryText');
-  if (salaryText === '') return 'salaryText is empty';
+  if (salaryText === '') return { kind: 'emptySalary' };
   let insuranceWage = 0;
   for (const column of AMOUNT_COLUMNS) {
     const text = cell(column);
     if (text === '') continue;
     const value = readStrictAmount(column, text);
-    if (typeof value === 'string') return value;
+    if (typeof value !== 'number') return value;
     if (column === 'insuranceWageText') insuranceWage = value;
   }
   const maximum = maximumWageOf(periodCode);
   // The Automatic state shows the period's maximum; 0 is the Uninsured state.
   if (autoAllowances && insuranceWage > 0 && insuranceWage !== Number(maximum)) {
-    return `insuranceWageText ${quoted(cell('insuranceWageText'))} goes with autoAllowances false: with true the wage follows the salary (leave it empty or give the period's maximum, ${maximum}; 0 means uninsured)`;
+    return { kind: 'wageWithAutoAllowances', text: cell('insuranceWageText'), maximum };
   }
   return {
     periodCode,
@@ -93,11 +93,9 @@ export function requestFromCells(
 export function payMonthFromCells(
   cells: readonly string[],
   indexes: BatchLayout['payslipIndexes'],
-): { readonly payMonth: string } | string {
+): { readonly payMonth: string } | RowProblem {
   const text = indexes.payMonth < 0 ? '' : (cells[indexes.payMonth] ?? '');
   if (text.trim() === '') return { payMonth: '' };
   const payMonth = readPayMonth(text);
-  return payMonth === undefined
-    ? `payMonth ${quoted(text)} is not a month written YYYY-MM, such as 2027-01`
-    : { payMonth };
+  return payMonth === undefined ? { kind: 'notPayMonth', text } : { payMonth };
 }

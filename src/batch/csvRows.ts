@@ -2,14 +2,18 @@
 import { RESULT_FIELDS, ResultTexts } from '../calculations/result';
 import { csvCell } from './csvText';
 import { BatchLayout } from './header';
+import type { OutputWords } from './outputWords';
 import type { PlaceNoun } from './places';
 import { RowWriter } from './rowWriter';
 import { Separator } from './separators';
 
+/** The name of the outputs' last column, which says why a row is not computed. */
+export const ERROR_COLUMN = 'error';
+
 /** The output's header row. */
 export function outputHeader(layout: BatchLayout): string {
   const { separator } = layout;
-  return `${[...layout.names, ...RESULT_FIELDS, 'error'].map((name) => csvCell(name, separator)).join(separator)}\n`;
+  return `${[...layout.names, ...RESULT_FIELDS, ERROR_COLUMN].map((name) => csvCell(name, separator)).join(separator)}\n`;
 }
 
 /** The last row of an output that stops short: empty cells, then why it stops. */
@@ -22,8 +26,8 @@ export class CsvRowWriter extends RowWriter {
   private readonly separator: Separator;
   private readonly noResults: string;
 
-  constructor(layout: BatchLayout, noun: PlaceNoun) {
-    super(noun);
+  constructor(layout: BatchLayout, words: OutputWords, noun: PlaceNoun) {
+    super(words, noun);
     this.separator = layout.separator;
     this.noResults = layout.separator.repeat(RESULT_FIELDS.length);
   }

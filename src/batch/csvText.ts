@@ -22,15 +22,6 @@ function takenForFormula(text: string): boolean {
 }
 
 /**
- * A cell of the output read back as its input held it: the leading "'" of a text that a
- * spreadsheet would take for a formula taken off. (A text typed with that "'" reads the same.)
- * @example cellAsTyped("'=SUM(A1)") // "=SUM(A1)"
- */
-export function cellAsTyped(cell: string): string {
-  return cell.startsWith("'") && takenForFormula(cell.slice(1)) ? cell.slice(1) : cell;
-}
-
-/**
  * A cell written to the output. A text that a spreadsheet would take for a formula (it starts
  * with =, +, -, @, a tab or a carriage return and is not a plain number) gets a leading "'";
  * a cell holding a quote, the separator or a line break is quoted.

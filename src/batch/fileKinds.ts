@@ -3,6 +3,7 @@
  * that the person knows what to do with it.
  */
 import { joinBytes } from './bytes';
+import type { FileFormat } from './events';
 import { zipEntries } from './workbook/zipEntries';
 
 export type FileKind = 'text' | 'zip' | 'ole' | 'pdf' | 'xml' | 'other';
@@ -22,13 +23,13 @@ const OLE = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1];
 const PDF = [0x25, 0x50, 0x44, 0x46, 0x2d];
 
 /** Other files that are plainly not text, by their first bytes. */
-const NOT_TEXT: readonly (readonly [readonly number[], string])[] = [
-  [[0x1f, 0x8b], 'a gzip archive'],
-  [[0x37, 0x7a, 0xbc, 0xaf, 0x27, 0x1c], 'a 7z archive'],
-  [[0x52, 0x61, 0x72, 0x21], 'a RAR archive'],
-  [[0x89, 0x50, 0x4e, 0x47], 'a PNG picture'],
-  [[0xff, 0xd8, 0xff], 'a JPEG picture'],
-  [[0x47, 0x49, 0x46, 0x38], 'a GIF picture'],
+const NOT_TEXT: readonly (readonly [readonly number[], FileFormat])[] = [
+  [[0x1f, 0x8b], 'gzip'],
+  [[0x37, 0x7a, 0xbc, 0xaf, 0x27, 0x1c], '7z'],
+  [[0x52, 0x61, 0x72, 0x21], 'rar'],
+  [[0x89, 0x50, 0x4e, 0x47], 'png'],
+  [[0xff, 0xd8, 0xff], 'jpeg'],
+  [[0x47, 0x49, 0x46, 0x38], 'gif'],
 ];
 
 const startsWith = (bytes: Uint8Array, signature: readonly number[]): boolean =>
@@ -44,52 +45,41 @@ export function kindOfStart(head: Uint8Array): FileKind {
 
 const ODS_TYPE = 'application/vnd.oasis.opendocument.spreadsheet';
 
-/** Why a zip archive that is not an xlsx workbook is refused; undefined for an xlsx workbook. */
-export function refusalOfZip(bytes: Uint8Array): string | undefined {
+/** What a zip archive that is not an xlsx workbook is; undefined for an xlsx workbook. */
+export function refusalOfZip(bytes: Uint8Array): FileFormat | undefined {
   let names: string[];
   try {
     names = [...zipEntries(bytes).keys()];
   } catch {
-    return 'it is a zip archive that cannot be read, perhaps cut short; save the payroll as .xlsx or CSV';
+    return 'unreadableZip';
   }
   if (names.includes('xl/workbook.xml')) return undefined;
-  if (names.includes('xl/workbook.bin')) {
-    return 'it is a binary Excel workbook (.xlsb); save it as .xlsx or CSV and run again';
-  }
+  if (names.includes('xl/workbook.bin')) return 'xlsb';
   if (
     names.includes('mimetype') &&
     new TextDecoder().decode(bytes.subarray(38, 38 + ODS_TYPE.length)) === ODS_TYPE
   ) {
-    return 'it is an OpenDocument spreadsheet (.ods); save it as .xlsx or CSV and run again';
+    return 'ods';
   }
-  return 'it is a zip archive, not a workbook; take the payroll out of it and save it as .xlsx or CSV';
+  return 'zip';
 }
 
-/** Why a file of this kind is refused at its first bytes; undefined when it may be read. */
-export function refusalOfStart(kind: FileKind, head: Uint8Array): string | undefined {
+/** What a file of this kind is, refused at its first bytes; undefined when it may be read. */
+export function refusalOfStart(kind: FileKind, head: Uint8Array): FileFormat | undefined {
   if (kind === 'other') {
-    const name = NOT_TEXT.find(([signature]) => startsWith(head, signature))?.[1] as string;
-    return `it is ${name}, not text; save the payroll as .xlsx or CSV`;
+    return NOT_TEXT.find(([signature]) => startsWith(head, signature))?.[1];
   }
-  if (kind === 'ole') {
-    return 'it is an old Excel workbook (.xls), or a workbook locked with a password; save it as .xlsx (without a password) or CSV and run again';
-  }
-  if (kind === 'pdf') {
-    return 'it is a PDF document; save the payroll from its spreadsheet as .xlsx or CSV';
-  }
-  if (kind === 'xml') return refusalOfXml(new TextDecoder().decode(head));
+  if (kind === 'ole') return 'xls';
+  if (kind === 'pdf') return 'pdf';
+  if (kind === 'xml') return formatOfXml(new TextDecoder().decode(head));
   return undefined;
 }
 
 /** What an XML document is, by its root element: a spreadsheet's own XML, or other XML. */
-function refusalOfXml(start: string): string {
-  if (/<office:document[\s>]/.test(start) && start.includes(ODS_TYPE)) {
-    return 'it is a flat OpenDocument spreadsheet (.fods); save it as .xlsx or CSV and run again';
-  }
-  if (start.includes('urn:schemas-microsoft-com:office:spreadsheet')) {
-    return 'it is an Excel 2003 XML spreadsheet; save it as .xlsx or CSV and run again';
-  }
-  return 'it is an XML document, not CSV text; save the payroll from its spreadsheet as .xlsx or CSV';
+function formatOfXml(start: string): FileFormat {
+  if (/<office:document[\s>]/.test(start) && start.includes(ODS_TYPE)) return 'fods';
+  if (start.includes('urn:schemas-microsoft-com:office:spreadsheet')) return 'excel2003Xml';
+  return 'xml';
 }
 
 /**

@@ -1,6 +1,5 @@
 /** The header row of a payroll file: which column is which. */
-import { quoted } from './csvText';
-import { BadFileError } from './failures';
+import type { HeaderFault } from './events';
 import { Separator } from './separators';
 
 export const REQUEST_COLUMNS = [
@@ -48,31 +47,19 @@ function indexesOf<T extends string>(names: readonly string[], columns: readonly
   return Object.fromEntries(indexes) as Record<T, number>;
 }
 
-/**
- * The layout of a header row, or a BadFileError saying why the file is not a payroll file;
- * `what` names the file in that message.
- */
+/** The layout of a header row, or why the file is not a payroll file. */
 export function layoutOfHeader(
   cells: readonly string[],
   separator: Separator = ',',
-  what = 'CSV file',
-): BatchLayout {
+): BatchLayout | HeaderFault {
   const names = cells.map((name) => name.trim());
   const seen = new Set<string>();
   for (const name of names) {
-    if (name !== '' && seen.has(name)) {
-      throw new BadFileError(
-        `not a payroll ${what}: the header names the column ${quoted(name)} more than once`,
-      );
-    }
+    if (name !== '' && seen.has(name)) return { kind: 'repeatedColumn', name };
     seen.add(name);
   }
   const missing = REQUIRED_COLUMNS.filter((column) => !seen.has(column));
-  if (missing.length > 0) {
-    throw new BadFileError(
-      `not a payroll ${what}: the header lacks the column${missing.length > 1 ? 's' : ''} ${missing.join(', ')}`,
-    );
-  }
+  if (missing.length > 0) return { kind: 'missingColumns', columns: missing };
   return {
     names,
     indexes: indexesOf(names, REQUEST_COLUMNS),

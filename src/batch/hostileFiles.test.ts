@@ -5,7 +5,7 @@ import path from 'node:path';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 import { unzipSync } from 'fflate';
 import { readRecords } from './cells';
-import { runPayrollBatch, PayrollRunOptions } from './payrollRun';
+import { runOnBytes } from '../testing/batchRuns';
 import { BatchTotals } from './summary';
 
 // Damaged, crafted and huge files, made by scripts/make-hostile-fixtures.ts; the lo- files are
@@ -28,27 +28,11 @@ interface Run {
   output: Uint8Array;
 }
 
-async function run(input: string | Uint8Array, options: PayrollRunOptions = {}): Promise<Run> {
+type Options = NonNullable<Parameters<typeof runOnBytes>[1]>;
+
+async function run(input: string | Uint8Array, options: Options = {}): Promise<Run> {
   const bytes = typeof input === 'string' ? new Uint8Array(readFileSync(fixture(input))) : input;
-  async function* chunks(): AsyncGenerator<Uint8Array> {
-    for (let at = 0; at < bytes.length; at += 64 * 1024) yield bytes.subarray(at, at + 64 * 1024);
-  }
-  const written: Uint8Array[] = [];
-  let messages = '';
-  const code = await runPayrollBatch(
-    chunks(),
-    {
-      write: async (chunk) => {
-        written.push(typeof chunk === 'string' ? new TextEncoder().encode(chunk) : chunk.slice());
-      },
-      flush: async () => undefined,
-      end: async () => undefined,
-    },
-    (text) => (messages += text),
-    options,
-  );
-  const output = new Uint8Array(written.reduce((sum, chunk) => sum + chunk.length, 0));
-  written.reduce((at, chunk) => (output.set(chunk, at), at + chunk.length), 0);
+  const { code, messages, output } = await runOnBytes(bytes, options);
   const [header = [], ...records] =
     options.output === 'xlsx' ? [] : readRecords(new TextDecoder().decode(output), ',');
   const column = (name: string) => header.indexOf(name);
@@ -71,7 +55,7 @@ const SHEET = 'xl/worksheets/sheet1.xml';
 const STOP = ', → error';
 
 describe('hostile payroll files, through the batch core', () => {
-  it.each<[string, string, PayrollRunOptions, number, string[], string]>([
+  it.each<[string, string, Options, number, string[], string]>([
     [
       'one bit flipped in the deflated sheet',
       'flipped-bit.xlsx',
@@ -95,7 +79,7 @@ describe('hostile payroll files, through the batch core', () => {
       0,
       ['01-2025,10000 → 8505.68', '01-2025,12000 → 9969.29'],
       'sheet "Payroll": 149997 rows with no cell filled skipped (rows 3 to 149999)\n',
-    ]) as [string, string, PayrollRunOptions, number, string[], string][]),
+    ]) as [string, string, Options, number, string[], string][]),
     [
       'a row numbered beyond a worksheet',
       'row-beyond-last.xlsx',
@@ -135,7 +119,7 @@ describe('hostile payroll files, through the batch core', () => {
       0,
       ['01-2025,10000 → 8205.68'],
       '',
-    ]) as [string, string, PayrollRunOptions, number, string[], string][]),
+    ]) as [string, string, Options, number, string[], string][]),
     ['a row inside a comment', 'commented-row.xlsx', {}, 0, ['01-2025,10000 → 8505.68'], ''],
     [
       'a cell in another namespace, and a cell outside any row',
@@ -152,7 +136,7 @@ describe('hostile payroll files, through the batch core', () => {
       0,
       ['01-2025,10000 → 8205.68'],
       '',
-    ]) as [string, string, PayrollRunOptions, number, string[], string][]),
+    ]) as [string, string, Options, number, string[], string][]),
     [
       'a cell naming a shared text the workbook does not have',
       'missing-shared-text.xlsx',
@@ -227,7 +211,7 @@ describe('hostile payroll files, through the batch core', () => {
       0,
       ['01-2025,10000 → 8505.68'],
       'sheet "Old payroll" was read, the workbook\'s first sheet, which it hides; to read another, name it with --sheet\n',
-    ]) as [string, string, PayrollRunOptions, number, string[], string][]),
+    ]) as [string, string, Options, number, string[], string][]),
     [
       '--sheet naming a chart sheet',
       'chart-sheet.xlsx',

@@ -8,10 +8,13 @@ import { bytesOf, isUtf8, joinBytes, NO_BYTES } from './bytes';
 const LF = 0x0a;
 const CR = 0x0d;
 
-/** A text that is not valid in its encoding; `line` is the first line where it fails. */
+/**
+ * A text that is not valid in its encoding; `line` is the first line where it fails. Caught by
+ * the run, which tells it as a stop.
+ */
 export class EncodingError extends Error {
   constructor(readonly line: number) {
-    super(`line ${line} is not valid text in its encoding`);
+    super();
   }
 }
 

@@ -1,46 +1,39 @@
 /**
- * A batch run as a browser page runs it, over a CSV file or a workbook: the output (CSV or a
- * workbook) handed on chunk by chunk, and kept in memory what the page shows: the summary, the
- * row messages by place and the first rows of a CSV output, read back with the batch's own CSV
- * reader.
+ * A batch run as a browser page runs it, over a CSV file or a workbook: one run writes the
+ * computed CSV and, beside it, the computed workbook, handed on chunk by chunk, and keeps as
+ * values what the page shows: the events, the counts, the summary and the first rows.
  */
-import type { OutputKind } from './rowWriter';
-import { readRecords } from './cells';
+import type { KeptRows, PreviewRow } from './blockRows';
+import type { BatchTarget, OutputChunks } from './batchOutput';
+import type { FileNote, RowEvent, RunCounts, StopEvent, WriteProblem } from './events';
 import { EXIT_ROW_ERRORS } from './exitCodes';
-import { REQUIRED_COLUMNS } from './header';
+import type { OutputWords } from './outputWords';
 import { runPayrollBatch } from './payrollRun';
-import { separatorOfHeader, separatorOfSepLine } from './separators';
-import { BatchTotals } from './summary';
+import { BatchTotals, summaryCsv, SummaryFigures } from './summary';
 import type { RawDeflater } from './workbook/deflater';
 
 /** The rows of the output kept to be shown. */
 const PREVIEW_ROWS = 20;
 
-/** Row messages kept to be shown; the output's error column has them all. */
-const SHOWN_ROW_MESSAGES = 200;
+/** Row events kept to be shown; the outputs' error column has them all. */
+const SHOWN_ROW_EVENTS = 200;
 
-/** Where a row message points: a line of a CSV file or a row of a sheet, or several. */
-export interface RowMessage {
-  readonly unit: 'line' | 'row';
-  readonly first: number;
-  readonly last: number;
-  readonly message: string;
-}
-
-/** The cells of the output's header and of its first rows. */
+/** The output's header (the file's names) and its first rows, as values. */
 export interface OutputPreview {
-  readonly header: readonly string[];
-  readonly rows: readonly (readonly string[])[];
+  readonly names: readonly string[];
+  readonly rows: readonly PreviewRow[];
 }
 
 export interface MemoryRunOptions {
-  /** Takes the output, as `vardel-calc batch` writes it, chunk by chunk. */
-  readonly onOutput: (chunk: string | Uint8Array) => void;
-  /** CSV (the default), or a workbook as `--output FILE.xlsx` writes it. */
-  readonly output?: OutputKind;
-  /** Lays a workbook's sheet out right to left, as `--lang ar` does. */
+  /** The words of the outputs' error column and summary labels, as the command line has them. */
+  readonly words: OutputWords;
+  /** Takes the computed rows as `vardel-calc batch` writes them, chunk by chunk. */
+  readonly onCsv: (chunk: string | Uint8Array) => void;
+  /** Takes the computed workbook as `--output FILE.xlsx` writes it, when one is wanted. */
+  readonly onWorkbook?: (chunk: string | Uint8Array) => void;
+  /** Lays the workbook's sheet out right to left, as `--lang ar` does. */
   readonly rightToLeft?: boolean;
-  /** Compresses a workbook's sheet; the portable one by default. */
+  /** Compresses the workbook's sheet; the portable one by default. */
   readonly deflater?: () => RawDeflater;
   /** The input's encoding when it has no byte-order mark (WHATWG name); UTF-8 by default. */
   readonly encoding?: string;
@@ -48,82 +41,35 @@ export interface MemoryRunOptions {
   readonly sheet?: string;
   /** Told of each block's rows, error rows among them, as they are written. */
   readonly onRows?: (rows: number, rowErrors: number) => void;
+  /** Given each block's computed rows once they are written (for payslips). */
+  readonly onKeptRows?: (rows: KeptRows) => Promise<void>;
 }
 
 export interface MemoryRun {
   /** 0, 1 when some rows are error rows, 2 when the file is refused or stops short. */
   readonly code: number;
-  /** The summary, as `--summary` writes it; null when the file was not read to its end. */
-  readonly summary: string | null;
-  /** The summary's cells, its header first; none when there is no summary. */
-  readonly summaryTable: readonly (readonly string[])[];
-  readonly rowMessages: readonly RowMessage[];
-  readonly rowMessageCount: number;
-  /** What the command line says of the file as a whole: why it is refused or stops short. */
-  readonly fileMessages: readonly string[];
-  /** What else it tells of the file ("2 blank rows skipped"). */
-  readonly notes: readonly string[];
-  /** The first rows of a CSV output; none of a workbook. */
+  /** What the run counted; null when the file was refused. */
+  readonly counts: RunCounts | null;
+  /** The first row events, in file order, and how many there were. */
+  readonly rowEvents: readonly RowEvent[];
+  readonly rowEventCount: number;
+  readonly notes: readonly FileNote[];
+  /** Why the file is refused or stops short. */
+  readonly stop: StopEvent | null;
+  /** Why the workbook could not be made beside the CSV, when it could not. */
+  readonly workbookProblem: WriteProblem | null;
+  /** The summary, when the file was read to its end: as numbers, and as `--summary` writes it. */
+  readonly summary: SummaryFigures | null;
+  readonly summaryCsv: string | null;
   readonly preview: OutputPreview;
 }
 
-const ERROR = 'error: ';
-
-/** Columns the summary's header names, whatever its separator. */
-const SUMMARY_HEADER = ['periodCode', 'rows'];
-
-const PLACE = /^(lines?|rows?) (\d+)(?: to (\d+) \(\d+ (?:lines|rows)\))?: (.*)$/;
-
-/** A row message as the command line writes it, "line 7: …" or "lines 3 to 6 (4 lines): …". */
-function rowMessageOf(text: string): RowMessage | undefined {
-  const match = PLACE.exec(text);
-  if (!match) return undefined;
-  const [, unit = '', first = '', last, message = ''] = match;
+function memorySink(take: (chunk: string | Uint8Array) => void): OutputChunks {
   return {
-    unit: unit.startsWith('row') ? 'row' : 'line',
-    first: Number(first),
-    last: Number(last ?? first),
-    message,
+    write: async (chunk) => take(chunk),
+    flush: async () => undefined,
+    end: async () => undefined,
   };
-}
-
-/**
- * The records of a text the batch wrote, read as the batch reads its input: after a byte-order
- * mark and a sep line, with the separator that line names or else the header's.
- */
-export function readBack(written: string, required: readonly string[]): string[][] {
-  let text = written.replace(/^\ufeff/, '');
-  const firstBreak = text.indexOf('\n');
-  const named = separatorOfSepLine(firstBreak < 0 ? text : text.slice(0, firstBreak));
-  if (named) text = text.slice(firstBreak + 1);
-  const headerLine = text.slice(0, Math.max(text.indexOf('\n'), 0));
-  return readRecords(text, named ?? separatorOfHeader(headerLine, required));
-}
-
-/** Keeps the start of the output until it holds the header and the rows to be shown. */
-class OutputStart {
-  private text = '';
-  private lineBreaks = 0;
-  private full = false;
-
-  add(chunk: string): void {
-    if (this.full) return;
-    this.text += chunk;
-    for (let at = chunk.indexOf('\n'); at >= 0; at = chunk.indexOf('\n', at + 1)) {
-      this.lineBreaks += 1;
-    }
-    // The header, the rows, and one more that may be cut short; a record may cover lines.
-    if (this.lineBreaks > PREVIEW_ROWS + 2) this.full = this.records().length > PREVIEW_ROWS + 2;
-  }
-
-  preview(): OutputPreview {
-    const [header = [], ...rows] = this.records();
-    return { header, rows: rows.slice(0, PREVIEW_ROWS) };
-  }
-
-  private records(): string[][] {
-    return readBack(this.text, REQUIRED_COLUMNS);
-  }
 }
 
 /** Computes every row of a payroll file's bytes and keeps what the browser shows and offers. */
@@ -131,54 +77,63 @@ export async function runInMemory(
   input: AsyncIterable<Uint8Array>,
   options: MemoryRunOptions,
 ): Promise<MemoryRun> {
-  const start = new OutputStart();
-  const rowMessages: RowMessage[] = [];
-  let rowMessageCount = 0;
-  const fileMessages: string[] = [];
-  const notes: string[] = [];
-  const say = (text: string): void => {
-    for (const line of text.split('\n')) {
-      if (line === '') continue;
-      if (line.startsWith(ERROR)) {
-        fileMessages.push(line.slice(ERROR.length));
-        continue;
-      }
-      const rowMessage = rowMessageOf(line);
-      if (!rowMessage) {
-        notes.push(line);
-        continue;
-      }
-      rowMessageCount += 1;
-      if (rowMessages.length < SHOWN_ROW_MESSAGES) rowMessages.push(rowMessage);
-    }
-  };
-  const sink = {
-    write: async (chunk: string | Uint8Array): Promise<void> => {
-      options.onOutput(chunk);
-      if (typeof chunk === 'string' && options.output !== 'xlsx') start.add(chunk);
-    },
-    flush: async (): Promise<void> => undefined,
-    end: async (): Promise<void> => undefined,
-  };
+  const rowEvents: RowEvent[] = [];
+  let rowEventCount = 0;
+  const notes: FileNote[] = [];
+  let stop: StopEvent | null = null;
+  let counts: RunCounts | null = null;
+  let workbookProblem: WriteProblem | null = null;
+  let names: readonly string[] = [];
+  const previewRows: PreviewRow[] = [];
+  const outputs: BatchTarget[] = [{ kind: 'csv', sink: memorySink(options.onCsv) }];
+  if (options.onWorkbook) outputs.push({ kind: 'xlsx', sink: memorySink(options.onWorkbook) });
   const totals = new BatchTotals();
-  const code = await runPayrollBatch(input, sink, say, {
-    encoding: options.encoding,
-    sheet: options.sheet,
-    output: options.output,
-    rightToLeft: options.rightToLeft,
-    deflater: options.deflater,
-    totals,
-    onRows: options.onRows,
-  });
-  const summary = code <= EXIT_ROW_ERRORS ? totals.csv() : null;
+  const code = await runPayrollBatch(
+    input,
+    {
+      outputs,
+      words: options.words,
+      report: (event) => {
+        if (event.type === 'row') {
+          rowEventCount += 1;
+          if (rowEvents.length < SHOWN_ROW_EVENTS) rowEvents.push(event);
+        } else if (event.type === 'note') {
+          notes.push(event.note);
+        } else if (event.type === 'stop') {
+          stop = event;
+        } else if (event.type === 'counts') {
+          counts = event.counts;
+        } else {
+          workbookProblem = event.problem;
+        }
+      },
+    },
+    {
+      encoding: options.encoding,
+      sheet: options.sheet,
+      rightToLeft: options.rightToLeft,
+      deflater: options.deflater,
+      totals,
+      onRows: options.onRows,
+      onKeptRows: options.onKeptRows,
+      preview: {
+        rows: PREVIEW_ROWS,
+        header: (header) => (names = header),
+        take: (rows) => previewRows.push(...rows),
+      },
+    },
+  );
+  const whole = code <= EXIT_ROW_ERRORS;
   return {
     code,
-    summary,
-    summaryTable: summary === null ? [] : readBack(summary, SUMMARY_HEADER),
-    rowMessages,
-    rowMessageCount,
-    fileMessages,
+    counts,
+    rowEvents,
+    rowEventCount,
     notes,
-    preview: start.preview(),
+    stop,
+    workbookProblem,
+    summary: whole ? totals.figures() : null,
+    summaryCsv: whole ? summaryCsv(totals, options.words) : null,
+    preview: { names, rows: previewRows },
   };
 }

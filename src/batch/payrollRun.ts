@@ -1,10 +1,11 @@
 /**
  * A batch run over a payroll file of any kind it knows by its first bytes: CSV text, or an xlsx
- * workbook; other kinds (an old .xls, .ods, another zip archive, a PDF) are refused with one line
- * saying what the file is and what to do.
+ * workbook; other kinds (an old .xls, .ods, another zip archive, a PDF) are refused, named for
+ * what they are.
  */
-import type { OutputChunks } from './batchOutput';
+import type { BatchDoor } from './batchOutput';
 import { joinBytes } from './bytes';
+import type { FileProblem } from './events';
 import { EXIT_BAD_FILE } from './exitCodes';
 import { headOf, kindOfStart, refusalOfStart, refusalOfZip } from './fileKinds';
 import { runCsvBatch, RunOptions } from './run';
@@ -49,39 +50,35 @@ async function allOf(
  */
 export async function runPayrollBatch(
   input: AsyncIterable<Uint8Array>,
-  sink: OutputChunks,
-  say: (text: string) => void,
+  door: BatchDoor,
   options: PayrollRunOptions = {},
 ): Promise<number> {
   const stream = input[Symbol.asyncIterator]();
   const { head, done } = await headOf(stream);
-  const refuse = async (why: string): Promise<number> => {
+  const refuse = async (problem: FileProblem): Promise<number> => {
     await stream.return?.();
-    say(`error: not a payroll file: ${why}\n`);
+    door.report({ type: 'stop', problem, partial: false });
     return EXIT_BAD_FILE;
   };
   const kind = kindOfStart(head);
   const refused = refusalOfStart(kind, head);
-  if (refused !== undefined) return refuse(refused);
+  if (refused !== undefined) return refuse({ kind: 'notPayrollFile', format: refused });
   if (kind === 'zip') {
     const bytes = await allOf(head, stream, done);
     const notWorkbook = refusalOfZip(bytes);
-    if (notWorkbook !== undefined) return refuse(notWorkbook);
+    if (notWorkbook !== undefined) return refuse({ kind: 'notPayrollFile', format: notWorkbook });
     // A workbook's cells are text already, kept apart by the sheet itself.
     const textOption =
       options.encoding !== undefined
-        ? '--encoding'
+        ? 'encoding'
         : options.separator !== undefined
-          ? '--delimiter'
+          ? 'separator'
           : undefined;
     if (textOption !== undefined) {
-      say(`error: ${textOption} is for CSV text: an .xlsx workbook needs none, leave it out\n`);
-      return EXIT_BAD_FILE;
+      return refuse({ kind: 'textOptionForWorkbook', option: textOption });
     }
-    return runWorkbookBatch(bytes, sink, say, options);
+    return runWorkbookBatch(bytes, door, options);
   }
-  if (options.sheet !== undefined) {
-    return refuse('it is CSV text, which has no sheets: leave out --sheet');
-  }
-  return runCsvBatch(rejoined(head, stream, done), sink, say, options);
+  if (options.sheet !== undefined) return refuse({ kind: 'sheetOfCsv' });
+  return runCsvBatch(rejoined(head, stream, done), door, options);
 }

@@ -5,6 +5,7 @@
  * marked with its fault and ends at the next line break, so that the records after it are read
  * as they were written.
  */
+import type { RecordFault } from './events';
 
 const LF = 0x0a;
 const CR = 0x0d;
@@ -18,16 +19,13 @@ const QUOTE_IN_QUOTED = 3;
 /** A carriage return right after a closing quote: only a line feed may follow. */
 const CR_AFTER_QUOTE = 4;
 
-const FAULT_QUOTE_IN_CELL = 'a quote inside a cell that does not start with one';
-const FAULT_TEXT_AFTER_QUOTE = 'a quoted cell goes on after its closing quote';
-
 /** The records found in a block: offsets, first and last lines and faults, one entry per record. */
 export class RecordList {
   readonly starts: number[] = [];
   readonly ends: number[] = [];
   readonly lines: number[] = [];
   readonly lastLines: number[] = [];
-  readonly faults: (string | null)[] = [];
+  readonly faults: (RecordFault | null)[] = [];
   /** Whether the last record ends where the text ends, without a line break. */
   unterminated = false;
 
@@ -38,7 +36,7 @@ export class RecordList {
 
 export class RecordScanner {
   private state = CELL_START;
-  private fault: string | null = null;
+  private fault: RecordFault | null = null;
   private recordStart = 0;
   private recordBytes = 0;
   /** The line of the next byte. */
@@ -111,7 +109,7 @@ export class RecordScanner {
           break;
         case UNQUOTED:
           if (byte === delimiter) state = CELL_START;
-          else if (byte === QUOTE) this.fault ??= FAULT_QUOTE_IN_CELL;
+          else if (byte === QUOTE) this.fault ??= 'quoteInCell';
           break;
         case QUOTED:
           if (byte === QUOTE) state = QUOTE_IN_QUOTED;
@@ -121,13 +119,13 @@ export class RecordScanner {
           else if (byte === delimiter) state = CELL_START;
           else if (byte === CR) state = CR_AFTER_QUOTE;
           else {
-            this.fault ??= FAULT_TEXT_AFTER_QUOTE;
+            this.fault ??= 'textAfterQuote';
             state = UNQUOTED;
           }
           break;
         default:
           // CR_AFTER_QUOTE, and the byte is not a line feed.
-          this.fault ??= FAULT_TEXT_AFTER_QUOTE;
+          this.fault ??= 'textAfterQuote';
           state = byte === delimiter ? CELL_START : UNQUOTED;
       }
     }
@@ -178,7 +176,7 @@ export class RecordScanner {
   /** Ends the text at `end`: a last record without a line break is added. */
   finish(buf: Uint8Array, end: number, records: RecordList | null): void {
     // A carriage return after a closing quote, and then the end: no line feed follows it.
-    if (this.state === CR_AFTER_QUOTE) this.fault ??= FAULT_TEXT_AFTER_QUOTE;
+    if (this.state === CR_AFTER_QUOTE) this.fault ??= 'textAfterQuote';
     if (this.recordBytes > 0 && this.endRecord(buf, end, records) && records) {
       records.unterminated = true;
     }

@@ -1,8 +1,9 @@
 /** Whether a row has the header's number of cells. */
+import type { RowProblem } from './events';
 
-/** A row whose cells do not fit the header: the message, and how many cells its echo keeps. */
+/** A row whose cells do not fit the header: why, and how many cells its echo keeps. */
 export interface ShapeFault {
-  readonly message: string;
+  readonly problem: RowProblem;
   readonly width: number;
 }
 
@@ -15,27 +16,19 @@ export function shapeFault(
   names: readonly string[],
   cut: boolean,
 ): ShapeFault | null {
-  const width = names.length;
+  const columns = names.length;
   let extra = false;
-  for (let i = width; i < cells.length; i++) {
+  for (let i = columns; i < cells.length; i++) {
     if (cells[i] !== '') extra = true;
   }
   if (extra) {
-    return {
-      message: `the row has ${cells.length} cells, ${cells.length - width} more than the header's ${width} columns`,
-      width: cells.length,
-    };
+    return { problem: { kind: 'extraCells', cells: cells.length, columns }, width: cells.length };
   }
-  if (cells.length >= width) return null;
+  if (cells.length >= columns) return null;
   const count = cells.length;
-  const missing = names
-    .slice(count)
-    .map((name, i) => (name === '' ? `column ${count + i + 1}` : name));
-  const have = `${count} of the header's ${width} cells, missing ${missing.join(', ')}`;
+  const missing = names.slice(count).map((name, i) => ({ name, position: count + i + 1 }));
   return {
-    message: cut
-      ? `the file ends inside this row, which has ${have}: the file seems cut short`
-      : `the row has ${have}`,
-    width,
+    problem: { kind: 'missingCells', cells: count, columns, missing, cut },
+    width: columns,
   };
 }

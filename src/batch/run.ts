@@ -4,20 +4,20 @@
  * caller hands it the bytes, a place for the output and, to compute blocks on other threads, an
  * `offload`.
  */
-import { BatchOutput, OutputChunks, OutputOptions } from './batchOutput';
-import { Block, BlockSplitter, UnclosedQuote } from './blocks';
+import { BatchDoor, BatchOutput, OutputOptions } from './batchOutput';
+import { Block, BlockSplitter } from './blocks';
 import { BlockOutput, BlockSetup, processBlock, readCells } from './blockRows';
-import { BadFileError } from './failures';
+import type { FileProblem } from './events';
+import { FileStop } from './failures';
 import { BatchLayout, layoutOfHeader, REQUIRED_COLUMNS } from './header';
 import { EncodingError, firstLineNotUtf8, InputDecoder } from './inputEncoding';
 import { LineEnds } from './lineEnds';
-import { placeText } from './places';
 import { RecordList, RecordScanner } from './records';
 import { Separator } from './separators';
 
 /**
- * Computes a block elsewhere (on a worker thread): the promise of its output, or undefined to
- * compute it here. `rowsHere` is how many rows were computed here so far.
+ * Computes a block elsewhere (on a worker thread, with the door's words): the promise of its
+ * output, or undefined to compute it here. `rowsHere` is how many rows were computed here so far.
  */
 export type Offload = (
   block: Block,
@@ -45,15 +45,18 @@ function readHeader(block: Block, separator: Separator): BatchLayout {
   scanner.scan(block.bytes, 0, block.bytes.length, records, 1);
   scanner.finish(block.bytes, block.bytes.length, records);
   const fault = records.faults[0];
-  if (records.length === 0) throw new BadFileError('not a payroll CSV file: it has no header row');
+  if (records.length === 0) throw new FileStop({ kind: 'noHeaderRow' });
   if (block.bytes.includes(0)) {
-    throw new BadFileError(
-      `not a payroll CSV file: its header holds zero bytes, as UTF-16 text does; if it is saved as UTF-16 without a byte-order mark, run again with --encoding ${utf16OrderOf(block.bytes)}`,
-    );
+    throw new FileStop({ kind: 'zeroBytesInHeader', order: utf16OrderOf(block.bytes) });
   }
-  if (fault) throw new BadFileError(`not a CSV file: line ${records.lines[0]}: ${fault}`);
+  if (fault) {
+    throw new FileStop({ kind: 'headerNotCsv', line: records.lines[0] as number, fault });
+  }
   const header = block.bytes.subarray(records.starts[0], records.ends[0]);
-  return layoutOfHeader(readCells(header, separator), separator);
+  const layout = layoutOfHeader(readCells(header, separator), separator);
+  if ('kind' in layout)
+    throw new FileStop({ kind: 'notPayrollHeader', fault: layout, otherSheets: [] });
+  return layout;
 }
 
 /**
@@ -70,40 +73,34 @@ function utf16OrderOf(bytes: Uint8Array): 'utf-16le' | 'utf-16be' {
   return zerosFirst > zerosSecond ? 'utf-16be' : 'utf-16le';
 }
 
-function notUtf8(line: number): string {
-  return `line ${line} is not UTF-8 text: the file is saved in another encoding, such as Windows Arabic from Excel; run again with --encoding windows-1256, or with --encoding NAME for another one; the output stops before that line`;
-}
+/** The encoding a file that is not UTF-8 is most likely in: Arabic Excel's "CSV". */
+const LIKELY_ENCODING = 'windows-1256';
 
 /**
  * Why the text stops at `line`: with a byte-order mark the encoding is known, so the file is
  * damaged or cut short; without one, the encoding to give.
  */
-function undecodable(line: number, decoder: InputDecoder): string {
-  if (decoder.byteOrderMark) {
-    return `line ${line} is not valid ${decoder.encodingUsed} text, the encoding its byte-order mark names: the file is damaged or cut short; the output is incomplete`;
-  }
+function undecodable(line: number, decoder: InputDecoder): FileProblem {
+  const encoding = decoder.encodingUsed;
+  if (decoder.byteOrderMark) return { kind: 'notInMarkedEncoding', line, encoding };
   return decoder.decoded
-    ? `line ${line} is not valid ${decoder.encodingUsed} text: check the file's encoding and give it with --encoding NAME; the output is incomplete`
-    : notUtf8(line);
-}
-
-function unclosedQuoteText(quote: UnclosedQuote): string {
-  return `line ${quote.line}: a quoted cell that starts here is never closed; ${placeText(quote)} cannot be read and the output is incomplete`;
+    ? { kind: 'notInEncoding', line, encoding }
+    : { kind: 'notUtf8', line, likely: LIKELY_ENCODING };
 }
 
 /**
  * Computes every row of a CSV byte stream on its own and writes the rows with their amounts, in
- * input order; `say` gets the messages for standard error. Returns the exit code: 0, 1 when some
- * rows are error rows, 2 when the input is not a payroll file or cannot be read to its end, 3
- * when the output cannot be written.
+ * input order; the door is told each event. Returns the exit code: 0, 1 when some rows are error
+ * rows, 2 when the input is not a payroll file or cannot be read to its end, 3 when the output
+ * cannot be written.
  */
 export async function runCsvBatch(
   input: AsyncIterable<Uint8Array>,
-  sink: OutputChunks,
-  say: (text: string) => void,
+  door: BatchDoor,
   options: RunOptions = {},
 ): Promise<number> {
-  const output = new BatchOutput(sink, say, options);
+  const output = new BatchOutput(door, options);
+  const words = door.words;
   const setup = output.setup;
   const decoder = new InputDecoder(options.encoding);
   const lineEnds = new LineEnds();
@@ -112,7 +109,7 @@ export async function runCsvBatch(
   const pendingLimit = options.pendingLimit ?? 0;
   let layout: BatchLayout | undefined;
   let rowsHere = 0;
-  let stopped: string | null = null;
+  let stopped: FileProblem | null = null;
 
   const writePending = async (): Promise<void> => {
     while (pending.length > 0) await output.write(await (pending.shift() as Promise<BlockOutput>));
@@ -121,7 +118,7 @@ export async function runCsvBatch(
   const take = async (block: Block, atEnd: boolean): Promise<void> => {
     const bad = decoder.decoded ? null : firstLineNotUtf8(block.bytes, block.firstLine);
     if (!layout) {
-      if (bad) throw new BadFileError(undecodable(bad.line, decoder));
+      if (bad) throw new FileStop(undecodable(bad.line, decoder));
       layout = readHeader(block, splitter.separator);
       const bom = splitter.hadBom || decoder.decoded;
       await output.start(layout, { bom, sepLine: splitter.hadSepLine });
@@ -131,7 +128,7 @@ export async function runCsvBatch(
       await writePending();
       // The rows before the bad line are computed; the output stops there.
       const before = block.bytes.subarray(0, bad.offset);
-      await output.write(processBlock(before, block.firstLine, layout, false, setup));
+      await output.write(processBlock(before, block.firstLine, layout, false, words, setup));
       throw new EncodingError(bad.line);
     }
     const elsewhere = options.offload?.(block, atEnd, layout, setup, rowsHere);
@@ -142,7 +139,7 @@ export async function runCsvBatch(
       return;
     }
     await writePending();
-    const computed = processBlock(block.bytes, block.firstLine, layout, atEnd, setup);
+    const computed = processBlock(block.bytes, block.firstLine, layout, atEnd, words, setup);
     rowsHere += computed.rows;
     await output.write(computed);
   };
@@ -169,17 +166,15 @@ export async function runCsvBatch(
       if (end.block) await take(end.block, end.unclosedQuote === null);
       await writePending();
       if (!layout && end.unclosedQuote !== null) {
-        throw new BadFileError(
-          `not a CSV file: line ${end.unclosedQuote.line}: a quoted cell that starts here is never closed`,
-        );
+        throw new FileStop({ kind: 'headerQuoteNeverClosed', line: end.unclosedQuote.line });
       }
-      if (!layout) throw new BadFileError('not a payroll CSV file: it has no header row');
-      if (end.unclosedQuote !== null) stopped = unclosedQuoteText(end.unclosedQuote);
+      if (!layout) throw new FileStop({ kind: 'noHeaderRow' });
+      if (end.unclosedQuote !== null) stopped = { kind: 'quoteNeverClosed', ...end.unclosedQuote };
     } catch (error) {
       if (!(error instanceof EncodingError)) throw error;
       await writePending();
       stopped = undecodable(error.line, decoder);
-      if (!layout) throw new BadFileError(stopped);
+      if (!layout) throw new FileStop(stopped);
     }
     output.tellBlankRows();
     return stopped === null ? await output.end() : await output.stop(layout, stopped);

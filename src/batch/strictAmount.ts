@@ -1,30 +1,29 @@
 import { AMOUNT_MAGNITUDE_LIMIT, readDecimal } from '../calculations/amount';
-import { quoted } from './csvText';
+import type { RowProblem } from './events';
 
 /** Amount texts longer than this are refused without being read. */
 export const AMOUNT_LENGTH_LIMIT = 100;
 
 /**
  * Reads an amount the way the command line insists on: one decimal number within the readable
- * range, or the reason it is not. The engine's own reading (an unreadable text counts as 0)
- * stays for the screens; here nothing is silently taken as 0.
+ * range, or why it is not. The engine's own reading (an unreadable text counts as 0) stays for
+ * the screens; here nothing is silently taken as 0.
  * @example readStrictAmount('salaryText', '10000') // 10000
- * @example readStrictAmount('salaryText', '1,000') // 'salaryText "1,000" is not a number'
+ * @example readStrictAmount('salaryText', '1,000') // { kind: 'notNumber', column: 'salaryText', text: '1,000' }
  */
-export function readStrictAmount(name: string, text: string): number | string {
+export function readStrictAmount(column: string, text: string): number | RowProblem {
   if (text.length > AMOUNT_LENGTH_LIMIT) {
-    return `${name} is ${text.length} characters long; an amount has at most ${AMOUNT_LENGTH_LIMIT}`;
+    return { kind: 'amountTooLong', column, length: text.length, limit: AMOUNT_LENGTH_LIMIT };
   }
   const value = readDecimal(text);
+  const beyond: RowProblem = {
+    kind: 'beyondAmountLimit',
+    column,
+    text,
+    limit: AMOUNT_MAGNITUDE_LIMIT,
+  };
   if (value === null || !Number.isFinite(value)) {
-    const magnitude = Math.abs(Number(text));
-    return magnitude === Infinity
-      ? outOfRange(name, text)
-      : `${name} ${quoted(text)} is not a number`;
+    return Math.abs(Number(text)) === Infinity ? beyond : { kind: 'notNumber', column, text };
   }
-  return Math.abs(value) > AMOUNT_MAGNITUDE_LIMIT ? outOfRange(name, text) : value;
-}
-
-function outOfRange(name: string, text: string): string {
-  return `${name} ${quoted(text)} is outside the readable range (at most ${AMOUNT_MAGNITUDE_LIMIT} in either direction)`;
+  return Math.abs(value) > AMOUNT_MAGNITUDE_LIMIT ? beyond : value;
 }

@@ -2,7 +2,7 @@
  * The totals of a batch run per period code, as HR remits them: the sums of the amounts the
  * output rows show, exact in cents. Error rows are not counted; their number is given.
  */
-import { PERIOD_CODES } from '../calculations/calc2025';
+import { PERIOD_CODES, PeriodCode } from '../calculations/calc2025';
 import type { MainActivity } from '../calculations/MainActivity';
 import {
   centsOf,
@@ -12,6 +12,7 @@ import {
 } from '../calculations/result';
 import { centsText } from '../calculations/rounding';
 import { csvCell } from './csvText';
+import type { OutputWords } from './outputWords';
 import type { Separator } from './separators';
 
 export const SUMMARY_COLUMNS = [
@@ -31,42 +32,80 @@ const AMOUNT_COUNT = SUMMARY_COLUMNS.length - 2;
 
 /**
  * Per period code: the rows computed, then the amounts of the columns above in cents, as bigints
- * so that no sum outgrows exact arithmetic. Plain data, so that worker threads can send it back
- * with their rows.
+ * so that no sum outgrows exact arithmetic.
  */
 export type PeriodTotals = Record<string, bigint[]>;
 
-const noSums = (): bigint[] => new Array<bigint>(AMOUNT_COUNT + 1).fill(0n);
+/**
+ * A block's sums per period code, in the order of PeriodTotals: numbers while they are exact,
+ * carried into bigints before they could stop being so. Plain data, so that worker threads can
+ * send it back with their rows.
+ */
+export type BlockTotals = Record<string, { running: number[]; carried: bigint[] }>;
 
-/** Counts one computed row. */
-export function addRow(totals: PeriodTotals, request: MainActivity, result: ResultTexts): void {
-  const sums = (totals[request.periodCode] ??= noSums());
-  const amounts = [
-    centsOf(result.grossAmount),
-    centsOf(result.workersShare),
-    centsOf(result.employersShare),
-    centsOf(result.salaryTax),
-    centsOf(result.martyrsFund),
-    deductionsCentsOf(result),
-    centsOf(result.netAmount),
-    employerCostCentsOf(result),
-  ];
-  sums[0] = (sums[0] ?? 0n) + 1n;
-  amounts.forEach((amount, i) => (sums[i + 1] = (sums[i + 1] ?? 0n) + BigInt(amount)));
+const SUM_COUNT = AMOUNT_COUNT + 1;
+
+const noSums = (): bigint[] => new Array<bigint>(SUM_COUNT).fill(0n);
+
+function add(sums: BlockTotals[string], i: number, amount: number): void {
+  const next = (sums.running[i] as number) + amount;
+  if (Number.isSafeInteger(next)) {
+    sums.running[i] = next;
+    return;
+  }
+  sums.carried[i] =
+    (sums.carried[i] as bigint) + BigInt(sums.running[i] as number) + BigInt(amount);
+  sums.running[i] = 0;
 }
 
-export function mergeTotals(into: PeriodTotals, from: PeriodTotals): void {
-  for (const [period, sums] of Object.entries(from)) {
+/** Counts one computed row. */
+export function addRow(totals: BlockTotals, request: MainActivity, result: ResultTexts): void {
+  const sums = (totals[request.periodCode] ??= {
+    running: new Array<number>(SUM_COUNT).fill(0),
+    carried: noSums(),
+  });
+  add(sums, 0, 1);
+  add(sums, 1, centsOf(result.grossAmount));
+  add(sums, 2, centsOf(result.workersShare));
+  add(sums, 3, centsOf(result.employersShare));
+  add(sums, 4, centsOf(result.salaryTax));
+  add(sums, 5, centsOf(result.martyrsFund));
+  add(sums, 6, deductionsCentsOf(result));
+  add(sums, 7, centsOf(result.netAmount));
+  add(sums, 8, employerCostCentsOf(result));
+}
+
+export function mergeTotals(into: PeriodTotals, from: BlockTotals): void {
+  for (const [period, { running, carried }] of Object.entries(from)) {
     const target = (into[period] ??= noSums());
-    sums.forEach((value, i) => (target[i] = (target[i] ?? 0n) + value));
+    for (let i = 0; i < SUM_COUNT; i++) {
+      target[i] = (target[i] as bigint) + (carried[i] as bigint) + BigInt(running[i] as number);
+    }
   }
 }
 
-/** A line of the summary: its label, the rows it counts and its amounts as "##0.00" texts. */
-export interface SummaryLine {
-  readonly label: string;
-  readonly rows: string;
-  readonly amounts: readonly string[];
+/** The amounts the summary adds up, after its period code and its count of rows. */
+export const SUMMARY_AMOUNTS = SUMMARY_COLUMNS.slice(2) as readonly SummaryAmount[];
+
+export type SummaryAmount = Exclude<(typeof SUMMARY_COLUMNS)[number], 'periodCode' | 'rows'>;
+
+/** The rows a line of the summary counts, and each amount's sum in cents. */
+export interface SummarySums {
+  readonly rows: number;
+  readonly cents: Readonly<Record<SummaryAmount, bigint>>;
+}
+
+/** The summary as numbers: per period code in the selector's order, the total, the error rows. */
+export interface SummaryFigures {
+  readonly periods: readonly (SummarySums & { readonly period: PeriodCode })[];
+  readonly total: SummarySums;
+  readonly errorRows: number;
+}
+
+function sumsOf(sums: readonly bigint[]): SummarySums {
+  const [rows = 0n, ...amounts] = sums;
+  const cents = Object.fromEntries(SUMMARY_AMOUNTS.map((name, i) => [name, amounts[i] ?? 0n]));
+  return { rows: Number(rows), cents: cents as Record<SummaryAmount, bigint> };
 }
 
 /** What a batch run gathers for its summary. */
@@ -79,40 +118,48 @@ export class BatchTotals {
   separator: Separator = ',';
   sepLine = false;
 
-  /**
-   * The summary's lines: one per period code in the selector's order, the total, and the number
-   * of error rows (with no amounts).
-   */
-  lines(): SummaryLine[] {
+  figures(): SummaryFigures {
     const total = noSums();
-    const line = (label: string, sums: readonly bigint[]): SummaryLine => {
-      const [rows = 0n, ...amounts] = sums;
-      return { label, rows: String(rows), amounts: amounts.map(centsText) };
-    };
-    const lines: SummaryLine[] = [];
+    const periods: (SummarySums & { period: PeriodCode })[] = [];
     for (const period of PERIOD_CODES) {
       const sums = this.periods[period];
       if (!sums) continue;
       sums.forEach((value, i) => (total[i] = (total[i] ?? 0n) + value));
-      lines.push(line(period, sums));
+      periods.push({ period, ...sumsOf(sums) });
     }
-    lines.push(line('total', total), {
-      label: 'error rows',
-      rows: String(this.errorRows),
-      amounts: [],
-    });
-    return lines;
+    return { periods, total: sumsOf(total), errorRows: this.errorRows };
   }
+}
 
-  /** The summary as CSV, with the rows' separator (and their sep line, if they have one). */
-  csv(): string {
-    const sep = this.separator;
-    let text = `${this.bom ? '\ufeff' : ''}${this.sepLine ? `sep=${sep}\n` : ''}`;
-    text += `${SUMMARY_COLUMNS.join(sep)}\n`;
-    for (const { label, rows, amounts } of this.lines()) {
-      const cells = amounts.length > 0 ? amounts : new Array<string>(AMOUNT_COUNT).fill('');
-      text += `${[csvCell(label, sep), rows, ...cells].join(sep)}\n`;
-    }
-    return text;
+/** A line of the summary: its label, the rows it counts and its amounts as "##0.00" texts. */
+export interface SummaryLine {
+  readonly label: string;
+  readonly rows: string;
+  readonly amounts: readonly string[];
+}
+
+/** The summary's lines, labelled in the door's words; the error rows' line has no amounts. */
+export function summaryLines(figures: SummaryFigures, words: OutputWords): SummaryLine[] {
+  const line = (label: string, sums: SummarySums): SummaryLine => ({
+    label,
+    rows: String(sums.rows),
+    amounts: SUMMARY_AMOUNTS.map((name) => centsText(sums.cents[name])),
+  });
+  return [
+    ...figures.periods.map((sums) => line(sums.period, sums)),
+    line(words.summaryTotal, figures.total),
+    { label: words.summaryErrorRows, rows: String(figures.errorRows), amounts: [] },
+  ];
+}
+
+/** The summary as CSV, with the rows' separator (and their sep line, if they have one). */
+export function summaryCsv(totals: BatchTotals, words: OutputWords): string {
+  const sep = totals.separator;
+  let text = `${totals.bom ? '\ufeff' : ''}${totals.sepLine ? `sep=${sep}\n` : ''}`;
+  text += `${SUMMARY_COLUMNS.join(sep)}\n`;
+  for (const { label, rows, amounts } of summaryLines(totals.figures(), words)) {
+    const cells = amounts.length > 0 ? amounts : new Array<string>(AMOUNT_COUNT).fill('');
+    text += `${[csvCell(label, sep), rows, ...cells].join(sep)}\n`;
   }
+  return text;
 }

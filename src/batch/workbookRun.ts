@@ -1,12 +1,12 @@
 /**
  * One batch run over an xlsx workbook held in memory: the chosen sheet's first filled row is the
  * header, every other filled row is computed as a CSV row would be, and rows with no cell filled
- * are skipped and counted. Row messages name the sheet's rows.
+ * are skipped and counted. Row events name the sheet's rows.
  */
-import { BatchOutput, OutputChunks, OutputOptions } from './batchOutput';
+import { BatchDoor, BatchOutput, OutputOptions } from './batchOutput';
 import { BlockRows } from './blockRows';
-import { quoted } from './csvText';
-import { BadFileError } from './failures';
+import type { FileNote } from './events';
+import { FileStop } from './failures';
 import { BatchLayout, layoutOfHeader } from './header';
 import { SheetRow, sheetRows } from './workbook/sheetReader';
 import { openWorkbook, sheetNamed } from './workbook/workbookParts';
@@ -19,7 +19,7 @@ export interface WorkbookRunOptions extends OutputOptions {
 /** Rows are computed and written this many at a time. */
 const BLOCK_ROWS = 2000;
 
-/** How many runs of skipped rows a message names one by one. */
+/** How many runs of skipped rows a note names one by one. */
 const NAMED_SKIPPED = 10;
 
 /** Rows with no cell filled, counted, and the first runs of them kept to be named. */
@@ -34,55 +34,42 @@ class SkippedRows {
     if (this.runs.length < NAMED_SKIPPED) this.runs.push([first, last]);
   }
 
-  text(sheet: string): string {
-    let named = 0;
-    const runs = this.runs.map(([first, last]) => {
-      named += last - first + 1;
-      if (last - first < 2) return first === last ? `${first}` : `${first}, ${last}`;
-      return `${first} to ${last}`;
-    });
-    const more = this.count > named ? ` and ${this.count - named} more` : '';
-    const rows = this.count === 1 ? '1 row' : `${this.count} rows`;
-    return `sheet ${quoted(sheet)}: ${rows} with no cell filled skipped (row${this.count === 1 ? '' : 's'} ${runs.join(', ')}${more})\n`;
+  note(sheet: string): FileNote {
+    return { kind: 'emptySheetRowsSkipped', sheet, count: this.count, runs: this.runs };
   }
 }
 
 /** The header's layout, or why it is none; `others` are the sheets a person might mean instead. */
 function headerOf(row: SheetRow, sheet: string, others: readonly string[]): BatchLayout {
-  const place = `workbook: sheet ${quoted(sheet)}`;
   if (row.fault !== undefined) {
-    throw new BadFileError(`not a payroll ${place}: row ${row.number}: ${row.fault}`);
+    throw new FileStop({ kind: 'headerRowUnreadable', sheet, row: row.number, problem: row.fault });
   }
-  try {
-    return layoutOfHeader(row.cells, ',', place);
-  } catch (error) {
-    if (!(error instanceof BadFileError) || others.length === 0) throw error;
-    const names = others.map((name) => quoted(name)).join(', ');
-    throw new BadFileError(
-      `${error.message}; to read another sheet (${names}), name it with --sheet`,
-    );
+  const layout = layoutOfHeader(row.cells);
+  if ('kind' in layout) {
+    throw new FileStop({ kind: 'notPayrollHeader', sheet, fault: layout, otherSheets: others });
   }
+  return layout;
 }
 
 export async function runWorkbookBatch(
   bytes: Uint8Array,
-  sink: OutputChunks,
-  say: (text: string) => void,
+  door: BatchDoor,
   options: WorkbookRunOptions = {},
 ): Promise<number> {
-  const output = new BatchOutput(sink, say, options);
+  const output = new BatchOutput(door, options);
   let layout: BatchLayout | undefined;
   let block: BlockRows | undefined;
   try {
     const workbook = openWorkbook(bytes);
     const sheet = sheetNamed(workbook, options.sheet);
-    // The first sheet may hold something else: the message then names the others.
+    // The first sheet may hold something else: the stop then names the others.
     const others =
       options.sheet === undefined ? workbook.sheets.slice(1).map((other) => other.name) : [];
     if (options.sheet === undefined && sheet.hidden) {
-      say(
-        `sheet ${quoted(sheet.name)} was read, the workbook's first sheet, which it hides; to read another, name it with --sheet\n`,
-      );
+      door.report({
+        type: 'note',
+        note: { kind: 'hiddenSheetRead', sheet: sheet.name, otherSheets: others },
+      });
     }
     let inBlock = 0;
     const skipped = new SkippedRows();
@@ -99,7 +86,7 @@ export async function runWorkbookBatch(
           // Rows between two filled ones are blank: the sheet's used range may go on below.
           skipped.add(lastRow + 1, row.number - 1);
           lastRow = row.number;
-          block ??= new BlockRows(layout, output.setup, 'row');
+          block ??= new BlockRows(layout, output.setup, door.words, 'row');
           const place = { line: row.number, lastLine: row.number, cut: false };
           const cells = row.cells;
           while (cells.length < layout.names.length) cells.push('');
@@ -107,25 +94,21 @@ export async function runWorkbookBatch(
           else block.failed(cells, place, row.fault, cells.length);
           inBlock += 1;
           if (inBlock >= BLOCK_ROWS) {
-            await output.write(block.output());
+            await output.write(block.done());
             block = undefined;
             inBlock = 0;
           }
         }
       }
     } catch (error) {
-      if (!(error instanceof BadFileError) || !layout) throw error;
+      if (!(error instanceof FileStop) || !layout) throw error;
       // The rows before the damage are computed; the output stops there.
-      if (block) await output.write(block.output());
-      return await output.stop(layout, `${error.message}; the output stops there`);
+      if (block) await output.write(block.done());
+      return await output.stop(layout, error.problem);
     }
-    if (!layout) {
-      throw new BadFileError(
-        `not a payroll workbook: sheet ${quoted(sheet.name)} has no header row (it is empty)`,
-      );
-    }
-    if (block) await output.write(block.output());
-    if (skipped.count > 0) say(skipped.text(sheet.name));
+    if (!layout) throw new FileStop({ kind: 'emptySheet', sheet: sheet.name });
+    if (block) await output.write(block.done());
+    if (skipped.count > 0) door.report({ type: 'note', note: skipped.note(sheet.name) });
     return await output.end();
   } catch (error) {
     return output.failed(error);

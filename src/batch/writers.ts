@@ -1,10 +1,18 @@
 /** The row writer of each kind of output. */
 import { CsvRowWriter } from './csvRows';
 import type { BatchLayout } from './header';
+import type { OutputWords } from './outputWords';
 import type { PlaceNoun } from './places';
 import type { OutputKind, RowWriter } from './rowWriter';
 import { SheetRowWriter } from './workbook/sheetRows';
 
-export function rowWriterFor(kind: OutputKind, layout: BatchLayout, noun: PlaceNoun): RowWriter {
-  return kind === 'xlsx' ? new SheetRowWriter(layout, noun) : new CsvRowWriter(layout, noun);
+export function rowWriterFor(
+  kind: OutputKind,
+  layout: BatchLayout,
+  words: OutputWords,
+  noun: PlaceNoun,
+): RowWriter {
+  return kind === 'xlsx'
+    ? new SheetRowWriter(layout, words, noun)
+    : new CsvRowWriter(layout, words, noun);
 }

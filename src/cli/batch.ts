@@ -2,11 +2,15 @@
 import { availableParallelism } from 'node:os';
 import type { Readable, Writable } from 'node:stream';
 import { bytesOf } from '../batch/bytes';
+import type { BatchEvent } from '../batch/events';
 import { EXIT_ROW_ERRORS } from '../batch/exitCodes';
 import type { OutputOptions } from '../batch/batchOutput';
 import { runPayrollBatch } from '../batch/payrollRun';
 import type { Offload } from '../batch/run';
+import type { OutputKind } from '../batch/rowWriter';
 import { Separator } from '../batch/separators';
+import { batchWords, COMMAND_LINE_OUTPUT_WORDS } from '../language/batchWording';
+import { standardErrorLine } from './batchMessages';
 import { OutputSink } from './outputSink';
 import { BlockPool } from './workerPool';
 import { zlibDeflater } from './zlibDeflater';
@@ -15,6 +19,10 @@ import { zlibDeflater } from './zlibDeflater';
 export const WORKER_THRESHOLD_ROWS = 100_000;
 
 export interface BatchOptions extends OutputOptions {
+  /** CSV (the default) or a workbook. */
+  readonly output?: OutputKind;
+  /** How messages name the output: a quoted file name; "the output" by default. */
+  readonly outputName?: string;
   /** Worker threads to compute with from the first row; by default they start past the threshold. */
   readonly workers?: number;
   /** The script a worker thread runs; without it everything is computed on this thread. */
@@ -56,8 +64,9 @@ export async function runBatch(
   options: BatchOptions = {},
 ): Promise<number> {
   log.on('error', () => undefined);
+  const words = batchWords('en', { kind: 'commandLine', outputName: options.outputName });
   const say = (text: string): void => {
-    if (log.destroyed) return;
+    if (log.destroyed || text === '') return;
     try {
       log.write(text);
     } catch {
@@ -77,7 +86,12 @@ export async function runBatch(
     return pool.process(block, atEnd);
   };
   try {
-    const code = await runPayrollBatch(bytesOfStream(input), new OutputSink(output), say, {
+    const door = {
+      outputs: [{ kind: options.output ?? 'csv', sink: new OutputSink(output) }],
+      report: (event: BatchEvent) => say(standardErrorLine(words, event)),
+      words: COMMAND_LINE_OUTPUT_WORDS,
+    };
+    const code = await runPayrollBatch(bytesOfStream(input), door, {
       ...options,
       offload,
       pendingLimit: workerCount * 2,

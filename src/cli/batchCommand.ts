@@ -2,10 +2,11 @@ import { createReadStream, promises as fs, Stats } from 'node:fs';
 import type { Readable, Writable } from 'node:stream';
 import { quoted } from '../batch/csvText';
 import { EXIT_BAD_FILE, EXIT_WRITE_FAILED } from '../batch/exitCodes';
-import { BatchTotals } from '../batch/summary';
+import { BatchTotals, summaryCsv } from '../batch/summary';
 import { Clock, systemClock } from '../core/utils/clock';
 import { summaryWorkbook } from '../batch/workbook/summarySheet';
 import { runBatch } from './batch';
+import { COMMAND_LINE_OUTPUT_WORDS } from '../language/batchWording';
 import {
   BATCH_OPTIONS,
   encodingOption,
@@ -165,7 +166,9 @@ export async function runBatchCommand(
       if (code >= EXIT_BAD_FILE) return code;
       if (summary && totals) {
         summary.stream.write(
-          isWorkbookName(summary.name) ? await summaryWorkbook(totals, rightToLeft) : totals.csv(),
+          isWorkbookName(summary.name)
+            ? await summaryWorkbook(totals, COMMAND_LINE_OUTPUT_WORDS, rightToLeft)
+            : summaryCsv(totals, COMMAND_LINE_OUTPUT_WORDS),
         );
       }
       const written = [rows, summary].filter((one) => one !== undefined);

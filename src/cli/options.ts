@@ -4,6 +4,7 @@ import { quoted } from '../batch/csvText';
 import { encodingNamed } from '../batch/inputEncoding';
 import { separatorNamed } from '../batch/separators';
 import { readStrictAmount } from '../batch/strictAmount';
+import { COMMAND_LINE_WORDS } from './batchMessages';
 import { errorText } from '../core/utils/errors';
 
 /** A command misused: its message is printed with a pointer to --help, exit code 2. */
@@ -113,7 +114,7 @@ export function parseOnce<T extends NonNullable<ParseArgsConfig['options']>>(
 export function amountOption(name: string, text: string | undefined): number {
   if (text === undefined || text === '') return 0;
   const value = readStrictAmount(`--${name}`, text);
-  if (typeof value === 'string') throw new UsageError(value);
+  if (typeof value !== 'number') throw new UsageError(COMMAND_LINE_WORDS.rowProblem(value));
   return value;
 }
 

@@ -4,7 +4,8 @@ import type { OutputChunks } from '../batch/batchOutput';
 
 function failureOf(error: Error): WriteFailure {
   const code = (error as NodeJS.ErrnoException).code;
-  return new WriteFailure(error.message, code === 'EPIPE' || code === 'ERR_STREAM_DESTROYED');
+  const quiet = code === 'EPIPE' || code === 'ERR_STREAM_DESTROYED';
+  return new WriteFailure({ kind: 'refused', reason: error.message }, quiet);
 }
 
 /**

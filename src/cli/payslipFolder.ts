@@ -116,7 +116,7 @@ export class PayslipFolder {
     this.failedLines.push(...rows.failedLines);
     for (const row of rows.computed) {
       // Told by `finish`: the run stops with exit code 3.
-      if (this.failure) throw new WriteFailure(this.failure, true);
+      if (this.failure) throw new WriteFailure({ kind: 'refused', reason: this.failure }, true);
       const payMonth = row.payMonth || this.choices.payMonth;
       const fallback = `${rows.noun}-${row.line}`;
       const name = this.names.take(whoOf(row), '.pdf', fallback, `${payMonth} `);

@@ -4,6 +4,7 @@ import { Writable } from 'node:stream';
 import { Clock, systemClock, TimerHandle } from '../core/utils/clock';
 import { counted, countText } from '../core/utils/counts';
 import { EXIT_ROW_ERRORS } from '../batch/exitCodes';
+import { COMMAND_LINE_WORDS } from './batchMessages';
 import { onInterrupt } from './interrupts';
 
 /** The line is redrawn this often, and first drawn this long after the start. */
@@ -70,7 +71,7 @@ export function progressText(figures: ProgressFigures): string {
  */
 export function summaryText(rows: number, rowErrors: number, elapsedMs: number): string {
   const time = elapsedMs < 60_000 ? `${(elapsedMs / 1000).toFixed(1)} s` : durationText(elapsedMs);
-  return `${counted(rows - rowErrors, 'row')} computed, ${counted(rowErrors, 'error row')} in ${time}`;
+  return `${COMMAND_LINE_WORDS.counts({ computed: rows - rowErrors, errorRows: rowErrors })} in ${time}`;
 }
 
 /** Where the line is drawn: a terminal (standard error). */

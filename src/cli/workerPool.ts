@@ -2,6 +2,7 @@ import { isMainThread, parentPort, Worker, workerData } from 'node:worker_thread
 import type { Block } from '../batch/blocks';
 import { BlockOutput, BlockSetup, processBlock } from '../batch/blockRows';
 import type { BatchLayout } from '../batch/header';
+import { COMMAND_LINE_OUTPUT_WORDS } from '../language/batchWording';
 
 interface BlockRequest {
   readonly id: number;
@@ -47,6 +48,7 @@ export function serveBlocks(): void {
         request.firstLine,
         setup.layout,
         request.atEnd,
+        COMMAND_LINE_OUTPUT_WORDS,
         setup.setup,
       );
       port.postMessage({ id: request.id, output } satisfies BlockReply);

@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 import { unzipSync } from 'fflate';
-import { placeText } from '../batch/places';
+import { COMMAND_LINE_WORDS, standardErrorLine } from '../cli/batchMessages';
 import { runPayrollJob } from './payrollJob';
-import type { PayrollEvent, PayrollOutcome } from './payrollTypes';
+import type { PayrollEvent, PayrollJob, PayrollOutcome } from './payrollTypes';
 
 // A browser's TextDecoder knows every WHATWG encoding; the phone preset installs one for UTF-8.
 beforeAll(() => {
@@ -33,61 +33,59 @@ function commandLine(file: string, args: string[], output = 'rows.csv') {
       ],
       { encoding: 'buffer' },
     );
-    let rowBytes: Buffer | null = null;
-    try {
-      rowBytes = readFileSync(rows);
-    } catch {
-      // Not written for a file that was not read whole.
-    }
-    let summaryBytes: Buffer | null = null;
-    try {
-      summaryBytes = readFileSync(summary);
-    } catch {
-      // Not written for a file that was not read whole.
-    }
-    return { code: run.status, out: rowBytes, err: run.stderr.toString(), summary: summaryBytes };
+    const written = (name: string): Buffer | null => {
+      try {
+        return readFileSync(name);
+      } catch {
+        // Not written for a file that was not read whole.
+        return null;
+      }
+    };
+    return {
+      code: run.status,
+      out: written(rows),
+      err: run.stderr.toString(),
+      summary: written(summary),
+    };
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
 }
 
-async function runJob(input: Uint8Array | Blob, encoding?: string, output?: 'xlsx') {
+async function runJob(input: Uint8Array | Blob, job: Omit<PayrollJob, 'file'> = {}) {
   const events: PayrollEvent[] = [];
   let clock = 0;
   await runPayrollJob(
-    {
-      file: input instanceof Blob ? input : new Blob([new Uint8Array(input)]),
-      encoding,
-      output,
-    },
+    { file: input instanceof Blob ? input : new Blob([new Uint8Array(input)]), ...job },
     (event) => events.push(event),
     // A step of 30 ms at each look: progress is told every 100 ms at most, and at the end.
     () => (clock += 30),
   );
-  const last = events[events.length - 1];
-  if (last?.type !== 'done') throw new Error(`the run ended with ${JSON.stringify(last)}`);
-  return { events, outcome: last.outcome };
+  const done = events.find((event) => event.type === 'done');
+  if (done?.type !== 'done') throw new Error(`the run ended with ${JSON.stringify(events.at(-1))}`);
+  // The rows for the payslips come last, once the outcome is told.
+  expect(events.at(-1)?.type).toBe('payslipRows');
+  return { events, outcome: done.outcome };
 }
 
 const bytesOf = async (blob: Blob | null): Promise<Buffer | null> =>
   blob ? Buffer.from(await blob.arrayBuffer()) : null;
 
-/** The messages of a run as the command line writes them to standard error. */
+/** What the run told, worded as the command line writes it to standard error. */
 function messagesOf(outcome: PayrollOutcome): string {
-  const rows = outcome.rowMessages.map(
-    (message) =>
-      `${placeText({ line: message.first, lastLine: message.last }, message.unit)}: ${message.message}\n`,
-  );
-  const notes = outcome.notes.map((note) => `${note}\n`);
-  const errors = outcome.fileMessages.map((message) => `error: ${message}\n`);
-  return [...rows, ...notes, ...errors].join('');
+  const said = [
+    ...outcome.rowEvents,
+    ...outcome.notes.map((note) => ({ type: 'note', note }) as const),
+    ...(outcome.stop ? [outcome.stop] : []),
+  ];
+  return said.map((event) => standardErrorLine(COMMAND_LINE_WORDS, event)).join('');
 }
 
-/** The command line's advice to give an encoding, as the page takes it from its words. */
-const ADVICE: Record<string, { suggested?: string }> = {
-  'windows-1256.csv UTF-8': { suggested: 'windows-1256' },
-  'utf16le-no-bom.csv UTF-8': { suggested: 'utf-16le' },
-};
+/** A workbook's parts and their text: the same cells, whatever the archive's times. */
+const partsOf = async (workbook: Blob | Buffer | null) =>
+  unzipSync(
+    new Uint8Array(workbook instanceof Blob ? await workbook.arrayBuffer() : (workbook ?? [])),
+  );
 
 describe('the payroll page worker', () => {
   // The command line's own fixtures: error rows, a summary, spreadsheet encodings and separators,
@@ -115,155 +113,128 @@ describe('the payroll page worker', () => {
     ['not-a-workbook.zip', 'UTF-8', 2],
     ['not-a-workbook.pdf', 'UTF-8', 2],
   ] as const)(
-    'gives %s read as %s what the command line gives: exit code %d',
+    'gives %s read as %s what the command line gives, from one run: exit code %d',
     async (name, readAs, expectedCode) => {
       // UTF-8 is what a file without a byte-order mark is read as when no encoding is given.
       const encoding = readAs === 'UTF-8' ? undefined : readAs;
-      const expected = commandLine(fixture(name), encoding ? ['--encoding', encoding] : []);
+      const args = encoding ? ['--encoding', encoding] : [];
+      const expected = commandLine(fixture(name), args);
+      const workbook = commandLine(fixture(name), args, 'rows.xlsx');
       expect(expected.code).toBe(expectedCode);
-      const { outcome } = await runJob(readFileSync(fixture(name)), encoding);
+      const { outcome } = await runJob(readFileSync(fixture(name)), { encoding });
       expect(outcome.code).toBe(expectedCode);
       expect(messagesOf(outcome)).toBe(expected.err);
       // Like --output, a file that stops short leaves no output to keep.
       expect(await bytesOf(outcome.computed)).toEqual(expected.out);
-      expect(await bytesOf(outcome.summary)).toEqual(expected.summary);
-      expect(outcome.encodingAdvice).toEqual(ADVICE[`${name} ${readAs}`] ?? null);
+      expect(await bytesOf(outcome.summaryFile)).toEqual(expected.summary);
+      if (workbook.out === null) expect(outcome.workbook).toBeNull();
+      // The same parts with the same text; only the archive's times may differ.
+      else expect(await partsOf(outcome.workbook)).toEqual(await partsOf(workbook.out));
     },
   );
 
-  it('gives the summary as cells, the first rows of the output and the error rows by line', async () => {
+  it('gives the summary in cents, the counts, the first rows and the error rows as values', async () => {
     const { outcome } = await runJob(readFileSync(fixture('summary.csv')));
-    expect(outcome.summaryTable).toEqual([
-      [
-        'periodCode',
-        'rows',
-        'grossAmount',
-        'workersShare',
-        'employersShare',
-        'salaryTax',
-        'martyrsFund',
-        'otherDeductions',
-        'netAmount',
-        'employerCost',
-      ],
-      [
-        '01-2025',
-        '2',
-        '20000.00',
-        '1692.30',
-        '2884.62',
-        '1286.34',
-        '10.00',
-        '300.00',
-        '16711.36',
-        '22884.62',
-      ],
-      ['03-2024', '1', '5000.00', '0.00', '0.00', '0.00', '2.50', '0.00', '4997.50', '5000.00'],
-      [
-        '01-2020',
-        '1',
-        '10000.00',
-        '770.00',
-        '1312.50',
-        '1248.90',
-        '0.00',
-        '0.00',
-        '7981.10',
-        '11312.50',
-      ],
-      [
-        'total',
-        '4',
-        '35000.00',
-        '2462.30',
-        '4197.12',
-        '2535.24',
-        '12.50',
-        '300.00',
-        '29689.96',
-        '39197.12',
-      ],
-      ['error rows', '2', '', '', '', '', '', '', '', ''],
+    const summary = outcome.summary;
+    expect(summary?.periods.map(({ period, rows }) => [period, rows])).toEqual([
+      ['01-2025', 2],
+      ['03-2024', 1],
+      ['01-2020', 1],
     ]);
-    expect(outcome.preview.header.slice(0, 2)).toEqual(['periodCode', 'salaryText']);
-    expect(outcome.preview.header.slice(-2)).toEqual(['insuranceWage', 'error']);
-    expect(outcome.preview.rows.map((row) => row[row.length - 1])).toEqual([
-      '',
-      '',
-      '',
-      'salaryText "ten thousand" is not a number',
-      '',
-      'unknown periodCode "13-2025"',
+    expect(summary?.periods[0]?.cents).toEqual({
+      grossAmount: 2000000n,
+      workersShare: 169230n,
+      employersShare: 288462n,
+      salaryTax: 128634n,
+      martyrsFund: 1000n,
+      otherDeductions: 30000n,
+      netAmount: 1671136n,
+      employerCost: 2288462n,
+    });
+    expect(summary?.total.rows).toBe(4);
+    expect(summary?.total.cents.netAmount).toBe(2968996n);
+    expect(summary?.errorRows).toBe(2);
+    expect(outcome.counts).toEqual({
+      computed: 4,
+      errorRows: 2,
+      blankRows: 0,
+      fromGross: 3,
+      fromNet: 1,
+    });
+    expect(outcome.preview.names.slice(0, 2)).toEqual(['periodCode', 'salaryText']);
+    expect(outcome.preview.rows.map((row) => row.result?.netAmount ?? row.event?.problem)).toEqual([
+      '8205.68',
+      '8505.68',
+      '4997.50',
+      { kind: 'notNumber', column: 'salaryText', text: 'ten thousand' },
+      '7981.10',
+      { kind: 'unknownPeriod', text: '13-2025' },
     ]);
-    expect(outcome.rowMessages).toEqual([
-      { unit: 'line', first: 5, last: 5, message: 'salaryText "ten thousand" is not a number' },
-      { unit: 'line', first: 7, last: 7, message: 'unknown periodCode "13-2025"' },
+    expect(outcome.rowEvents).toEqual([
+      {
+        type: 'row',
+        severity: 'error',
+        place: { unit: 'line', line: 5, lastLine: 5 },
+        problem: { kind: 'notNumber', column: 'salaryText', text: 'ten thousand' },
+      },
+      {
+        type: 'row',
+        severity: 'error',
+        place: { unit: 'line', line: 7, lastLine: 7 },
+        problem: { kind: 'unknownPeriod', text: '13-2025' },
+      },
     ]);
   });
 
-  it.each([
-    ['lo-payroll.xlsx', [], false],
-    ['summary.csv', ['--lang', 'ar'], true],
-  ] as const)(
-    'writes %s as a workbook of the cells `--output x.xlsx %j` writes',
-    async (name, args, rightToLeft) => {
-      const expected = commandLine(fixture(name), [...args], 'rows.xlsx');
-      const events: PayrollEvent[] = [];
-      await runPayrollJob(
-        {
-          file: new Blob([new Uint8Array(readFileSync(fixture(name)))]),
-          output: 'xlsx',
-          rightToLeft,
-        },
-        (event) => events.push(event),
-      );
-      const last = events[events.length - 1];
-      const workbook = last?.type === 'done' ? await bytesOf(last.outcome.computed) : null;
-      expect(workbook?.subarray(0, 2).toString()).toBe('PK');
-      // The same parts with the same text; only the archive's times may differ.
-      expect(unzipSync(new Uint8Array(workbook ?? []))).toEqual(
-        unzipSync(new Uint8Array(expected.out ?? [])),
-      );
-    },
-  );
+  it('writes the workbook of an Arabic page right to left, with the cells of `--output x.xlsx --lang ar`', async () => {
+    const expected = commandLine(fixture('summary.csv'), ['--lang', 'ar'], 'rows.xlsx');
+    const { outcome } = await runJob(readFileSync(fixture('summary.csv')), { rightToLeft: true });
+    expect(await partsOf(outcome.workbook)).toEqual(await partsOf(expected.out));
+  });
 
-  it("offers a workbook's sheets when its first one is not the payroll, and reads the one chosen", async () => {
+  it("names a workbook's sheets when its first one is not the payroll, and reads the one chosen", async () => {
     const book = readFileSync(fixture('payroll-sheets.xlsx'));
     const refused = (await runJob(book)).outcome;
-    expect(refused.sheets).toEqual(['Notes', 'Payroll 2025', 'Payroll 2024']);
-    const events: PayrollEvent[] = [];
-    await runPayrollJob(
-      { file: new Blob([new Uint8Array(book)]), sheet: 'Payroll 2025' },
-      (event) => events.push(event),
-    );
-    const last = events[events.length - 1];
+    expect(refused.stop).toEqual({
+      type: 'stop',
+      problem: {
+        kind: 'notPayrollHeader',
+        sheet: 'Notes',
+        fault: { kind: 'missingColumns', columns: ['periodCode', 'salaryText'] },
+        otherSheets: ['Payroll 2025', 'Payroll 2024'],
+      },
+      partial: false,
+    });
+    const chosen = (await runJob(book, { sheet: 'Payroll 2025' })).outcome;
     const expected = commandLine(fixture('payroll-sheets.xlsx'), ['--sheet', 'Payroll 2025']);
-    expect(last?.type === 'done' && (await bytesOf(last.outcome.computed))).toEqual(expected.out);
-    expect(last?.type === 'done' && last.outcome.sheets).toBeNull();
+    expect(await bytesOf(chosen.computed)).toEqual(expected.out);
+    expect(chosen.stop).toBeNull();
   });
 
   it('keeps the first 200 error rows to show, and counts them all', async () => {
     const rows = Array.from({ length: 250 }, (_, i) => `13-2025,${1000 + i}\n`).join('');
     const { outcome } = await runJob(new TextEncoder().encode(`periodCode,salaryText\n${rows}`));
-    expect(outcome.rowMessageCount).toBe(250);
-    expect(outcome.rowMessages).toHaveLength(200);
-    expect(outcome.rowMessages[199]).toEqual({
-      unit: 'line',
-      first: 201,
-      last: 201,
-      message: 'unknown periodCode "13-2025"',
+    expect(outcome.rowEventCount).toBe(250);
+    expect(outcome.rowEvents).toHaveLength(200);
+    expect(outcome.rowEvents[199]).toMatchObject({
+      place: { unit: 'line', line: 201, lastLine: 201 },
+      problem: { kind: 'unknownPeriod', text: '13-2025' },
     });
   });
 
-  it('reads the summary in the separator of its rows', async () => {
-    const { outcome } = await runJob(readFileSync(fixture('semicolon-sep.csv')));
-    expect(outcome.summaryTable.map((line) => line.slice(0, 3))).toEqual([
-      ['periodCode', 'rows', 'grossAmount'],
-      ['01-2025', '1', '10000.00'],
-      ['01-2024', '1', '9000.00'],
-      ['total', '2', '19000.00'],
-      ['error rows', '0', ''],
-    ]);
+  it('drops the workbook of a file whose cell a worksheet cannot hold, and keeps the CSV', async () => {
+    const long = 'x'.repeat(40_000);
+    const csv = `periodCode,salaryText,name\n01-2025,10000,Mona\n01-2025,10000,${long}\n`;
+    const { outcome } = await runJob(new TextEncoder().encode(csv));
+    expect(outcome.workbook).toBeNull();
+    expect(outcome.workbookProblem).toEqual({
+      kind: 'cellTooLong',
+      spot: { place: { unit: 'line', line: 3, lastLine: 3 } },
+      column: 'name',
+      length: 40_000,
+      limit: 32_767,
+    });
+    expect((await outcome.computed?.text())?.split('\n')).toHaveLength(4);
   });
 
   it('shows the first twenty rows of a long file and tells its progress as it reads', async () => {
@@ -273,7 +244,7 @@ describe('the payroll page worker', () => {
     const bytes = new TextEncoder().encode(text);
     const { events, outcome } = await runJob(bytes);
     expect(outcome.preview.rows).toHaveLength(20);
-    expect(outcome.preview.rows[19]?.slice(1, 3)).toEqual(['10019', 'Name, 19\nsecond line']);
+    expect(outcome.preview.rows[19]?.cells.slice(1, 3)).toEqual(['10019', 'Name, 19\nsecond line']);
     const progress = events.filter((event) => event.type === 'progress');
     expect(progress.length).toBeGreaterThan(1);
     expect(progress[progress.length - 1]).toEqual({

@@ -1,10 +1,13 @@
 /**
- * What the payroll worker does with one file: reads it in chunks, runs the batch core on it and
- * hands back the outputs as files, telling its progress on the way.
+ * What the payroll worker does with one file: reads it in chunks, runs the batch core on it once
+ * and hands back the computed CSV, workbook and summary as files, the rows for the payslips, and
+ * what the run told as values, telling its progress on the way.
  */
+import type { ComputedRow } from '../batch/blockRows';
 import { runInMemory } from '../batch/memoryRun';
-import { openWorkbook } from '../batch/workbook/workbookParts';
+import { COMMAND_LINE_OUTPUT_WORDS } from '../language/batchWording';
 import type { PayrollEvent, PayrollJob } from './payrollTypes';
+import { portDeflater } from './portDeflater';
 import { platformDeflater } from './streamDeflater';
 
 /** Progress is told at most this often (milliseconds), and once more at the end. */
@@ -34,23 +37,15 @@ async function* chunksOf(file: Blob, onRead: (bytes: number) => void): AsyncGene
   }
 }
 
-/** The command line's advice to give the file's encoding, and the one it names, if any. */
-const GIVE_ENCODING = /--encoding ([a-z][\w-]*)?/;
-
-function encodingAdvice(messages: readonly string[]): { suggested?: string } | null {
-  for (const message of messages) {
-    const advice = GIVE_ENCODING.exec(message);
-    if (advice) return advice[1] ? { suggested: advice[1] } : {};
-  }
-  return null;
-}
-
-/** Output chunks gathered into parts of about this many characters or bytes. */
+/** Output chunks gathered into parts of about this many bytes. */
 const PART_SIZE = 1 << 20;
+
+const ENCODER = new TextEncoder();
 
 const TYPES = {
   csv: 'text/csv',
   xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  json: 'application/json',
 } as const;
 
 /**
@@ -59,15 +54,17 @@ const TYPES = {
  */
 class OutputParts {
   private readonly parts: Blob[] = [];
-  private pending: BlobPart[] = [];
+  private pending: Uint8Array<ArrayBuffer>[] = [];
   private pendingLength = 0;
 
   constructor(private readonly type: string) {}
 
   add(chunk: string | Uint8Array): void {
-    // A chunk handed on may be a view of bytes the writer goes on to reuse: it is copied.
-    this.pending.push(typeof chunk === 'string' ? chunk : chunk.slice());
-    this.pendingLength += chunk.length;
+    // Text is made bytes at once: a row's text, kept as it was built, costs far more to hold. A
+    // chunk of bytes may be a view the writer goes on to reuse: it is copied.
+    const bytes = typeof chunk === 'string' ? ENCODER.encode(chunk) : chunk.slice();
+    this.pending.push(bytes);
+    this.pendingLength += bytes.length;
     if (this.pendingLength >= PART_SIZE) this.seal();
   }
 
@@ -84,11 +81,11 @@ class OutputParts {
   }
 }
 
-/** The sheets of a workbook the command line says to name one of with --sheet. */
-async function sheetsToChoose(file: Blob, messages: readonly string[]): Promise<string[] | null> {
-  if (!messages.some((message) => message.includes('--sheet'))) return null;
-  const workbook = openWorkbook(new Uint8Array(await file.arrayBuffer()));
-  return workbook.sheets.map((sheet) => sheet.name);
+/** The computed rows as a file, a block's rows a line. */
+function rowsFile(blocks: readonly ComputedRow[][]): Blob {
+  const rows = new OutputParts(TYPES.json);
+  for (const block of blocks) rows.add(`${JSON.stringify(block)}\n`);
+  return rows.file();
 }
 
 export async function runPayrollJob(
@@ -105,8 +102,9 @@ export async function runPayrollJob(
   const maybeTell = (): void => {
     if (now() - toldAt >= PROGRESS_INTERVAL) tellProgress();
   };
-  const kind = job.output ?? 'csv';
-  const output = new OutputParts(TYPES[kind]);
+  const csv = new OutputParts(TYPES.csv);
+  const workbook = new OutputParts(TYPES.xlsx);
+  const kept: ComputedRow[][] = [];
   try {
     const run = await runInMemory(
       chunksOf(job.file, (bytes) => {
@@ -114,34 +112,41 @@ export async function runPayrollJob(
         maybeTell();
       }),
       {
+        // The command line's words, so that the files are its own.
+        words: COMMAND_LINE_OUTPUT_WORDS,
         encoding: job.encoding,
         sheet: job.sheet,
-        output: kind,
         rightToLeft: job.rightToLeft,
-        deflater: platformDeflater,
-        onOutput: (chunk) => output.add(chunk),
+        deflater: job.deflatePort
+          ? () => portDeflater(job.deflatePort as MessagePort)
+          : platformDeflater,
+        onCsv: (chunk) => csv.add(chunk),
+        onWorkbook: (chunk) => workbook.add(chunk),
         onRows: (rows, rowErrors) => {
           progress.rows += rows;
           progress.rowErrors += rowErrors;
           maybeTell();
         },
+        onKeptRows: async (rows) => {
+          kept.push(rows.computed);
+        },
       },
     );
     tellProgress();
     // As with --output, a run that stops short leaves no files: it has no summary either.
-    const { summary, ...shown } = run;
+    const { summaryCsv, ...shown } = run;
+    const whole = summaryCsv !== null;
     tell({
       type: 'done',
       outcome: {
         ...shown,
-        rows: progress.rows,
-        rowErrors: progress.rowErrors,
-        computed: summary === null ? null : output.file(),
-        summary: summary === null ? null : new Blob([summary], { type: 'text/csv' }),
-        encodingAdvice: encodingAdvice(run.fileMessages),
-        sheets: await sheetsToChoose(job.file, run.fileMessages),
+        computed: whole ? csv.file() : null,
+        workbook: whole && run.workbookProblem === null ? workbook.file() : null,
+        summaryFile: whole ? new Blob([summaryCsv], { type: TYPES.csv }) : null,
       },
     });
+    // Made once the outcome is on its way: the results need not wait for the payslips' rows.
+    tell({ type: 'payslipRows', rows: whole ? rowsFile(kept) : null });
   } catch (error) {
     tell({ type: 'failed', reason: error instanceof Error ? error.message : String(error) });
   }

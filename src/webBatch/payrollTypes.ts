@@ -1,6 +1,5 @@
 /** The browser's payroll page: a file computed off the page's thread, and files saved. */
 import type { MemoryRun } from '../batch/memoryRun';
-import type { OutputKind } from '../batch/rowWriter';
 
 /** One payroll file to compute: a CSV file or a workbook. */
 export interface PayrollJob {
@@ -9,33 +8,24 @@ export interface PayrollJob {
   readonly encoding?: string;
   /** A workbook's sheet to read; the first one by default. */
   readonly sheet?: string;
-  /** What to write the computed rows as: CSV (the default), or a workbook. */
-  readonly output?: OutputKind;
-  /** Lays a workbook's sheet out right to left, as `--lang ar` does. */
+  /** Lays the computed workbook's sheet out right to left, as `--lang ar` does. */
   readonly rightToLeft?: boolean;
+  /** Where another worker compresses the workbook's sheet; here, when none is given. */
+  readonly deflatePort?: MessagePort;
 }
 
 /**
- * What a run gives: the command line's exit code, what it says and the rows it shows (see
- * MemoryRun), and its outputs as files.
+ * What a run gives: the command line's exit code and the events, counts, summary and first rows
+ * as values (see MemoryRun), and its outputs as files, all of one run of the file. The files are
+ * null unless the file was read whole.
  */
-export interface PayrollOutcome extends Omit<MemoryRun, 'summary'> {
-  readonly rows: number;
-  readonly rowErrors: number;
-  /**
-   * The computed rows as `vardel-calc batch` writes them, in the kind asked for (`--output
-   * FILE.csv` or `FILE.xlsx`); null unless the file was read whole.
-   */
+export interface PayrollOutcome extends Omit<MemoryRun, 'summaryCsv'> {
+  /** The computed rows as `vardel-calc batch --output FILE.csv` writes them. */
   readonly computed: Blob | null;
-  /** The summary as `--summary` writes it; null unless the file was read whole. */
-  readonly summary: Blob | null;
-  /**
-   * Set when the file is not text in the encoding it was read in: the command line then says to
-   * give its encoding, and may name the one it most likely is.
-   */
-  readonly encodingAdvice: { readonly suggested?: string } | null;
-  /** A workbook's sheets, when the command line says to name the one to read with --sheet. */
-  readonly sheets: readonly string[] | null;
+  /** The computed workbook as `--output FILE.xlsx` writes it; null too when it cannot hold them. */
+  readonly workbook: Blob | null;
+  /** The summary as `--summary` writes it. */
+  readonly summaryFile: Blob | null;
 }
 
 export type PayrollEvent =
@@ -47,6 +37,11 @@ export type PayrollEvent =
       readonly bytes: number;
     }
   | { readonly type: 'done'; readonly outcome: PayrollOutcome }
+  /**
+   * The run's computed rows as values (ComputedRow), for the payslips: a JSON array a line; null
+   * unless the file was read whole. Told last, once the outcome is shown.
+   */
+  | { readonly type: 'payslipRows'; readonly rows: Blob | null }
   /** The run itself broke down (its code could not load, the memory ran out). */
   | { readonly type: 'failed'; readonly reason: string };
 

@@ -5,8 +5,8 @@
  * references are read in any letter case; a row or column beyond a worksheet's last, rows or
  * cells out of order and a cell longer than a cell holds make the sheet damaged.
  */
-import { BadFileError } from '../failures';
-import { quoted } from '../csvText';
+import type { CellProblem, SheetDamage } from '../events';
+import { FileStop } from '../failures';
 import { SHEET_ROW_LIMIT } from './sheetRows';
 import { CELL_LIMIT, cellTextIn, RAW_CELL_LIMIT, RawCell } from './workbookCells';
 import { OwnElements } from './ownElements';
@@ -20,13 +20,11 @@ export interface SheetRow {
   /** The texts of its cells by column, up to its last filled one; gaps are empty texts. */
   readonly cells: string[];
   /** Why the row cannot be read as it stands (a formula without its value), if so. */
-  readonly fault?: string;
+  readonly fault?: CellProblem;
 }
 
 /** A worksheet's last column, XFD. */
 const LAST_COLUMN = 16_384;
-
-const en = (n: number): string => n.toLocaleString('en-US');
 
 /** A column's letters: 0 is A, 27 is AB. */
 function columnName(index: number): string {
@@ -37,8 +35,12 @@ function columnName(index: number): string {
   return name;
 }
 
-/** A fault of the sheet, with the row where it was met. */
-class SheetFault extends Error {}
+/** How the sheet is damaged, met at the row being read. */
+class SheetFault extends Error {
+  constructor(readonly damage: SheetDamage) {
+    super(damage.kind);
+  }
+}
 
 /** The column of a cell reference ("AB12" and "ab12" are index 27), or why it is none. */
 function columnOf(reference: string): number {
@@ -49,13 +51,11 @@ function columnOf(reference: string): number {
     if (code < 0x61 || code > 0x7a) break;
     column = column * 26 + (code - 0x60);
     if (column > LAST_COLUMN) {
-      throw new SheetFault(
-        `cell ${reference.slice(0, 20)} is beyond column XFD, the last a worksheet has`,
-      );
+      throw new SheetFault({ kind: 'cellBeyondLast', cell: reference.slice(0, 20) });
     }
   }
   if (at === 0 || at === reference.length || !/^[0-9]+$/.test(reference.slice(at))) {
-    throw new SheetFault(`the cell reference ${quoted(reference.slice(0, 20))} names no cell`);
+    throw new SheetFault({ kind: 'noSuchCell', reference: reference.slice(0, 20) });
   }
   return column - 1;
 }
@@ -67,7 +67,7 @@ class RowCollector extends OwnElements {
   /** Whether that row is being read. */
   inRow = false;
   private cells: string[] = [];
-  private fault: string | undefined;
+  private fault: CellProblem | undefined;
   /** The column of the next cell, when it gives no reference. */
   private column = 0;
   private inCell = false;
@@ -128,19 +128,19 @@ class RowCollector extends OwnElements {
     let number = this.number + 1;
     if (given !== undefined) {
       if (!/^[0-9]+$/.test(given)) {
-        throw new SheetFault(`the row number ${quoted(given.slice(0, 20))} is no number`);
+        throw new SheetFault({ kind: 'rowNumberNoNumber', text: given.slice(0, 20) });
       }
       number = Number(given);
       if (number <= this.number) {
-        throw new SheetFault(
-          `row ${given} comes after row ${this.number}: its rows are out of order`,
-        );
+        throw new SheetFault({ kind: 'rowsOutOfOrder', row: given, after: this.number });
       }
     }
     if (number > SHEET_ROW_LIMIT) {
-      throw new SheetFault(
-        `row ${given ?? number} is beyond row ${en(SHEET_ROW_LIMIT)}, the last a worksheet has`,
-      );
+      throw new SheetFault({
+        kind: 'rowBeyondLast',
+        row: given ?? String(number),
+        limit: SHEET_ROW_LIMIT,
+      });
     }
     this.number = number;
     this.inRow = true;
@@ -154,13 +154,15 @@ class RowCollector extends OwnElements {
     if (reference !== undefined) {
       const column = columnOf(reference);
       if (column < this.column) {
-        throw new SheetFault(
-          `cell ${reference} comes after ${columnName(this.column - 1)}${this.number}: its cells are out of order`,
-        );
+        throw new SheetFault({
+          kind: 'cellsOutOfOrder',
+          cell: reference,
+          after: `${columnName(this.column - 1)}${this.number}`,
+        });
       }
       this.column = column;
     } else if (this.column >= LAST_COLUMN) {
-      throw new SheetFault('a cell is beyond column XFD, the last a worksheet has');
+      throw new SheetFault({ kind: 'unnamedCellBeyondLast' });
     }
     const style = element.attribute('s');
     this.cell.type = element.attribute('t');
@@ -177,9 +179,9 @@ class RowCollector extends OwnElements {
     // A cell without a value is empty, whatever its type, unless a formula should have left one.
     const text = this.hasValue ? cellTextIn(this.workbook, this.cell) : '';
     if (this.hasFormula && !this.hasValue) {
-      this.fault ??= `cell ${name} holds a formula without a saved value: open and save the workbook in a spreadsheet`;
+      this.fault ??= { kind: 'formulaWithoutValue', cell: name };
     } else if (text === undefined) {
-      this.fault ??= `cell ${name} names a shared text the workbook does not have, so the workbook is damaged`;
+      this.fault ??= { kind: 'missingSharedText', cell: name };
     } else if (text.length > CELL_LIMIT) {
       throw this.tooLong();
     } else if (text !== '') {
@@ -197,9 +199,11 @@ class RowCollector extends OwnElements {
   }
 
   private tooLong(): SheetFault {
-    return new SheetFault(
-      `cell ${columnName(this.column)}${this.number} holds more than ${en(CELL_LIMIT)} characters, more than a worksheet's cell holds`,
-    );
+    return new SheetFault({
+      kind: 'cellTooLong',
+      cell: `${columnName(this.column)}${this.number}`,
+      limit: CELL_LIMIT,
+    });
   }
 }
 
@@ -220,16 +224,14 @@ export function* sheetRows(workbook: Workbook, sheet: WorkbookSheet): Generator<
     if (!(error instanceof SheetFault || error instanceof XmlError)) throw error;
     // The rows before the fault are read.
     if (collector.rows.length > 0) yield collector.rows.splice(0);
-    const where =
-      collector.number === 0
-        ? 'before its first row'
-        : `${collector.inRow ? 'at' : 'after'} row ${collector.number}`;
-    const what =
+    const damage: SheetDamage =
       error instanceof XmlError
-        ? `its XML is not well-formed ${where}: ${error.message}`
-        : error.message;
-    throw new BadFileError(
-      `the workbook cannot be read: sheet ${quoted(sheet.name)}: ${what}, so the workbook is damaged; take another copy of the file, or save it again from its spreadsheet`,
-    );
+        ? {
+            kind: 'xml',
+            spot: { row: collector.number, inRow: collector.inRow },
+            fault: error.fault,
+          }
+        : error.damage;
+    throw new FileStop({ kind: 'damagedSheet', sheet: sheet.name, damage });
   }
 }

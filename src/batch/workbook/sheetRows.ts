@@ -4,9 +4,12 @@
  * written on any thread and joined in input order.
  */
 import { RESULT_FIELDS, ResultTexts } from '../../calculations/result';
+import { ERROR_COLUMN } from '../csvRows';
+import type { CellSpot, WriteProblem } from '../events';
 import { BatchLayout, REQUEST_COLUMNS } from '../header';
-import { PlaceNoun, placeText, RecordPlace } from '../places';
-import { RowWriter } from '../rowWriter';
+import type { OutputWords } from '../outputWords';
+import type { PlaceNoun } from '../places';
+import { Lines, RowWriter } from '../rowWriter';
 import { CELL_LIMIT } from './workbookCells';
 import { cellText } from './xmlText';
 
@@ -71,8 +74,8 @@ export const SHEET_END = '</sheetData></worksheet>';
 
 /** The output's worksheet start, for a payroll layout. */
 export function payrollSheetStart(layout: BatchLayout, rightToLeft: boolean): string {
-  const header = [...layout.names, ...RESULT_FIELDS, 'error'];
-  const widths = header.map((name) => (name === 'error' ? 60 : widthOf(name)));
+  const header = [...layout.names, ...RESULT_FIELDS, ERROR_COLUMN];
+  const widths = header.map((name) => (name === ERROR_COLUMN ? 60 : widthOf(name)));
   const amounts = new Set<string>(RESULT_FIELDS);
   const styles = header.map((name) => (amounts.has(name) ? STYLE_AMOUNT : STYLE_TEXT));
   return sheetStart({ widths, styles, rightToLeft }, header);
@@ -84,13 +87,14 @@ export function sheetStopRow(layout: BatchLayout, message: string): string {
   return `<row>${empty}${textCell(message)}</row>`;
 }
 
-/**
- * Where a text too long for a worksheet's cell would go: undefined when it fits.
- * @example tooLongCell('x'.repeat(40000), 'name', 'line 7') // "line 7 has 40,000 characters in its cell name"
- */
-export function tooLongCell(text: string, column: string, place: string): string | undefined {
+/** Why a text cannot go into a worksheet's cell: undefined when it fits. */
+export function tooLongCell(
+  text: string,
+  column: string,
+  spot: CellSpot,
+): WriteProblem | undefined {
   if (text.length <= CELL_LIMIT) return undefined;
-  return `${place} has ${text.length.toLocaleString('en-US')} characters in its cell ${column}`;
+  return { kind: 'cellTooLong', spot, column, length: text.length, limit: CELL_LIMIT };
 }
 
 export class SheetRowWriter extends RowWriter {
@@ -98,16 +102,17 @@ export class SheetRowWriter extends RowWriter {
 
   constructor(
     private readonly layout: BatchLayout,
+    words: OutputWords,
     noun: PlaceNoun,
   ) {
-    super(noun);
+    super(words, noun);
   }
 
   protected computedRow(
     cells: readonly string[],
     width: number,
     result: ResultTexts,
-    place: RecordPlace,
+    place: Lines,
   ): string {
     let row = `<row>${this.echo(cells, width, place)}`;
     for (const name of RESULT_FIELDS) row += numberCell(result[name]);
@@ -118,13 +123,13 @@ export class SheetRowWriter extends RowWriter {
     cells: readonly string[],
     width: number,
     message: string,
-    place: RecordPlace,
+    place: Lines,
   ): string {
     const error = this.checked(message, 'error', place);
     return `<row>${this.echo(cells, width, place)}${this.noResults}${textCell(error)}</row>`;
   }
 
-  private echo(cells: readonly string[], width: number, place: RecordPlace): string {
+  private echo(cells: readonly string[], width: number, place: Lines): string {
     let text = '';
     for (let i = 0; i < width; i++) {
       const cell = cells[i] ?? '';
@@ -134,9 +139,11 @@ export class SheetRowWriter extends RowWriter {
   }
 
   /** The text, noted when it is too long for a cell: the output then stops (see BatchOutput). */
-  private checked(text: string, column: string, place: RecordPlace): string {
+  private checked(text: string, column: string, place: Lines): string {
     if (this.written.tooLongCell === undefined) {
-      this.written.tooLongCell = tooLongCell(text, column, placeText(place, this.noun));
+      this.written.tooLongCell = tooLongCell(text, column, {
+        place: { unit: this.noun, line: place.line, lastLine: place.lastLine },
+      });
     }
     return text;
   }

@@ -1,7 +1,8 @@
 /** The summary of a batch run as a workbook: one sheet, amounts as numbers with two decimals. */
 import { joinBytes } from '../bytes';
 import type { OutputChunks } from '../batchOutput';
-import { SUMMARY_COLUMNS, BatchTotals } from '../summary';
+import type { OutputWords } from '../outputWords';
+import { BatchTotals, SUMMARY_COLUMNS, summaryLines } from '../summary';
 import { numberCell, sheetStart, STYLE_AMOUNT, STYLE_TEXT, textCell } from './sheetRows';
 import { WorkbookFile } from './workbookFile';
 
@@ -11,6 +12,7 @@ const STYLE_GENERAL = 0;
 /** The workbook's bytes. */
 export async function summaryWorkbook(
   totals: BatchTotals,
+  words: OutputWords,
   rightToLeft: boolean,
 ): Promise<Uint8Array> {
   const chunks: Uint8Array[] = [];
@@ -27,7 +29,7 @@ export async function summaryWorkbook(
     i === 0 ? STYLE_TEXT : i === 1 ? STYLE_GENERAL : STYLE_AMOUNT,
   );
   await file.write(sheetStart({ widths, styles, rightToLeft }, SUMMARY_COLUMNS));
-  for (const { label, rows, amounts } of totals.lines()) {
+  for (const { label, rows, amounts } of summaryLines(totals.figures(), words)) {
     const cells = amounts.map((amount) => numberCell(amount)).join('');
     await file.write(`<row>${textCell(label)}${numberCell(rows, STYLE_GENERAL)}${cells}</row>`);
   }

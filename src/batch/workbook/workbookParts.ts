@@ -3,8 +3,7 @@
  * texts, which cell styles show dates, and the date system. Each part is checked whole (its size,
  * limit and CRC-32) before it is read, and only elements of its own namespace are read.
  */
-import { BadFileError } from '../failures';
-import { quoted } from '../csvText';
+import { FileStop } from '../failures';
 import { PackedTexts } from './packedTexts';
 import { CELL_LIMIT, RAW_CELL_LIMIT } from './workbookCells';
 import { OwnElements } from './ownElements';
@@ -51,7 +50,7 @@ export function readPart(bytes: Uint8Array, entry: ZipEntry, handler: XmlHandler
     tags.end();
   } catch (error) {
     if (error instanceof XmlError) {
-      throw damagedPart(entry, `its XML is not well-formed: ${error.message}`);
+      throw damagedPart(entry, { kind: 'xml', fault: error.fault });
     }
     throw error;
   }
@@ -109,10 +108,8 @@ function relationships(
   return handler.found;
 }
 
-function sharedTextTooLong(): BadFileError {
-  return new BadFileError(
-    `the workbook cannot be read: a shared text holds more than ${CELL_LIMIT.toLocaleString('en-US')} characters, more than a spreadsheet's cell holds, so the workbook is damaged; save the payroll as CSV`,
-  );
+function sharedTextTooLong(): FileStop {
+  return new FileStop({ kind: 'sharedTextTooLong', limit: CELL_LIMIT });
 }
 
 /** The shared texts: each <si> is the text of its runs, phonetic guides left out. */
@@ -205,7 +202,7 @@ class WorkbookSheets extends OwnElements {
   }
 }
 
-/** The parts of an xlsx workbook held in memory, or a BadFileError saying why it cannot be read. */
+/** The parts of an xlsx workbook held in memory, or a FileStop saying why it cannot be read. */
 export function openWorkbook(bytes: Uint8Array): Workbook {
   const entries = zipEntries(bytes);
   const main = [...relationships(entries, bytes, '').values()].find((rel) =>
@@ -213,8 +210,7 @@ export function openWorkbook(bytes: Uint8Array): Workbook {
   );
   const workbookPath = main?.target ?? 'xl/workbook.xml';
   const workbookEntry = entries.get(workbookPath);
-  if (!workbookEntry)
-    throw new BadFileError('the workbook cannot be read: it has no workbook part');
+  if (!workbookEntry) throw new FileStop({ kind: 'noWorkbookPart' });
   const rels = relationships(entries, bytes, workbookPath);
   const book = new WorkbookSheets();
   readPart(bytes, workbookEntry, book);
@@ -227,7 +223,7 @@ export function openWorkbook(bytes: Uint8Array): Workbook {
     if (target.type.endsWith('/worksheet')) sheets.push({ name, entry, hidden });
     else if (target.type.endsWith('/chartsheet')) chartSheets.push(name);
   }
-  if (sheets.length === 0) throw new BadFileError('not a payroll workbook: it has no worksheet');
+  if (sheets.length === 0) throw new FileStop({ kind: 'noWorksheet' });
   const partOfType = (type: string): ZipEntry | undefined => {
     const rel = [...rels.values()].find((r) => r.type.endsWith(type));
     return rel && entries.get(rel.target);
@@ -248,7 +244,7 @@ export function openWorkbook(bytes: Uint8Array): Workbook {
   };
 }
 
-/** The sheet `--sheet` names (the first one by default), or why there is none of that name. */
+/** The sheet of that name (the first one by default), or why there is none. */
 export function sheetNamed(workbook: Workbook, name: string | undefined): WorkbookSheet {
   if (name === undefined) return workbook.sheets[0] as WorkbookSheet;
   const named = <T>(list: readonly T[], nameOf: (item: T) => string): T | undefined =>
@@ -256,12 +252,8 @@ export function sheetNamed(workbook: Workbook, name: string | undefined): Workbo
     list.find((item) => nameOf(item).toLowerCase() === name.toLowerCase());
   const sheet = named(workbook.sheets, (s) => s.name);
   if (sheet) return sheet;
-  const names = workbook.sheets.map((s) => quoted(s.name)).join(', ');
+  const sheets = workbook.sheets.map((s) => s.name);
   const chart = named(workbook.chartSheets, (s) => s);
-  if (chart !== undefined) {
-    throw new BadFileError(
-      `sheet ${quoted(chart)} is a chart sheet, which holds no rows; the workbook's worksheets are ${names}`,
-    );
-  }
-  throw new BadFileError(`the workbook has no sheet ${quoted(name)}; its sheets are ${names}`);
+  if (chart !== undefined) throw new FileStop({ kind: 'chartSheet', name: chart, sheets });
+  throw new FileStop({ kind: 'noSuchSheet', name, sheets });
 }

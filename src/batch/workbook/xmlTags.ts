@@ -9,8 +9,14 @@
  * markup longer than MARKUP_LIMIT characters or nested deeper than DEPTH_LIMIT.
  */
 
+import type { XmlFault } from '../events';
+
 /** Why a part is not well-formed XML, or is beyond what a workbook's XML can be. */
-export class XmlError extends Error {}
+export class XmlError extends Error {
+  constructor(readonly fault: XmlFault) {
+    super(fault.kind);
+  }
+}
 
 /** The longest tag, comment, CDATA section or processing instruction read. */
 const MARKUP_LIMIT = 1024 * 1024;
@@ -84,12 +90,12 @@ function referenceText(reference: string): string {
   if (!digits) {
     throw new XmlError(
       reference.length > REFERENCE_LIMIT || !/^[\p{L}_:][\p{L}\p{N}._:-]*$/u.test(reference)
-        ? 'an & that starts no reference'
-        : `the entity &${reference}; is none of XML's own, and entities are never expanded`,
+        ? { kind: 'ampersandWithoutReference' }
+        : { kind: 'unknownEntity', name: reference },
     );
   }
   const code = digits[1] !== undefined ? parseInt(digits[1], 16) : parseInt(digits[2] as string);
-  if (!isXmlChar(code)) throw new XmlError(`a reference to no character (&${reference};)`);
+  if (!isXmlChar(code)) throw new XmlError({ kind: 'noSuchCharacter', reference });
   return String.fromCodePoint(code);
 }
 
@@ -106,7 +112,7 @@ function xmlDecoded(raw: string): string {
   while (amp >= 0) {
     const semicolon = text.indexOf(';', amp + 1);
     if (semicolon < 0 || semicolon - amp > REFERENCE_LIMIT + 1) {
-      throw new XmlError('an & that starts no reference');
+      throw new XmlError({ kind: 'ampersandWithoutReference' });
     }
     out += text.slice(last, amp) + referenceText(text.slice(amp + 1, semicolon));
     last = semicolon + 1;
@@ -166,7 +172,7 @@ class StartTag implements XmlElement {
           this.namespaceOf(xml.slice(start, colon)) === namespace;
       }
       if (!matches) continue;
-      if (found !== undefined) throw new XmlError(`a tag giving its attribute ${name} twice`);
+      if (found !== undefined) throw new XmlError({ kind: 'attributeTwice', name });
       found = i;
     }
     if (found === undefined) return undefined;
@@ -205,7 +211,7 @@ export class XmlTags {
       if (open > at && this.handler.wantsText) this.handler.text(xmlDecoded(xml.slice(at, open)));
       const end = this.markup(xml, open);
       if ((end < 0 ? xml.length : end) - open > MARKUP_LIMIT) {
-        throw new XmlError(`markup longer than ${MARKUP_LIMIT.toLocaleString('en-US')} characters`);
+        throw new XmlError({ kind: 'markupTooLong', limit: MARKUP_LIMIT });
       }
       if (end < 0) {
         this.rest = xml.slice(open);
@@ -218,7 +224,7 @@ export class XmlTags {
   /** The document has ended: every element must be closed. */
   end(): void {
     if (this.open.length > 0 || this.rest.trim() !== '' || !this.sawRoot) {
-      throw new XmlError('an end before its elements are closed');
+      throw new XmlError({ kind: 'endBeforeClosed' });
     }
   }
 
@@ -231,7 +237,8 @@ export class XmlTags {
     let end = xml.length;
     const amp = xml.lastIndexOf('&');
     if (amp >= at && xml.indexOf(';', amp) < 0) {
-      if (end - amp > REFERENCE_LIMIT + 1) throw new XmlError('an & that starts no reference');
+      if (end - amp > REFERENCE_LIMIT + 1)
+        throw new XmlError({ kind: 'ampersandWithoutReference' });
       end = amp;
     }
     if (xml.charCodeAt(end - 1) === 0x0d) end -= 1;
@@ -269,10 +276,10 @@ export class XmlTags {
     const start = xml.slice(open, open + 9);
     if ('<!--'.startsWith(start) || '<![CDATA['.startsWith(start)) return -1;
     if (/^<!DOCTYPE/i.test(start)) {
-      throw new XmlError('a document type declaration, which a workbook never has');
+      throw new XmlError({ kind: 'documentType' });
     }
     if (start.length < 9 && '<!DOCTYPE'.startsWith(start)) return -1;
-    throw new XmlError('markup that is not XML');
+    throw new XmlError({ kind: 'notXml' });
   }
 
   private endTag(xml: string, open: number): number {
@@ -285,8 +292,8 @@ export class XmlTags {
       const closing = xml.slice(open + 2, Math.min(close, open + 66)).trim();
       throw new XmlError(
         name
-          ? `the element ${name.qualified} closed by </${closing}>`
-          : `an end tag </${closing}> with no element open`,
+          ? { kind: 'closedByOther', element: name.qualified, closing }
+          : { kind: 'endTagWithoutElement', closing },
       );
     }
     const namespace = this.namespaces.pop() as string;
@@ -306,7 +313,7 @@ export class XmlTags {
     }
     if (at >= length) return -1;
     const nameEnd = at;
-    if (nameEnd === open + 1) throw new XmlError('a tag without a name');
+    if (nameEnd === open + 1) throw new XmlError({ kind: 'tagWithoutName' });
     tag.count = 0;
     let selfClosing = false;
     let lt = -2;
@@ -321,12 +328,12 @@ export class XmlTags {
       }
       if (code === SLASH) {
         if (at + 1 >= length) return -1;
-        if (xml.charCodeAt(at + 1) !== GT) throw new XmlError('a tag broken by a /');
+        if (xml.charCodeAt(at + 1) !== GT) throw new XmlError({ kind: 'tagBrokenBySlash' });
         selfClosing = true;
         at += 2;
         break;
       }
-      if (at === blankStart) throw new XmlError('a tag whose attributes run together');
+      if (at === blankStart) throw new XmlError({ kind: 'attributesRunTogether' });
       const attributeStart = at;
       while (at < length) {
         const c = xml.charCodeAt(at);
@@ -337,21 +344,21 @@ export class XmlTags {
       while (at < length && isBlank(xml.charCodeAt(at))) at += 1;
       if (at >= length) return -1;
       if (attributeEnd === attributeStart || xml.charCodeAt(at) !== EQUALS) {
-        throw new XmlError('a tag with an attribute that is not name="value"');
+        throw new XmlError({ kind: 'attributeWithoutValue' });
       }
       at += 1;
       while (at < length && isBlank(xml.charCodeAt(at))) at += 1;
       if (at >= length) return -1;
       const quote = xml.charCodeAt(at);
       if (quote !== QUOTE && quote !== APOSTROPHE) {
-        throw new XmlError('an attribute value not in quotes');
+        throw new XmlError({ kind: 'valueWithoutQuotes' });
       }
       const valueStart = at + 1;
       const valueEnd = xml.indexOf(quote === QUOTE ? '"' : "'", valueStart);
       if (valueEnd < 0) return -1;
       // The next < is looked for once a tag, not once a value.
       if (lt !== -1 && lt < valueStart) lt = xml.indexOf('<', valueStart);
-      if (lt >= 0 && lt < valueEnd) throw new XmlError('a < inside an attribute value');
+      if (lt >= 0 && lt < valueEnd) throw new XmlError({ kind: 'lessThanInValue' });
       tag.places[4 * tag.count] = attributeStart;
       tag.places[4 * tag.count + 1] = attributeEnd;
       tag.places[4 * tag.count + 2] = valueStart;
@@ -364,10 +371,10 @@ export class XmlTags {
     const name = this.nameAt(xml, open + 1, nameEnd);
     const namespace = this.namespaceOf(name.prefix);
     if (namespace === undefined) {
-      throw new XmlError(`the prefix ${name.prefix}, which it never declares`);
+      throw new XmlError({ kind: 'undeclaredPrefix', prefix: name.prefix });
     }
     if (this.open.length === 0) {
-      if (this.sawRoot) throw new XmlError('more than one root element');
+      if (this.sawRoot) throw new XmlError({ kind: 'secondRoot' });
       this.sawRoot = true;
     }
     tag.namespace = namespace;
@@ -379,7 +386,7 @@ export class XmlTags {
       this.handler.close(namespace, name.local);
     } else {
       if (this.open.length >= DEPTH_LIMIT) {
-        throw new XmlError(`elements nested more than ${DEPTH_LIMIT} deep`);
+        throw new XmlError({ kind: 'nestedTooDeep', limit: DEPTH_LIMIT });
       }
       this.open.push(name);
       this.namespaces.push(namespace);

@@ -4,7 +4,8 @@
  * inflate to, so that a damaged or crafted archive is refused rather than read wrong.
  */
 import { Inflate } from 'fflate';
-import { BadFileError } from '../failures';
+import type { PartDamage } from '../events';
+import { FileStop } from '../failures';
 import { crc32 } from './crc32';
 
 const END_OF_DIRECTORY = 0x06054b50;
@@ -31,21 +32,18 @@ export const KEPT_PART_LIMIT = 256 * MB;
 /** What a sheet may inflate to: it is read as it inflates, so only time bounds it. */
 export const SHEET_PART_LIMIT = 2048 * MB;
 
-function unreadable(why: string): BadFileError {
-  return new BadFileError(`the workbook cannot be read: ${why}`);
-}
-
 /** A part that is not what the directory says: damaged in the file. */
-export function damagedPart(entry: ZipEntry, why: string): BadFileError {
-  return unreadable(
-    `its part ${entry.name} is damaged (${why}); take another copy of the file, or save it again from its spreadsheet`,
-  );
+export function damagedPart(entry: ZipEntry, damage: PartDamage): FileStop {
+  return new FileStop({ kind: 'damagedPart', part: entry.name, damage });
 }
 
-function tooLarge(entry: ZipEntry, limit: number): BadFileError {
-  return unreadable(
-    `its part ${entry.name} is ${Math.ceil(entry.size / MB).toLocaleString('en-US')} MB uncompressed, more than the ${limit / MB} MB a part may be, so the workbook is too large or damaged; save the payroll as CSV`,
-  );
+function tooLarge(entry: ZipEntry, limit: number): FileStop {
+  return new FileStop({
+    kind: 'partTooLarge',
+    part: entry.name,
+    megabytes: Math.ceil(entry.size / MB),
+    limitMegabytes: limit / MB,
+  });
 }
 
 const names = new TextDecoder();
@@ -60,13 +58,13 @@ export function zipEntries(bytes: Uint8Array): Map<string, ZipEntry> {
       break;
     }
   }
-  if (end < 0) throw unreadable('its zip directory is missing, so the file seems cut short');
+  if (end < 0) throw new FileStop({ kind: 'noZipDirectory' });
   const count = view.getUint16(end + 10, true);
   let at = view.getUint32(end + 16, true);
   const entries = new Map<string, ZipEntry>();
   for (let i = 0; i < count; i++) {
     if (at + 46 > bytes.length || view.getUint32(at, true) !== DIRECTORY_ENTRY) {
-      throw unreadable('its zip directory is damaged');
+      throw new FileStop({ kind: 'damagedZipDirectory' });
     }
     const nameLength = view.getUint16(at + 28, true);
     const name = names.decode(bytes.subarray(at + 46, at + 46 + nameLength));
@@ -88,14 +86,14 @@ function storedBytes(bytes: Uint8Array, entry: ZipEntry): Uint8Array {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const at = entry.headerOffset;
   if (at + 30 > bytes.length || view.getUint32(at, true) !== LOCAL_HEADER) {
-    throw damagedPart(entry, 'its header is missing');
+    throw damagedPart(entry, { kind: 'noLocalHeader' });
   }
   const start = at + 30 + view.getUint16(at + 26, true) + view.getUint16(at + 28, true);
   if (start + entry.compressedSize > bytes.length) {
-    throw unreadable(`its part ${entry.name} is cut short`);
+    throw new FileStop({ kind: 'partCutShort', part: entry.name });
   }
   if (entry.method !== STORED && entry.method !== DEFLATED) {
-    throw unreadable(`its part ${entry.name} is compressed in a way this program does not read`);
+    throw new FileStop({ kind: 'unknownCompression', part: entry.name });
   }
   return bytes.subarray(start, start + entry.compressedSize);
 }
@@ -107,7 +105,7 @@ function storedBytes(bytes: Uint8Array, entry: ZipEntry): Uint8Array {
 const SLICE = 4 * 1024;
 
 /**
- * The entry's bytes, uncompressed, piece by piece; stops with a BadFileError when its directory
+ * The entry's bytes, uncompressed, piece by piece; stops with a FileStop when its directory
  * says it is larger than `limit` bytes, as soon as it inflates to more than the directory says,
  * and at the end when its size or (with `check`) its CRC-32 is not the directory's.
  */
@@ -123,8 +121,7 @@ function* inflatedPieces(
   let crc = 0;
   const take = (piece: Uint8Array): void => {
     size += piece.length;
-    if (size > entry.size)
-      throw damagedPart(entry, 'it inflates to more than its zip directory says');
+    if (size > entry.size) throw damagedPart(entry, { kind: 'inflatesBeyond' });
     if (check) crc = crc32(piece, crc);
   };
   if (entry.method === STORED) {
@@ -144,16 +141,16 @@ function* inflatedPieces(
       try {
         inflate.push(stored.subarray(at, at + SLICE), at + SLICE >= stored.length);
       } catch {
-        throw damagedPart(entry, 'its compressed data is broken');
+        throw damagedPart(entry, { kind: 'brokenData' });
       }
       for (const piece of pieces) take(piece);
       yield* pieces;
       pieces = [];
     }
-    if (!ended) throw damagedPart(entry, 'its compressed data stops short');
+    if (!ended) throw damagedPart(entry, { kind: 'dataStopsShort' });
   }
-  if (size !== entry.size) throw damagedPart(entry, 'it is not the size its zip directory gives');
-  if (check && crc !== entry.crc) throw damagedPart(entry, 'its checksum does not match');
+  if (size !== entry.size) throw damagedPart(entry, { kind: 'wrongSize' });
+  if (check && crc !== entry.crc) throw damagedPart(entry, { kind: 'wrongChecksum' });
 }
 
 /** The decoder of an XML part's text: UTF-8, or UTF-16 by its byte-order mark. */
@@ -178,7 +175,7 @@ export function* partText(bytes: Uint8Array, entry: ZipEntry, limit: number): Ge
     try {
       return (decoder as TextDecoder).decode(piece, { stream });
     } catch {
-      throw damagedPart(entry, 'its text is not in the encoding it is saved in');
+      throw damagedPart(entry, { kind: 'wrongEncoding' });
     }
   };
   for (const piece of inflatedPieces(bytes, entry, limit, false)) {

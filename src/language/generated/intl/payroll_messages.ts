@@ -2,8 +2,9 @@
 import { currentLocaleName } from '../l10n';
 
 /**
- * The payroll file page's own texts, which load with the page rather than with the app; the two
- * that hold counts are made by a function in each language, whose words follow its grammar.
+ * The payroll file page's own texts, which load with the page rather than with the app; those
+ * that hold figures are made by a function in each language, whose words follow its grammar. What
+ * a run tells of the file is worded in src/language/batchWording.ts.
  */
 const ENGLISH = {
   intro:
@@ -16,9 +17,6 @@ const ENGLISH = {
   progress: (rows: string, percent: number): string => `${rows} rows · ${percent}% read`,
   /** What a screen reader is told each tenth: "40% read" */
   told: (percent: number): string => `${percent}% read`,
-  /** "995 rows computed, 5 error rows"; "1 row computed, 1 error row" */
-  counts: (computed: string, errors: string): string =>
-    `${computed} ${computed === '1' ? 'row' : 'rows'} computed, ${errors} error ${errors === '1' ? 'row' : 'rows'}`,
   cancelled: 'Cancelled: nothing was computed. Choose the file again to start over.',
   failed: 'The browser could not compute the file:',
   notComputed: 'The file was not computed',
@@ -30,7 +28,6 @@ const ENGLISH = {
   results: 'Results',
   downloads: 'Downloads',
   downloadWorkbook: 'Computed workbook (.xlsx)',
-  preparingWorkbook: 'Preparing the workbook…',
   workbookFailed: 'The workbook could not be made:',
   downloadCsv: 'Computed CSV',
   downloadSummary: 'Summary (CSV)',
@@ -65,7 +62,6 @@ const ARABIC: PayrollMessages = {
   computing: 'جارٍ حساب',
   progress: (rows, percent) => `عدد الصفوف ${rows} · المقروء ${percent}%`,
   told: (percent) => `المقروء ${percent}%`,
-  counts: (computed, errors) => `الصفوف المحسوبة ${computed}، والصفوف التى بها أخطاء ${errors}`,
   cancelled: 'تم الإلغاء ولم يُحسب شىء. اختر الملف مرة أخرى للبدء من جديد.',
   failed: 'تعذر على المتصفح حساب الملف:',
   notComputed: 'لم يُحسب الملف',
@@ -77,7 +73,6 @@ const ARABIC: PayrollMessages = {
   results: 'النتائج',
   downloads: 'التنزيلات',
   downloadWorkbook: 'المصنف المحسوب بصيغة xlsx',
-  preparingWorkbook: 'جارٍ إعداد المصنف…',
   workbookFailed: 'تعذر إعداد المصنف:',
   downloadCsv: 'ملف CSV المحسوب',
   downloadSummary: 'الملخص بصيغة CSV',

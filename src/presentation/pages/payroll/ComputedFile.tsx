@@ -1,38 +1,41 @@
 import type { PayrollOutcome } from '../../../webBatch/payrollTypes';
 import { AppText } from '../../widgets/AppText';
 import { Downloads } from './Downloads';
-import { countText as count } from '../../../core/utils/counts';
 import { ErrorRows, Preview, Summary, type Texts } from './PayrollResults';
-import type { PayrollPageState, WorkbookState } from './payrollState';
+import type { PayrollPageState } from './payrollState';
 import { payrollStyles } from './payrollStyles';
+import { outcomeTexts } from './payrollView';
+import { SheetChoice } from './ReadAgain';
 
-/** What a computed file gave: its counts and notes, its downloads, summary, errors and first rows. */
+/**
+ * What a computed file gave: its counts and notes (with the sheets to read instead of a hidden
+ * one), its downloads, summary, errors and first rows.
+ */
 export function ComputedFile({
   texts,
   state,
   outcome,
-  workbook,
 }: {
   texts: Texts;
   state: PayrollPageState;
   outcome: PayrollOutcome;
-  workbook: WorkbookState;
 }) {
-  const { t } = texts;
+  const shown = outcomeTexts(outcome, texts.words);
   return (
     <>
       <AppText style={payrollStyles.text} testID="payroll-counts">
-        {t.counts(count(outcome.rows - outcome.rowErrors), count(outcome.rowErrors))}
+        {shown.counts}
       </AppText>
-      {outcome.notes.map((note) => (
+      {shown.notes.map((note) => (
         <AppText key={note} style={payrollStyles.text} testID="payroll-note">
           {note}
         </AppText>
       ))}
-      <Downloads t={t} state={state} workbook={workbook} />
-      <Summary texts={texts} outcome={outcome} />
-      <ErrorRows t={t} outcome={outcome} />
-      <Preview t={t} outcome={outcome} />
+      <SheetChoice t={texts.t} state={state} outcome={outcome} />
+      <Downloads t={texts.t} state={state} workbookProblem={shown.workbookProblem} />
+      {outcome.summary && <Summary texts={texts} summary={outcome.summary} />}
+      <ErrorRows texts={texts} outcome={outcome} />
+      <Preview texts={texts} outcome={outcome} />
     </>
   );
 }

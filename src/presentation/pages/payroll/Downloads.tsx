@@ -2,25 +2,36 @@ import { StyleSheet, View } from 'react-native';
 import type { PayrollMessages } from '../../../language/generated/intl/payroll_messages';
 import { AppText } from '../../widgets/AppText';
 import { Heading } from './PayrollResults';
-import type { PayrollPageState, WorkbookState } from './payrollState';
+import type { PayrollPageState } from './payrollState';
 import { payrollStyles } from './payrollStyles';
 import { TextButton } from '../../widgets/TextButton';
 
-/** The computed file's downloads: the workbook once it is made, the CSV and the summary. */
+/** The computed file's downloads: the workbook (or why it could not be made), the CSV, the summary. */
 export function Downloads({
   t,
   state,
-  workbook,
+  workbookProblem,
 }: {
   t: PayrollMessages;
   state: PayrollPageState;
-  workbook: WorkbookState;
+  workbookProblem: string | null;
 }) {
   return (
     <View style={payrollStyles.section}>
       <Heading>{t.downloads}</Heading>
       <View style={styles.buttons}>
-        <WorkbookDownload t={t} state={state} workbook={workbook} />
+        {workbookProblem === null ? (
+          <TextButton
+            outlined
+            label={t.downloadWorkbook}
+            testID="payroll-download-xlsx"
+            onPress={() => state.download('xlsx')}
+          />
+        ) : (
+          <AppText role="alert" style={payrollStyles.text} testID="payroll-workbook-failed">
+            {`${t.workbookFailed} ${workbookProblem}`}
+          </AppText>
+        )}
         <TextButton
           outlined
           label={t.downloadCsv}
@@ -35,35 +46,6 @@ export function Downloads({
         />
       </View>
     </View>
-  );
-}
-
-/** The workbook's download: offered once it is made, or why it could not be. */
-function WorkbookDownload({
-  t,
-  state,
-  workbook,
-}: {
-  t: PayrollMessages;
-  state: PayrollPageState;
-  workbook: WorkbookState;
-}) {
-  if (workbook.kind === 'failed') {
-    return (
-      <AppText role="alert" style={payrollStyles.text} testID="payroll-workbook-failed">
-        {`${t.workbookFailed} ${workbook.reason}`}
-      </AppText>
-    );
-  }
-  const ready = workbook.kind === 'ready';
-  return (
-    <TextButton
-      outlined
-      label={ready ? t.downloadWorkbook : t.preparingWorkbook}
-      testID="payroll-download-xlsx"
-      disabled={!ready}
-      onPress={() => state.download('xlsx')}
-    />
   );
 }
 

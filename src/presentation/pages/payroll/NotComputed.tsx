@@ -1,55 +1,43 @@
 import { View } from 'react-native';
-import type { PayrollMessages } from '../../../language/generated/intl/payroll_messages';
 import type { PayrollOutcome } from '../../../webBatch/payrollTypes';
 import { AppText } from '../../widgets/AppText';
-import { ENCODINGS, encodingToOffer, type PayrollPageState } from './payrollState';
+import type { Texts } from './PayrollResults';
+import { encodingChoice, type PayrollPageState } from './payrollState';
 import { payrollStyles } from './payrollStyles';
-import { ReadAgain } from './ReadAgain';
+import { outcomeTexts } from './payrollView';
+import { ReadAgain, SheetChoice } from './ReadAgain';
 
 /** A file that was not computed: why, and the encoding or the sheet to read it again with. */
 export function NotComputed({
-  t,
+  texts,
   state,
   outcome,
 }: {
-  t: PayrollMessages;
+  texts: Texts;
   state: PayrollPageState;
   outcome: PayrollOutcome;
 }) {
-  const { sheets } = outcome;
+  const { t } = texts;
+  const { stop } = outcomeTexts(outcome, texts.words);
+  const encodings = encodingChoice(outcome, state.encoding);
   return (
     <View style={payrollStyles.section}>
-      {outcome.fileMessages.map((message) => (
-        <AppText
-          key={message}
-          role="alert"
-          style={payrollStyles.text}
-          testID="payroll-file-message"
-        >
-          {message}
+      {stop !== null && (
+        <AppText role="alert" style={payrollStyles.text} testID="payroll-file-message">
+          {stop}
         </AppText>
-      ))}
-      {outcome.encodingAdvice && (
+      )}
+      {encodings && (
         <ReadAgain
           label={t.encoding}
           hint={t.encodingHint}
-          options={ENCODINGS}
-          initial={encodingToOffer(outcome, state.encoding)}
+          choice={encodings}
           testID="payroll-encoding"
           readLabel={t.readAgain}
           onRead={(encoding) => state.readAgain(encoding)}
         />
       )}
-      {sheets && (
-        <ReadAgain
-          label={t.sheet}
-          options={sheets}
-          initial={state.sheet ?? sheets[1] ?? sheets[0] ?? ''}
-          testID="payroll-sheet"
-          readLabel={t.readSheet}
-          onRead={(sheet) => state.readSheet(sheet)}
-        />
-      )}
+      <SheetChoice t={t} state={state} outcome={outcome} />
     </View>
   );
 }

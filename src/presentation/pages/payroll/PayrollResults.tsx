@@ -1,6 +1,8 @@
 /** What a computed file shows: its summary, its error rows and its first rows. */
 import { View } from 'react-native';
-import type { RowMessage } from '../../../batch/memoryRun';
+import type { SummaryAmount, SummaryFigures } from '../../../batch/summary';
+import { centsText } from '../../../calculations/rounding';
+import type { BatchWords } from '../../../language/batchWording';
 import type { PayrollMessages } from '../../../language/generated/intl/payroll_messages';
 import { currentLocaleName, type S } from '../../../language/generated/l10n';
 import type { PayrollOutcome } from '../../../webBatch/payrollTypes';
@@ -8,12 +10,14 @@ import { countText } from '../../../core/utils/counts';
 import { formatNumber } from '../../../services/formatNumber';
 import { AppText } from '../../widgets/AppText';
 import { PayrollTable } from './PayrollTable';
+import { errorTable, previewTable } from './payrollView';
 import { payrollStyles as styles } from './payrollStyles';
 
-/** The app's catalogue and the page's own texts. */
+/** The app's catalogue, the page's own texts and the words of the run's events. */
 export interface Texts {
   readonly s: S;
   readonly t: PayrollMessages;
+  readonly words: BatchWords;
 }
 
 export function Heading({ children, level = 3 }: { children: string; level?: number }) {
@@ -24,34 +28,32 @@ export function Heading({ children, level = 3 }: { children: string; level?: num
   );
 }
 
-function placeOf(message: RowMessage): string {
-  return message.first === message.last
-    ? String(message.first)
-    : `${message.first}–${message.last}`;
-}
-
-export function ErrorRows({ t, outcome }: { t: PayrollMessages; outcome: PayrollOutcome }) {
-  if (outcome.rowMessageCount === 0) return null;
-  const unit = outcome.rowMessages[0]?.unit === 'row' ? t.sheetRow : t.line;
+export function ErrorRows({ texts, outcome }: { texts: Texts; outcome: PayrollOutcome }) {
+  const { t, words } = texts;
+  const table = errorTable(outcome, words);
+  if (!table) return null;
   return (
     <View style={styles.section}>
-      <Heading>{`${t.errors} (${countText(outcome.rowMessageCount)})`}</Heading>
-      {outcome.rowMessageCount > outcome.rowMessages.length && (
+      <Heading>{`${t.errors} (${countText(outcome.rowEventCount)})`}</Heading>
+      {outcome.rowEventCount > table.rows.length && (
         <AppText style={styles.text}>{t.errorsShown}</AppText>
       )}
       <PayrollTable
         caption={t.errors}
-        columns={[{ title: unit, amounts: true }, { title: t.message }]}
-        rows={outcome.rowMessages.map((message) => [placeOf(message), message.message])}
+        columns={[
+          { title: table.unit === 'row' ? t.sheetRow : t.line, amounts: true },
+          { title: t.message },
+        ]}
+        rows={table.rows}
         testID="payroll-errors"
       />
     </View>
   );
 }
 
-/** The summary's figures, one row each: its name, and its column in the summary file. */
-const SUMMARY_FIGURES: readonly (readonly [(texts: Texts) => string, string])[] = [
-  [({ t }) => t.summaryRows, 'rows'],
+/** The summary's figures, one row each: its name, and its amount (none for the rows counted). */
+const SUMMARY_FIGURES: readonly (readonly [(texts: Texts) => string, SummaryAmount | null])[] = [
+  [({ t }) => t.summaryRows, null],
   [({ t }) => t.summaryGross, 'grossAmount'],
   [({ s }) => s.workers_share, 'workersShare'],
   [({ s }) => s.employers_share, 'employersShare'],
@@ -62,25 +64,17 @@ const SUMMARY_FIGURES: readonly (readonly [(texts: Texts) => string, string])[] 
   [({ t }) => t.summaryEmployerCost, 'employerCost'],
 ];
 
-const ERROR_ROWS_LINE = 'error rows';
-
-/** The summary file's figures, a column per period and one for the total. */
-export function Summary({ texts, outcome }: { texts: Texts; outcome: PayrollOutcome }) {
+/** The summary's figures, a column per period and one for the total. */
+export function Summary({ texts, summary }: { texts: Texts; summary: SummaryFigures }) {
   const { s, t } = texts;
-  const [header = [], ...lines] = outcome.summaryTable;
-  const periods = lines.filter((line) => line[0] !== ERROR_ROWS_LINE);
-  const errorRows = lines.find((line) => line[0] === ERROR_ROWS_LINE)?.[1] ?? '0';
+  const columns = [...summary.periods, summary.total];
   const locale = currentLocaleName();
-  const rows = SUMMARY_FIGURES.map(([name, column]) => {
-    const at = header.indexOf(column);
-    return [
-      name(texts),
-      ...periods.map((line) => {
-        const value = line[at] ?? '';
-        return column === 'rows' ? countText(Number(value)) : formatNumber(value, locale);
-      }),
-    ];
-  });
+  const rows = SUMMARY_FIGURES.map(([name, amount]) => [
+    name(texts),
+    ...columns.map((sums) =>
+      amount === null ? countText(sums.rows) : formatNumber(centsText(sums.cents[amount]), locale),
+    ),
+  ]);
   return (
     <View style={styles.section}>
       <Heading>{t.summary}</Heading>
@@ -88,10 +82,8 @@ export function Summary({ texts, outcome }: { texts: Texts; outcome: PayrollOutc
         caption={t.summary}
         columns={[
           { title: '' },
-          ...periods.map((line) => ({
-            title: line[0] === 'total' ? s.total : (line[0] ?? ''),
-            amounts: true,
-          })),
+          ...summary.periods.map(({ period }) => ({ title: period, amounts: true })),
+          { title: s.total, amounts: true },
         ]}
         rows={rows}
         rowHeaders
@@ -99,19 +91,19 @@ export function Summary({ texts, outcome }: { texts: Texts; outcome: PayrollOutc
       />
       <AppText
         style={styles.text}
-      >{`${t.summaryErrorRows} ${countText(Number(errorRows))}`}</AppText>
+      >{`${t.summaryErrorRows} ${countText(summary.errorRows)}`}</AppText>
     </View>
   );
 }
 
-export function Preview({ t, outcome }: { t: PayrollMessages; outcome: PayrollOutcome }) {
-  const { header, rows } = outcome.preview;
+export function Preview({ texts, outcome }: { texts: Texts; outcome: PayrollOutcome }) {
+  const { header, rows } = previewTable(outcome, texts.words);
   if (rows.length === 0) return null;
   return (
     <View style={styles.section}>
-      <Heading>{t.preview}</Heading>
+      <Heading>{texts.t.preview}</Heading>
       <PayrollTable
-        caption={t.preview}
+        caption={texts.t.preview}
         columns={header.map((title) => ({ title, oneLine: true }))}
         rows={rows}
         testID="payroll-preview"

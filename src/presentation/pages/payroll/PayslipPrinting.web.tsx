@@ -222,7 +222,8 @@ export function PayslipPrinting({ phase }: { phase: PayrollPhase }) {
     return () => state.dispose();
   }, [state]);
 
-  const outcome = phase.kind === 'done' && phase.outcome.computed ? phase.outcome : undefined;
+  const counts = phase.kind === 'done' && phase.outcome.computed ? phase.outcome.counts : null;
+  const rows = phase.kind === 'done' ? phase.payslipRows : undefined;
   const preparing = view.phase.kind === 'preparing';
   return (
     <View style={styles.section} testID="payslips">
@@ -246,18 +247,16 @@ export function PayslipPrinting({ phase }: { phase: PayrollPhase }) {
         testID="payslips-no-employer-lines"
       />
       <AppText style={styles.text} testID="payslips-counts">
-        {outcome
-          ? t.counts(count(outcome.rows - outcome.rowErrors), count(outcome.rowErrors))
-          : t.afterRun}
+        {counts ? t.counts(count(counts.computed), count(counts.errorRows)) : t.afterRun}
       </AppText>
       <TextButton
         outlined
         label={preparing ? t.preparing : t.print}
         testID="payslips-print"
-        disabled={!outcome || preparing}
+        disabled={!rows || preparing}
         onPress={() => {
-          if (phase.kind === 'done' && outcome?.computed) {
-            void state.print(outcome.computed, phase.fileName, s, currentLocaleName());
+          if (phase.kind === 'done' && rows) {
+            void state.print(rows, phase.fileName, s, currentLocaleName());
           }
         }}
       />

@@ -1,8 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { grey } from '../../../core/constants/constants';
+import type { PayrollMessages } from '../../../language/generated/intl/payroll_messages';
+import type { PayrollOutcome } from '../../../webBatch/payrollTypes';
 import { AppText } from '../../widgets/AppText';
 import { ComboBox } from '../../widgets/ComboBox';
+import { type PayrollPageState, type ReadingChoice, sheetChoice } from './payrollState';
 import { payrollStyles } from './payrollStyles';
 import { TextButton } from '../../widgets/TextButton';
 
@@ -10,16 +13,14 @@ import { TextButton } from '../../widgets/TextButton';
 export function ReadAgain({
   label,
   hint,
-  options,
-  initial,
+  choice: { options, initial },
   testID,
   readLabel,
   onRead,
 }: {
   label: string;
   hint?: string;
-  options: readonly string[];
-  initial: string;
+  choice: ReadingChoice;
   testID: string;
   readLabel: string;
   onRead: (choice: string) => void;
@@ -51,6 +52,29 @@ export function ReadAgain({
         onPress={() => onRead(choice)}
       />
     </View>
+  );
+}
+
+/** The sheets to read instead of the one read, when the run names them. */
+export function SheetChoice({
+  t,
+  state,
+  outcome,
+}: {
+  t: PayrollMessages;
+  state: PayrollPageState;
+  outcome: PayrollOutcome;
+}) {
+  const sheets = sheetChoice(outcome, state.sheet);
+  if (!sheets) return null;
+  return (
+    <ReadAgain
+      label={t.sheet}
+      choice={sheets}
+      testID="payroll-sheet"
+      readLabel={t.readSheet}
+      onRead={(sheet) => state.readSheet(sheet)}
+    />
   );
 }
 

@@ -7,6 +7,7 @@ import {
   payrollMessages,
 } from '../../../language/generated/intl/payroll_messages';
 import { FileDropArea } from '../../../platform/fileDrop.web';
+import { batchWords, PAGE } from '../../../language/batchWording';
 import { fileSaver } from '../../../platform/fileSaver.web';
 import { focusControl, focusWhenOpened } from '../../../platform/keyControls';
 import { payrollRunner } from '../../../webBatch/payrollRunner.web';
@@ -28,7 +29,7 @@ const ACCEPTED =
 export function PayrollBody() {
   const s = useS();
   const t = payrollMessages();
-  const texts = { s, t };
+  const texts = { s, t, words: batchWords(arabicIsCurrent() ? 'ar' : 'en', PAGE) };
   const [state] = useState(
     () =>
       new PayrollPageState({
@@ -104,7 +105,7 @@ export function PayrollBody() {
           style={styles.outcomeHeading}
         >
           <AppText style={payrollStyles.heading} testID="payroll-outcome">
-            {phase.kind === 'done' && phase.workbook
+            {phase.kind === 'done' && phase.outcome.computed
               ? `${t.results}: ${phase.fileName}`
               : `${t.notComputed}: ${phase.fileName}`}
           </AppText>
@@ -116,15 +117,10 @@ export function PayrollBody() {
         </AppText>
       )}
       {phase.kind === 'done' &&
-        (phase.workbook ? (
-          <ComputedFile
-            texts={texts}
-            state={state}
-            outcome={phase.outcome}
-            workbook={phase.workbook}
-          />
+        (phase.outcome.computed ? (
+          <ComputedFile texts={texts} state={state} outcome={phase.outcome} />
         ) : (
-          <NotComputed t={t} state={state} outcome={phase.outcome} />
+          <NotComputed texts={texts} state={state} outcome={phase.outcome} />
         ))}
       <PayslipPrinting phase={phase} />
     </View>

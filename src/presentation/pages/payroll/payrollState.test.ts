@@ -1,6 +1,16 @@
+import type { FileNote, FileProblem } from '../../../batch/events';
 import type { PayrollOutcome } from '../../../webBatch/payrollTypes';
 import { FakeFileSaver, FakePayrollRunner } from '../../../testing/fakeServices';
-import { downloadName, encodingToOffer, PayrollPageState, PickedFile } from './payrollState';
+import {
+  downloadName,
+  Encoding,
+  encodingChoice,
+  ENCODINGS,
+  PayrollPageState,
+  PickedFile,
+  ReadingChoice,
+  sheetChoice,
+} from './payrollState';
 
 const file = (name: string, text = 'periodCode,salaryText\n01-2025,10000\n'): PickedFile =>
   Object.assign(new Blob([text]), { name });
@@ -8,24 +18,33 @@ const file = (name: string, text = 'periodCode,salaryText\n01-2025,10000\n'): Pi
 function outcome(overrides: Partial<PayrollOutcome> = {}): PayrollOutcome {
   return {
     code: 0,
-    rows: 1,
-    rowErrors: 0,
-    computed: new Blob(['rows']),
-    summary: new Blob(['summary']),
-    summaryTable: [],
-    rowMessages: [],
-    rowMessageCount: 0,
-    fileMessages: [],
+    counts: { computed: 1, errorRows: 0, blankRows: 0, fromGross: 1, fromNet: 0 },
+    rowEvents: [],
+    rowEventCount: 0,
     notes: [],
-    encodingAdvice: null,
-    sheets: null,
-    preview: { header: [], rows: [] },
+    stop: null,
+    workbookProblem: null,
+    summary: null,
+    preview: { names: [], rows: [] },
+    computed: new Blob(['rows']),
+    workbook: new Blob(['PK']),
+    summaryFile: new Blob(['summary']),
     ...overrides,
   };
 }
 
+const stopped = (problem: FileProblem): Partial<PayrollOutcome> => ({
+  stop: { type: 'stop', problem, partial: false },
+});
+
 const notComputed = (overrides: Partial<PayrollOutcome> = {}): PayrollOutcome =>
-  outcome({ code: 2, computed: null, summary: null, ...overrides });
+  outcome({
+    code: 2,
+    computed: null,
+    workbook: null,
+    summaryFile: null,
+    ...overrides,
+  });
 
 function pageState() {
   const runner = new FakePayrollRunner();
@@ -38,11 +57,11 @@ function pageState() {
 }
 
 describe('the payroll page', () => {
-  it('computes a picked file, tells its progress, then makes its workbook, and offers its files', () => {
+  it('computes a picked file, tells its progress, and offers its CSV, workbook and summary of one run', () => {
     const { runner, saver, state, phases } = pageState();
     const picked = file('march.csv');
     state.open(picked);
-    expect(runner.latest.job).toEqual({ file: picked });
+    expect(runner.latest.job).toEqual({ file: picked, rightToLeft: false });
     runner.latest.tell({ type: 'progress', rows: 400, rowErrors: 3, bytesRead: 250, bytes: 1000 });
     expect(state.phase).toEqual({
       kind: 'running',
@@ -51,52 +70,51 @@ describe('the payroll page', () => {
     });
     const computed = outcome();
     runner.latest.tell({ type: 'done', outcome: computed });
-    expect(state.phase).toEqual({
-      kind: 'done',
-      fileName: 'march.csv',
-      outcome: computed,
-      workbook: { kind: 'preparing' },
-    });
-    expect(runner.latest.job).toEqual({ file: picked, output: 'xlsx', rightToLeft: false });
-    state.download('xlsx');
-    expect(saver.saved).toEqual([]);
-    const workbook = new Blob(['PK']);
-    runner.latest.tell({ type: 'done', outcome: outcome({ computed: workbook }) });
+    expect(state.phase).toEqual({ kind: 'done', fileName: 'march.csv', outcome: computed });
     state.download('csv');
     state.download('summary');
     state.download('xlsx');
     expect(saver.saved).toEqual([
       { name: 'march-computed.csv', content: computed.computed },
-      { name: 'march-summary.csv', content: computed.summary },
-      { name: 'march-computed.xlsx', content: workbook },
+      { name: 'march-summary.csv', content: computed.summaryFile },
+      { name: 'march-computed.xlsx', content: computed.workbook },
     ]);
+    const rows = new Blob(['[]']);
+    runner.latest.tell({ type: 'payslipRows', rows });
+    expect(state.phase).toEqual({
+      kind: 'done',
+      fileName: 'march.csv',
+      outcome: computed,
+      payslipRows: rows,
+    });
+    expect(runner.runs).toHaveLength(1);
     expect(phases).toEqual(['running', 'running', 'done', 'done']);
   });
 
-  it('makes an Arabic page’s workbook right to left, in the encoding the file was read in', () => {
+  it('makes an Arabic page’s workbook right to left, in the encoding the file is read in', () => {
     const { runner, state, arabic } = pageState();
     const picked = file('arabic.csv');
     state.open(picked);
-    runner.latest.tell({ type: 'done', outcome: notComputed({ encodingAdvice: {} }) });
-    expect(runner.runs).toHaveLength(1);
+    runner.latest.tell({ type: 'done', outcome: notComputed() });
     arabic();
     state.readAgain('windows-1256');
-    runner.latest.tell({ type: 'done', outcome: outcome() });
     expect(runner.latest.job).toEqual({
       file: picked,
       encoding: 'windows-1256',
-      output: 'xlsx',
       rightToLeft: true,
     });
   });
 
-  it('tells why the workbook could not be made, the rows still offered', () => {
+  it('offers the rows without a workbook when a worksheet cannot hold them', () => {
     const { runner, saver, state } = pageState();
     state.open(file('huge.csv'));
-    runner.latest.tell({ type: 'done', outcome: outcome() });
-    const reason = 'cannot write the output: a worksheet holds at most 1,048,576 rows';
-    runner.latest.tell({ type: 'done', outcome: notComputed({ fileMessages: [reason] }) });
-    expect(state.phase).toMatchObject({ kind: 'done', workbook: { kind: 'failed', reason } });
+    runner.latest.tell({
+      type: 'done',
+      outcome: outcome({
+        workbook: null,
+        workbookProblem: { kind: 'tooManyRows', limit: 1_048_576 },
+      }),
+    });
     state.download('xlsx');
     state.download('csv');
     expect(saver.saved.map((saved) => saved.name)).toEqual(['huge-computed.csv']);
@@ -116,14 +134,18 @@ describe('the payroll page', () => {
     const { runner, state } = pageState();
     const arabic = file('arabic.csv');
     state.open(arabic);
-    runner.latest.tell({ type: 'done', outcome: notComputed({ encodingAdvice: {} }) });
+    runner.latest.tell({ type: 'done', outcome: notComputed() });
     state.readAgain('windows-1256');
-    expect(runner.latest.job).toEqual({ file: arabic, encoding: 'windows-1256' });
+    expect(runner.latest.job).toEqual({
+      file: arabic,
+      encoding: 'windows-1256',
+      rightToLeft: false,
+    });
     expect(state.encoding).toBe('windows-1256');
     const next = file('april.csv');
     state.open(next);
     expect(runner.runs[1]?.cancelled).toBe(true);
-    expect(runner.latest.job).toEqual({ file: next });
+    expect(runner.latest.job).toEqual({ file: next, rightToLeft: false });
     expect(state.encoding).toBeUndefined();
   });
 
@@ -131,42 +153,33 @@ describe('the payroll page', () => {
     const { runner, state } = pageState();
     const book = file('book.xlsx');
     state.open(book);
-    runner.latest.tell({ type: 'done', outcome: notComputed({ sheets: ['Notes', 'Payroll'] }) });
+    runner.latest.tell({ type: 'done', outcome: notComputed() });
     state.readSheet('Payroll');
-    expect(runner.latest.job).toEqual({ file: book, sheet: 'Payroll' });
+    expect(runner.latest.job).toEqual({ file: book, sheet: 'Payroll', rightToLeft: false });
     runner.latest.tell({ type: 'done', outcome: outcome() });
-    expect(runner.latest.job).toEqual({
-      file: book,
-      sheet: 'Payroll',
-      output: 'xlsx',
-      rightToLeft: false,
-    });
     state.open(file('next.xlsx'));
-    expect(runner.latest.job).toEqual({ file: expect.any(Blob) });
+    expect(runner.latest.job).toEqual({ file: expect.any(Blob), rightToLeft: false });
     expect(state.sheet).toBeUndefined();
   });
 
-  it('offers nothing of a file that was not read whole, and makes no workbook of it', () => {
+  it('offers nothing of a file that was not read whole', () => {
     const { runner, saver, state } = pageState();
     state.open(file('cut.csv'));
     runner.latest.tell({ type: 'done', outcome: notComputed() });
-    expect(state.phase).toMatchObject({ kind: 'done', workbook: null });
-    expect(runner.runs).toHaveLength(1);
     state.download('csv');
     state.download('summary');
+    state.download('xlsx');
     expect(saver.saved).toEqual([]);
   });
 
-  it('stops the workbook of the last file when another is picked or the page goes', () => {
+  it('stops the run of the last file when another is picked or the page goes', () => {
     const { runner, state } = pageState();
     state.open(file('march.csv'));
-    runner.latest.tell({ type: 'done', outcome: outcome() });
     const march = runner.latest;
     state.open(file('april.csv'));
     expect(march.cancelled).toBe(true);
     march.tell({ type: 'done', outcome: outcome() });
     expect(state.phase).toMatchObject({ kind: 'running', fileName: 'april.csv' });
-    runner.latest.tell({ type: 'done', outcome: outcome() });
     state.dispose();
     expect(runner.latest.cancelled).toBe(true);
   });
@@ -178,13 +191,92 @@ describe('the payroll page', () => {
     expect(state.phase).toEqual({ kind: 'failed', fileName: 'march.csv', reason: 'out of memory' });
   });
 
-  it.each([
-    [{ suggested: 'utf-16le' }, 'windows-1256', 'utf-16le'],
-    [{ suggested: 'koi8-r' }, 'utf-16be', 'utf-16be'],
-    [{}, 'utf-16be', 'utf-16be'],
-    [{}, undefined, 'windows-1256'],
-  ] as const)('offers, on the advice %j after reading as %s, %s', (advice, current, offered) => {
-    expect(encodingToOffer(outcome({ encodingAdvice: advice }), current)).toBe(offered);
+  it.each<[string, FileProblem | null, Encoding | undefined, string | null]>([
+    ['not UTF-8', { kind: 'notUtf8', line: 2, likely: 'windows-1256' }, undefined, 'windows-1256'],
+    [
+      'UTF-16 without its mark',
+      { kind: 'zeroBytesInHeader', order: 'utf-16le' },
+      undefined,
+      'utf-16le',
+    ],
+    [
+      'not in the one chosen',
+      { kind: 'notInEncoding', line: 3, encoding: 'utf-16be' },
+      'utf-16be',
+      'utf-16be',
+    ],
+    [
+      'not in any, read as UTF-8',
+      { kind: 'notInEncoding', line: 3, encoding: 'utf-8' },
+      undefined,
+      'windows-1256',
+    ],
+    [
+      'damaged under its mark',
+      { kind: 'notInMarkedEncoding', line: 3, encoding: 'utf-16le' },
+      undefined,
+      null,
+    ],
+    ['not a payroll file', { kind: 'notPayrollFile', format: 'ods' }, undefined, null],
+    ['computed', null, undefined, null],
+  ])('offers for a file %s the encodings, starting on %s', (_what, problem, current, initial) => {
+    const choice = encodingChoice(outcome(problem ? stopped(problem) : {}), current);
+    expect(choice && choice.initial).toBe(initial);
+    if (choice) expect(choice.options).toEqual(ENCODINGS);
+  });
+
+  const missing = { kind: 'missingColumns', columns: ['periodCode', 'salaryText'] } as const;
+  const hidden: FileNote = { kind: 'hiddenSheetRead', sheet: 'Old', otherSheets: ['Payroll'] };
+
+  it.each<[string, Partial<PayrollOutcome>, string | undefined, ReadingChoice | null]>([
+    [
+      'a first sheet that is not the payroll',
+      stopped({
+        kind: 'notPayrollHeader',
+        sheet: 'Notes',
+        fault: missing,
+        otherSheets: ['A', 'B'],
+      }),
+      undefined,
+      { options: ['Notes', 'A', 'B'], initial: 'A' },
+    ],
+    [
+      'the same, once B was read',
+      stopped({
+        kind: 'notPayrollHeader',
+        sheet: 'Notes',
+        fault: missing,
+        otherSheets: ['A', 'B'],
+      }),
+      'B',
+      { options: ['Notes', 'A', 'B'], initial: 'B' },
+    ],
+    [
+      'a sheet chosen that is not the payroll either',
+      stopped({ kind: 'notPayrollHeader', sheet: 'A', fault: missing, otherSheets: [] }),
+      'A',
+      null,
+    ],
+    [
+      'a hidden first sheet, computed',
+      { notes: [hidden] },
+      undefined,
+      { options: ['Old', 'Payroll'], initial: 'Payroll' },
+    ],
+    [
+      'a chart sheet',
+      stopped({ kind: 'chartSheet', name: 'Chart1', sheets: ['Payroll'] }),
+      'Chart1',
+      { options: ['Payroll'], initial: 'Payroll' },
+    ],
+    [
+      'a CSV file without the columns',
+      stopped({ kind: 'notPayrollHeader', fault: missing, otherSheets: [] }),
+      undefined,
+      null,
+    ],
+  ])('offers for %s the sheets to read', (_what, overrides, current, choice) => {
+    expect(sheetChoice(outcome(overrides), current)).toEqual(choice);
   });
 
   it.each([

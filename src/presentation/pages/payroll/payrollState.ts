@@ -1,25 +1,64 @@
 import { Listeners } from '../../../core/utils/listeners';
 import type { FileSaver } from '../../../core/platform/fileSaver';
-import type {
-  PayrollEvent,
-  PayrollJob,
-  PayrollOutcome,
-  PayrollRunner,
-} from '../../../webBatch/payrollTypes';
+import type { PayrollJob, PayrollOutcome, PayrollRunner } from '../../../webBatch/payrollTypes';
 
 /** Encodings a person may read a file in, Arabic Excel's first. */
 export const ENCODINGS = ['windows-1256', 'utf-16le', 'utf-16be', 'iso-8859-6', 'windows-1252'];
 
 export type Encoding = (typeof ENCODINGS)[number];
 
+/** A choice of how to read the same file again: what to choose from, and the one to start on. */
+export interface ReadingChoice {
+  readonly options: readonly string[];
+  readonly initial: string;
+}
+
 /**
- * The encoding the chooser starts on: the one the command line names, else the one the file was
- * just read in, else Arabic Excel's.
+ * The encodings to read the file in again, when it is not text in the one it was read in: the
+ * chooser starts on the one the run names, else the one just read in, else Arabic Excel's.
  */
-export function encodingToOffer(outcome: PayrollOutcome, current: Encoding | undefined): Encoding {
-  const suggested = outcome.encodingAdvice?.suggested;
-  if (suggested !== undefined && ENCODINGS.includes(suggested)) return suggested;
-  return current ?? 'windows-1256';
+export function encodingChoice(
+  outcome: PayrollOutcome,
+  current: Encoding | undefined,
+): ReadingChoice | null {
+  const problem = outcome.stop?.problem;
+  const named =
+    problem?.kind === 'notUtf8'
+      ? problem.likely
+      : problem?.kind === 'zeroBytesInHeader'
+        ? problem.order
+        : undefined;
+  if (named === undefined && problem?.kind !== 'notInEncoding') return null;
+  const initial =
+    named !== undefined && ENCODINGS.includes(named) ? named : (current ?? 'windows-1256');
+  return { options: ENCODINGS, initial };
+}
+
+/** The sheets a run names to read instead of the one it read, if any. */
+function sheetsNamed(outcome: PayrollOutcome): readonly string[] {
+  const problem = outcome.stop?.problem;
+  if (problem?.kind === 'noSuchSheet' || problem?.kind === 'chartSheet') return problem.sheets;
+  if (problem?.kind === 'notPayrollHeader' && problem.sheet !== undefined) {
+    return problem.otherSheets.length > 0 ? [problem.sheet, ...problem.otherSheets] : [];
+  }
+  const hidden = outcome.notes.find((note) => note.kind === 'hiddenSheetRead');
+  return hidden && hidden.otherSheets.length > 0 ? [hidden.sheet, ...hidden.otherSheets] : [];
+}
+
+/**
+ * The sheets to read instead, when the run names them: the workbook's first sheet is not the
+ * payroll or is hidden, or the one asked for is none. The chooser starts on the one asked for,
+ * else on the first of the others.
+ */
+export function sheetChoice(
+  outcome: PayrollOutcome,
+  current: string | undefined,
+): ReadingChoice | null {
+  const options = sheetsNamed(outcome);
+  if (options.length === 0) return null;
+  const initial =
+    current !== undefined && options.includes(current) ? current : (options[1] ?? options[0]);
+  return { options, initial: initial ?? '' };
 }
 
 /** A file as the page gets it: its bytes and its name. */
@@ -34,12 +73,6 @@ export interface RunProgress {
   readonly shareRead: number;
 }
 
-/** The computed workbook, made once the rows are shown. */
-export type WorkbookState =
-  | { readonly kind: 'preparing' }
-  | { readonly kind: 'ready'; readonly file: Blob }
-  | { readonly kind: 'failed'; readonly reason: string };
-
 export type PayrollPhase =
   | { readonly kind: 'waiting' }
   | { readonly kind: 'running'; readonly fileName: string; readonly progress: RunProgress }
@@ -48,8 +81,8 @@ export type PayrollPhase =
       readonly kind: 'done';
       readonly fileName: string;
       readonly outcome: PayrollOutcome;
-      /** None for a file that was not computed. */
-      readonly workbook: WorkbookState | null;
+      /** The run's computed rows for the payslips (see PayrollEvent); undefined until they come. */
+      readonly payslipRows?: Blob | null;
     }
   | { readonly kind: 'failed'; readonly fileName: string; readonly reason: string };
 
@@ -85,8 +118,8 @@ export interface PayrollPageServices {
 }
 
 /**
- * The payroll page's running state: one file at a time, read, computed and offered back. Once
- * its rows are shown, a second run makes the computed workbook.
+ * The payroll page's running state: one file at a time, read, computed and offered back, its
+ * computed CSV and workbook from one run.
  */
 export class PayrollPageState {
   private readonly listeners = new Listeners();
@@ -97,7 +130,7 @@ export class PayrollPageState {
   /** The sheet of a workbook read; its first one when undefined. */
   sheet: string | undefined;
   private file: PickedFile | undefined;
-  private readonly cancels = new Set<() => void>();
+  private cancelRun: (() => void) | undefined;
   /** Counts the files' runs, so that a late word from an earlier one changes nothing. */
   private runs = 0;
 
@@ -127,32 +160,30 @@ export class PayrollPageState {
 
   cancel(): void {
     if (this.phase.kind !== 'running') return;
-    this.stopRuns();
+    this.stopRun();
     this.update({ kind: 'cancelled', fileName: this.phase.fileName });
   }
 
   download(download: Download): void {
     if (this.phase.kind !== 'done') return;
-    const { outcome, workbook } = this.phase;
+    const { outcome } = this.phase;
     const content =
       download === 'csv'
         ? outcome.computed
         : download === 'summary'
-          ? outcome.summary
-          : workbook?.kind === 'ready'
-            ? workbook.file
-            : null;
+          ? outcome.summaryFile
+          : outcome.workbook;
     if (content) this.services.saver.save(downloadName(this.phase.fileName, download), content);
   }
 
   dispose(): void {
-    this.stopRuns();
+    this.stopRun();
     this.listeners.clear();
   }
 
   private start(): void {
     const file = this.file as PickedFile;
-    this.stopRuns();
+    this.stopRun();
     const fileName = file.name;
     this.update({
       kind: 'running',
@@ -163,8 +194,11 @@ export class PayrollPageState {
       file,
       ...(this.encoding === undefined ? {} : { encoding: this.encoding }),
       ...(this.sheet === undefined ? {} : { sheet: this.sheet }),
+      rightToLeft: this.services.rightToLeft(),
     };
-    this.run(job, (event) => {
+    const run = this.runs;
+    this.cancelRun = this.services.runner.start(job, (event) => {
+      if (run !== this.runs) return;
       if (event.type === 'progress') {
         const shareRead = event.bytes > 0 ? Math.min(event.bytesRead / event.bytes, 1) : 1;
         this.update({
@@ -172,45 +206,23 @@ export class PayrollPageState {
           fileName,
           progress: { rows: event.rows, rowErrors: event.rowErrors, shareRead },
         });
-      } else if (event.type === 'failed') {
-        this.update({ kind: 'failed', fileName, reason: event.reason });
-      } else {
-        const computed = event.outcome.computed !== null;
-        const workbook = computed ? ({ kind: 'preparing' } as const) : null;
-        this.update({ kind: 'done', fileName, outcome: event.outcome, workbook });
-        if (computed) this.makeWorkbook({ ...job, output: 'xlsx' });
+        return;
       }
+      if (event.type === 'done') {
+        this.update({ kind: 'done', fileName, outcome: event.outcome });
+        return;
+      }
+      this.cancelRun = undefined;
+      if (event.type === 'failed') this.update({ kind: 'failed', fileName, reason: event.reason });
+      else if (this.phase.kind === 'done') this.update({ ...this.phase, payslipRows: event.rows });
     });
   }
 
-  /** The same file once more, its rows written as a workbook. */
-  private makeWorkbook(job: PayrollJob): void {
-    this.run({ ...job, rightToLeft: this.services.rightToLeft() }, (event) => {
-      if (event.type === 'progress' || this.phase.kind !== 'done') return;
-      const made = event.type === 'done' ? event.outcome.computed : null;
-      const reason = event.type === 'failed' ? event.reason : event.outcome.fileMessages.join(' ');
-      this.update({
-        ...this.phase,
-        workbook: made ? { kind: 'ready', file: made } : { kind: 'failed', reason },
-      });
-    });
-  }
-
-  /** Starts a run of the current file; its events count until the next file or a cancel. */
-  private run(job: PayrollJob, onEvent: (event: PayrollEvent) => void): void {
-    const run = this.runs;
-    const cancel = this.services.runner.start(job, (event) => {
-      if (run !== this.runs) return;
-      if (event.type !== 'progress') this.cancels.delete(cancel);
-      onEvent(event);
-    });
-    this.cancels.add(cancel);
-  }
-
-  private stopRuns(): void {
+  /** Stops the run under way: nothing it tells afterwards counts. */
+  private stopRun(): void {
     this.runs += 1;
-    for (const cancel of this.cancels) cancel();
-    this.cancels.clear();
+    this.cancelRun?.();
+    this.cancelRun = undefined;
   }
 
   private update(phase: PayrollPhase): void {

@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { runInMemory } from '../../../batch/memoryRun';
 import { S } from '../../../language/generated/l10n';
 import type { PreferenceStore } from '../../../core/platform/preferences';
 import { FakeClock } from '../../../testing/fakeClock';
 import { FakePayslipPrinter } from '../../../testing/fakeServices';
+import { runPayrollJob } from '../../../webBatch/payrollJob';
+import type { PayrollEvent } from '../../../webBatch/payrollTypes';
 import { COMPANY_KEY, LOGO_KEY, PayslipPrintState } from './payslipPrintState';
 
 const LOGO = readFileSync(path.resolve(__dirname, '../../../../examples/logo.png'));
@@ -38,16 +39,14 @@ function setUp() {
   return { preferences, printer, state, logLines };
 }
 
-/** What the page's run gives for a payroll file: its computed CSV. */
-async function computedCsv(text: string): Promise<Blob> {
-  const parts: string[] = [];
-  await runInMemory(
-    (async function* () {
-      yield new TextEncoder().encode(text);
-    })(),
-    { onOutput: (chunk) => parts.push(String(chunk)) },
-  );
-  return new Blob(parts);
+/** What the page's run keeps of a payroll file for its slips: the computed rows. */
+async function computedRows(text: string): Promise<Blob> {
+  const events: PayrollEvent[] = [];
+  await runPayrollJob({ file: new Blob([text]) }, (event) => events.push(event));
+  const last = events[events.length - 1];
+  const rows = last?.type === 'payslipRows' ? last.rows : null;
+  if (!rows) throw new Error('the file was not computed');
+  return rows;
 }
 
 const PAYROLL = [
@@ -141,7 +140,7 @@ describe("the payroll page's payslips", () => {
     state.choosePayMonth('2027-02');
     state.showEmployerLines(false);
     const s = await S.load({ languageCode: 'ar' });
-    await state.print(await computedCsv(PAYROLL), 'march.csv', s, 'ar');
+    await state.print(await computedRows(PAYROLL), 'march.csv', s, 'ar');
     expect(printer.printed).toHaveLength(1);
     const [{ html, fileName }] = printer.printed as [{ html: string; fileName: string }];
     expect(fileName).toBe('march-payslips.pdf');
@@ -160,7 +159,7 @@ describe("the payroll page's payslips", () => {
   it('print once at a time, and tell and log why the slips could not be made', async () => {
     const { printer, state, logLines } = setUp();
     const s = await S.load({ languageCode: 'en' });
-    const computed = await computedCsv(PAYROLL);
+    const computed = await computedRows(PAYROLL);
     printer.holdOpen();
     const first = state.print(computed, 'march.csv', s, 'en');
     await settled();

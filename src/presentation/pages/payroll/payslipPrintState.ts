@@ -14,6 +14,7 @@ import { payMonthOf } from '../../../batch/payMonth';
 import { payslipTemplate } from '../../../services/payslipOnDemand';
 import type { PayslipLogo } from '../../../services/payslip';
 import { inputBaseName } from './payrollState';
+import { payslipsOfRun } from './payslipsOfRun';
 
 /** Where the device keeps the company: its texts, and its logo apart (the larger entry). */
 export const COMPANY_KEY = 'payslip_company';
@@ -166,19 +167,18 @@ export class PayslipPrintState {
   }
 
   /**
-   * Opens the print dialog on one document of a run's payslips, one A4 page for each computed
-   * row of `computed` (the run's computed CSV), in the catalogue's language.
+   * Opens the print dialog on one document of a run's payslips, one A4 page for each of its
+   * computed `rows` (as the run kept them), in the catalogue's language.
    */
-  async print(computed: Blob, inputName: string, s: S, localeName: string): Promise<void> {
+  async print(rows: Blob, inputName: string, s: S, localeName: string): Promise<void> {
     if (this.view.phase.kind === 'preparing') return;
     this.update({ phase: { kind: 'preparing' } });
     try {
       const { printer, clock } = this.services;
       // The template loads with the first print, not with the page.
-      const [text, fonts, { payslipsOfRun }, { payslipsHtml }] = await Promise.all([
-        computed.text(),
+      const [text, fonts, { payslipsHtml }] = await Promise.all([
+        rows.text(),
         printer.fonts(),
-        import('./payslipsOfRun'),
         payslipTemplate(),
       ]);
       const { company, logo, payMonth, employerLines } = this.view;

@@ -1,40 +1,31 @@
 /**
- * The page's slips, read from the computed CSV its run gives, against the rows the batch core
- * hands the command line's --payslips in the same run.
+ * The page's slips, from the rows its run keeps, against the rows the batch core hands the
+ * command line's --payslips.
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { ComputedRow } from '../../../batch/blockRows';
-import { runPayrollBatch } from '../../../batch/payrollRun';
 import { payslipOfRow } from '../../../services/payslipOfRow';
+import { runOnBytes } from '../../../testing/batchRuns';
+import { runPayrollJob } from '../../../webBatch/payrollJob';
+import type { PayrollEvent } from '../../../webBatch/payrollTypes';
 import { payslipsOfRun } from './payslipsOfRun';
 
 const MADE_ON = new Date(2027, 0, 4);
 
-/** One run: the computed CSV as the page gets it, and the rows the command line keeps. */
-async function run(bytes: Uint8Array): Promise<{ computed: string; kept: ComputedRow[] }> {
-  let computed = '';
+/** The rows the page's run keeps for its slips, and those the command line's run keeps. */
+async function run(bytes: Uint8Array): Promise<{ rows: string; kept: ComputedRow[] }> {
   const kept: ComputedRow[] = [];
-  const sink = {
-    write: async (chunk: string | Uint8Array) => {
-      computed += typeof chunk === 'string' ? chunk : new TextDecoder().decode(chunk);
+  await runOnBytes(bytes, {
+    onKeptRows: async (block) => {
+      kept.push(...block.computed);
     },
-    flush: async () => undefined,
-    end: async () => undefined,
-  };
-  await runPayrollBatch(
-    (async function* () {
-      yield bytes;
-    })(),
-    sink,
-    () => undefined,
-    {
-      onKeptRows: async (rows) => {
-        kept.push(...rows.computed);
-      },
-    },
-  );
-  return { computed, kept };
+  });
+  const events: PayrollEvent[] = [];
+  await runPayrollJob({ file: new Blob([new Uint8Array(bytes)]) }, (event) => events.push(event));
+  const last = events[events.length - 1];
+  const rows = last?.type === 'payslipRows' ? await last.rows?.text() : undefined;
+  return { rows: rows ?? '', kept };
 }
 
 const ARABIC_EXCEL = [
@@ -57,15 +48,15 @@ describe("the payroll page's slips", () => {
       ),
     ],
   ])("are, for %s, the command line's: one per computed row, in order", async (_, bytes) => {
-    const { computed, kept } = await run(bytes);
+    const { rows, kept } = await run(bytes);
     expect(kept.length).toBeGreaterThan(2);
-    const expected = kept.map((row) => payslipOfRow({ ...row, line: 0 }, '2027-01', MADE_ON));
-    expect(payslipsOfRun(computed, '2027-01', MADE_ON)).toEqual(expected);
+    const expected = kept.map((row) => payslipOfRow(row, '2027-01', MADE_ON));
+    expect(payslipsOfRun(rows, '2027-01', MADE_ON)).toEqual(expected);
   });
 
-  it('take each row as typed, the formula guard taken off', async () => {
-    const { computed } = await run(new TextEncoder().encode(ARABIC_EXCEL));
-    const slips = payslipsOfRun(computed, '2027-01', MADE_ON);
+  it('take each row as typed, a cell that looks like a formula too', async () => {
+    const { rows } = await run(new TextEncoder().encode(ARABIC_EXCEL));
+    const slips = payslipsOfRun(rows, '2027-01', MADE_ON);
     expect(slips.map((slip) => [slip.employee?.id, slip.employee?.name, slip.payMonth])).toEqual([
       ['E-1', '=Sara Adel', '2027-01'],
       ['E-2', 'Ali "the" Omar; Jr', '2026-12'],

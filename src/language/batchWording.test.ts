@@ -1,0 +1,364 @@
+/** Every event of a batch run in words: both languages, on the command line and on the page. */
+import type {
+  BatchEvent,
+  FileFormat,
+  FileNote,
+  FileProblem,
+  PartDamage,
+  RowEvent,
+  RowProblem,
+  SheetDamage,
+  StopEvent,
+  WriteProblem,
+  XmlFault,
+} from '../batch/events';
+import { standardErrorLine } from '../cli/batchMessages';
+import {
+  BatchLanguage,
+  batchWords,
+  COMMAND_LINE,
+  outputWordsOf,
+  PAGE,
+  placedRowMessage,
+  stopMessage,
+  WordingDoor,
+} from './batchWording';
+
+/** One of each kind, so that the type checker says when a kind is added without an example. */
+type OneOfEach<T extends { kind: string }> = { readonly [K in T['kind']]: Extract<T, { kind: K }> };
+
+const ROW_PROBLEMS: OneOfEach<RowProblem> = {
+  extraCells: { kind: 'extraCells', cells: 5, columns: 3 },
+  missingCells: {
+    kind: 'missingCells',
+    cells: 1,
+    columns: 3,
+    missing: [
+      { name: 'salaryText', position: 2 },
+      { name: '', position: 3 },
+    ],
+    cut: false,
+  },
+  notCsv: { kind: 'notCsv', fault: 'quoteInCell' },
+  unknownPeriod: { kind: 'unknownPeriod', text: '13-2025' },
+  periodMadeDate: { kind: 'periodMadeDate', text: 'Jan-25', likely: '01-2025' },
+  unknownCalcType: { kind: 'unknownCalcType', text: 'both' },
+  unknownCitizenType: { kind: 'unknownCitizenType', text: 'x' },
+  notBoolean: { kind: 'notBoolean', column: 'autoAllowances', text: 'yes' },
+  emptySalary: { kind: 'emptySalary' },
+  amountTooLong: { kind: 'amountTooLong', column: 'salaryText', length: 120, limit: 100 },
+  notNumber: { kind: 'notNumber', column: 'salaryText', text: '1,000' },
+  beyondAmountLimit: {
+    kind: 'beyondAmountLimit',
+    column: 'salaryText',
+    text: '1e13',
+    limit: 1_000_000_000_000,
+  },
+  wageWithAutoAllowances: { kind: 'wageWithAutoAllowances', text: '9000', maximum: '14500.0' },
+  notPayMonth: { kind: 'notPayMonth', text: '2027-13' },
+  formulaWithoutValue: { kind: 'formulaWithoutValue', cell: 'C2' },
+  missingSharedText: { kind: 'missingSharedText', cell: 'A3' },
+};
+
+const FORMATS: readonly FileFormat[] = [
+  ...['gzip', '7z', 'rar', 'png', 'jpeg', 'gif', 'xls', 'pdf', 'fods', 'excel2003Xml'],
+  ...['xml', 'unreadableZip', 'xlsb', 'ods', 'zip'],
+] as FileFormat[];
+
+const XML_FAULTS: OneOfEach<XmlFault> = {
+  ampersandWithoutReference: { kind: 'ampersandWithoutReference' },
+  unknownEntity: { kind: 'unknownEntity', name: 'x' },
+  noSuchCharacter: { kind: 'noSuchCharacter', reference: '#x110000' },
+  attributeTwice: { kind: 'attributeTwice', name: 'r' },
+  markupTooLong: { kind: 'markupTooLong', limit: 1_048_576 },
+  endBeforeClosed: { kind: 'endBeforeClosed' },
+  documentType: { kind: 'documentType' },
+  notXml: { kind: 'notXml' },
+  closedByOther: { kind: 'closedByOther', element: 'row', closing: 'c' },
+  endTagWithoutElement: { kind: 'endTagWithoutElement', closing: 'c' },
+  tagWithoutName: { kind: 'tagWithoutName' },
+  tagBrokenBySlash: { kind: 'tagBrokenBySlash' },
+  attributesRunTogether: { kind: 'attributesRunTogether' },
+  attributeWithoutValue: { kind: 'attributeWithoutValue' },
+  valueWithoutQuotes: { kind: 'valueWithoutQuotes' },
+  lessThanInValue: { kind: 'lessThanInValue' },
+  undeclaredPrefix: { kind: 'undeclaredPrefix', prefix: 'x' },
+  secondRoot: { kind: 'secondRoot' },
+  nestedTooDeep: { kind: 'nestedTooDeep', limit: 1000 },
+};
+
+const PART_DAMAGES: readonly PartDamage[] = [
+  { kind: 'noLocalHeader' },
+  { kind: 'inflatesBeyond' },
+  { kind: 'brokenData' },
+  { kind: 'dataStopsShort' },
+  { kind: 'wrongSize' },
+  { kind: 'wrongChecksum' },
+  { kind: 'wrongEncoding' },
+  ...Object.values(XML_FAULTS).map((fault): PartDamage => ({ kind: 'xml', fault })),
+];
+
+const SHEET_DAMAGES: OneOfEach<SheetDamage> = {
+  rowNumberNoNumber: { kind: 'rowNumberNoNumber', text: 'x2' },
+  rowsOutOfOrder: { kind: 'rowsOutOfOrder', row: '2', after: 3 },
+  rowBeyondLast: { kind: 'rowBeyondLast', row: '2000000000', limit: 1_048_576 },
+  cellBeyondLast: { kind: 'cellBeyondLast', cell: 'ZZZZZZ3' },
+  unnamedCellBeyondLast: { kind: 'unnamedCellBeyondLast' },
+  noSuchCell: { kind: 'noSuchCell', reference: '12' },
+  cellsOutOfOrder: { kind: 'cellsOutOfOrder', cell: 'A2', after: 'B2' },
+  cellTooLong: { kind: 'cellTooLong', cell: 'A2', limit: 32_767 },
+  xml: { kind: 'xml', spot: { row: 3, inRow: true }, fault: { kind: 'notXml' } },
+};
+
+const WRITE_PROBLEMS: OneOfEach<WriteProblem> = {
+  cellTooLong: {
+    kind: 'cellTooLong',
+    spot: { place: { unit: 'line', line: 3, lastLine: 3 } },
+    column: 'name',
+    length: 32_768,
+    limit: 32_767,
+  },
+  tooManyRows: { kind: 'tooManyRows', limit: 1_048_576 },
+  refused: { kind: 'refused', reason: 'ENOSPC' },
+};
+
+const missing = { kind: 'missingColumns', columns: ['periodCode', 'salaryText'] } as const;
+
+const FILE_PROBLEMS: OneOfEach<FileProblem> = {
+  notPayrollFile: { kind: 'notPayrollFile', format: 'ods' },
+  sheetOfCsv: { kind: 'sheetOfCsv' },
+  textOptionForWorkbook: { kind: 'textOptionForWorkbook', option: 'encoding' },
+  noHeaderRow: { kind: 'noHeaderRow' },
+  noHeaderLine: { kind: 'noHeaderLine', limitMegabytes: 1 },
+  zeroBytesInHeader: { kind: 'zeroBytesInHeader', order: 'utf-16le' },
+  headerNotCsv: { kind: 'headerNotCsv', line: 1, fault: 'textAfterQuote' },
+  headerQuoteNeverClosed: { kind: 'headerQuoteNeverClosed', line: 1 },
+  notPayrollHeader: {
+    kind: 'notPayrollHeader',
+    sheet: 'Notes',
+    fault: missing,
+    otherSheets: ['P'],
+  },
+  headerRowUnreadable: {
+    kind: 'headerRowUnreadable',
+    sheet: 'P',
+    row: 1,
+    problem: { kind: 'formulaWithoutValue', cell: 'A1' },
+  },
+  notUtf8: { kind: 'notUtf8', line: 2, likely: 'windows-1256' },
+  notInMarkedEncoding: { kind: 'notInMarkedEncoding', line: 4, encoding: 'utf-16le' },
+  notInEncoding: { kind: 'notInEncoding', line: 4, encoding: 'utf-16be' },
+  quoteNeverClosed: { kind: 'quoteNeverClosed', line: 3, lastLine: 9 },
+  noWorkbookPart: { kind: 'noWorkbookPart' },
+  noWorksheet: { kind: 'noWorksheet' },
+  noSuchSheet: { kind: 'noSuchSheet', name: 'Pay', sheets: ['P', 'Q'] },
+  chartSheet: { kind: 'chartSheet', name: 'Chart1', sheets: ['P'] },
+  emptySheet: { kind: 'emptySheet', sheet: 'P' },
+  damagedPart: { kind: 'damagedPart', part: 'xl/styles.xml', damage: { kind: 'wrongChecksum' } },
+  partTooLarge: {
+    kind: 'partTooLarge',
+    part: 'xl/sharedStrings.xml',
+    megabytes: 300,
+    limitMegabytes: 256,
+  },
+  partCutShort: { kind: 'partCutShort', part: 'xl/styles.xml' },
+  unknownCompression: { kind: 'unknownCompression', part: 'xl/styles.xml' },
+  noZipDirectory: { kind: 'noZipDirectory' },
+  damagedZipDirectory: { kind: 'damagedZipDirectory' },
+  sharedTextTooLong: { kind: 'sharedTextTooLong', limit: 32_767 },
+  damagedSheet: { kind: 'damagedSheet', sheet: 'P', damage: SHEET_DAMAGES.rowsOutOfOrder },
+  cannotWrite: { kind: 'cannotWrite', output: 'xlsx', problem: WRITE_PROBLEMS.tooManyRows },
+  unexpected: { kind: 'unexpected', text: 'EIO' },
+};
+
+const NOTES: OneOfEach<FileNote> = {
+  blankRowsSkipped: { kind: 'blankRowsSkipped', count: 3 },
+  emptySheetRowsSkipped: { kind: 'emptySheetRowsSkipped', sheet: 'P', count: 4, runs: [[3, 6]] },
+  hiddenSheetRead: { kind: 'hiddenSheetRead', sheet: 'Old', otherSheets: ['P'] },
+};
+
+const rowEvent = (problem: RowProblem): RowEvent => ({
+  type: 'row',
+  severity: 'error',
+  place: { unit: 'line', line: 7, lastLine: 7 },
+  problem,
+});
+
+const stop = (problem: FileProblem, partial = false): StopEvent => ({
+  type: 'stop',
+  problem,
+  partial,
+});
+
+/** One event of every kind, with every format, damage and write problem. */
+const EVERY_EVENT: readonly BatchEvent[] = [
+  ...Object.values(ROW_PROBLEMS).map(rowEvent),
+  ...Object.values(FILE_PROBLEMS).map((problem) => stop(problem)),
+  ...FORMATS.map((format) => stop({ kind: 'notPayrollFile', format })),
+  ...PART_DAMAGES.map((damage) => stop({ kind: 'damagedPart', part: 'xl/workbook.xml', damage })),
+  ...Object.values(SHEET_DAMAGES).map((damage) =>
+    stop({ kind: 'damagedSheet', sheet: 'P', damage }),
+  ),
+  ...Object.values(WRITE_PROBLEMS).map((problem) =>
+    stop({ kind: 'cannotWrite', output: 'csv', problem }),
+  ),
+  ...Object.values(NOTES).map((note): BatchEvent => ({ type: 'note', note })),
+];
+
+/** The text a door shows of an event. */
+function wordsOf(language: BatchLanguage, door: WordingDoor, event: BatchEvent): string {
+  const words = batchWords(language, door);
+  switch (event.type) {
+    case 'row':
+      return placedRowMessage(words, event);
+    case 'stop':
+      return stopMessage(words, event);
+    case 'note':
+      return words.note(event.note);
+    default:
+      return '';
+  }
+}
+
+const DOORS = [
+  ['en', COMMAND_LINE],
+  ['en', PAGE],
+  ['ar', COMMAND_LINE],
+  ['ar', PAGE],
+] as const;
+
+/** What only the command line's words may name: its options. */
+const COMMAND_LINE_ONLY = /--(encoding|sheet|delimiter)\b|run again|أعد التشغيل/;
+
+/** English words that an Arabic text never holds (codes, columns and file names aside). */
+const ENGLISH = /\b(the|is|not|of|and|with|its|to|no|a|an|it)\b/i;
+
+describe('the words of every batch event', () => {
+  it.each(EVERY_EVENT.map((event) => [JSON.stringify(event), event] as const))(
+    'word %s in both languages, the page without the options of the command line',
+    (_json, event) => {
+      const texts = DOORS.map(([language, door]) => wordsOf(language, door, event));
+      for (const text of texts) expect(text).toMatch(/\S/);
+      const [, englishPage = '', arabicCommandLine = '', arabicPage = ''] = texts;
+      expect(englishPage).not.toMatch(COMMAND_LINE_ONLY);
+      expect(arabicPage).not.toMatch(COMMAND_LINE_ONLY);
+      if (event.type === 'stop' && event.problem.kind === 'unexpected') return;
+      for (const arabic of [arabicCommandLine, arabicPage]) {
+        expect(arabic).toMatch(/[\u0621-\u064a]/);
+        expect(arabic).not.toMatch(ENGLISH);
+      }
+    },
+  );
+
+  it.each<[string, BatchEvent, string, string, string]>([
+    [
+      'a file not in UTF-8',
+      stop(FILE_PROBLEMS.notUtf8),
+      'error: line 2 is not UTF-8 text: the file is saved in another encoding, such as Windows Arabic from Excel; run again with --encoding windows-1256, or with --encoding NAME for another one; the output stops before that line\n',
+      'line 2 is not UTF-8 text: the file is saved in another encoding, such as Windows Arabic from Excel; choose its encoding below and read it again',
+      'السطر 2 ليس نصًا بترميز UTF-8: الملف محفوظ بترميز آخر، مثل ترميز Windows العربى من Excel؛ اختر ترميزه أدناه وأعد قراءته',
+    ],
+    [
+      'UTF-16 without its byte-order mark',
+      stop(FILE_PROBLEMS.zeroBytesInHeader),
+      'error: not a payroll CSV file: its header holds zero bytes, as UTF-16 text does; if it is saved as UTF-16 without a byte-order mark, run again with --encoding utf-16le\n',
+      'not a payroll CSV file: its header holds zero bytes, as UTF-16 text does; if it is saved as UTF-16 without a byte-order mark, choose utf-16le below and read it again',
+      'ليس ملف رواتب CSV: فى عناوينه بايتات صفرية كما فى نص UTF-16؛ إن كان محفوظًا بترميز UTF-16 دون علامة ترتيب البايتات فاختر utf-16le أدناه وأعد قراءته',
+    ],
+    [
+      'a file not in the encoding chosen',
+      stop(FILE_PROBLEMS.notInEncoding, true),
+      "error: line 4 is not valid utf-16be text: check the file's encoding and give it with --encoding NAME; the output is incomplete\n",
+      "line 4 is not valid utf-16be text: check the file's encoding and choose it below",
+      'السطر 4 ليس نصًا صحيحًا بترميز utf-16be: تحقق من ترميز الملف واختره أدناه',
+    ],
+    [
+      'a first sheet that is not the payroll',
+      stop({ ...FILE_PROBLEMS.notPayrollHeader, otherSheets: ['Payroll 2025', 'Payroll 2024'] }),
+      'error: not a payroll workbook: sheet "Notes": the header lacks the columns periodCode, salaryText; to read another sheet ("Payroll 2025", "Payroll 2024"), name it with --sheet\n',
+      'not a payroll workbook: sheet "Notes": the header lacks the columns periodCode, salaryText; to read another sheet, choose it below',
+      'ليس مصنف رواتب: الورقة "Notes": لا يوجد فى العنوان periodCode، salaryText؛ لقراءة ورقة أخرى اخترها أدناه',
+    ],
+    [
+      'a hidden first sheet',
+      { type: 'note', note: NOTES.hiddenSheetRead },
+      'sheet "Old" was read, the workbook\'s first sheet, which it hides; to read another, name it with --sheet\n',
+      'sheet "Old" was read, the workbook\'s first sheet, which it hides; to read another, choose it below',
+      'قُرئت الورقة "Old"، أولى أوراق المصنف، وهى مخفية فيه؛ لقراءة ورقة أخرى اخترها أدناه',
+    ],
+    [
+      'a sheet damaged after its first rows',
+      stop(FILE_PROBLEMS.damagedSheet, true),
+      'error: the workbook cannot be read: sheet "P": row 2 comes after row 3: its rows are out of order, so the workbook is damaged; take another copy of the file, or save it again from its spreadsheet; the output stops there\n',
+      'the workbook cannot be read: sheet "P": row 2 comes after row 3: its rows are out of order, so the workbook is damaged; take another copy of the file, or save it again from its spreadsheet; the output stops there',
+      'تتعذر قراءة المصنف: الورقة "P": الصف 2 يأتى بعد الصف 3: صفوفها ليست بالترتيب، فالمصنف تالف؛ خذ نسخة أخرى من الملف، أو احفظه من جديد من برنامج الجداول؛ وتتوقف النتائج عند ذلك',
+    ],
+    [
+      'a record whose quotes join lines',
+      { ...rowEvent(ROW_PROBLEMS.notCsv), place: { unit: 'line', line: 3, lastLine: 6 } },
+      'lines 3 to 6 (4 lines): the record is not valid CSV: a quote inside a cell that does not start with one; its quotes join lines 3 to 6 (4 lines) into one record, so none of the rows on them is computed\n',
+      'lines 3 to 6 (4 lines): the record is not valid CSV: a quote inside a cell that does not start with one; its quotes join lines 3 to 6 (4 lines) into one record, so none of the rows on them is computed',
+      'الأسطر من 3 إلى 6 (وعددها 4): السجل ليس CSV صحيحًا: علامة تنصيص داخل خلية لا تبدأ بها؛ علامات التنصيص فيه تجمع الأسطر من 3 إلى 6 (وعددها 4) فى سجل واحد، فلا يُحسب أى صف منها',
+    ],
+    [
+      'an unknown period on a sheet row',
+      { ...rowEvent(ROW_PROBLEMS.unknownPeriod), place: { unit: 'row', line: 14, lastLine: 14 } },
+      'row 14: unknown periodCode "13-2025"\n',
+      'row 14: unknown periodCode "13-2025"',
+      'الصف 14: قيمة periodCode "13-2025" غير معروفة',
+    ],
+    [
+      'blank rows skipped',
+      { type: 'note', note: { kind: 'blankRowsSkipped', count: 1 } },
+      '1 blank row skipped\n',
+      '1 blank row skipped',
+      'تم تخطى الصفوف الفارغة، وعددها 1',
+    ],
+  ])(
+    'word %s for the command line, the English page and the Arabic page',
+    (_what, event, commandLine, englishPage, arabicPage) => {
+      expect(standardErrorLine(batchWords('en', COMMAND_LINE), event)).toBe(commandLine);
+      expect(wordsOf('en', PAGE, event)).toBe(englishPage);
+      expect(wordsOf('ar', PAGE, event)).toBe(arabicPage);
+    },
+  );
+
+  it.each([
+    [
+      { computed: 1, errorRows: 0 },
+      '1 row computed, 0 error rows',
+      'الصفوف المحسوبة 1، والصفوف التى بها أخطاء 0',
+    ],
+    [
+      { computed: 0, errorRows: 1 },
+      '0 rows computed, 1 error row',
+      'الصفوف المحسوبة 0، والصفوف التى بها أخطاء 1',
+    ],
+    [
+      { computed: 1204, errorRows: 12 },
+      '1,204 rows computed, 12 error rows',
+      'الصفوف المحسوبة 1,204، والصفوف التى بها أخطاء 12',
+    ],
+  ])('count %j in both languages', (counts, english, arabic) => {
+    expect(batchWords('en', PAGE).counts(counts)).toBe(english);
+    expect(batchWords('ar', PAGE).counts(counts)).toBe(arabic);
+  });
+
+  it('name the lines an error row covers in its cell, and the output that fails in its stop', () => {
+    const covering = {
+      ...rowEvent(ROW_PROBLEMS.extraCells),
+      place: { unit: 'line', line: 3, lastLine: 43 },
+    } as const;
+    expect(outputWordsOf(batchWords('en', COMMAND_LINE)).errorCell(covering)).toBe(
+      "the row has 5 cells, 2 more than the header's 3 columns; the record covers lines 3 to 43 (41 lines)",
+    );
+    const full = stop(FILE_PROBLEMS.cannotWrite);
+    const named = batchWords('en', { kind: 'commandLine', outputName: '"out.xlsx"' });
+    expect(stopMessage(named, full)).toBe(
+      'cannot write "out.xlsx": a worksheet holds at most 1,048,576 rows, the header among them, and this file has more: write the rows to a CSV file',
+    );
+    expect(stopMessage(batchWords('ar', PAGE), full)).toBe(
+      'تتعذر كتابة النتائج: تسع ورقة العمل 1,048,576 صفًا على الأكثر منها صف العناوين، وصفوف هذا الملف أكثر: نزّل ملف CSV المحسوب بدلًا منه',
+    );
+  });
+});
