@@ -1,4 +1,4 @@
-import { batchWords, COMMAND_LINE_OUTPUT_WORDS } from '../language/batchWording';
+import { batchWords, commandLineOutputWords } from '../language/batchWording';
 import { standardErrorLine } from '../cli/batchMessages';
 import { keptBytes } from '../testing/batchRuns';
 import { BatchOutput, BatchTarget } from './batchOutput';
@@ -14,6 +14,7 @@ const rows = (count: number): BlockOutput => ({
   blankRows: 0,
   fromGross: count,
   fromNet: 0,
+  warnings: 0,
 });
 
 const layout = layoutOfHeader(['periodCode', 'salaryText']) as BatchLayout;
@@ -26,7 +27,7 @@ function outputOf(outputs: BatchTarget[]) {
     {
       outputs,
       report: (event) => said.push(standardErrorLine(words, event)),
-      words: COMMAND_LINE_OUTPUT_WORDS,
+      words: commandLineOutputWords('en'),
     },
     {},
   );

@@ -49,10 +49,10 @@ export interface BatchDoor {
   readonly words: OutputWords;
 }
 
-/** Takes the first rows of the output as values: the header's names, then the rows. */
+/** Takes the first rows of the output as values: the header's layout, then the rows. */
 export interface PreviewTaker {
   readonly rows: number;
-  header(names: readonly string[]): void;
+  header(layout: BatchLayout): void;
   take(rows: readonly PreviewRow[]): void;
 }
 
@@ -61,6 +61,8 @@ export interface OutputOptions {
   readonly bom?: boolean;
   /** Lay a workbook's sheet out right to left. */
   readonly rightToLeft?: boolean;
+  /** End a CSV output's rows with the warning column a workbook always has. */
+  readonly warningColumn?: boolean;
   /** Gathers the totals per period and the number of error rows, for a summary. */
   readonly totals?: BatchTotals;
   /** Told of each block's rows, error rows among them, as they are written. */
@@ -89,6 +91,7 @@ export class BatchOutput {
   private blankRows = 0;
   private fromGross = 0;
   private fromNet = 0;
+  private warnings = 0;
   private previewed = 0;
 
   constructor(
@@ -102,6 +105,7 @@ export class BatchOutput {
       outputs: door.outputs.map((output) => output.kind),
       keepRows: options.onKeptRows !== undefined,
       previewRows: options.preview?.rows,
+      warningColumn: options.warningColumn === true,
     };
     this.outputs = door.outputs.map(({ kind, sink }) => ({
       kind,
@@ -112,14 +116,15 @@ export class BatchOutput {
 
   /** The outputs' start and header row; `bom` and `sepLine` repeat the CSV input's. */
   async start(layout: BatchLayout, input: { bom: boolean; sepLine: boolean }): Promise<void> {
-    this.options.preview?.header(layout.names);
+    this.options.preview?.header(layout);
     await this.each(async (output) => {
       if (output.kind === 'xlsx') {
         const tooLong = layout.names
           .map((name, i) => tooLongCell(name, `${i + 1}`, { header: true }))
           .find((found) => found !== undefined);
         if (tooLong !== undefined) throw new WriteFailure(tooLong, false);
-        await output.out.write(payrollSheetStart(layout, this.options.rightToLeft === true));
+        const rightToLeft = this.options.rightToLeft === true;
+        await output.out.write(payrollSheetStart(layout, this.words, rightToLeft));
         return;
       }
       const bom = input.bom || this.options.bom === true;
@@ -130,7 +135,8 @@ export class BatchOutput {
         totals.sepLine = input.sepLine;
       }
       const sepLine = input.sepLine ? `sep=${layout.separator}\n` : '';
-      await output.out.write((bom ? UTF8_BOM : '') + sepLine + outputHeader(layout));
+      const header = outputHeader(layout, this.words, this.setup.warningColumn === true);
+      await output.out.write((bom ? UTF8_BOM : '') + sepLine + header);
     });
   }
 
@@ -141,9 +147,13 @@ export class BatchOutput {
     this.blankRows += computed.blankRows;
     this.fromGross += computed.fromGross;
     this.fromNet += computed.fromNet;
+    this.warnings += computed.warnings;
     const totals = this.options.totals;
     if (totals) {
       totals.errorRows += computed.rowErrors;
+      totals.fromGross += computed.fromGross;
+      totals.fromNet += computed.fromNet;
+      totals.warnings += computed.warnings;
       if (computed.totals) mergeTotals(totals.periods, computed.totals);
     }
     await this.each(async (output, i) => {
@@ -216,6 +226,7 @@ export class BatchOutput {
       blankRows: this.blankRows,
       fromGross: this.fromGross,
       fromNet: this.fromNet,
+      warnings: this.warnings,
     };
     this.report({ type: 'counts', counts });
   }

@@ -3,9 +3,9 @@ import { calculateOnFreshForm } from '../calculations/freshForm';
 import type { MainActivity } from '../calculations/MainActivity';
 import type { ResultTexts } from '../calculations/result';
 import { textOf } from './bytes';
-import { payMonthFromCells, requestFromCells } from './cellRules';
+import { payMonthFromCells, requestFromCells, warningOf } from './cellRules';
 import { readRecords } from './cells';
-import type { Employee, RowEvent, RowProblem } from './events';
+import type { Employee, RowErrorEvent, RowProblem, RowWarningEvent, RowEvent } from './events';
 import { BatchLayout } from './header';
 import type { OutputWords } from './outputWords';
 import type { PlaceNoun, RecordPlace } from './places';
@@ -43,7 +43,7 @@ export interface PreviewRow {
   readonly cells: readonly string[];
   /** A computed row's amounts. */
   readonly result?: ResultTexts;
-  /** Why an error row is not computed. */
+  /** Why an error row is not computed, or what a computed row is warned of. */
   readonly event?: RowEvent;
 }
 
@@ -60,6 +60,8 @@ export interface BlockOutput {
   /** Computed rows from a gross, and from a wanted net. */
   fromGross: number;
   fromNet: number;
+  /** Computed rows with a warning. */
+  warnings: number;
   /** The totals per period of the rows computed, when a summary is asked for. */
   totals?: BlockTotals;
   /** The rows, when they are asked for. */
@@ -77,6 +79,8 @@ export interface BlockSetup {
   readonly keepRows?: boolean;
   /** How many of a block's first rows to keep as values. */
   readonly previewRows?: number;
+  /** Whether a CSV output has a warning column (a worksheet always has one). */
+  readonly warningColumn?: boolean;
 }
 
 export const CSV_ROWS: BlockSetup = { summarise: false, outputs: ['csv'] };
@@ -103,7 +107,9 @@ export class BlockRows {
     words: OutputWords,
     private readonly noun: PlaceNoun,
   ) {
-    this.writers = setup.outputs.map((kind) => rowWriterFor(kind, layout, words, noun));
+    this.writers = setup.outputs.map((kind) =>
+      rowWriterFor(kind, layout, words, noun, setup.warningColumn === true),
+    );
     this.width = layout.names.length;
     this.output = {
       written: this.writers.map((writer) => writer.written),
@@ -113,6 +119,7 @@ export class BlockRows {
       blankRows: 0,
       fromGross: 0,
       fromNet: 0,
+      warnings: 0,
     };
     if (setup.summarise) this.output.totals = {};
     if (setup.keepRows) this.output.kept = { noun, computed: [], failedLines: [] };
@@ -130,12 +137,12 @@ export class BlockRows {
       this.failed(cells, place, fault.problem, fault.width);
       return;
     }
-    const request = requestFromCells(cells, this.layout.indexes);
+    const request = requestFromCells(cells, this.layout);
     if ('kind' in request) {
       this.failed(cells, place, request, this.width);
       return;
     }
-    const month = payMonthFromCells(cells, this.layout.payslipIndexes);
+    const month = payMonthFromCells(cells, this.layout);
     if ('kind' in month) {
       this.failed(cells, place, month, this.width);
       return;
@@ -150,10 +157,36 @@ export class BlockRows {
     if (request.calcType === 'gross') output.fromNet += 1;
     else output.fromGross += 1;
     output.rows += 1;
-    for (const writer of this.writers) writer.computed(cells, this.width, result, place);
+    const warning = this.warned(cells, place, request, result);
+    for (const writer of this.writers) writer.computed(cells, this.width, result, place, warning);
     if (this.previewing()) {
-      output.preview?.push({ cells: echoed(cells, this.width), result: resultValues(result) });
+      output.preview?.push({
+        cells: echoed(cells, this.width),
+        result: resultValues(result),
+        ...(warning && { event: warning }),
+      });
     }
+  }
+
+  /** The warning of a computed row, told and counted, or undefined. */
+  private warned(
+    cells: readonly string[],
+    place: RecordPlace,
+    request: MainActivity,
+    result: ResultTexts,
+  ): RowWarningEvent | undefined {
+    const problem = warningOf(cells, this.layout, request, result);
+    if (problem === undefined) return undefined;
+    const event: RowWarningEvent = {
+      type: 'row',
+      severity: 'warning',
+      place: { unit: this.noun, line: place.line, lastLine: place.lastLine },
+      ...this.employeeOf(cells),
+      problem,
+    };
+    this.output.events.push(event);
+    this.output.warnings += 1;
+    return event;
   }
 
   /**
@@ -162,7 +195,7 @@ export class BlockRows {
    */
   failed(cells: readonly string[], place: RecordPlace, problem: RowProblem, width: number): void {
     const output = this.output;
-    const event: RowEvent = {
+    const event: RowErrorEvent = {
       type: 'row',
       severity: 'error',
       place: { unit: this.noun, line: place.line, lastLine: place.lastLine },

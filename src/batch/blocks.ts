@@ -1,4 +1,5 @@
 import { joinBytes, NO_BYTES, textOf } from './bytes';
+import type { FieldColumn } from './columnNames';
 import { FileStop } from './failures';
 import { RecordScanner } from './records';
 import { Separator, separatorOfHeader, separatorOfSepLine } from './separators';
@@ -56,7 +57,7 @@ export class BlockSplitter {
   constructor(
     private readonly blockSize = BLOCK_SIZE,
     private readonly givenSeparator?: Separator,
-    private readonly requiredColumns: readonly string[] = [],
+    private readonly requiredColumns: readonly FieldColumn[] = [],
   ) {}
 
   push(chunk: Uint8Array): Block[] {

@@ -1,4 +1,7 @@
-/** The output rows of a payroll file as CSV: the input's cells, the eight amounts, the error. */
+/**
+ * The output rows of a payroll file as CSV: the input's cells, the eight amounts, the error and,
+ * when it is asked for, the warning.
+ */
 import { RESULT_FIELDS, ResultTexts } from '../calculations/result';
 import { csvCell } from './csvText';
 import { BatchLayout } from './header';
@@ -7,13 +10,22 @@ import type { PlaceNoun } from './places';
 import { RowWriter } from './rowWriter';
 import { Separator } from './separators';
 
-/** The name of the outputs' last column, which says why a row is not computed. */
-export const ERROR_COLUMN = 'error';
+/** The names of the columns an output adds after the file's own, in its words. */
+export function addedColumns(words: OutputWords, warningColumn: boolean): string[] {
+  const { results, error, warning } = words.columns;
+  const added = [...RESULT_FIELDS.map((name) => results[name]), error];
+  if (warningColumn) added.push(warning);
+  return added;
+}
 
 /** The output's header row. */
-export function outputHeader(layout: BatchLayout): string {
+export function outputHeader(
+  layout: BatchLayout,
+  words: OutputWords,
+  warningColumn: boolean,
+): string {
   const { separator } = layout;
-  return `${[...layout.names, ...RESULT_FIELDS, ERROR_COLUMN].map((name) => csvCell(name, separator)).join(separator)}\n`;
+  return `${[...layout.names, ...addedColumns(words, warningColumn)].map((name) => csvCell(name, separator)).join(separator)}\n`;
 }
 
 /** The last row of an output that stops short: empty cells, then why it stops. */
@@ -25,22 +37,38 @@ export function stopRow(layout: BatchLayout, message: string): string {
 export class CsvRowWriter extends RowWriter {
   private readonly separator: Separator;
   private readonly noResults: string;
+  /** What ends an error row: nothing, or the empty warning cell. */
+  private readonly noWarning: string;
 
-  constructor(layout: BatchLayout, words: OutputWords, noun: PlaceNoun) {
+  /** `warningColumn`: the rows end with a warning column. */
+  constructor(
+    layout: BatchLayout,
+    words: OutputWords,
+    noun: PlaceNoun,
+    private readonly warningColumn: boolean,
+  ) {
     super(words, noun);
     this.separator = layout.separator;
     this.noResults = layout.separator.repeat(RESULT_FIELDS.length);
+    this.noWarning = warningColumn ? layout.separator : '';
   }
 
-  protected computedRow(cells: readonly string[], width: number, result: ResultTexts): string {
+  protected computedRow(
+    cells: readonly string[],
+    width: number,
+    result: ResultTexts,
+    _place: unknown,
+    warning: string | undefined,
+  ): string {
     const separator = this.separator;
     let text = this.echo(cells, width);
     for (const name of RESULT_FIELDS) text += `${result[name]}${separator}`;
+    if (this.warningColumn) text += `${separator}${csvCell(warning ?? '', separator)}`;
     return `${text}\n`;
   }
 
   protected errorRow(cells: readonly string[], width: number, message: string): string {
-    return `${this.echo(cells, width)}${this.noResults}${csvCell(message, this.separator)}\n`;
+    return `${this.echo(cells, width)}${this.noResults}${csvCell(message, this.separator)}${this.noWarning}\n`;
   }
 
   private echo(cells: readonly string[], width: number): string {

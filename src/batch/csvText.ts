@@ -49,8 +49,16 @@ const MESSAGE_TEXT_LIMIT = 40;
  * @example quoted('1\u200f000') // '"1\\u{200f}000"'
  */
 export function quoted(text: string): string {
-  const shown = text.length > MESSAGE_TEXT_LIMIT ? `${text.slice(0, MESSAGE_TEXT_LIMIT)}…` : text;
-  return `"${escaped(shown)}"`;
+  return `"${shownText(text)}"`;
+}
+
+/**
+ * A text as a message shows it without quotes: unsafe characters written as \u{…}, long texts
+ * cut.
+ * @example shownText('Mona\u001b[2J') // 'Mona\\u{1b}[2J'
+ */
+export function shownText(text: string): string {
+  return escaped(text.length > MESSAGE_TEXT_LIMIT ? `${text.slice(0, MESSAGE_TEXT_LIMIT)}…` : text);
 }
 
 /**

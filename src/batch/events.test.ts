@@ -22,9 +22,15 @@ const at = (line: number, lastLine = line, unit: 'line' | 'row' = 'line') => ({
   lastLine,
 });
 
-const counts = (computed: number, errorRows: number, blankRows = 0, fromNet = 0): BatchEvent => ({
+const counts = (
+  computed: number,
+  errorRows: number,
+  blankRows = 0,
+  fromNet = 0,
+  warnings = 0,
+): BatchEvent => ({
   type: 'counts',
-  counts: { computed, errorRows, blankRows, fromGross: computed - fromNet, fromNet },
+  counts: { computed, errorRows, blankRows, fromGross: computed - fromNet, fromNet, warnings },
 });
 
 describe("the batch core's events", () => {
@@ -48,14 +54,14 @@ describe("the batch core's events", () => {
           severity: 'error',
           place: at(3),
           employee: { id: 'E-2', name: 'Ali Omar' },
-          problem: { kind: 'unknownPeriod', text: '13-2025' },
+          problem: { kind: 'unknownPeriod', column: 'periodCode', text: '13-2025' },
         },
         {
           type: 'row',
           severity: 'error',
           place: at(5),
           employee: { id: 'E-3', name: 'Sara' },
-          problem: { kind: 'notPayMonth', text: '2027-13' },
+          problem: { kind: 'notPayMonth', column: 'payMonth', text: '2027-13' },
         },
         {
           type: 'row',
@@ -70,7 +76,7 @@ describe("the batch core's events", () => {
           severity: 'error',
           place: at(8),
           employee: { id: 'E-5', name: '' },
-          problem: { kind: 'unknownCalcType', text: 'both' },
+          problem: { kind: 'unknownCalcType', column: 'calcType', text: 'both' },
         },
         { type: 'note', note: { kind: 'blankRowsSkipped', count: 1 } },
         counts(1, 5, 1),

@@ -4,6 +4,7 @@
  * own language (see src/language/batchWords/).
  */
 import type { PeriodCode } from '../calculations/calc2025';
+import type { FieldColumn } from './columnNames';
 import type { RequestColumn } from './header';
 import type { PlaceNoun } from './places';
 import type { OutputKind } from './rowWriter';
@@ -35,7 +36,16 @@ export type CellProblem =
   | { readonly kind: 'formulaWithoutValue'; readonly cell: string }
   | { readonly kind: 'missingSharedText'; readonly cell: string };
 
-/** Why a row is not computed; texts are the cells as read, columns named as in the file. */
+/** A cell as a message quotes it: its column's name in the file, and its text. */
+export interface NamedCell {
+  readonly column: string;
+  readonly text: string;
+}
+
+/**
+ * Why a row is not computed; texts are the cells as read, columns named as in the file (by their
+ * own names when the file lacks them).
+ */
 export type RowProblem =
   | { readonly kind: 'extraCells'; readonly cells: number; readonly columns: number }
   | {
@@ -47,41 +57,81 @@ export type RowProblem =
       readonly cut: boolean;
     }
   | { readonly kind: 'notCsv'; readonly fault: RecordFault }
-  | { readonly kind: 'unknownPeriod'; readonly text: string }
-  | { readonly kind: 'periodMadeDate'; readonly text: string; readonly likely: PeriodCode }
-  | { readonly kind: 'unknownCalcType'; readonly text: string }
-  | { readonly kind: 'unknownCitizenType'; readonly text: string }
-  | { readonly kind: 'notBoolean'; readonly column: RequestColumn; readonly text: string }
-  | { readonly kind: 'emptySalary' }
+  | ({ readonly kind: 'unknownPeriod' } & NamedCell)
+  | ({ readonly kind: 'periodMadeDate'; readonly likely: PeriodCode } & NamedCell)
+  | ({ readonly kind: 'unknownCalcType' } & NamedCell)
+  | ({ readonly kind: 'unknownSalaryIs' } & NamedCell)
+  | {
+      /** salaryIs and calcType say opposite things of the salary (calcType "net" or "gross"). */
+      readonly kind: 'directionsDisagree';
+      readonly salaryIs: NamedCell;
+      readonly calcType: NamedCell & { readonly text: 'net' | 'gross' };
+    }
+  | ({ readonly kind: 'unknownCitizenType' } & NamedCell)
+  | ({ readonly kind: 'notBoolean' } & NamedCell)
+  | { readonly kind: 'emptySalary'; readonly column: string }
   | {
       readonly kind: 'amountTooLong';
       readonly column: string;
       readonly length: number;
       readonly limit: number;
     }
-  | { readonly kind: 'notNumber'; readonly column: string; readonly text: string }
-  | {
-      readonly kind: 'beyondAmountLimit';
-      readonly column: string;
-      readonly text: string;
-      readonly limit: number;
-    }
-  | { readonly kind: 'wageWithAutoAllowances'; readonly text: string; readonly maximum: string }
-  | { readonly kind: 'notPayMonth'; readonly text: string }
+  | ({ readonly kind: 'notNumber' } & NamedCell)
+  | ({ readonly kind: 'beyondAmountLimit'; readonly limit: number } & NamedCell)
+  | ({
+      readonly kind: 'wageWithAutoAllowances';
+      /** The autoAllowances column's name. */
+      readonly autoColumn: string;
+      readonly maximum: string;
+    } & NamedCell)
+  | ({ readonly kind: 'notPayMonth' } & NamedCell)
   | CellProblem;
 
 /**
- * A row's problem. An error row is not computed and counts as an error row for each line it
- * covers; a warning leaves the row computed.
+ * What a computed row may be that its figures do not show: it is computed all the same, as the
+ * app's form computes it. Amounts are "##0.00" results or the form's amount texts.
  */
-export interface RowEvent {
+export type RowWarning =
+  /** A wage typed above the gross it insures (autoAllowances false): taken as given. */
+  | {
+      readonly kind: 'wageAboveGross';
+      readonly wage: NamedCell;
+      readonly gross: NamedCell;
+      readonly insured: string;
+    }
+  /**
+   * No wage with autoAllowances false: the form's field then holds the period's maximum, here
+   * above the gross.
+   */
+  | {
+      readonly kind: 'emptyWageAtMaximum';
+      readonly column: string;
+      readonly autoColumn: string;
+      readonly maximum: string;
+    }
+  /** The insurance wage follows the gross, which is below the period's minimum: not insured. */
+  | { readonly kind: 'belowMinimumNotInsured'; readonly gross: string; readonly minimum: string };
+
+interface RowEventBase {
   readonly type: 'row';
-  readonly severity: 'error' | 'warning';
   readonly place: RowPlace;
   /** When the file has an employeeId or employeeName column. */
   readonly employee?: Employee;
+}
+
+/** A row that is not computed: it counts as an error row for each line it covers. */
+export interface RowErrorEvent extends RowEventBase {
+  readonly severity: 'error';
   readonly problem: RowProblem;
 }
+
+/** A row computed all the same: its figures are as they would be without it. */
+export interface RowWarningEvent extends RowEventBase {
+  readonly severity: 'warning';
+  readonly problem: RowWarning;
+}
+
+export type RowEvent = RowErrorEvent | RowWarningEvent;
 
 /** What a file is when it is not a payroll file the batch reads. */
 export type FileFormat =
@@ -104,6 +154,12 @@ export type FileFormat =
 /** Why a header row is not a payroll file's. */
 export type HeaderFault =
   | { readonly kind: 'repeatedColumn'; readonly name: string }
+  /** Two of the header's names stand for one column. */
+  | {
+      readonly kind: 'columnClash';
+      readonly column: FieldColumn;
+      readonly names: readonly [string, string];
+    }
   | { readonly kind: 'missingColumns'; readonly columns: readonly RequestColumn[] };
 
 /** What makes XML unreadable, or more than a workbook's XML may be. */
@@ -269,6 +325,8 @@ export interface RunCounts {
   /** Computed rows whose salary is the gross, and those whose salary is the wanted net. */
   readonly fromGross: number;
   readonly fromNet: number;
+  /** Computed rows with a warning. */
+  readonly warnings: number;
 }
 
 export interface CountsEvent {

@@ -5,8 +5,16 @@
  */
 import type { KeptRows, PreviewRow } from './blockRows';
 import type { BatchTarget, OutputChunks } from './batchOutput';
-import type { FileNote, RowEvent, RunCounts, StopEvent, WriteProblem } from './events';
+import type {
+  FileNote,
+  RowErrorEvent,
+  RowWarningEvent,
+  RunCounts,
+  StopEvent,
+  WriteProblem,
+} from './events';
 import { EXIT_ROW_ERRORS } from './exitCodes';
+import { ColumnRead, columnsRead } from './header';
 import type { OutputWords } from './outputWords';
 import { runPayrollBatch } from './payrollRun';
 import { BatchTotals, summaryCsv, SummaryFigures } from './summary';
@@ -15,12 +23,16 @@ import type { RawDeflater } from './workbook/deflater';
 /** The rows of the output kept to be shown. */
 const PREVIEW_ROWS = 20;
 
-/** Row events kept to be shown; the outputs' error column has them all. */
+/** Row events of each severity kept to be shown; the outputs' columns have them all. */
 const SHOWN_ROW_EVENTS = 200;
 
-/** The output's header (the file's names) and its first rows, as values. */
+/**
+ * The output's header (the file's names), the columns the batch read from it (what each name
+ * stands for) and its first rows, as values.
+ */
 export interface OutputPreview {
   readonly names: readonly string[];
+  readonly columns: readonly ColumnRead[];
   readonly rows: readonly PreviewRow[];
 }
 
@@ -50,9 +62,11 @@ export interface MemoryRun {
   readonly code: number;
   /** What the run counted; null when the file was refused. */
   readonly counts: RunCounts | null;
-  /** The first row events, in file order, and how many there were. */
-  readonly rowEvents: readonly RowEvent[];
+  /** The first error rows' events, in file order, and how many there were. */
+  readonly rowEvents: readonly RowErrorEvent[];
   readonly rowEventCount: number;
+  /** The first warnings, in file order; the counts say how many there were. */
+  readonly warnings: readonly RowWarningEvent[];
   readonly notes: readonly FileNote[];
   /** Why the file is refused or stops short. */
   readonly stop: StopEvent | null;
@@ -77,13 +91,14 @@ export async function runInMemory(
   input: AsyncIterable<Uint8Array>,
   options: MemoryRunOptions,
 ): Promise<MemoryRun> {
-  const rowEvents: RowEvent[] = [];
+  const rowEvents: RowErrorEvent[] = [];
   let rowEventCount = 0;
+  const warnings: RowWarningEvent[] = [];
   const notes: FileNote[] = [];
   let stop: StopEvent | null = null;
   let counts: RunCounts | null = null;
   let workbookProblem: WriteProblem | null = null;
-  let names: readonly string[] = [];
+  let header: Omit<OutputPreview, 'rows'> = { names: [], columns: [] };
   const previewRows: PreviewRow[] = [];
   const outputs: BatchTarget[] = [{ kind: 'csv', sink: memorySink(options.onCsv) }];
   if (options.onWorkbook) outputs.push({ kind: 'xlsx', sink: memorySink(options.onWorkbook) });
@@ -94,7 +109,9 @@ export async function runInMemory(
       outputs,
       words: options.words,
       report: (event) => {
-        if (event.type === 'row') {
+        if (event.type === 'row' && event.severity === 'warning') {
+          if (warnings.length < SHOWN_ROW_EVENTS) warnings.push(event);
+        } else if (event.type === 'row') {
           rowEventCount += 1;
           if (rowEvents.length < SHOWN_ROW_EVENTS) rowEvents.push(event);
         } else if (event.type === 'note') {
@@ -118,7 +135,7 @@ export async function runInMemory(
       onKeptRows: options.onKeptRows,
       preview: {
         rows: PREVIEW_ROWS,
-        header: (header) => (names = header),
+        header: (layout) => (header = { names: layout.names, columns: columnsRead(layout) }),
         take: (rows) => previewRows.push(...rows),
       },
     },
@@ -129,11 +146,12 @@ export async function runInMemory(
     counts,
     rowEvents,
     rowEventCount,
+    warnings,
     notes,
     stop,
     workbookProblem,
     summary: whole ? totals.figures() : null,
     summaryCsv: whole ? summaryCsv(totals, options.words) : null,
-    preview: { names, rows: previewRows },
+    preview: { ...header, rows: previewRows },
   };
 }

@@ -1,6 +1,6 @@
 /** Writing the output rows of a block, in CSV or as a worksheet's rows. */
 import type { ResultTexts } from '../calculations/result';
-import type { RowEvent, WriteProblem } from './events';
+import type { RowErrorEvent, RowWarningEvent, WriteProblem } from './events';
 import type { OutputWords } from './outputWords';
 import type { PlaceNoun, RecordPlace } from './places';
 
@@ -26,13 +26,20 @@ export abstract class RowWriter {
     protected readonly noun: PlaceNoun,
   ) {}
 
-  /** A computed row: its first `width` cells and the result's amounts. */
-  computed(cells: readonly string[], width: number, result: ResultTexts, place: RecordPlace): void {
-    this.written.text += this.computedRow(cells, width, result, place);
+  /** A computed row: its first `width` cells, the result's amounts and what it is warned of. */
+  computed(
+    cells: readonly string[],
+    width: number,
+    result: ResultTexts,
+    place: RecordPlace,
+    warning?: RowWarningEvent,
+  ): void {
+    const warned = warning && this.words.warningCell(warning);
+    this.written.text += this.computedRow(cells, width, result, place, warned);
   }
 
   /** An error row: its first `width` cells and, in the error column, why. */
-  failed(cells: readonly string[], event: RowEvent, width: number): void {
+  failed(cells: readonly string[], event: RowErrorEvent, width: number): void {
     this.written.text += this.errorRow(cells, width, this.words.errorCell(event), event.place);
   }
 
@@ -41,6 +48,7 @@ export abstract class RowWriter {
     width: number,
     result: ResultTexts,
     place: Lines,
+    warning: string | undefined,
   ): string;
 
   protected abstract errorRow(

@@ -2,6 +2,7 @@
  * The cell separator of a payroll file. Spreadsheets write the list separator of their region: a
  * comma, a semicolon, or a tab for "Unicode text"; some write a first line "sep=;" naming it.
  */
+import { columnNamed, FieldColumn } from './columnNames';
 
 const SEPARATORS = [',', ';', '\t'] as const;
 
@@ -38,13 +39,13 @@ function cellsOf(line: string, separator: Separator): string[] {
 
 /**
  * The separator of a header line: the one that splits it into cells naming every required
- * column; failing that, the one it holds most often (a comma when it holds none).
- * @example separatorOfHeader('periodCode;salaryText', ['periodCode', 'salaryText']) // ";"
+ * column (by any of its names); failing that, the one it holds most often (a comma when it holds none).
+ * @example separatorOfHeader('Period;Salary', ['periodCode', 'salaryText']) // ";"
  */
-export function separatorOfHeader(line: string, required: readonly string[]): Separator {
+export function separatorOfHeader(line: string, required: readonly FieldColumn[]): Separator {
   const fitting = SEPARATORS.find((separator) => {
-    const cells = cellsOf(line, separator);
-    return required.every((name) => cells.includes(name));
+    const columns = new Set(cellsOf(line, separator).map(columnNamed));
+    return required.every((column) => columns.has(column));
   });
   if (fitting) return fitting;
   let best: Separator = ',';

@@ -28,6 +28,8 @@ export const SUMMARY_COLUMNS = [
   'employerCost',
 ] as const;
 
+export type SummaryColumn = (typeof SUMMARY_COLUMNS)[number];
+
 const AMOUNT_COUNT = SUMMARY_COLUMNS.length - 2;
 
 /**
@@ -95,11 +97,17 @@ export interface SummarySums {
   readonly cents: Readonly<Record<SummaryAmount, bigint>>;
 }
 
-/** The summary as numbers: per period code in the selector's order, the total, the error rows. */
+/**
+ * The summary as numbers: per period code in the selector's order, the total, the error rows,
+ * the computed rows from a gross and from a wanted net, and the warned rows.
+ */
 export interface SummaryFigures {
   readonly periods: readonly (SummarySums & { readonly period: PeriodCode })[];
   readonly total: SummarySums;
   readonly errorRows: number;
+  readonly fromGross: number;
+  readonly fromNet: number;
+  readonly warnings: number;
 }
 
 function sumsOf(sums: readonly bigint[]): SummarySums {
@@ -112,6 +120,9 @@ function sumsOf(sums: readonly bigint[]): SummarySums {
 export class BatchTotals {
   readonly periods: PeriodTotals = {};
   errorRows = 0;
+  fromGross = 0;
+  fromNet = 0;
+  warnings = 0;
   /** Whether the output started with a byte-order mark; the summary then does too. */
   bom = false;
   /** The rows' separator, and whether they start with a sep line: the summary follows them. */
@@ -127,7 +138,8 @@ export class BatchTotals {
       sums.forEach((value, i) => (total[i] = (total[i] ?? 0n) + value));
       periods.push({ period, ...sumsOf(sums) });
     }
-    return { periods, total: sumsOf(total), errorRows: this.errorRows };
+    const { errorRows, fromGross, fromNet, warnings } = this;
+    return { periods, total: sumsOf(total), errorRows, fromGross, fromNet, warnings };
   }
 }
 
@@ -138,26 +150,49 @@ export interface SummaryLine {
   readonly amounts: readonly string[];
 }
 
-/** The summary's lines, labelled in the door's words; the error rows' line has no amounts. */
-export function summaryLines(figures: SummaryFigures, words: OutputWords): SummaryLine[] {
+/**
+ * The summary's lines, labelled in the door's words; the lines of counts have no amounts. With
+ * `counts`, the rows of each direction and the warned rows follow the error rows.
+ */
+export function summaryLines(
+  figures: SummaryFigures,
+  words: OutputWords,
+  counts: boolean,
+): SummaryLine[] {
   const line = (label: string, sums: SummarySums): SummaryLine => ({
     label,
     rows: String(sums.rows),
     amounts: SUMMARY_AMOUNTS.map((name) => centsText(sums.cents[name])),
   });
+  const count = (label: string, rows: number): SummaryLine => ({
+    label,
+    rows: String(rows),
+    amounts: [],
+  });
+  const labels = words.summary;
   return [
     ...figures.periods.map((sums) => line(sums.period, sums)),
-    line(words.summaryTotal, figures.total),
-    { label: words.summaryErrorRows, rows: String(figures.errorRows), amounts: [] },
+    line(labels.total, figures.total),
+    count(labels.errorRows, figures.errorRows),
+    ...(counts
+      ? [
+          count(labels.fromGross, figures.fromGross),
+          count(labels.fromNet, figures.fromNet),
+          count(labels.warnings, figures.warnings),
+        ]
+      : []),
   ];
 }
 
-/** The summary as CSV, with the rows' separator (and their sep line, if they have one). */
-export function summaryCsv(totals: BatchTotals, words: OutputWords): string {
+/**
+ * The summary as CSV, with the rows' separator (and their sep line, if they have one); `counts`
+ * adds the lines of counts (see summaryLines).
+ */
+export function summaryCsv(totals: BatchTotals, words: OutputWords, counts = false): string {
   const sep = totals.separator;
   let text = `${totals.bom ? '\ufeff' : ''}${totals.sepLine ? `sep=${sep}\n` : ''}`;
-  text += `${SUMMARY_COLUMNS.join(sep)}\n`;
-  for (const { label, rows, amounts } of summaryLines(totals.figures(), words)) {
+  text += `${SUMMARY_COLUMNS.map((name) => csvCell(words.summaryColumns[name], sep)).join(sep)}\n`;
+  for (const { label, rows, amounts } of summaryLines(totals.figures(), words, counts)) {
     const cells = amounts.length > 0 ? amounts : new Array<string>(AMOUNT_COUNT).fill('');
     text += `${[csvCell(label, sep), rows, ...cells].join(sep)}\n`;
   }

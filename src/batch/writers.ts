@@ -6,13 +6,15 @@ import type { PlaceNoun } from './places';
 import type { OutputKind, RowWriter } from './rowWriter';
 import { SheetRowWriter } from './workbook/sheetRows';
 
+/** `warningColumn`: a CSV output's rows end with a warning column, as a worksheet's always do. */
 export function rowWriterFor(
   kind: OutputKind,
   layout: BatchLayout,
   words: OutputWords,
   noun: PlaceNoun,
+  warningColumn: boolean,
 ): RowWriter {
   return kind === 'xlsx'
     ? new SheetRowWriter(layout, words, noun)
-    : new CsvRowWriter(layout, words, noun);
+    : new CsvRowWriter(layout, words, noun, warningColumn);
 }

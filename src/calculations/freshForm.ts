@@ -36,6 +36,16 @@ export function maximumWageText(period: string | undefined): string | undefined 
 }
 
 /**
+ * The period's minimum insurance wage, written as the form writes amounts.
+ * @example minimumWageText('01-2025') // "2300.0"
+ */
+export function minimumWageText(period: PeriodCode): string;
+export function minimumWageText(period: string): string | undefined {
+  const limits = wageLimitsOf(period);
+  return limits && amountText(limits.minimum);
+}
+
+/**
  * The engine's insurance switches as the 30% check box leaves them: both on while it is ticked
  * (the insurance wage follows the salary less the excluded allowances), both off once unticked.
  */

@@ -83,7 +83,10 @@ describe('batch', () => {
   it.each([
     ['13-2025,10000,net,,,,true,egyptians', 'unknown periodCode "13-2025"'],
     ['01-2025,10000,both,,,,true,egyptians', 'calcType "both" is neither "net" nor "gross"'],
-    ['01-2025,10000,net,,,,true,martians', 'unknown citizenType "martians"'],
+    [
+      '01-2025,10000,net,,,,true,martians',
+      'unknown citizenType "martians": give "egyptians", "over_60" or "foreigners" (or Egyptian, over 60, foreigner, or their Arabic names)',
+    ],
     ['01-2025,10000,net,,,,yes,egyptians', 'autoAllowances "yes" is neither "true" nor "false"'],
     ['01-2025,,net,,,,true,egyptians', 'salaryText is empty'],
   ])('reports the bad row %j and goes on', async (row, message) => {
@@ -119,7 +122,7 @@ describe('batch', () => {
 
   it.each([
     ['5000٫5', '5000.5'],
-    ['٫5', '0.5'],
+    ['٫5e4', '5000'],
     ['0'.repeat(96) + '5000', '5000'],
     ['1000000000000', '1e12'],
   ])('reads the salary %j as %j', async (salary, plain) => {
@@ -290,7 +293,7 @@ describe('batch', () => {
       'a quoted cell goes on after its closing quote',
     ],
   ])('keeps a record with %s as an error row with its line', async (_name, record, fault) => {
-    const { code, out, err } = await batch(`periodCode,salaryText\n01-2025,1\n${record}`);
+    const { code, out, err } = await batch(`periodCode,salaryText\n01-2025,10000\n${record}`);
     expect(code).toBe(1);
     expect(err).toBe(`line 3: the record is not valid CSV: ${fault}\n`);
     expect(out.split('\n')).toHaveLength(4);

@@ -2,14 +2,14 @@
 import { availableParallelism } from 'node:os';
 import type { Readable, Writable } from 'node:stream';
 import { bytesOf } from '../batch/bytes';
-import type { BatchEvent } from '../batch/events';
+import type { BatchEvent, RunCounts } from '../batch/events';
 import { EXIT_ROW_ERRORS } from '../batch/exitCodes';
 import type { OutputOptions } from '../batch/batchOutput';
 import { runPayrollBatch } from '../batch/payrollRun';
 import type { Offload } from '../batch/run';
 import type { OutputKind } from '../batch/rowWriter';
 import { Separator } from '../batch/separators';
-import { batchWords, COMMAND_LINE_OUTPUT_WORDS } from '../language/batchWording';
+import { BatchLanguage, batchWords, commandLineOutputWords } from '../language/batchWording';
 import { standardErrorLine } from './batchMessages';
 import { OutputSink } from './outputSink';
 import { BlockPool } from './workerPool';
@@ -34,6 +34,10 @@ export interface BatchOptions extends OutputOptions {
   readonly blockSize?: number;
   /** The sheet of a workbook to read; its first by default. */
   readonly sheet?: string;
+  /** The language of the words the outputs hold (standard error speaks English); en by default. */
+  readonly language?: BatchLanguage;
+  /** Told what the run counted, once it has read its file. */
+  readonly onCounts?: (counts: RunCounts) => void;
 }
 
 /** Worker threads beyond the processors there are only take memory. */
@@ -65,6 +69,7 @@ export async function runBatch(
 ): Promise<number> {
   log.on('error', () => undefined);
   const words = batchWords('en', { kind: 'commandLine', outputName: options.outputName });
+  const language = options.language ?? 'en';
   const say = (text: string): void => {
     if (log.destroyed || text === '') return;
     try {
@@ -82,14 +87,17 @@ export async function runBatch(
       workerCount > 0 &&
       (options.workers !== undefined || rowsHere >= WORKER_THRESHOLD_ROWS);
     if (!wanted) return undefined;
-    pool ??= new BlockPool(workerCount, script, layout, setup);
+    pool ??= new BlockPool(workerCount, script, layout, setup, language);
     return pool.process(block, atEnd);
   };
   try {
     const door = {
       outputs: [{ kind: options.output ?? 'csv', sink: new OutputSink(output) }],
-      report: (event: BatchEvent) => say(standardErrorLine(words, event)),
-      words: COMMAND_LINE_OUTPUT_WORDS,
+      report: (event: BatchEvent) => {
+        if (event.type === 'counts') options.onCounts?.(event.counts);
+        say(standardErrorLine(words, event));
+      },
+      words: commandLineOutputWords(language),
     };
     const code = await runPayrollBatch(bytesOfStream(input), door, {
       ...options,

@@ -6,7 +6,7 @@ import { BatchTotals, summaryCsv } from '../batch/summary';
 import { Clock, systemClock } from '../core/utils/clock';
 import { summaryWorkbook } from '../batch/workbook/summarySheet';
 import { runBatch } from './batch';
-import { COMMAND_LINE_OUTPUT_WORDS } from '../language/batchWording';
+import { commandLineOutputWords } from '../language/batchWording';
 import {
   BATCH_OPTIONS,
   encodingOption,
@@ -28,7 +28,7 @@ import { logoRead, placeOutputs, statOfDescriptor } from './outputPlaces';
 import { chromiumFor } from './payslipFile';
 import { PayslipFolder } from './payslipFolder';
 import { PayslipChoices, readPayslipChoices, refuseWithoutPayslips } from './payslipSetup';
-import { progressWanted, withProgress } from './progressLine';
+import { EndCounts, progressWanted, withProgress } from './progressLine';
 
 /** The input and its file status (null when it has none), opened before any output. */
 async function openInput(file: string): Promise<{ stream: Readable; stat: Stats | null }> {
@@ -71,24 +71,6 @@ async function openOutputFiles(
   return { rows: rowsFile, summary: summaryFile, payslips: payslips?.name };
 }
 
-/** `--lang` of a batch: a workbook's direction and the payslips' language, so it needs one. */
-function batchLanguage(values: {
-  lang?: string;
-  output?: string;
-  summary?: string;
-  payslips?: string;
-}): 'en' | 'ar' {
-  const lang = languageOption(values.lang);
-  if (lang === undefined) return 'en';
-  const workbook = isWorkbookName(values.output) || isWorkbookName(values.summary);
-  if (!workbook && values.payslips === undefined) {
-    throw new UsageError(
-      '--lang lays out a workbook or writes the payslips: give it with --output FILE.xlsx, --summary FILE.xlsx or --payslips FOLDER',
-    );
-  }
-  return lang;
-}
-
 /**
  * `batch FILE [options]`; returns the exit code. `workerScript` is what worker threads run; the
  * payslips' month and day are those of `clock`.
@@ -108,7 +90,8 @@ export async function runBatchCommand(
   if (outputKind === 'xlsx' && values.bom) {
     throw new UsageError('--bom is for CSV output: a workbook needs none');
   }
-  const language = batchLanguage(values);
+  // The outputs' added columns and messages, a workbook's direction, the payslips' language.
+  const language = languageOption(values.lang) ?? 'en';
   const rightToLeft = language === 'ar';
   const file = positionals[0] as string;
   if (values.summary === '-') throw new UsageError('--summary takes a file name');
@@ -141,10 +124,12 @@ export async function runBatchCommand(
   const totals = summary ? new BatchTotals() : undefined;
   const showProgress =
     !values.quiet && progressWanted(process.stderr, rows ? null : process.stdout, input.stream);
+  const words = commandLineOutputWords(language);
   const batch = async (
     log: Writable,
     onRows?: (rows: number, rowErrors: number) => void,
     onPayslips?: (payslips: number) => void,
+    onCounts?: (counts: EndCounts) => void,
   ): Promise<number> => {
     if (folder && onPayslips) folder.onWritten = onPayslips;
     let completed = false;
@@ -159,6 +144,9 @@ export async function runBatchCommand(
         totals,
         onRows,
         output: outputKind,
+        language,
+        warningColumn: values.warnings,
+        onCounts,
         rightToLeft,
         sheet: values.sheet,
         onKeptRows: folder?.take,
@@ -167,8 +155,8 @@ export async function runBatchCommand(
       if (summary && totals) {
         summary.stream.write(
           isWorkbookName(summary.name)
-            ? await summaryWorkbook(totals, COMMAND_LINE_OUTPUT_WORDS, rightToLeft)
-            : summaryCsv(totals, COMMAND_LINE_OUTPUT_WORDS),
+            ? await summaryWorkbook(totals, words, rightToLeft)
+            : summaryCsv(totals, words, values.warnings),
         );
       }
       const written = [rows, summary].filter((one) => one !== undefined);

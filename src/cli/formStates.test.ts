@@ -103,7 +103,12 @@ function throughTheBatch(forms: readonly HomeForm[]): string[][] {
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
-  expect({ status: done.status, stderr: done.stderr }).toEqual({ status: 0, stderr: '' });
+  expect(done.status).toBe(0);
+  // A form may insure a wage above the gross (its Manual state keeps the maximum): that is told
+  // as a warning, and the amounts stay the app's.
+  for (const line of done.stderr.split('\n').filter((text) => text !== '')) {
+    expect(line).toMatch(/^warning: line \d+: insuranceWageText "[^"]+" is above the gross salary/);
+  }
   return done.stdout
     .trimEnd()
     .split('\n')

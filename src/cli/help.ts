@@ -1,7 +1,9 @@
 import { AMOUNT_MAGNITUDE_LIMIT } from '../calculations/amount';
 import { CITIZEN_TYPES, DEFAULT_PERIOD, PERIOD_CODES } from '../calculations/calc2025';
 import { RESULT_FIELDS } from '../calculations/result';
-import { PAYSLIP_COLUMNS, REQUEST_COLUMNS } from '../batch/header';
+import { CITIZEN_TYPE_NAMES, SALARY_IS_NAMES } from '../batch/cellRules';
+import { COLUMN_NAMES, FIELD_COLUMNS } from '../batch/columnNames';
+import { REQUEST_COLUMNS } from '../batch/header';
 import { AMOUNT_LENGTH_LIMIT } from '../batch/strictAmount';
 import { WORKER_THRESHOLD_ROWS } from './batch';
 
@@ -11,6 +13,16 @@ const PERIOD_LINES = PERIOD_CODES.map(
 )
   .join(',')
   .trimStart();
+
+/** Each column the batch reads, and the other names a header may give it, a line each. */
+const COLUMN_LINES = FIELD_COLUMNS.map(
+  (column) => `    ${column.padEnd(18)} ${COLUMN_NAMES[column].join(', ') || '(no other name)'}`,
+).join('\n');
+
+/** The other names of the categories, English then Arabic. */
+const CITIZEN_NAMES = (['english', 'arabic'] as const)
+  .flatMap((language) => CITIZEN_TYPES.map((code) => CITIZEN_TYPE_NAMES[code][language][0]))
+  .join(', ');
 
 /** What --help prints: every option, the CSV columns and the exit codes. */
 export const HELP = `Vardel payroll calculator
@@ -27,7 +39,10 @@ One calculation:
   --insurance-wage W     the insurance wage, with --no-auto-allowances (default: the period's
                          maximum)
   --uninsured            the employee is not insured
-  --no-auto-allowances   do not take the insurance wage as the salary less 30% excluded allowances
+  --no-auto-allowances   do not take the insurance wage from the salary by the 30% rule (the
+                         salary counts as the wage plus 30% of it in excluded allowances, so the
+                         wage is the gross ÷ 1.3, held between the period's minimum and maximum;
+                         a gross below the minimum is not insured)
   --category TYPE        ${CITIZEN_TYPES.join(', ')} (default egyptians)
   --json                 print one JSON object instead of name: value lines
   --lang en|ar           print the text the app shares for the result, in English or Arabic
@@ -67,13 +82,13 @@ One calculation:
 
 Batch:
   vardel-calc batch FILE.csv [--output OUT.csv] [--bom] [--workers N] [--encoding NAME]
-                             [--delimiter SEP] [--summary SUM.csv] [--quiet]
-                             [--payslips FOLDER [--lang en|ar] [--pay-month YYYY-MM]
+                             [--delimiter SEP] [--summary SUM.csv] [--warnings] [--quiet]
+                             [--lang en|ar] [--payslips FOLDER [--pay-month YYYY-MM]
                               [--company-name NAME] [--company-address TEXT] [--company-ids TEXT]
                               [--company-logo FILE] [--no-employer-lines]]
                              (FILE - reads standard input)
   vardel-calc batch FILE.xlsx [--sheet NAME] [--output OUT.xlsx] [--summary SUM.xlsx]
-                              [--lang ar] (and the options above; CSV and .xlsx mix freely)
+                              (and the options above; CSV and .xlsx mix freely)
 
   --output OUT.csv       write the rows to OUT.csv, which appears (or is replaced) only when the
                          run completed; through a symbolic link its target is written and the
@@ -100,6 +115,9 @@ Batch:
   --delimiter SEP        the cell separator: , ; or tab. By default a first line "sep=;" names
                          it, else the header line shows it (comma, semicolon or tab). The output
                          uses the input's separator, and repeats its sep line. For CSV only.
+  --warnings             end the CSV rows with a warning column, and a CSV summary with the lines
+                         of the rows from gross, from a wanted net and with a warning, as a
+                         workbook always has them (without it the CSV columns are as they were)
   --quiet                no progress line
   --payslips FOLDER      also write one payslip PDF per computed row into FOLDER (made when
                          missing), rendered by Chromium (found on PATH or through CHROMIUM_PATH),
@@ -114,31 +132,50 @@ Batch:
                          with it; a row's payMonth cell (YYYY-MM) overrides --pay-month, and its
                          deductionsNote cell says what its deductions after tax are for
   --sheet NAME           the sheet of an .xlsx workbook to read (default: its first sheet)
-  --lang en|ar           the direction of a workbook written with --output or --summary
-                         FILE.xlsx (ar lays its sheet out right to left) and the payslips'
-                         language (default en)
+  --lang en|ar           the language of the outputs' added columns, messages and summary labels
+                         (the input columns keep the file's own header), the direction of a
+                         workbook (ar lays its sheet out right to left) and the payslips'
+                         language (default en; standard error speaks English)
 
   When standard error is a terminal (and the rows and the input are not), one line there shows
   the rows done, rows per second, the payslips written (with --payslips) and, for an input file,
-  the share read and the time left; at the end it gives way to a line with the rows computed and
-  the error rows. Row messages appear above it. Elsewhere (a pipe, a file, CI) standard error
-  gets the row messages only.
+  the share read and the time left; at the end it gives way to a line with the rows computed (from
+  gross and from a wanted net), the error rows and the warnings. Row messages appear above it.
+  Elsewhere (a pipe, a file, CI) standard error gets the row messages only.
 
-  The header row names the columns ${REQUEST_COLUMNS.join(',')}, each once;
-  The payslips also read ${PAYSLIP_COLUMNS.join(', ')} when the file has them;
-  a payMonth that is neither empty nor a month YYYY-MM makes an error row.
-  periodCode and salaryText are required; empty or missing optional columns take the defaults of a
-  fresh form (calcType net, autoAllowances true, citizenType egyptians, the period's maximum
-  insurance wage). calcType "net" computes the net of a typed gross, "gross" the gross of a wanted
-  net. autoAllowances is true or false in any letter case (TRUE, False). An insuranceWageText of 0
-  means uninsured; with autoAllowances true the wage is taken from the salary, and the only other
-  wage it takes is the period's maximum (what the form shows). Amounts are AMOUNTs as above. Each
-  row is computed on its own. The output is UTF-8; it repeats the input columns, then
-  ${RESULT_FIELDS.join(',')},error.
+  The header row names the columns
+  ${REQUEST_COLUMNS.join(',')}
+  and salaryIs, each once, by that name or one of the names below; letter case, blanks, _ and -
+  do not count (Salary is, salary_is), nor the ways of writing an Arabic alef, ى or ة:
+${COLUMN_LINES}
+  Two columns that name one column are refused, naming both. The payslips also read employeeId,
+  employeeName, payMonth and deductionsNote when the file has them; a payMonth that is neither
+  empty nor a month YYYY-MM makes an error row. periodCode and salaryText are required; empty or
+  missing optional columns take the defaults of a fresh form (the salary a gross, autoAllowances
+  true, citizenType egyptians, the period's maximum insurance wage).
+  salaryIs says what the salary cell holds: "gross" (compute the net) or "net" (search the gross
+  that gives it), in any letter case, or ${SALARY_IS_NAMES.gross[0]} and ${SALARY_IS_NAMES.net[0]}. calcType says what is computed, as the
+  app's request does: "net" the net of a typed gross, "gross" the gross of a wanted net; a row
+  whose salaryIs and calcType disagree is an error row. citizenType is egyptians, over_60 or
+  foreigners, or in any letter case ${CITIZEN_NAMES}.
+  autoAllowances is true or false in any letter case (TRUE, False): true takes the insurance wage
+  from the salary by the 30% rule (the gross ÷ 1.3, see --no-auto-allowances), and the only other
+  wage it takes is 0 (uninsured) or the period's maximum (what the form shows). An
+  insuranceWageText of 0 means uninsured.
+  Amounts are AMOUNTs as above. Each row is computed on its own. The output is UTF-8; it repeats
+  the input columns, then
+  ${RESULT_FIELDS.join(',')},error
+  (their names in Arabic with --lang ar).
+  A row computed as the app's form computes it, that may not be what was meant, gets a warning on
+  standard error (and in the warning column): a wage above its gross (autoAllowances false), no
+  wage with autoAllowances false (insured at the period's maximum, as the form's field holds it),
+  a gross below the period's minimum with its wage following the gross (not insured). Warnings
+  change no amount and no exit code.
   A row that cannot be computed (an unreadable amount, an unknown code, a period that a
   spreadsheet turned into a date, fewer or more cells than the header, a record that is not
   valid CSV) keeps its cells, gets a message in the error column and one on standard error
-  naming its line, or its lines when quotes joined several (each of them an error row). Texts a
+  naming its line, or its lines when quotes joined several (each of them an error row), and the
+  row's employeeId and employeeName when the file has them: line 17 (EMP-017 Mona Hassan). Texts a
   spreadsheet would take for a formula are written with a leading '. Lines end in LF, CRLF or,
   in a file whose first line does, a lone CR. Rows whose cells are all empty are skipped and
   counted on standard error.
@@ -150,7 +187,9 @@ Batch:
   standard error; row messages name the sheet's row. An .ods, an old .xls, another zip archive or
   a PDF is refused in one line: save it as .xlsx or CSV. An --output or --summary name ending in
   .xlsx gets a workbook: the input columns as text, the amounts as numbers shown with two
-  decimals, the error column, the header bold and frozen; a sheet holds at most 1,048,576 rows.
+  decimals and thousands separators (#,##0.00), the error and warning columns, error rows filled
+  light red and warned rows light yellow, the header bold and frozen; a sheet holds at most
+  1,048,576 rows; a workbook summary also counts the rows of each direction and the warnings.
 
   Every file and folder the options name is checked before any work: one that would land on the
   input, on the standard output that carries the rows or the amounts, on standard error or on

@@ -54,6 +54,7 @@ export const BATCH_OPTIONS = {
   sheet: { type: 'string' },
   payslips: { type: 'string' },
   lang: { type: 'string' },
+  warnings: { type: 'boolean', default: false },
   ...PAYSLIP_OPTIONS,
 } as const satisfies ParseArgsConfig['options'];
 

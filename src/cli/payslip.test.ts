@@ -300,7 +300,7 @@ describe('batch --payslips', () => {
     );
     // Their row messages name the error rows; the payslips add nothing off a terminal.
     expect(stderr).toBe(
-      'line 3: salaryText "abc" is not a number\nline 10: unknown periodCode "09-2099"\n',
+      'line 3 (E-2 Bad Amount): salaryText "abc" is not a number\nline 10 (E-9 Bad Period): unknown periodCode "09-2099"\n',
     );
     const mona = pdfLines(path.join(scratch, folder, '2027-01 E-1 Mona Adel.pdf'));
     expect(mona.slice(2, 6)).toEqual(['Employee', 'Mona Adel', 'Employee ID', 'E-1']);
@@ -336,7 +336,9 @@ describe('batch --payslips', () => {
     expect(shown.status).toBe(1);
     const lines = shown.stdout.split(/\r?\n/).map((line) => line.split('\r').at(-1)?.trim());
     expect(lines.filter((line) => line !== '').slice(-2)).toEqual([
-      expect.stringMatching(/^10 rows computed, 2 error rows in /),
+      expect.stringMatching(
+        /^10 rows computed \(10 from gross, 0 from a wanted net\), 2 error rows, 0 warnings in /,
+      ),
       '10 payslips written in "slips-tty"; none for the 2 error rows (lines 3, 10)',
     ]);
   });
@@ -380,12 +382,6 @@ describe('batch --payslips', () => {
     const { status, stderr } = runBatch('payroll.csv');
     expect(status).toBe(3);
     expect(stderr).toContain('it is not a folder');
-  });
-
-  it('takes --lang only with --payslips', () => {
-    const { status, stderr } = calc(['batch', '-', '--lang', 'ar']);
-    expect(status).toBe(2);
-    expect(stderr).toContain('--lang lays out a workbook or writes the payslips');
   });
 });
 
@@ -597,7 +593,7 @@ describe('batch --payslips: the month, the note and the files replaced', () => {
     const { status, stderr } = runBatch('months');
     expect(status).toBe(1);
     expect(stderr).toBe(
-      'line 4: payMonth "Jan-27" is not a month written YYYY-MM, such as 2027-01\n',
+      'line 4 (E-3 Sara Adel): payMonth "Jan-27" is not a month written YYYY-MM, such as 2027-01\n',
     );
     expect(readdirSync(path.join(scratch, 'months')).sort()).toEqual([
       '2026-12 E-2 Ali Omar.pdf',

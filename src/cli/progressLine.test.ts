@@ -93,14 +93,34 @@ describe('progress text', () => {
     expect(durationText(ms)).toBe(text);
   });
 
-  it.each([
-    [1_000_000, 0, 8_432, '1,000,000 rows computed, 0 error rows in 8.4 s'],
-    [1_000, 2, 8_400, '998 rows computed, 2 error rows in 8.4 s'],
-    [2, 1, 30, '1 row computed, 1 error row in 0.0 s'],
-    [3, 3, 120_000, '0 rows computed, 3 error rows in 2 min 00 s'],
-  ])('sums up %d rows with %d error rows after %d ms', (rows, errors, ms, text) => {
-    expect(summaryText(rows, errors, ms)).toBe(text);
-  });
+  it.each<[[number, number, number, number, number], number, string]>([
+    [
+      [1_000_000, 0, 1_000_000, 0, 0],
+      8_432,
+      '1,000,000 rows computed (1,000,000 from gross, 0 from a wanted net), 0 error rows, 0 warnings in 8.4 s',
+    ],
+    [
+      [998, 2, 995, 3, 1],
+      8_400,
+      '998 rows computed (995 from gross, 3 from a wanted net), 2 error rows, 1 warning in 8.4 s',
+    ],
+    [
+      [1, 1, 0, 1, 0],
+      30,
+      '1 row computed (0 from gross, 1 from a wanted net), 1 error row, 0 warnings in 0.0 s',
+    ],
+    [
+      [0, 3, 0, 0, 0],
+      120_000,
+      '0 rows computed (0 from gross, 0 from a wanted net), 3 error rows, 0 warnings in 2 min 00 s',
+    ],
+  ])(
+    'sums up the counts %j after %d ms',
+    ([computed, errorRows, fromGross, fromNet, warnings], ms, text) => {
+      const counts = { computed, errorRows, fromGross, fromNet, warnings };
+      expect(summaryText(counts, ms)).toBe(text);
+    },
+  );
 });
 
 describe('progress line', () => {
@@ -153,12 +173,13 @@ describe('progress line', () => {
       '3,000 rows · 15,000 rows/s',
     ]);
     clock.advance(60);
+    line.takeCounts({ computed: 2997, errorRows: 3, fromGross: 2000, fromNet: 997, warnings: 0 });
     line.end(true);
     expect(terminal.screen).toEqual([
       'line 7: salaryText "abc" is not a number',
       'line 2001: unknown periodCode "13-2025"',
       'line 2002: salaryText is empty',
-      '2,997 rows computed, 3 error rows in 0.3 s',
+      '2,997 rows computed (2,000 from gross, 997 from a wanted net), 3 error rows, 0 warnings in 0.3 s',
     ]);
     expect(clock.pending).toBe(0);
   });
@@ -261,7 +282,7 @@ describe('a batch run with a progress line', () => {
     const code = await withProgress(
       terminal,
       input,
-      (log, onRows) =>
+      (log, onRows, _onPayslips, onCounts) =>
         runBatch(input, out, log, {
           blockSize: 4096,
           // Each block takes 50 ms.
@@ -269,6 +290,7 @@ describe('a batch run with a progress line', () => {
             onRows(rows, rowErrors);
             clock.advance(50);
           },
+          onCounts,
         }),
       clock,
     );
@@ -277,7 +299,9 @@ describe('a batch run with a progress line', () => {
     expect(terminal.text).toMatch(/\r[\d,]+ rows · [\d,]+ rows\/s\r/);
     const screen = terminal.screen;
     expect(screen.slice(0, -1)).toEqual(plainLog.text.trimEnd().split('\n'));
-    expect(screen[screen.length - 1]).toMatch(/^2,997 rows computed, 3 error rows in \d\.\d s$/);
+    expect(screen[screen.length - 1]).toMatch(
+      /^2,997 rows computed \(1,998 from gross, 999 from a wanted net\), 3 error rows, 0 warnings in \d\.\d s$/,
+    );
     expect(clock.pending).toBe(0);
   });
 
@@ -287,17 +311,24 @@ describe('a batch run with a progress line', () => {
       'swallowed-rows.csv',
       [
         'lines 3 to 6 (4 lines): the record is not valid CSV: a quoted cell goes on after its closing quote; its quotes join lines 3 to 6 (4 lines) into one record, so none of the rows on them is computed',
-        '2 rows computed, 4 error rows in 0.0 s',
+        '2 rows computed (2 from gross, 0 from a wanted net), 4 error rows, 0 warnings in 0.0 s',
       ],
     ],
-    ['blank-rows.csv', ['3 blank rows skipped', '3 rows computed, 0 error rows in 0.0 s']],
+    [
+      'blank-rows.csv',
+      [
+        '3 blank rows skipped',
+        '3 rows computed (2 from gross, 1 from a wanted net), 0 error rows, 0 warnings in 0.0 s',
+      ],
+    ],
   ])('ends a run of %s with the rows it counted', async (name, screen) => {
     const input = Readable.from([readFileSync(path.join(__dirname, 'fixtures', name))]);
     const terminal = new FakeTerminal(1000);
     await withProgress(
       terminal,
       input,
-      (log, onRows) => runBatch(input, new Collector(), log, { onRows }),
+      (log, onRows, _onPayslips, onCounts) =>
+        runBatch(input, new Collector(), log, { onRows, onCounts }),
       new FakeClock(),
     );
     expect(terminal.screen).toEqual(screen);
@@ -383,7 +414,7 @@ describe('the batch command on a terminal', () => {
     const screen = screenOf(text);
     expect(screen.slice(0, -1)).toEqual(expectedMessages);
     expect(screen[screen.length - 1]).toMatch(
-      /^99,996 rows computed, 4 error rows in (\d+\.\d s|\d+ min \d\d s)$/,
+      /^99,996 rows computed \(66,664 from gross, 33,332 from a wanted net\), 4 error rows, 0 warnings in (\d+\.\d s|\d+ min \d\d s)$/,
     );
     // Byte for byte (compared whole: an element-wise comparison of megabytes takes minutes).
     expect(readFileSync(path.join(scratch, 'out.csv')).equals(expectedOutput)).toBe(true);

@@ -3,6 +3,7 @@ import type { Readable } from 'node:stream';
 import { Writable } from 'node:stream';
 import { Clock, systemClock, TimerHandle } from '../core/utils/clock';
 import { counted, countText } from '../core/utils/counts';
+import type { RunCounts } from '../batch/events';
 import { EXIT_ROW_ERRORS } from '../batch/exitCodes';
 import { COMMAND_LINE_WORDS } from './batchMessages';
 import { onInterrupt } from './interrupts';
@@ -65,13 +66,18 @@ export function progressText(figures: ProgressFigures): string {
   return parts.join(' · ');
 }
 
+/** What a run counted, as its end line gives it. */
+export type EndCounts = Omit<RunCounts, 'blankRows'>;
+
 /**
- * The line left when a run ends.
- * @example summaryText(1000, 2, 8400) // "998 rows computed, 2 error rows in 8.4 s"
+ * The line left when a run ends: the rows computed of each direction, the error rows and the
+ * warned rows.
+ * @example summaryText({ computed: 998, errorRows: 2, fromGross: 995, fromNet: 3, warnings: 1 }, 8400)
+ * // "998 rows computed (995 from gross, 3 from a wanted net), 2 error rows, 1 warning in 8.4 s"
  */
-export function summaryText(rows: number, rowErrors: number, elapsedMs: number): string {
+export function summaryText(counts: EndCounts, elapsedMs: number): string {
   const time = elapsedMs < 60_000 ? `${(elapsedMs / 1000).toFixed(1)} s` : durationText(elapsedMs);
-  return `${COMMAND_LINE_WORDS.counts({ computed: rows - rowErrors, errorRows: rowErrors })} in ${time}`;
+  return `${COMMAND_LINE_WORDS.counts(counts)} in ${time}`;
 }
 
 /** Where the line is drawn: a terminal (standard error). */
@@ -108,6 +114,7 @@ export class ProgressLine {
   private rows = 0;
   private rowErrors = 0;
   private payslips: number | undefined;
+  private counts: EndCounts | undefined;
   private shown = '';
   private readonly start: number;
   private readonly timer: TimerHandle;
@@ -141,11 +148,17 @@ export class ProgressLine {
     this.payslips = (this.payslips ?? 0) + payslips;
   };
 
+  /** Takes what the run counted once it has read its file. */
+  readonly takeCounts = (counts: EndCounts): void => {
+    this.counts = counts;
+  };
+
+  /** Removes the line; a run that went through and told its counts leaves its end line. */
   end(completed: boolean): void {
     this.clock.clearInterval(this.timer);
     this.clear();
-    if (completed) {
-      this.terminal.write(`${summaryText(this.rows, this.rowErrors, this.elapsed())}\n`);
+    if (completed && this.counts) {
+      this.terminal.write(`${summaryText(this.counts, this.elapsed())}\n`);
     }
   }
 
@@ -202,6 +215,7 @@ export async function withProgress(
     log: Writable,
     countRows: (rows: number, rowErrors: number) => void,
     countPayslips: (payslips: number) => void,
+    takeCounts: (counts: EndCounts) => void,
   ) => Promise<number>,
   clock: Clock = systemClock,
   whenInterrupted: (cleanup: () => void) => () => void = onInterrupt,
@@ -211,7 +225,7 @@ export async function withProgress(
   const forget = whenInterrupted(() => line.end(false));
   let code: number | undefined;
   try {
-    code = await run(line.log, line.count, line.countPayslips);
+    code = await run(line.log, line.count, line.countPayslips, line.takeCounts);
     return code;
   } finally {
     forget();

@@ -29,7 +29,10 @@ function filledCells(cells: string[]): string[] {
   return cells.slice(0, end);
 }
 
-/** LibreOffice opens each workbook and saves its first sheet as UTF-8 CSV, as a person would. */
+/**
+ * LibreOffice opens each workbook and saves its first sheet as UTF-8 CSV, its cells as shown, as
+ * a person would; semicolons keep apart the amounts, which it shows with thousands separators.
+ */
 function savedByLibreOffice(workbooks: string[], folder: string): Map<string, string> {
   const out = path.join(folder, 'libreoffice');
   const done = spawnSync(
@@ -38,7 +41,7 @@ function savedByLibreOffice(workbooks: string[], folder: string): Map<string, st
       '--headless',
       `-env:UserInstallation=file://${path.join(folder, 'profile')}`,
       '--convert-to',
-      'csv:Text - txt - csv (StarCalc):44,34,76,1',
+      'csv:Text - txt - csv (StarCalc):59,34,76,1',
       '--outdir',
       out,
       ...workbooks,
@@ -50,6 +53,10 @@ function savedByLibreOffice(workbooks: string[], folder: string): Map<string, st
   for (const name of readdirSync(out)) sheets.set(name, readFileSync(path.join(out, name), 'utf8'));
   return sheets;
 }
+
+/** An amount as the workbook shows it, "10,000.00", written as the CSV output writes it. */
+const ungrouped = (cell: string): string =>
+  /^-?\d{1,3}(,\d{3})+\.\d\d$/.test(cell) ? cell.replace(/,/g, '') : cell;
 
 /** CSV cells as the workbook holds them: without the mark that keeps a text from being a formula. */
 const asInWorkbook = (csv: string): string[][] =>
@@ -124,10 +131,12 @@ describe('batch on workbooks', () => {
       const expected = new Map<string, string[][]>();
       const written: string[] = [];
       runs.forEach(([input, options], i) => {
+        // With --warnings the CSV outputs have what a workbook always has.
         const csv = calc([
           'batch',
           input,
           ...options,
+          '--warnings',
           '--summary',
           path.join(scratch, `s${i}.csv`),
         ]);
@@ -146,11 +155,15 @@ describe('batch on workbooks', () => {
         written.push(book, summary);
       });
       const read = savedByLibreOffice(written, scratch);
-      const cells = [...read].map(([name, csv]) => [name, readRecords(csv, ',').map(filledCells)]);
+      const cells = [...read].map(([name, csv]) => [
+        name,
+        readRecords(csv, ';').map((row) => filledCells(row.map(ungrouped))),
+      ]);
       expect(Object.fromEntries(cells)).toEqual(Object.fromEntries(expected));
-      // LibreOffice quotes the texts it saves, not the numbers: codes stay texts, amounts numbers.
+      // LibreOffice quotes the texts it saves, not the numbers: codes stay texts, amounts numbers
+      // shown with thousands separators.
       expect(read.get('rows0.csv')?.split('\n')[1]).toBe(
-        '"01-2025","10000","net",,,,"TRUE","egyptians","أحمد علي",10000.00,846.15,643.17,5.00,1494.32,8505.68,1442.31,7692.31,',
+        '"01-2025";"10000";"net";;;;"TRUE";"egyptians";"أحمد علي";10,000.00;846.15;643.17;5.00;1,494.32;8,505.68;1,442.31;7,692.31;;',
       );
     },
     TIME_LIMIT_MS,
@@ -201,10 +214,6 @@ describe('batch on workbooks', () => {
   });
 
   it.each([
-    [
-      ['--lang', 'ar'],
-      '--lang lays out a workbook or writes the payslips: give it with --output FILE.xlsx, --summary FILE.xlsx or --payslips FOLDER',
-    ],
     [['--output', 'x.xlsx', '--bom'], '--bom is for CSV output: a workbook needs none'],
     [
       ['--sheet', 'Payroll'],

@@ -2,7 +2,7 @@ import { isMainThread, parentPort, Worker, workerData } from 'node:worker_thread
 import type { Block } from '../batch/blocks';
 import { BlockOutput, BlockSetup, processBlock } from '../batch/blockRows';
 import type { BatchLayout } from '../batch/header';
-import { COMMAND_LINE_OUTPUT_WORDS } from '../language/batchWording';
+import { BatchLanguage, commandLineOutputWords } from '../language/batchWording';
 
 interface BlockRequest {
   readonly id: number;
@@ -24,6 +24,8 @@ interface WorkerSetup {
   readonly role: typeof WORKER_ROLE;
   readonly layout: BatchLayout;
   readonly setup: BlockSetup;
+  /** The language of the words the rows hold. */
+  readonly language: BatchLanguage;
 }
 
 function isWorkerSetup(data: unknown): data is WorkerSetup {
@@ -40,6 +42,7 @@ export function serveBlocks(): void {
   const setup = workerData as WorkerSetup;
   const port = parentPort;
   if (!port) return;
+  const words = commandLineOutputWords(setup.language);
   port.on('message', (request: BlockRequest) => {
     try {
       // The text goes back as it is: this thread's time is the scarce one.
@@ -48,7 +51,7 @@ export function serveBlocks(): void {
         request.firstLine,
         setup.layout,
         request.atEnd,
-        COMMAND_LINE_OUTPUT_WORDS,
+        words,
         setup.setup,
       );
       port.postMessage({ id: request.id, output } satisfies BlockReply);
@@ -69,8 +72,14 @@ export class BlockPool {
   private readonly waiting = new Map<number, Waiting>();
   private nextId = 0;
 
-  constructor(size: number, script: string, layout: BatchLayout, blocks: BlockSetup) {
-    const setup: WorkerSetup = { role: WORKER_ROLE, layout, setup: blocks };
+  constructor(
+    size: number,
+    script: string,
+    layout: BatchLayout,
+    blocks: BlockSetup,
+    language: BatchLanguage,
+  ) {
+    const setup: WorkerSetup = { role: WORKER_ROLE, layout, setup: blocks, language };
     this.workers = Array.from({ length: size }, () => {
       // Workers print nothing: their standard streams are not joined to this process's. A small
       // young generation suits their short-lived rows and keeps each thread's memory low.

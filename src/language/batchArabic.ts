@@ -2,7 +2,11 @@
  * A batch run's events in Arabic. Counts follow their label ("عدد الصفوف 12"), so that no noun
  * has to agree with its number; column names and codes stay as the file writes them.
  */
+import { CITIZEN_TYPES } from '../calculations/calc2025';
+import { CITIZEN_TYPE_NAMES, SALARY_IS_NAMES } from '../batch/cellRules';
 import { quoted } from '../batch/csvText';
+import type { AddedColumns } from '../batch/outputWords';
+import type { SummaryColumn } from '../batch/summary';
 import type {
   CellProblem,
   FileFormat,
@@ -13,6 +17,7 @@ import type {
   RecordFault,
   RowPlace,
   RowProblem,
+  RowWarning,
   SheetDamage,
   WriteProblem,
   XmlFault,
@@ -53,17 +58,27 @@ function rowProblem(problem: RowProblem): string {
     case 'notCsv':
       return `السجل ليس CSV صحيحًا: ${RECORD_FAULTS[problem.fault]}`;
     case 'unknownPeriod':
-      return `قيمة periodCode ${quoted(problem.text)} غير معروفة`;
+      return `قيمة ${problem.column} ${quoted(problem.text)} غير معروفة`;
     case 'periodMadeDate':
-      return `قيمة periodCode ${quoted(problem.text)} تاريخ صنعه برنامج الجداول من كود فترة، والأرجح أنها "${problem.likely}": اجعل تنسيق عمود periodCode نصًا واكتب الأكواد من جديد`;
+      return `قيمة ${problem.column} ${quoted(problem.text)} تاريخ صنعه برنامج الجداول من كود فترة، والأرجح أنها "${problem.likely}": اجعل تنسيق عمود ${problem.column} نصًا واكتب الأكواد من جديد`;
     case 'unknownCalcType':
-      return `قيمة calcType ${quoted(problem.text)} ليست "net" ولا "gross"`;
+      return `قيمة ${problem.column} ${quoted(problem.text)} ليست "net" ولا "gross"`;
+    case 'unknownSalaryIs':
+      return `قيمة ${problem.column} ${quoted(problem.text)} ليست "${SALARY_IS_NAMES.gross[0]}" ولا "${SALARY_IS_NAMES.net[0]}" (ولا "gross" أو "net")`;
+    case 'directionsDisagree': {
+      const { salaryIs, calcType } = problem;
+      const says =
+        calcType.text === 'gross'
+          ? `تقول إن المرتب هو الإجمالى، لكن ${calcType.column} "gross" تطلب الإجمالى لصافٍ مطلوب`
+          : `تقول إن المرتب هو الصافى المطلوب، لكن ${calcType.column} "net" تطلب الصافى من إجمالى`;
+      return `قيمة ${salaryIs.column} ${quoted(salaryIs.text)} ${says}: احتفظ بأحد العمودين فقط`;
+    }
     case 'unknownCitizenType':
-      return `قيمة citizenType ${quoted(problem.text)} غير معروفة`;
+      return `قيمة ${problem.column} ${quoted(problem.text)} غير معروفة: اكتب "egyptians" أو "over_60" أو "foreigners" (أو ${CITIZEN_TYPES.map((code) => CITIZEN_TYPE_NAMES[code].arabic[0]).join(' أو ')})`;
     case 'notBoolean':
       return `قيمة ${problem.column} ${quoted(problem.text)} ليست "true" ولا "false"`;
     case 'emptySalary':
-      return 'خلية salaryText فارغة';
+      return `خلية ${problem.column} فارغة`;
     case 'amountTooLong':
       return `عدد حروف ${problem.column} ${problem.length}، وأقصى عدد لحروف المبلغ ${problem.limit}`;
     case 'notNumber':
@@ -71,11 +86,23 @@ function rowProblem(problem: RowProblem): string {
     case 'beyondAmountLimit':
       return `قيمة ${problem.column} ${quoted(problem.text)} خارج المدى المقروء (${problem.limit} على الأكثر فى أى من الاتجاهين)`;
     case 'wageWithAutoAllowances':
-      return `قيمة insuranceWageText ${quoted(problem.text)} تتطلب أن تكون autoAllowances هى false: مع true يتبع الأجر التأمينى المرتب (اتركها فارغة أو اكتب الحد الأقصى للفترة ${problem.maximum}؛ و0 تعنى غير مؤمن عليه)`;
+      return `قيمة ${problem.column} ${quoted(problem.text)} تتطلب أن تكون ${problem.autoColumn} هى false: مع true يتبع الأجر التأمينى المرتب (اتركها فارغة أو اكتب الحد الأقصى للفترة ${problem.maximum}؛ و0 تعنى غير مؤمن عليه)`;
     case 'notPayMonth':
-      return `قيمة payMonth ${quoted(problem.text)} ليست شهرًا مكتوبًا بصيغة YYYY-MM، مثل 2027-01`;
-    default:
+      return `قيمة ${problem.column} ${quoted(problem.text)} ليست شهرًا مكتوبًا بصيغة YYYY-MM، مثل 2027-01`;
+    case 'formulaWithoutValue':
+    case 'missingSharedText':
       return cellProblem(problem);
+  }
+}
+
+function rowWarning(warning: RowWarning): string {
+  switch (warning.kind) {
+    case 'wageAboveGross':
+      return `قيمة ${warning.wage.column} ${quoted(warning.wage.text)} أعلى من إجمالى المرتب فى ${warning.gross.column} ${quoted(warning.gross.text)}: حُسب الصف بأجر تأمينى ${warning.insured} كما هو مكتوب؛ تحقق من أن القيمتين ليستا متبادلتين`;
+    case 'emptyWageAtMaximum':
+      return `خلية ${warning.column} فارغة بينما ${warning.autoColumn} هى false: حُسب الصف بالحد الأقصى للأجر التأمينى للفترة ${warning.maximum}، وهو أعلى من إجماليه، كما يفعل نموذج التطبيق؛ اكتب الأجر (0 لغير المؤمن عليه)، أو اجعل ${warning.autoColumn} هى true ليؤخذ الأجر من المرتب`;
+    case 'belowMinimumNotInsured':
+      return `الإجمالى ${warning.gross} أقل من الحد الأدنى للأجر التأمينى للفترة ${warning.minimum}: الصف غير مؤمن عليه بحكم القاعدة؛ والأجر 0 يدل على موظف غير مؤمن عليه`;
   }
 }
 
@@ -179,10 +206,47 @@ function sheetDamage(damage: SheetDamage): string {
 }
 
 function headerFault(fault: HeaderFault): string {
-  return fault.kind === 'repeatedColumn'
-    ? `العنوان يذكر العمود ${quoted(fault.name)} أكثر من مرة`
-    : `لا يوجد فى العنوان ${fault.columns.join('، ')}`;
+  switch (fault.kind) {
+    case 'repeatedColumn':
+      return `العنوان يذكر العمود ${quoted(fault.name)} أكثر من مرة`;
+    case 'columnClash':
+      return `العمودان ${quoted(fault.names[0])} و${quoted(fault.names[1])} فى العنوان يدلان كلاهما على ${fault.column}: احتفظ بأحدهما أو غيّر اسم الآخر`;
+    case 'missingColumns':
+      return `لا يوجد فى العنوان ${fault.columns.join('، ')}`;
+  }
 }
+
+/**
+ * The names of the columns the outputs add. None is a name a payroll file's header reads, so that
+ * a computed file read again keeps them as its own cells.
+ */
+const ADDED_COLUMNS: AddedColumns = {
+  results: {
+    grossAmount: 'إجمالى الأجر',
+    workersShare: 'حصة العامل التأمينية',
+    salaryTax: 'ضريبة المرتبات',
+    martyrsFund: 'صندوق أسر الشهداء',
+    totalDeductions: 'إجمالى الاستقطاعات',
+    netAmount: 'صافى الأجر',
+    employersShare: 'حصة صاحب العمل التأمينية',
+    insuranceWage: 'الأجر المؤمن عليه',
+  },
+  error: 'الخطأ',
+  warning: 'التنبيه',
+};
+
+const SUMMARY_COLUMNS: Readonly<Record<SummaryColumn, string>> = {
+  periodCode: 'الفترة',
+  rows: 'عدد الصفوف',
+  grossAmount: ADDED_COLUMNS.results.grossAmount,
+  workersShare: ADDED_COLUMNS.results.workersShare,
+  employersShare: ADDED_COLUMNS.results.employersShare,
+  salaryTax: ADDED_COLUMNS.results.salaryTax,
+  martyrsFund: ADDED_COLUMNS.results.martyrsFund,
+  otherDeductions: 'استقطاعات أخرى',
+  netAmount: ADDED_COLUMNS.results.netAmount,
+  employerCost: 'تكلفة صاحب العمل',
+};
 
 const sheetList = (sheets: readonly string[]): string =>
   sheets.map((sheet) => quoted(sheet)).join('، ');
@@ -368,9 +432,18 @@ export function arabicBatchWords(door: WordingDoor): BatchWords {
     outputStopsThere: '؛ وتتوقف النتائج عند ذلك',
     note,
     writeProblem,
-    counts: ({ computed, errorRows }) =>
-      `الصفوف المحسوبة ${countText(computed)}، والصفوف التى بها أخطاء ${countText(errorRows)}`,
-    summaryTotal: 'الإجمالى',
-    summaryErrorRows: 'صفوف بها أخطاء',
+    rowWarning,
+    warning: 'تنبيه',
+    counts: ({ computed, errorRows, fromGross, fromNet, warnings }) =>
+      `الصفوف المحسوبة ${countText(computed)} (من الإجمالى ${countText(fromGross)}، ومن صافٍ مطلوب ${countText(fromNet)})، والصفوف التى بها أخطاء ${countText(errorRows)}، والتنبيهات ${countText(warnings)}`,
+    columns: ADDED_COLUMNS,
+    summaryColumns: SUMMARY_COLUMNS,
+    summary: {
+      total: 'الإجمالى',
+      errorRows: 'صفوف بها أخطاء',
+      fromGross: 'صفوف من الإجمالى',
+      fromNet: 'صفوف من صافٍ مطلوب',
+      warnings: 'صفوف بها تنبيهات',
+    },
   };
 }

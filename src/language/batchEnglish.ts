@@ -1,5 +1,9 @@
 /** A batch run's events in English: the command line's messages, and the payroll page's. */
+import { CITIZEN_TYPES } from '../calculations/calc2025';
+import { RESULT_FIELDS, ResultField } from '../calculations/result';
+import { CITIZEN_TYPE_NAMES, SALARY_IS_NAMES } from '../batch/cellRules';
 import { quoted } from '../batch/csvText';
+import { SUMMARY_COLUMNS, SummaryColumn } from '../batch/summary';
 import type {
   CellProblem,
   FileFormat,
@@ -10,6 +14,7 @@ import type {
   RecordFault,
   RowPlace,
   RowProblem,
+  RowWarning,
   SheetDamage,
   WriteProblem,
   XmlFault,
@@ -48,17 +53,27 @@ function rowProblem(problem: RowProblem): string {
     case 'notCsv':
       return `the record is not valid CSV: ${RECORD_FAULTS[problem.fault]}`;
     case 'unknownPeriod':
-      return `unknown periodCode ${quoted(problem.text)}`;
+      return `unknown ${problem.column} ${quoted(problem.text)}`;
     case 'periodMadeDate':
-      return `periodCode ${quoted(problem.text)} is a date a spreadsheet made of a period, most likely "${problem.likely}": format the periodCode column as text and type the codes again`;
+      return `${problem.column} ${quoted(problem.text)} is a date a spreadsheet made of a period, most likely "${problem.likely}": format the ${problem.column} column as text and type the codes again`;
     case 'unknownCalcType':
-      return `calcType ${quoted(problem.text)} is neither "net" nor "gross"`;
+      return `${problem.column} ${quoted(problem.text)} is neither "net" nor "gross"`;
+    case 'unknownSalaryIs':
+      return `${problem.column} ${quoted(problem.text)} is neither "gross" nor "net" (in Arabic "${SALARY_IS_NAMES.gross[0]}" or "${SALARY_IS_NAMES.net[0]}")`;
+    case 'directionsDisagree': {
+      const { salaryIs, calcType } = problem;
+      const says =
+        calcType.text === 'gross'
+          ? `says the salary is the gross, but ${calcType.column} "gross" asks for the gross of a wanted net`
+          : `says the salary is the wanted net, but ${calcType.column} "net" asks for the net of a gross`;
+      return `${salaryIs.column} ${quoted(salaryIs.text)} ${says}: keep one of the two columns`;
+    }
     case 'unknownCitizenType':
-      return `unknown citizenType ${quoted(problem.text)}`;
+      return `unknown ${problem.column} ${quoted(problem.text)}: give "egyptians", "over_60" or "foreigners" (or ${CITIZEN_TYPES.map((code) => CITIZEN_TYPE_NAMES[code].english.join(', ')).join(', ')}, or their Arabic names)`;
     case 'notBoolean':
       return `${problem.column} ${quoted(problem.text)} is neither "true" nor "false"`;
     case 'emptySalary':
-      return 'salaryText is empty';
+      return `${problem.column} is empty`;
     case 'amountTooLong':
       return `${problem.column} is ${problem.length} characters long; an amount has at most ${problem.limit}`;
     case 'notNumber':
@@ -66,11 +81,23 @@ function rowProblem(problem: RowProblem): string {
     case 'beyondAmountLimit':
       return `${problem.column} ${quoted(problem.text)} is outside the readable range (at most ${problem.limit} in either direction)`;
     case 'wageWithAutoAllowances':
-      return `insuranceWageText ${quoted(problem.text)} goes with autoAllowances false: with true the wage follows the salary (leave it empty or give the period's maximum, ${problem.maximum}; 0 means uninsured)`;
+      return `${problem.column} ${quoted(problem.text)} goes with ${problem.autoColumn} false: with true the wage follows the salary (leave it empty or give the period's maximum, ${problem.maximum}; 0 means uninsured)`;
     case 'notPayMonth':
-      return `payMonth ${quoted(problem.text)} is not a month written YYYY-MM, such as 2027-01`;
-    default:
+      return `${problem.column} ${quoted(problem.text)} is not a month written YYYY-MM, such as 2027-01`;
+    case 'formulaWithoutValue':
+    case 'missingSharedText':
       return cellProblem(problem);
+  }
+}
+
+function rowWarning(warning: RowWarning): string {
+  switch (warning.kind) {
+    case 'wageAboveGross':
+      return `${warning.wage.column} ${quoted(warning.wage.text)} is above the gross salary, ${warning.gross.column} ${quoted(warning.gross.text)}: the row is insured at ${warning.insured}, as given; check that the two are not swapped`;
+    case 'emptyWageAtMaximum':
+      return `${warning.column} is empty and ${warning.autoColumn} false: the row is insured at the period's maximum, ${warning.maximum}, above its gross, as the app's form does; give the wage (0 for uninsured), or ${warning.autoColumn} true to take it from the salary`;
+    case 'belowMinimumNotInsured':
+      return `the gross, ${warning.gross}, is below the period's minimum insurance wage, ${warning.minimum}: the row is not insured, by the rule; a wage of 0 marks an uninsured employee`;
   }
 }
 
@@ -174,9 +201,14 @@ function sheetDamage(damage: SheetDamage): string {
 }
 
 function headerFault(fault: HeaderFault): string {
-  return fault.kind === 'repeatedColumn'
-    ? `the header names the column ${quoted(fault.name)} more than once`
-    : `the header lacks the ${nounFor(fault.columns.length, 'column')} ${fault.columns.join(', ')}`;
+  switch (fault.kind) {
+    case 'repeatedColumn':
+      return `the header names the column ${quoted(fault.name)} more than once`;
+    case 'columnClash':
+      return `the header's columns ${quoted(fault.names[0])} and ${quoted(fault.names[1])} both name ${fault.column}: keep one of them, or rename the other`;
+    case 'missingColumns':
+      return `the header lacks the ${nounFor(fault.columns.length, 'column')} ${fault.columns.join(', ')}`;
+  }
 }
 
 const sheetList = (sheets: readonly string[]): string =>
@@ -363,9 +395,28 @@ export function englishBatchWords(door: WordingDoor): BatchWords {
     outputStopsThere: '; the output stops there',
     note,
     writeProblem,
-    counts: ({ computed, errorRows }) =>
-      `${counted(computed, 'row')} computed, ${counted(errorRows, 'error row')}`,
-    summaryTotal: 'total',
-    summaryErrorRows: 'error rows',
+    rowWarning,
+    warning: 'warning',
+    counts: ({ computed, errorRows, fromGross, fromNet, warnings }) =>
+      `${counted(computed, 'row')} computed (${countText(fromGross)} from gross, ${countText(fromNet)} from a wanted net), ${counted(errorRows, 'error row')}, ${counted(warnings, 'warning')}`,
+    columns: {
+      results: Object.fromEntries(RESULT_FIELDS.map((name) => [name, name])) as Record<
+        ResultField,
+        string
+      >,
+      error: 'error',
+      warning: 'warning',
+    },
+    summaryColumns: Object.fromEntries(SUMMARY_COLUMNS.map((name) => [name, name])) as Record<
+      SummaryColumn,
+      string
+    >,
+    summary: {
+      total: 'total',
+      errorRows: 'error rows',
+      fromGross: 'rows from gross',
+      fromNet: 'rows from a wanted net',
+      warnings: 'warnings',
+    },
   };
 }

@@ -4,9 +4,12 @@ import type {
   FileFormat,
   FileNote,
   FileProblem,
+  HeaderFault,
   PartDamage,
-  RowEvent,
+  RowErrorEvent,
   RowProblem,
+  RowWarning,
+  RowWarningEvent,
   SheetDamage,
   StopEvent,
   WriteProblem,
@@ -40,12 +43,18 @@ const ROW_PROBLEMS: OneOfEach<RowProblem> = {
     cut: false,
   },
   notCsv: { kind: 'notCsv', fault: 'quoteInCell' },
-  unknownPeriod: { kind: 'unknownPeriod', text: '13-2025' },
-  periodMadeDate: { kind: 'periodMadeDate', text: 'Jan-25', likely: '01-2025' },
-  unknownCalcType: { kind: 'unknownCalcType', text: 'both' },
-  unknownCitizenType: { kind: 'unknownCitizenType', text: 'x' },
+  unknownPeriod: { kind: 'unknownPeriod', column: 'periodCode', text: '13-2025' },
+  periodMadeDate: { kind: 'periodMadeDate', column: 'Period', text: 'Jan-25', likely: '01-2025' },
+  unknownCalcType: { kind: 'unknownCalcType', column: 'calcType', text: 'both' },
+  unknownSalaryIs: { kind: 'unknownSalaryIs', column: 'نوع المرتب', text: 'gros' },
+  directionsDisagree: {
+    kind: 'directionsDisagree',
+    salaryIs: { column: 'salaryIs', text: 'Gross' },
+    calcType: { column: 'calcType', text: 'gross' },
+  },
+  unknownCitizenType: { kind: 'unknownCitizenType', column: 'الفئة', text: 'x' },
   notBoolean: { kind: 'notBoolean', column: 'autoAllowances', text: 'yes' },
-  emptySalary: { kind: 'emptySalary' },
+  emptySalary: { kind: 'emptySalary', column: 'المرتب' },
   amountTooLong: { kind: 'amountTooLong', column: 'salaryText', length: 120, limit: 100 },
   notNumber: { kind: 'notNumber', column: 'salaryText', text: '1,000' },
   beyondAmountLimit: {
@@ -54,10 +63,38 @@ const ROW_PROBLEMS: OneOfEach<RowProblem> = {
     text: '1e13',
     limit: 1_000_000_000_000,
   },
-  wageWithAutoAllowances: { kind: 'wageWithAutoAllowances', text: '9000', maximum: '14500.0' },
-  notPayMonth: { kind: 'notPayMonth', text: '2027-13' },
+  wageWithAutoAllowances: {
+    kind: 'wageWithAutoAllowances',
+    column: 'insuranceWageText',
+    text: '9000',
+    autoColumn: 'autoAllowances',
+    maximum: '14500.0',
+  },
+  notPayMonth: { kind: 'notPayMonth', column: 'payMonth', text: '2027-13' },
   formulaWithoutValue: { kind: 'formulaWithoutValue', cell: 'C2' },
   missingSharedText: { kind: 'missingSharedText', cell: 'A3' },
+};
+
+const ROW_WARNINGS: OneOfEach<RowWarning> = {
+  wageAboveGross: {
+    kind: 'wageAboveGross',
+    wage: { column: 'Insurance wage', text: '12000' },
+    gross: { column: 'Salary', text: '10000' },
+    insured: '12000.00',
+  },
+  emptyWageAtMaximum: {
+    kind: 'emptyWageAtMaximum',
+    column: 'insuranceWageText',
+    autoColumn: 'autoAllowances',
+    maximum: '14500.0',
+  },
+  belowMinimumNotInsured: { kind: 'belowMinimumNotInsured', gross: '2000.00', minimum: '2300.0' },
+};
+
+const HEADER_FAULTS: OneOfEach<HeaderFault> = {
+  repeatedColumn: { kind: 'repeatedColumn', name: 'note' },
+  columnClash: { kind: 'columnClash', column: 'salaryText', names: ['Salary', 'المرتب'] },
+  missingColumns: { kind: 'missingColumns', columns: ['periodCode', 'salaryText'] },
 };
 
 const FORMATS: readonly FileFormat[] = [
@@ -177,9 +214,16 @@ const NOTES: OneOfEach<FileNote> = {
   hiddenSheetRead: { kind: 'hiddenSheetRead', sheet: 'Old', otherSheets: ['P'] },
 };
 
-const rowEvent = (problem: RowProblem): RowEvent => ({
+const rowEvent = (problem: RowProblem): RowErrorEvent => ({
   type: 'row',
   severity: 'error',
+  place: { unit: 'line', line: 7, lastLine: 7 },
+  problem,
+});
+
+const warningEvent = (problem: RowWarning): RowWarningEvent => ({
+  type: 'row',
+  severity: 'warning',
   place: { unit: 'line', line: 7, lastLine: 7 },
   problem,
 });
@@ -193,7 +237,11 @@ const stop = (problem: FileProblem, partial = false): StopEvent => ({
 /** One event of every kind, with every format, damage and write problem. */
 const EVERY_EVENT: readonly BatchEvent[] = [
   ...Object.values(ROW_PROBLEMS).map(rowEvent),
+  ...Object.values(ROW_WARNINGS).map(warningEvent),
   ...Object.values(FILE_PROBLEMS).map((problem) => stop(problem)),
+  ...Object.values(HEADER_FAULTS).map((fault) =>
+    stop({ kind: 'notPayrollHeader', fault, otherSheets: [] }),
+  ),
   ...FORMATS.map((format) => stop({ kind: 'notPayrollFile', format })),
   ...PART_DAMAGES.map((damage) => stop({ kind: 'damagedPart', part: 'xl/workbook.xml', damage })),
   ...Object.values(SHEET_DAMAGES).map((damage) =>
@@ -308,6 +356,34 @@ describe('the words of every batch event', () => {
       'الصف 14: قيمة periodCode "13-2025" غير معروفة',
     ],
     [
+      'a warning on the row of a named employee',
+      {
+        ...warningEvent(ROW_WARNINGS.emptyWageAtMaximum),
+        place: { unit: 'line', line: 17, lastLine: 17 },
+        employee: { id: 'EMP-017', name: 'Mona  Hassan ' },
+      },
+      "warning: line 17 (EMP-017 Mona Hassan): insuranceWageText is empty and autoAllowances false: the row is insured at the period's maximum, 14500.0, above its gross, as the app's form does; give the wage (0 for uninsured), or autoAllowances true to take it from the salary\n",
+      "warning: line 17 (EMP-017 Mona Hassan): insuranceWageText is empty and autoAllowances false: the row is insured at the period's maximum, 14500.0, above its gross, as the app's form does; give the wage (0 for uninsured), or autoAllowances true to take it from the salary",
+      'تنبيه: السطر 17 (EMP-017 Mona Hassan): خلية insuranceWageText فارغة بينما autoAllowances هى false: حُسب الصف بالحد الأقصى للأجر التأمينى للفترة 14500.0، وهو أعلى من إجماليه، كما يفعل نموذج التطبيق؛ اكتب الأجر (0 لغير المؤمن عليه)، أو اجعل autoAllowances هى true ليؤخذ الأجر من المرتب',
+    ],
+    [
+      'an error row of a file with an id column only, whose cell is empty, and a name with controls',
+      {
+        ...rowEvent(ROW_PROBLEMS.unknownPeriod),
+        employee: { id: '', name: 'Mona\u001b[2J' },
+      },
+      'line 7 (Mona\\u{1b}[2J): unknown periodCode "13-2025"\n',
+      'line 7 (Mona\\u{1b}[2J): unknown periodCode "13-2025"',
+      'السطر 7 (Mona\\u{1b}[2J): قيمة periodCode "13-2025" غير معروفة',
+    ],
+    [
+      'two columns for the salary',
+      stop({ kind: 'notPayrollHeader', fault: HEADER_FAULTS.columnClash, otherSheets: [] }),
+      'error: not a payroll CSV file: the header\'s columns "Salary" and "المرتب" both name salaryText: keep one of them, or rename the other\n',
+      'not a payroll CSV file: the header\'s columns "Salary" and "المرتب" both name salaryText: keep one of them, or rename the other',
+      'ليس ملف رواتب CSV: العمودان "Salary" و"المرتب" فى العنوان يدلان كلاهما على salaryText: احتفظ بأحدهما أو غيّر اسم الآخر',
+    ],
+    [
       'blank rows skipped',
       { type: 'note', note: { kind: 'blankRowsSkipped', count: 1 } },
       '1 blank row skipped\n',
@@ -325,19 +401,19 @@ describe('the words of every batch event', () => {
 
   it.each([
     [
-      { computed: 1, errorRows: 0 },
-      '1 row computed, 0 error rows',
-      'الصفوف المحسوبة 1، والصفوف التى بها أخطاء 0',
+      { computed: 1, errorRows: 0, fromGross: 1, fromNet: 0, warnings: 0 },
+      '1 row computed (1 from gross, 0 from a wanted net), 0 error rows, 0 warnings',
+      'الصفوف المحسوبة 1 (من الإجمالى 1، ومن صافٍ مطلوب 0)، والصفوف التى بها أخطاء 0، والتنبيهات 0',
     ],
     [
-      { computed: 0, errorRows: 1 },
-      '0 rows computed, 1 error row',
-      'الصفوف المحسوبة 0، والصفوف التى بها أخطاء 1',
+      { computed: 0, errorRows: 1, fromGross: 0, fromNet: 0, warnings: 0 },
+      '0 rows computed (0 from gross, 0 from a wanted net), 1 error row, 0 warnings',
+      'الصفوف المحسوبة 0 (من الإجمالى 0، ومن صافٍ مطلوب 0)، والصفوف التى بها أخطاء 1، والتنبيهات 0',
     ],
     [
-      { computed: 1204, errorRows: 12 },
-      '1,204 rows computed, 12 error rows',
-      'الصفوف المحسوبة 1,204، والصفوف التى بها أخطاء 12',
+      { computed: 1204, errorRows: 12, fromGross: 1201, fromNet: 3, warnings: 1 },
+      '1,204 rows computed (1,201 from gross, 3 from a wanted net), 12 error rows, 1 warning',
+      'الصفوف المحسوبة 1,204 (من الإجمالى 1,201، ومن صافٍ مطلوب 3)، والصفوف التى بها أخطاء 12، والتنبيهات 1',
     ],
   ])('count %j in both languages', (counts, english, arabic) => {
     expect(batchWords('en', PAGE).counts(counts)).toBe(english);

@@ -3,17 +3,21 @@
  * are the way out) or the payroll page (its own choices are). Each language's module words every
  * event; the joins that do not depend on the language are here.
  */
+import { shownText } from '../batch/csvText';
 import type {
+  Employee,
   FileNote,
   FileProblem,
   RowEvent,
   RowPlace,
   RowProblem,
+  RowWarning,
   RunCounts,
   StopEvent,
   WriteProblem,
 } from '../batch/events';
-import type { OutputWords } from '../batch/outputWords';
+import type { AddedColumns, OutputWords, SummaryLabels } from '../batch/outputWords';
+import type { SummaryColumn } from '../batch/summary';
 import { arabicBatchWords } from './batchArabic';
 import { englishBatchWords } from './batchEnglish';
 
@@ -59,6 +63,9 @@ export interface BatchWords {
   /** "line 7", "lines 3 to 6 (4 lines)", "row 14". */
   place(place: RowPlace): string;
   rowProblem(problem: RowProblem): string;
+  rowWarning(warning: RowWarning): string;
+  /** What starts a warning's line on standard error: "warning". */
+  readonly warning: string;
   /** After a record that is not CSV and covers several lines: that none of them is computed. */
   joinedLines(place: RowPlace): string;
   /** After another error row's cell that covers several lines: which they are. */
@@ -68,10 +75,12 @@ export interface BatchWords {
   readonly outputStopsThere: string;
   note(note: FileNote): string;
   writeProblem(problem: WriteProblem): string;
-  /** "998 rows computed, 2 error rows". */
-  counts(counts: Pick<RunCounts, 'computed' | 'errorRows'>): string;
-  readonly summaryTotal: string;
-  readonly summaryErrorRows: string;
+  /** "58 rows computed (55 from gross, 3 from a wanted net), 2 error rows, 1 warning". */
+  counts(counts: Omit<RunCounts, 'blankRows'>): string;
+  /** The names of the columns the outputs add, and of the summary's columns and lines. */
+  readonly columns: AddedColumns;
+  readonly summaryColumns: Readonly<Record<SummaryColumn, string>>;
+  readonly summary: SummaryLabels;
 }
 
 export function batchWords(language: BatchLanguage, door: WordingDoor): BatchWords {
@@ -82,15 +91,31 @@ const several = (place: RowPlace): boolean => place.lastLine > place.line;
 
 /** What a row event says, without its place. */
 export function rowMessage(words: BatchWords, event: RowEvent): string {
+  if (event.severity === 'warning') return words.rowWarning(event.problem);
   const text = words.rowProblem(event.problem);
   return event.problem.kind === 'notCsv' && several(event.place)
     ? `${text}${words.joinedLines(event.place)}`
     : text;
 }
 
-/** A row event with its place first: "line 7: unknown periodCode "13-2025"". */
+/** Whom a row is for, as its cells name the employee: "EMP-017 Mona Hassan"; '' for no one. */
+export function employeeText(employee: Employee | undefined): string {
+  if (!employee) return '';
+  return [employee.id, employee.name]
+    .map((text) => shownText(text.replace(/\s+/g, ' ').trim()))
+    .filter((text) => text !== '')
+    .join(' ');
+}
+
+/**
+ * A row event with its place and employee first: "line 17 (EMP-017 Mona Hassan): unknown
+ * periodCode "13-2025"", a warning after "warning: ".
+ */
 export function placedRowMessage(words: BatchWords, event: RowEvent): string {
-  return `${words.place(event.place)}: ${rowMessage(words, event)}`;
+  const who = employeeText(event.employee);
+  const place = `${words.place(event.place)}${who === '' ? '' : ` (${who})`}`;
+  const warning = event.severity === 'warning' ? `${words.warning}: ` : '';
+  return `${warning}${place}: ${rowMessage(words, event)}`;
 }
 
 /** The problems of CSV text, whose words say themselves what becomes of the output. */
@@ -109,7 +134,10 @@ export function stopMessage(words: BatchWords, event: StopEvent): string {
     : text;
 }
 
-/** The words the outputs hold: an error row's cell, the last row of one that stops short. */
+/**
+ * The words the outputs hold: the added columns' names, an error row's cell, a warned row's, the
+ * last row of one that stops short, the summary's names.
+ */
 export function outputWordsOf(words: BatchWords): OutputWords {
   return {
     errorCell: (event) => {
@@ -118,11 +146,18 @@ export function outputWordsOf(words: BatchWords): OutputWords {
         ? `${text}${words.coveredLines(event.place)}`
         : text;
     },
+    warningCell: (event) => words.rowWarning(event.problem),
     stopCell: (event) => stopMessage(words, event),
-    summaryTotal: words.summaryTotal,
-    summaryErrorRows: words.summaryErrorRows,
+    columns: words.columns,
+    summaryColumns: words.summaryColumns,
+    summary: words.summary,
   };
 }
 
-/** The words the command line's outputs hold, which the page's downloads hold too. */
-export const COMMAND_LINE_OUTPUT_WORDS = outputWordsOf(batchWords('en', COMMAND_LINE));
+/**
+ * The words the command line's outputs hold in a language (English unless `--lang ar`), which
+ * the page's downloads hold too.
+ */
+export function commandLineOutputWords(language: BatchLanguage): OutputWords {
+  return outputWordsOf(batchWords(language, COMMAND_LINE));
+}

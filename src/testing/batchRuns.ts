@@ -4,7 +4,7 @@ import type { OutputChunks } from '../batch/batchOutput';
 import { PayrollRunOptions, runPayrollBatch } from '../batch/payrollRun';
 import type { OutputKind } from '../batch/rowWriter';
 import { standardErrorLine } from '../cli/batchMessages';
-import { batchWords, COMMAND_LINE_OUTPUT_WORDS } from '../language/batchWording';
+import { batchWords, commandLineOutputWords } from '../language/batchWording';
 
 export interface BytesRun {
   readonly code: number;
@@ -55,7 +55,7 @@ export async function runOnBytes(
         events.push(event);
         messages += standardErrorLine(words, event);
       },
-      words: COMMAND_LINE_OUTPUT_WORDS,
+      words: commandLineOutputWords('en'),
     },
     options,
   );

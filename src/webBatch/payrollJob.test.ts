@@ -52,7 +52,10 @@ function commandLine(file: string, args: string[], output = 'rows.csv') {
   }
 }
 
-async function runJob(input: Uint8Array | Blob, job: Omit<PayrollJob, 'file'> = {}) {
+async function runJob(
+  input: Uint8Array | Blob,
+  job: Omit<PayrollJob, 'file'> = { language: 'en' },
+) {
   const events: PayrollEvent[] = [];
   let clock = 0;
   await runPayrollJob(
@@ -73,8 +76,9 @@ const bytesOf = async (blob: Blob | null): Promise<Buffer | null> =>
 
 /** What the run told, worded as the command line writes it to standard error. */
 function messagesOf(outcome: PayrollOutcome): string {
+  const rows = [...outcome.rowEvents, ...outcome.warnings];
   const said = [
-    ...outcome.rowEvents,
+    ...rows.sort((a, b) => a.place.line - b.place.line),
     ...outcome.notes.map((note) => ({ type: 'note', note }) as const),
     ...(outcome.stop ? [outcome.stop] : []),
   ];
@@ -121,7 +125,7 @@ describe('the payroll page worker', () => {
       const expected = commandLine(fixture(name), args);
       const workbook = commandLine(fixture(name), args, 'rows.xlsx');
       expect(expected.code).toBe(expectedCode);
-      const { outcome } = await runJob(readFileSync(fixture(name)), { encoding });
+      const { outcome } = await runJob(readFileSync(fixture(name)), { encoding, language: 'en' });
       expect(outcome.code).toBe(expectedCode);
       expect(messagesOf(outcome)).toBe(expected.err);
       // Like --output, a file that stops short leaves no output to keep.
@@ -160,6 +164,7 @@ describe('the payroll page worker', () => {
       blankRows: 0,
       fromGross: 3,
       fromNet: 1,
+      warnings: 0,
     });
     expect(outcome.preview.names.slice(0, 2)).toEqual(['periodCode', 'salaryText']);
     expect(outcome.preview.rows.map((row) => row.result?.netAmount ?? row.event?.problem)).toEqual([
@@ -168,7 +173,7 @@ describe('the payroll page worker', () => {
       '4997.50',
       { kind: 'notNumber', column: 'salaryText', text: 'ten thousand' },
       '7981.10',
-      { kind: 'unknownPeriod', text: '13-2025' },
+      { kind: 'unknownPeriod', column: 'periodCode', text: '13-2025' },
     ]);
     expect(outcome.rowEvents).toEqual([
       {
@@ -181,14 +186,14 @@ describe('the payroll page worker', () => {
         type: 'row',
         severity: 'error',
         place: { unit: 'line', line: 7, lastLine: 7 },
-        problem: { kind: 'unknownPeriod', text: '13-2025' },
+        problem: { kind: 'unknownPeriod', column: 'periodCode', text: '13-2025' },
       },
     ]);
   });
 
   it('writes the workbook of an Arabic page right to left, with the cells of `--output x.xlsx --lang ar`', async () => {
     const expected = commandLine(fixture('summary.csv'), ['--lang', 'ar'], 'rows.xlsx');
-    const { outcome } = await runJob(readFileSync(fixture('summary.csv')), { rightToLeft: true });
+    const { outcome } = await runJob(readFileSync(fixture('summary.csv')), { language: 'ar' });
     expect(await partsOf(outcome.workbook)).toEqual(await partsOf(expected.out));
   });
 
@@ -205,7 +210,7 @@ describe('the payroll page worker', () => {
       },
       partial: false,
     });
-    const chosen = (await runJob(book, { sheet: 'Payroll 2025' })).outcome;
+    const chosen = (await runJob(book, { sheet: 'Payroll 2025', language: 'en' })).outcome;
     const expected = commandLine(fixture('payroll-sheets.xlsx'), ['--sheet', 'Payroll 2025']);
     expect(await bytesOf(chosen.computed)).toEqual(expected.out);
     expect(chosen.stop).toBeNull();
@@ -218,7 +223,7 @@ describe('the payroll page worker', () => {
     expect(outcome.rowEvents).toHaveLength(200);
     expect(outcome.rowEvents[199]).toMatchObject({
       place: { unit: 'line', line: 201, lastLine: 201 },
-      problem: { kind: 'unknownPeriod', text: '13-2025' },
+      problem: { kind: 'unknownPeriod', column: 'periodCode', text: '13-2025' },
     });
   });
 
@@ -263,7 +268,7 @@ describe('the payroll page worker', () => {
         pull: (controller) => controller.error(new Error('the file is no longer there')),
       });
     const events: PayrollEvent[] = [];
-    await runPayrollJob({ file: unreadable }, (event) => events.push(event));
+    await runPayrollJob({ file: unreadable, language: 'en' }, (event) => events.push(event));
     expect(events).toEqual([{ type: 'failed', reason: 'the file is no longer there' }]);
   });
 });

@@ -5,7 +5,7 @@
  */
 import type { ComputedRow } from '../batch/blockRows';
 import { runInMemory } from '../batch/memoryRun';
-import { COMMAND_LINE_OUTPUT_WORDS } from '../language/batchWording';
+import { commandLineOutputWords } from '../language/batchWording';
 import type { PayrollEvent, PayrollJob } from './payrollTypes';
 import { portDeflater } from './portDeflater';
 import { platformDeflater } from './streamDeflater';
@@ -112,11 +112,11 @@ export async function runPayrollJob(
         maybeTell();
       }),
       {
-        // The command line's words, so that the files are its own.
-        words: COMMAND_LINE_OUTPUT_WORDS,
+        // The command line's words in the page's language, so that the files are its own.
+        words: commandLineOutputWords(job.language),
         encoding: job.encoding,
         sheet: job.sheet,
-        rightToLeft: job.rightToLeft,
+        rightToLeft: job.language === 'ar',
         deflater: job.deflatePort
           ? () => portDeflater(job.deflatePort as MessagePort)
           : platformDeflater,

@@ -1,5 +1,6 @@
 /** The browser's payroll page: a file computed off the page's thread, and files saved. */
 import type { MemoryRun } from '../batch/memoryRun';
+import type { BatchLanguage } from '../language/batchWording';
 
 /** One payroll file to compute: a CSV file or a workbook. */
 export interface PayrollJob {
@@ -8,8 +9,11 @@ export interface PayrollJob {
   readonly encoding?: string;
   /** A workbook's sheet to read; the first one by default. */
   readonly sheet?: string;
-  /** Lays the computed workbook's sheet out right to left, as `--lang ar` does. */
-  readonly rightToLeft?: boolean;
+  /**
+   * The page's language: the computed files' added columns and messages are in it, and an Arabic
+   * page's workbook runs right to left, as with `--lang ar`.
+   */
+  readonly language: BatchLanguage;
   /** Where another worker compresses the workbook's sheet; here, when none is given. */
   readonly deflatePort?: MessagePort;
 }

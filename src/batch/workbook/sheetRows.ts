@@ -1,12 +1,13 @@
 /**
  * The output rows of a payroll file as a worksheet: the input's cells as text, the eight amounts
- * as numbers shown with two decimals, the error. Rows carry no row numbers, so that blocks can be
- * written on any thread and joined in input order.
+ * as numbers shown with two decimals and thousands separators, the error and the warning; an
+ * error row is filled light red, a warned row light yellow. Rows carry no row numbers, so that
+ * blocks can be written on any thread and joined in input order.
  */
 import { RESULT_FIELDS, ResultTexts } from '../../calculations/result';
-import { ERROR_COLUMN } from '../csvRows';
+import { addedColumns } from '../csvRows';
 import type { CellSpot, WriteProblem } from '../events';
-import { BatchLayout, REQUEST_COLUMNS } from '../header';
+import { BatchLayout, ROW_COLUMNS } from '../header';
 import type { OutputWords } from '../outputWords';
 import type { PlaceNoun } from '../places';
 import { Lines, RowWriter } from '../rowWriter';
@@ -17,6 +18,11 @@ import { cellText } from './xmlText';
 export const STYLE_HEADER = 1;
 export const STYLE_AMOUNT = 2;
 export const STYLE_TEXT = 3;
+/** The cells of an error row. */
+export const STYLE_ERROR = 4;
+/** The texts and the amounts of a warned row. */
+export const STYLE_WARNED_TEXT = 5;
+export const STYLE_WARNED_AMOUNT = 6;
 
 /** A worksheet holds at most this many rows. */
 export const SHEET_ROW_LIMIT = 1_048_576;
@@ -26,20 +32,13 @@ const SPACE_AT_EDGE = /^\s|\s$/;
 /** A text cell; the columns of texts carry the text style, so that their cells need none. */
 export function textCell(text: string, style?: number): string {
   const styled = style === undefined ? '' : ` s="${style}"`;
-  if (text === '') return '<c/>';
+  if (text === '') return `<c${styled}/>`;
   const space = SPACE_AT_EDGE.test(text) ? ' xml:space="preserve"' : '';
   return `<c${styled} t="inlineStr"><is><t${space}>${cellText(text)}</t></is></c>`;
 }
 
 export function numberCell(text: string, style = STYLE_AMOUNT): string {
   return `<c s="${style}"><v>${text}</v></c>`;
-}
-
-/** Column widths in characters: room for the name, and for what the column holds. */
-function widthOf(name: string): number {
-  if ((RESULT_FIELDS as readonly string[]).includes(name)) return Math.max(name.length + 2, 13);
-  if ((REQUEST_COLUMNS as readonly string[]).includes(name)) return Math.max(name.length + 2, 11);
-  return Math.max(name.length + 2, 18);
 }
 
 export interface SheetLook {
@@ -72,12 +71,26 @@ export function sheetStart(look: SheetLook, header: readonly string[]): string {
 
 export const SHEET_END = '</sheetData></worksheet>';
 
-/** The output's worksheet start, for a payroll layout. */
-export function payrollSheetStart(layout: BatchLayout, rightToLeft: boolean): string {
-  const header = [...layout.names, ...RESULT_FIELDS, ERROR_COLUMN];
-  const widths = header.map((name) => (name === ERROR_COLUMN ? 60 : widthOf(name)));
-  const amounts = new Set<string>(RESULT_FIELDS);
-  const styles = header.map((name) => (amounts.has(name) ? STYLE_AMOUNT : STYLE_TEXT));
+/**
+ * The output's worksheet start, for a payroll layout: each column wide enough for its name and
+ * for what it holds (a code or an amount, a free text, a message).
+ */
+export function payrollSheetStart(
+  layout: BatchLayout,
+  words: OutputWords,
+  rightToLeft: boolean,
+): string {
+  const inputs = layout.names.length;
+  const header = [...layout.names, ...addedColumns(words, true)];
+  const requestIndexes = new Set(ROW_COLUMNS.map((column) => layout.indexes[column]));
+  const widths = header.map((name, i) => {
+    if (i >= inputs + RESULT_FIELDS.length) return 60;
+    const least = i >= inputs ? 13 : requestIndexes.has(i) ? 11 : 18;
+    return Math.max(name.length + 2, least);
+  });
+  const styles = header.map((_name, i) =>
+    i >= inputs && i < inputs + RESULT_FIELDS.length ? STYLE_AMOUNT : STYLE_TEXT,
+  );
   return sheetStart({ widths, styles, rightToLeft }, header);
 }
 
@@ -97,8 +110,11 @@ export function tooLongCell(
   return { kind: 'cellTooLong', spot, column, length: text.length, limit: CELL_LIMIT };
 }
 
+const ERROR_CELL = `<c s="${STYLE_ERROR}"/>`;
+const WARNED_CELL = `<c s="${STYLE_WARNED_TEXT}"/>`;
+
 export class SheetRowWriter extends RowWriter {
-  private readonly noResults = '<c/>'.repeat(RESULT_FIELDS.length);
+  private readonly noResults = ERROR_CELL.repeat(RESULT_FIELDS.length);
 
   constructor(
     private readonly layout: BatchLayout,
@@ -113,7 +129,9 @@ export class SheetRowWriter extends RowWriter {
     width: number,
     result: ResultTexts,
     place: Lines,
+    warning: string | undefined,
   ): string {
+    if (warning !== undefined) return this.warnedRow(cells, width, result, place, warning);
     let row = `<row>${this.echo(cells, width, place)}`;
     for (const name of RESULT_FIELDS) row += numberCell(result[name]);
     return `${row}</row>`;
@@ -125,15 +143,29 @@ export class SheetRowWriter extends RowWriter {
     message: string,
     place: Lines,
   ): string {
-    const error = this.checked(message, 'error', place);
-    return `<row>${this.echo(cells, width, place)}${this.noResults}${textCell(error)}</row>`;
+    const error = this.checked(message, this.words.columns.error, place);
+    const echo = this.echo(cells, width, place, STYLE_ERROR);
+    return `<row>${echo}${this.noResults}${textCell(error, STYLE_ERROR)}${ERROR_CELL}</row>`;
   }
 
-  private echo(cells: readonly string[], width: number, place: Lines): string {
+  private warnedRow(
+    cells: readonly string[],
+    width: number,
+    result: ResultTexts,
+    place: Lines,
+    message: string,
+  ): string {
+    let row = `<row>${this.echo(cells, width, place, STYLE_WARNED_TEXT)}`;
+    for (const name of RESULT_FIELDS) row += numberCell(result[name], STYLE_WARNED_AMOUNT);
+    const warning = this.checked(message, this.words.columns.warning, place);
+    return `${row}${WARNED_CELL}${textCell(warning, STYLE_WARNED_TEXT)}</row>`;
+  }
+
+  private echo(cells: readonly string[], width: number, place: Lines, style?: number): string {
     let text = '';
     for (let i = 0; i < width; i++) {
       const cell = cells[i] ?? '';
-      text += textCell(this.checked(cell, this.layout.names[i] ?? `${i + 1}`, place));
+      text += textCell(this.checked(cell, this.layout.names[i] ?? `${i + 1}`, place), style);
     }
     return text;
   }

@@ -1,4 +1,7 @@
-/** The summary of a batch run as a workbook: one sheet, amounts as numbers with two decimals. */
+/**
+ * The summary of a batch run as a workbook: one sheet, amounts as numbers with two decimals, and
+ * after the error rows the rows of each direction and the warned rows.
+ */
 import { joinBytes } from '../bytes';
 import type { OutputChunks } from '../batchOutput';
 import type { OutputWords } from '../outputWords';
@@ -24,12 +27,13 @@ export async function summaryWorkbook(
     end: async () => undefined,
   };
   const file = new WorkbookFile(collect, 'summary');
-  const widths = SUMMARY_COLUMNS.map((name, i) => (i === 0 ? 12 : Math.max(name.length + 2, 13)));
+  const header = SUMMARY_COLUMNS.map((name) => words.summaryColumns[name]);
+  const widths = header.map((name, i) => (i === 0 ? 24 : Math.max(name.length + 2, 13)));
   const styles = SUMMARY_COLUMNS.map((_name, i) =>
     i === 0 ? STYLE_TEXT : i === 1 ? STYLE_GENERAL : STYLE_AMOUNT,
   );
-  await file.write(sheetStart({ widths, styles, rightToLeft }, SUMMARY_COLUMNS));
-  for (const { label, rows, amounts } of summaryLines(totals.figures(), words)) {
+  await file.write(sheetStart({ widths, styles, rightToLeft }, header));
+  for (const { label, rows, amounts } of summaryLines(totals.figures(), words, true)) {
     const cells = amounts.map((amount) => numberCell(amount)).join('');
     await file.write(`<row>${textCell(label)}${numberCell(rows, STYLE_GENERAL)}${cells}</row>`);
   }

@@ -6,7 +6,15 @@ import { Zip, ZipDeflate } from 'fflate';
 import { bytesOf, joinBytes } from '../bytes';
 import type { OutputChunks } from '../batchOutput';
 import { DeflatedEntry, portableDeflater, RawDeflater } from './deflater';
-import { SHEET_END, STYLE_AMOUNT, STYLE_HEADER, STYLE_TEXT } from './sheetRows';
+import {
+  SHEET_END,
+  STYLE_AMOUNT,
+  STYLE_ERROR,
+  STYLE_HEADER,
+  STYLE_TEXT,
+  STYLE_WARNED_AMOUNT,
+  STYLE_WARNED_TEXT,
+} from './sheetRows';
 import { attributeText } from './xmlText';
 
 const MAIN = 'http://schemas.openxmlformats.org/spreadsheetml/2006/main';
@@ -34,23 +42,43 @@ const WORKBOOK_RELS =
   '<Relationship Id="rId2" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/styles" Target="styles.xml"/>' +
   '</Relationships>';
 
-const xf = (numFmtId: number, fontId: number): string =>
-  `<xf numFmtId="${numFmtId}" fontId="${fontId}" fillId="0" borderId="0" xfId="0" applyFont="1" applyNumberFormat="1"/>`;
+/** The fills after the two every workbook has: light red (error rows), light yellow (warned). */
+const FILL_ERROR = 2;
+const FILL_WARNED = 3;
 
-// 2 is "0.00", 49 is text ("@").
+const solidFill = (rgb: string): string =>
+  `<fill><patternFill patternType="solid"><fgColor rgb="${rgb}"/><bgColor indexed="64"/></patternFill></fill>`;
+
+const xf = (numFmtId: number, fontId: number, fillId = 0): string =>
+  `<xf numFmtId="${numFmtId}" fontId="${fontId}" fillId="${fillId}" borderId="0" xfId="0" applyFont="1" applyNumberFormat="1"${fillId > 0 ? ' applyFill="1"' : ''}/>`;
+
+// 4 is "#,##0.00", 49 is text ("@").
 const CELL_FORMATS: Readonly<Record<number, string>> = {
   [STYLE_HEADER]: xf(49, 1),
-  [STYLE_AMOUNT]: xf(2, 0),
+  [STYLE_AMOUNT]: xf(4, 0),
   [STYLE_TEXT]: xf(49, 0),
+  [STYLE_ERROR]: xf(49, 0, FILL_ERROR),
+  [STYLE_WARNED_TEXT]: xf(49, 0, FILL_WARNED),
+  [STYLE_WARNED_AMOUNT]: xf(4, 0, FILL_WARNED),
 };
+
+/** The cell formats in the order of their numbers, the plain one (0) first. */
+const FORMAT_LIST = [
+  '<xf numFmtId="0" fontId="0" fillId="0" borderId="0" xfId="0"/>',
+  ...Object.keys(CELL_FORMATS)
+    .map(Number)
+    .sort((a, b) => a - b)
+    .map((style) => CELL_FORMATS[style]),
+];
 
 const STYLES =
   `${XML_HEAD}<styleSheet xmlns="${MAIN}">` +
   '<fonts count="2"><font><sz val="11"/><name val="Calibri"/></font><font><b/><sz val="11"/><name val="Calibri"/></font></fonts>' +
-  '<fills count="2"><fill><patternFill patternType="none"/></fill><fill><patternFill patternType="gray125"/></fill></fills>' +
+  '<fills count="4"><fill><patternFill patternType="none"/></fill><fill><patternFill patternType="gray125"/></fill>' +
+  `${solidFill('FFFFC7CE')}${solidFill('FFFFF2CC')}</fills>` +
   '<borders count="1"><border><left/><right/><top/><bottom/><diagonal/></border></borders>' +
   '<cellStyleXfs count="1"><xf numFmtId="0" fontId="0" fillId="0" borderId="0"/></cellStyleXfs>' +
-  `<cellXfs count="4"><xf numFmtId="0" fontId="0" fillId="0" borderId="0" xfId="0"/>${[STYLE_HEADER, STYLE_AMOUNT, STYLE_TEXT].map((style) => CELL_FORMATS[style]).join('')}</cellXfs>` +
+  `<cellXfs count="${FORMAT_LIST.length}">${FORMAT_LIST.join('')}</cellXfs>` +
   '<cellStyles count="1"><cellStyle name="Normal" xfId="0" builtinId="0"/></cellStyles>' +
   '</styleSheet>';
 

@@ -1,7 +1,7 @@
 import type { PayrollOutcome } from '../../../webBatch/payrollTypes';
 import { AppText } from '../../widgets/AppText';
 import { Downloads } from './Downloads';
-import { ErrorRows, Preview, Summary, type Texts } from './PayrollResults';
+import { ColumnsRead, ErrorRows, Preview, Summary, type Texts, WarnedRows } from './PayrollResults';
 import type { PayrollPageState } from './payrollState';
 import { payrollStyles } from './payrollStyles';
 import { outcomeTexts } from './payrollView';
@@ -9,7 +9,7 @@ import { SheetChoice } from './ReadAgain';
 
 /**
  * What a computed file gave: its counts and notes (with the sheets to read instead of a hidden
- * one), its downloads, summary, errors and first rows.
+ * one), its downloads, the columns read, its summary, errors, warnings and first rows.
  */
 export function ComputedFile({
   texts,
@@ -33,8 +33,10 @@ export function ComputedFile({
       ))}
       <SheetChoice t={texts.t} state={state} outcome={outcome} />
       <Downloads t={texts.t} state={state} workbookProblem={shown.workbookProblem} />
+      <ColumnsRead texts={texts} outcome={outcome} />
       {outcome.summary && <Summary texts={texts} summary={outcome.summary} />}
       <ErrorRows texts={texts} outcome={outcome} />
+      <WarnedRows texts={texts} outcome={outcome} />
       <Preview texts={texts} outcome={outcome} />
     </>
   );

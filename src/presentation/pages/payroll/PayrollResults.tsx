@@ -1,4 +1,7 @@
-/** What a computed file shows: its summary, its error rows and its first rows. */
+/**
+ * What a computed file shows: the columns read, its summary, its error rows, its warnings and its
+ * first rows.
+ */
 import { View } from 'react-native';
 import type { SummaryAmount, SummaryFigures } from '../../../batch/summary';
 import { centsText } from '../../../calculations/rounding';
@@ -10,7 +13,7 @@ import { countText } from '../../../core/utils/counts';
 import { formatNumber } from '../../../services/formatNumber';
 import { AppText } from '../../widgets/AppText';
 import { PayrollTable } from './PayrollTable';
-import { errorTable, previewTable } from './payrollView';
+import { columnsTable, errorTable, previewTable, type RowTable, warningTable } from './payrollView';
 import { payrollStyles as styles } from './payrollStyles';
 
 /** The app's catalogue, the page's own texts and the words of the run's events. */
@@ -28,6 +31,53 @@ export function Heading({ children, level = 3 }: { children: string; level?: num
   );
 }
 
+/** Which column of the file the run read for what. */
+export function ColumnsRead({ texts, outcome }: { texts: Texts; outcome: PayrollOutcome }) {
+  const { t } = texts;
+  const rows = columnsTable(outcome, (column) => t.columnMeanings[column]);
+  if (rows.length === 0) return null;
+  return (
+    <View style={styles.section}>
+      <Heading>{t.columnsRead}</Heading>
+      <PayrollTable
+        caption={t.columnsRead}
+        columns={[{ title: t.columnInFile }, { title: t.readAs }]}
+        rows={rows}
+        rowHeaders
+        testID="payroll-columns"
+      />
+    </View>
+  );
+}
+
+/** A table of rows of the file: their place, whom they are for, the message. */
+function RowsTable({
+  texts,
+  table,
+  caption,
+  testID,
+}: {
+  texts: Texts;
+  table: RowTable;
+  caption: string;
+  testID: string;
+}) {
+  const { t } = texts;
+  return (
+    <PayrollTable
+      caption={caption}
+      columns={[
+        { title: table.unit === 'row' ? t.sheetRow : t.line, amounts: true },
+        ...(table.employeeId ? [{ title: t.employeeId, oneLine: true }] : []),
+        ...(table.employeeName ? [{ title: t.employeeName }] : []),
+        { title: t.message },
+      ]}
+      rows={table.rows}
+      testID={testID}
+    />
+  );
+}
+
 export function ErrorRows({ texts, outcome }: { texts: Texts; outcome: PayrollOutcome }) {
   const { t, words } = texts;
   const table = errorTable(outcome, words);
@@ -38,15 +88,23 @@ export function ErrorRows({ texts, outcome }: { texts: Texts; outcome: PayrollOu
       {outcome.rowEventCount > table.rows.length && (
         <AppText style={styles.text}>{t.errorsShown}</AppText>
       )}
-      <PayrollTable
-        caption={t.errors}
-        columns={[
-          { title: table.unit === 'row' ? t.sheetRow : t.line, amounts: true },
-          { title: t.message },
-        ]}
-        rows={table.rows}
-        testID="payroll-errors"
-      />
+      <RowsTable texts={texts} table={table} caption={t.errors} testID="payroll-errors" />
+    </View>
+  );
+}
+
+/** The rows computed with a warning: each with its row, whom it is for and what to check. */
+export function WarnedRows({ texts, outcome }: { texts: Texts; outcome: PayrollOutcome }) {
+  const { t, words } = texts;
+  const table = warningTable(outcome, words);
+  const count = outcome.counts?.warnings ?? 0;
+  if (!table) return null;
+  return (
+    <View style={styles.section}>
+      <Heading>{`${t.warnings} (${countText(count)})`}</Heading>
+      <AppText style={styles.text}>{t.warningsIntro}</AppText>
+      {count > table.rows.length && <AppText style={styles.text}>{t.warningsShown}</AppText>}
+      <RowsTable texts={texts} table={table} caption={t.warnings} testID="payroll-warnings" />
     </View>
   );
 }

@@ -2,10 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { newerRulesMayApply } from '../../../calculations/newerRules';
 import { AccentBlue, grey } from '../../../core/constants/constants';
-import {
-  arabicIsCurrent,
-  payrollMessages,
-} from '../../../language/generated/intl/payroll_messages';
+import { pageLanguage, payrollMessages } from '../../../language/generated/intl/payroll_messages';
 import { FileDropArea } from '../../../platform/fileDrop.web';
 import { batchWords, PAGE } from '../../../language/batchWording';
 import { fileSaver } from '../../../platform/fileSaver.web';
@@ -29,14 +26,14 @@ const ACCEPTED =
 export function PayrollBody() {
   const s = useS();
   const t = payrollMessages();
-  const texts = { s, t, words: batchWords(arabicIsCurrent() ? 'ar' : 'en', PAGE) };
+  const texts = { s, t, words: batchWords(pageLanguage(), PAGE) };
   const [state] = useState(
     () =>
       new PayrollPageState({
         runner: payrollRunner,
         saver: fileSaver,
-        // A workbook's sheet runs right to left in Arabic, as `--lang ar` makes it.
-        rightToLeft: arabicIsCurrent,
+        // The computed files speak the page's language, as `--lang ar` makes them.
+        language: pageLanguage,
       }),
   );
   const phase = useSyncExternalStore(state.subscribe, () => state.phase);

@@ -18,14 +18,15 @@ const file = (name: string, text = 'periodCode,salaryText\n01-2025,10000\n'): Pi
 function outcome(overrides: Partial<PayrollOutcome> = {}): PayrollOutcome {
   return {
     code: 0,
-    counts: { computed: 1, errorRows: 0, blankRows: 0, fromGross: 1, fromNet: 0 },
+    counts: { computed: 1, errorRows: 0, blankRows: 0, fromGross: 1, fromNet: 0, warnings: 0 },
     rowEvents: [],
     rowEventCount: 0,
+    warnings: [],
     notes: [],
     stop: null,
     workbookProblem: null,
     summary: null,
-    preview: { names: [], rows: [] },
+    preview: { names: [], columns: [], rows: [] },
     computed: new Blob(['rows']),
     workbook: new Blob(['PK']),
     summaryFile: new Blob(['summary']),
@@ -49,11 +50,11 @@ const notComputed = (overrides: Partial<PayrollOutcome> = {}): PayrollOutcome =>
 function pageState() {
   const runner = new FakePayrollRunner();
   const saver = new FakeFileSaver();
-  let rightToLeft = false;
-  const state = new PayrollPageState({ runner, saver, rightToLeft: () => rightToLeft });
+  let language: 'en' | 'ar' = 'en';
+  const state = new PayrollPageState({ runner, saver, language: () => language });
   const phases: string[] = [];
   state.subscribe(() => phases.push(state.phase.kind));
-  return { runner, saver, state, phases, arabic: () => (rightToLeft = true) };
+  return { runner, saver, state, phases, arabic: () => (language = 'ar') };
 }
 
 describe('the payroll page', () => {
@@ -61,7 +62,7 @@ describe('the payroll page', () => {
     const { runner, saver, state, phases } = pageState();
     const picked = file('march.csv');
     state.open(picked);
-    expect(runner.latest.job).toEqual({ file: picked, rightToLeft: false });
+    expect(runner.latest.job).toEqual({ file: picked, language: 'en' });
     runner.latest.tell({ type: 'progress', rows: 400, rowErrors: 3, bytesRead: 250, bytes: 1000 });
     expect(state.phase).toEqual({
       kind: 'running',
@@ -91,7 +92,7 @@ describe('the payroll page', () => {
     expect(phases).toEqual(['running', 'running', 'done', 'done']);
   });
 
-  it('makes an Arabic page’s workbook right to left, in the encoding the file is read in', () => {
+  it('makes an Arabic page’s files Arabic, in the encoding the file is read in', () => {
     const { runner, state, arabic } = pageState();
     const picked = file('arabic.csv');
     state.open(picked);
@@ -101,7 +102,7 @@ describe('the payroll page', () => {
     expect(runner.latest.job).toEqual({
       file: picked,
       encoding: 'windows-1256',
-      rightToLeft: true,
+      language: 'ar',
     });
   });
 
@@ -139,13 +140,13 @@ describe('the payroll page', () => {
     expect(runner.latest.job).toEqual({
       file: arabic,
       encoding: 'windows-1256',
-      rightToLeft: false,
+      language: 'en',
     });
     expect(state.encoding).toBe('windows-1256');
     const next = file('april.csv');
     state.open(next);
     expect(runner.runs[1]?.cancelled).toBe(true);
-    expect(runner.latest.job).toEqual({ file: next, rightToLeft: false });
+    expect(runner.latest.job).toEqual({ file: next, language: 'en' });
     expect(state.encoding).toBeUndefined();
   });
 
@@ -155,10 +156,10 @@ describe('the payroll page', () => {
     state.open(book);
     runner.latest.tell({ type: 'done', outcome: notComputed() });
     state.readSheet('Payroll');
-    expect(runner.latest.job).toEqual({ file: book, sheet: 'Payroll', rightToLeft: false });
+    expect(runner.latest.job).toEqual({ file: book, sheet: 'Payroll', language: 'en' });
     runner.latest.tell({ type: 'done', outcome: outcome() });
     state.open(file('next.xlsx'));
-    expect(runner.latest.job).toEqual({ file: expect.any(Blob), rightToLeft: false });
+    expect(runner.latest.job).toEqual({ file: expect.any(Blob), language: 'en' });
     expect(state.sheet).toBeUndefined();
   });
 

@@ -1,5 +1,6 @@
 import { Listeners } from '../../../core/utils/listeners';
 import type { FileSaver } from '../../../core/platform/fileSaver';
+import type { BatchLanguage } from '../../../language/batchWording';
 import type { PayrollJob, PayrollOutcome, PayrollRunner } from '../../../webBatch/payrollTypes';
 
 /** Encodings a person may read a file in, Arabic Excel's first. */
@@ -113,8 +114,8 @@ export function downloadName(inputName: string, download: Download): string {
 export interface PayrollPageServices {
   readonly runner: PayrollRunner;
   readonly saver: FileSaver;
-  /** Whether the computed workbook's sheet is laid out right to left: the page's language. */
-  readonly rightToLeft: () => boolean;
+  /** The page's language, which the computed files speak (see PayrollJob). */
+  readonly language: () => BatchLanguage;
 }
 
 /**
@@ -194,7 +195,7 @@ export class PayrollPageState {
       file,
       ...(this.encoding === undefined ? {} : { encoding: this.encoding }),
       ...(this.sheet === undefined ? {} : { sheet: this.sheet }),
-      rightToLeft: this.services.rightToLeft(),
+      language: this.services.language(),
     };
     const run = this.runs;
     this.cancelRun = this.services.runner.start(job, (event) => {

@@ -11,7 +11,7 @@ const root = path.resolve(__dirname, '../../../..');
 async function outcomeOf(file: string, text?: string): Promise<PayrollOutcome> {
   const events: PayrollEvent[] = [];
   const bytes = text ?? new Uint8Array(readFileSync(path.join(root, file)));
-  await runPayrollJob({ file: new Blob([bytes]) }, (event) => events.push(event));
+  await runPayrollJob({ file: new Blob([bytes]), language: 'en' }, (event) => events.push(event));
   const done = events.find((event) => event.type === 'done');
   if (done?.type !== 'done') throw new Error('the run broke down');
   return done.outcome;
@@ -24,23 +24,25 @@ describe("the payroll page's view of a run", () => {
   it.each([
     [
       ENGLISH,
-      '4 rows computed, 2 error rows',
+      '4 rows computed (3 from gross, 1 from a wanted net), 2 error rows, 0 warnings',
       [
         ['5', 'salaryText "ten thousand" is not a number'],
         ['7', 'unknown periodCode "13-2025"'],
       ],
+      ['employersShare', 'insuranceWage', 'error', 'warning'],
     ],
     [
       ARABIC,
-      'الصفوف المحسوبة 4، والصفوف التى بها أخطاء 2',
+      'الصفوف المحسوبة 4 (من الإجمالى 3، ومن صافٍ مطلوب 1)، والصفوف التى بها أخطاء 2، والتنبيهات 0',
       [
         ['5', 'قيمة salaryText "ten thousand" ليست رقمًا'],
         ['7', 'قيمة periodCode "13-2025" غير معروفة'],
       ],
+      ['حصة صاحب العمل التأمينية', 'الأجر المؤمن عليه', 'الخطأ', 'التنبيه'],
     ],
   ])(
     'shows the counts, the error rows and the first rows in the page language (%#)',
-    async (words, counts, errors) => {
+    async (words, counts, errors, header) => {
       const outcome = await outcomeOf('src/cli/fixtures/summary.csv');
       expect(outcomeTexts(outcome, words)).toEqual({
         stop: null,
@@ -48,10 +50,15 @@ describe("the payroll page's view of a run", () => {
         counts,
         workbookProblem: null,
       });
-      expect(errorTable(outcome, words)).toEqual({ unit: 'line', rows: errors });
+      expect(errorTable(outcome, words)).toEqual({
+        unit: 'line',
+        employeeId: false,
+        employeeName: false,
+        rows: errors,
+      });
       const preview = previewTable(outcome, words);
-      expect(preview.header.slice(-3)).toEqual(['employersShare', 'insuranceWage', 'error']);
-      expect(preview.rows.map((row) => [row[0], row.at(-4), row.at(-1)])).toEqual([
+      expect(preview.header.slice(-4)).toEqual(header);
+      expect(preview.rows.map((row) => [row[0], row.at(-5), row.at(-2)])).toEqual([
         ['01-2025', '8205.68', ''],
         ['01-2025', '8505.68', ''],
         ['03-2024', '4997.50', ''],
@@ -76,7 +83,7 @@ describe("the payroll page's view of a run", () => {
     expect(outcomeTexts(outcome, words)).toEqual({
       stop,
       notes: [],
-      counts: words.counts({ computed: 0, errorRows: 0 }),
+      counts: words.counts({ computed: 0, errorRows: 0, fromGross: 0, fromNet: 0, warnings: 0 }),
       workbookProblem: null,
     });
     expect(errorTable(outcome, words)).toBeNull();

@@ -42,7 +42,7 @@ function setUp() {
 /** What the page's run keeps of a payroll file for its slips: the computed rows. */
 async function computedRows(text: string): Promise<Blob> {
   const events: PayrollEvent[] = [];
-  await runPayrollJob({ file: new Blob([text]) }, (event) => events.push(event));
+  await runPayrollJob({ file: new Blob([text]), language: 'en' }, (event) => events.push(event));
   const last = events[events.length - 1];
   const rows = last?.type === 'payslipRows' ? last.rows : null;
   if (!rows) throw new Error('the file was not computed');

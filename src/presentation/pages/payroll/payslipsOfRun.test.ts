@@ -22,7 +22,9 @@ async function run(bytes: Uint8Array): Promise<{ rows: string; kept: ComputedRow
     },
   });
   const events: PayrollEvent[] = [];
-  await runPayrollJob({ file: new Blob([new Uint8Array(bytes)]) }, (event) => events.push(event));
+  await runPayrollJob({ file: new Blob([new Uint8Array(bytes)]), language: 'en' }, (event) =>
+    events.push(event),
+  );
   const last = events[events.length - 1];
   const rows = last?.type === 'payslipRows' ? await last.rows?.text() : undefined;
   return { rows: rows ?? '', kept };
