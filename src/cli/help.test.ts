@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { COLUMN_NAMES, FIELD_COLUMNS } from '../batch/columnNames';
 import { REQUEST_COLUMNS } from '../batch/header';
 import { RESULT_FIELDS } from '../calculations/result';
 import { HELP } from './help';
@@ -49,6 +50,18 @@ describe('the help and the README', () => {
 
   it("the README's list of commands shows every option of the help, and no other", () => {
     expect(optionsNamed(readmeExamples.join('\n'))).toEqual([...helpOptions, '--help'].sort());
+  });
+
+  it.each(FIELD_COLUMNS)('the help and the README list the other names of %s', (column) => {
+    const line = (text: string): string =>
+      text
+        .split('\n')
+        .find((row) => new RegExp(`^(\\| \`${column}\` +\\|| *${column} {2})`).test(row.trim())) ??
+      '';
+    for (const name of COLUMN_NAMES[column]) {
+      expect(line(HELP)).toContain(name);
+      expect(line(readmeSection)).toContain(name);
+    }
   });
 
   // Run where the files they write land in a folder of their own; files they read are the clone's.
