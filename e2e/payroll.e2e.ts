@@ -155,7 +155,10 @@ describe('the payroll file page', () => {
     await press('payroll-encoding-read');
     await byId('payroll-summary').waitFor();
     assert.equal(await text('payroll-outcome'), 'Results: payroll-page-semicolon-1256.csv');
-    assert.equal(await text('payroll-counts'), '5 rows computed, 2 error rows');
+    assert.equal(
+      await text('payroll-counts'),
+      '5 rows computed (3 from gross, 2 from a wanted net), 2 error rows, 0 warnings',
+    );
 
     assert.deepEqual((await tableCells('payroll-summary')).slice(0, 3), [
       ['', '01-2025', '03-2024', '01-2023', '01-2020', 'Total'],
@@ -389,19 +392,78 @@ describe('the payroll file page', () => {
     assert.equal(await text('payroll-encoding'), 'windows-1256');
     await press('payroll-encoding-read');
     await byId('payroll-summary').waitFor();
-    assert.equal(await text('payroll-counts'), 'الصفوف المحسوبة 5، والصفوف التى بها أخطاء 2');
+    assert.equal(
+      await text('payroll-counts'),
+      'الصفوف المحسوبة 5 (من الإجمالى 3، ومن صافٍ مطلوب 2)، والصفوف التى بها أخطاء 2، والتنبيهات 0',
+    );
     assert.deepEqual(await tableCells('payroll-errors'), [
       ['السطر', 'الرسالة'],
       ['6', 'قيمة salaryText "ten thousand" ليست رقمًا'],
       ['7', 'قيمة periodCode "13-2025" غير معروفة'],
     ]);
     const preview = await tableCells('payroll-preview');
-    assert.equal(preview[5]?.at(-1), 'قيمة salaryText "ten thousand" ليست رقمًا');
-    // The downloads stay the command line's, in its words.
-    const expected = commandLine(ARABIC_EXCEL_CSV, '--encoding', 'windows-1256');
+    assert.equal(preview[5]?.at(-2), 'قيمة salaryText "ten thousand" ليست رقمًا');
+    // The downloads are the command line's in the page's language, as with --lang ar.
+    const expected = commandLine(ARABIC_EXCEL_CSV, '--encoding', 'windows-1256', '--lang', 'ar');
     assert.ok((await downloaded('payroll-download-csv')).bytes.equals(expected.rows));
     const words = (await page.locator('body').innerText()).toString();
     assert.doesNotMatch(words, /--encoding|--sheet|run again/);
+  });
+
+  it("reads an HR file's own Arabic column names on an Arabic page: what it read for what, the warnings and errors with the employee", async () => {
+    const file = path.join(folder, 'hr-arabic.csv');
+    const lines = [
+      'الرقم الوظيفي,اسم الموظف,الفترة,المرتب,نوع المرتب,الأجر التأميني,Auto allowances',
+      'E-1,منى حسن,01-2025,20000,إجمالي,,',
+      'E-2,على عمر,01-2025,12000,صافي,,',
+      'E-3,سارة عادل,01-2025,3000,إجمالي,,FALSE',
+      'E-4,نور سمير,13-2025,9000,إجمالي,,',
+    ];
+    writeFileSync(file, `${lines.join('\n')}\n`);
+    await page.addInitScript(`localStorage.setItem('app_locale', 'ar');`);
+    await openPayrollPage();
+    await chooseFile(file);
+    await byId('payroll-summary').waitFor();
+    assert.equal(
+      await text('payroll-counts'),
+      'الصفوف المحسوبة 3 (من الإجمالى 2، ومن صافٍ مطلوب 1)، والصفوف التى بها أخطاء 1، والتنبيهات 1',
+    );
+    assert.deepEqual(await tableCells('payroll-columns'), [
+      ['العمود فى الملف', 'قُرئ على أنه'],
+      ['الرقم الوظيفي', 'الرقم الوظيفى للموظف (employeeId)'],
+      ['اسم الموظف', 'اسم الموظف (employeeName)'],
+      ['الفترة', 'فترة القانون (periodCode)'],
+      ['المرتب', 'المرتب (salaryText): الإجمالى، أو الصافى المطلوب، كما يقول الصف'],
+      ['نوع المرتب', 'نوع المرتب (salaryIs): إجمالى، أو صافٍ مطلوب'],
+      ['الأجر التأميني', 'الأجر التأمينى (insuranceWageText)'],
+      ['Auto allowances', 'الأجر التأمينى = الإجمالى ÷ 1.3، أى استبعاد بدلات 30% (autoAllowances)'],
+    ]);
+    assert.deepEqual(await tableCells('payroll-errors'), [
+      ['السطر', 'الرقم الوظيفى', 'اسم الموظف', 'الرسالة'],
+      ['5', 'E-4', 'نور سمير', 'قيمة الفترة "13-2025" غير معروفة'],
+    ]);
+    const warnings = await tableCells('payroll-warnings');
+    assert.deepEqual(
+      warnings.map((row) => row.slice(0, 3)),
+      [
+        ['السطر', 'الرقم الوظيفى', 'اسم الموظف'],
+        ['4', 'E-3', 'سارة عادل'],
+      ],
+    );
+    assert.match(
+      warnings[1]?.[3] ?? '',
+      /^خلية الأجر التأميني فارغة بينما Auto allowances هى false/,
+    );
+    // The added columns are named in Arabic; the file's own keep its header.
+    const preview = await tableCells('payroll-preview');
+    assert.deepEqual(preview[0]?.slice(6, 8), ['Auto allowances', 'إجمالى الأجر']);
+    assert.deepEqual(preview[0]?.slice(-2), ['الخطأ', 'التنبيه']);
+    assert.equal(preview[3]?.at(-1), warnings[1]?.[3]);
+    // The downloads are those of --lang ar.
+    const expected = commandLine(file, '--lang', 'ar');
+    assert.ok((await downloaded('payroll-download-csv')).bytes.equals(expected.rows));
+    assert.ok((await downloaded('payroll-download-summary')).bytes.equals(expected.summary));
+    assert.deepEqual(partsOf((await downloadedWorkbook()).bytes), partsOf(expected.workbook));
   });
 
   it('announces its progress politely, once a tenth', async () => {
@@ -433,7 +495,10 @@ describe('the payroll file page', () => {
     await byId('payroll-drop').waitFor();
     await chooseFile(fixture('payroll-page.csv'));
     await byId('payroll-summary').waitFor();
-    assert.equal(await text('payroll-counts'), '5 rows computed, 2 error rows');
+    assert.equal(
+      await text('payroll-counts'),
+      '5 rows computed (3 from gross, 2 from a wanted net), 2 error rows, 0 warnings',
+    );
   });
 });
 
