@@ -166,9 +166,9 @@ describe('the payroll file page', () => {
       ['Gross pay', '20,000.00', '25,000.00', '7,000.00', '9,999.85', '61,999.85'],
     ]);
     assert.deepEqual(await tableCells('payroll-errors'), [
-      ['Line', 'Message'],
-      ['6', 'salaryText "ten thousand" is not a number'],
-      ['7', 'unknown periodCode "13-2025"'],
+      ['Line', 'Employee name', 'Message'],
+      ['6', 'خالد إبراهيم', 'salaryText "ten thousand" is not a number'],
+      ['7', 'ياسمين فؤاد', 'unknown periodCode "13-2025"'],
     ]);
     const preview = await tableCells('payroll-preview');
     assert.equal(preview.length, 8);
@@ -219,9 +219,9 @@ describe('the payroll file page', () => {
     await byId('payroll-summary').waitFor();
     assert.equal(await text('payroll-outcome'), 'Results: payroll-page.xlsx');
     assert.deepEqual(await tableCells('payroll-errors'), [
-      ['Sheet row', 'Message'],
-      ['6', 'salaryText "ten thousand" is not a number'],
-      ['7', 'unknown periodCode "13-2025"'],
+      ['Sheet row', 'Employee name', 'Message'],
+      ['6', 'خالد إبراهيم', 'salaryText "ten thousand" is not a number'],
+      ['7', 'ياسمين فؤاد', 'unknown periodCode "13-2025"'],
     ]);
     const expected = commandLine(saved);
     const rows = await downloaded('payroll-download-csv');
@@ -397,9 +397,9 @@ describe('the payroll file page', () => {
       'الصفوف المحسوبة 5 (من الإجمالى 3، ومن صافٍ مطلوب 2)، والصفوف التى بها أخطاء 2، والتنبيهات 0',
     );
     assert.deepEqual(await tableCells('payroll-errors'), [
-      ['السطر', 'الرسالة'],
-      ['6', 'قيمة salaryText "ten thousand" ليست رقمًا'],
-      ['7', 'قيمة periodCode "13-2025" غير معروفة'],
+      ['السطر', 'اسم الموظف', 'الرسالة'],
+      ['6', 'خالد إبراهيم', 'قيمة salaryText "ten thousand" ليست رقمًا'],
+      ['7', 'ياسمين فؤاد', 'قيمة periodCode "13-2025" غير معروفة'],
     ]);
     const preview = await tableCells('payroll-preview');
     assert.equal(preview[5]?.at(-2), 'قيمة salaryText "ten thousand" ليست رقمًا');

@@ -199,7 +199,7 @@ export class BlockRows {
       type: 'row',
       severity: 'error',
       place: { unit: this.noun, line: place.line, lastLine: place.lastLine },
-      ...this.employeeOf(cells),
+      ...(joinsLines(place, problem) ? {} : this.employeeOf(cells)),
       problem,
     };
     const lines = place.lastLine - place.line + 1;
@@ -225,6 +225,15 @@ export class BlockRows {
     if (employeeId < 0 && employeeName < 0) return {};
     return { employee: { id: cells[employeeId] ?? '', name: cells[employeeName] ?? '' } };
   }
+}
+
+/**
+ * Whether a record's cells are lines run together (quotes that join several lines into one
+ * record, or the cells that follow them): its cells name no employee one could trust.
+ */
+function joinsLines(place: RecordPlace, problem: RowProblem): boolean {
+  const misshapen = ['notCsv', 'extraCells', 'missingCells'].includes(problem.kind);
+  return misshapen && place.lastLine > place.line;
 }
 
 /** A result's amounts as plain data (without the steps of its calculation). */

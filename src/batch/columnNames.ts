@@ -43,7 +43,7 @@ export const COLUMN_NAMES = {
   autoAllowances: ['Auto allowances'],
   citizenType: ['Category', 'Citizen type', 'الفئة'],
   employeeId: ['Employee ID', 'ID', 'Code', 'الرقم الوظيفي', 'كود الموظف'],
-  employeeName: ['Employee name', 'اسم الموظف'],
+  employeeName: ['Employee name', 'Name', 'اسم الموظف', 'الاسم'],
   payMonth: ['Pay month', 'شهر الصرف'],
   deductionsNote: ['Deductions note', 'بيان الاستقطاعات'],
 } as const satisfies Readonly<Record<string, readonly string[]>>;

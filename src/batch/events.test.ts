@@ -67,8 +67,7 @@ describe("the batch core's events", () => {
           type: 'row',
           severity: 'error',
           place: at(6, 7),
-          // A record that is not CSV is read as it is written.
-          employee: { id: 'E-4', name: '"Nour\nAdel" x' },
+          // A record that is not CSV and runs lines together names no employee.
           problem: { kind: 'notCsv', fault: 'textAfterQuote' },
         },
         {

@@ -22,6 +22,7 @@ describe('the header of a payroll file', () => {
       ['Employee ID', 'Name', 'Period', 'Salary', 'Salary is', 'Insurance wage', 'Category'],
       [
         ['employeeId', 'Employee ID'],
+        ['employeeName', 'Name'],
         ['periodCode', 'Period'],
         ['salaryText', 'Salary'],
         ['salaryIs', 'Salary is'],

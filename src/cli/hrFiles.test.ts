@@ -131,7 +131,8 @@ describe('row messages', () => {
     ['ID,note', 'E-7,Mona Hassan', 'line 2 (E-7): '],
     ['employeeName,note', 'Mona Hassan,x', 'line 2 (Mona Hassan): '],
     ['ID,employeeName', ',', 'line 2: '],
-    ['name,note', 'Mona Hassan,x', 'line 2: '],
+    ['name,note', 'Mona Hassan,x', 'line 2 (Mona Hassan): '],
+    ['الاسم,note', 'منى حسن,x', 'line 2 (منى حسن): '],
   ])('with the columns %s name the employee: %j', async (names, cells, start) => {
     const { err } = await batch(`periodCode,salaryText,${names}\n13-2025,10000,${cells}\n`);
     expect(err).toBe(`${start}unknown periodCode "13-2025"\n`);
