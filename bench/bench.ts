@@ -73,10 +73,10 @@ function benchGross(): void {
   const count = 200_000;
   const netSal = Calc.Calc_Net_Sal;
   let trials = 0;
-  Calc.Calc_Net_Sal = (salary, exemptions) => {
+  Calc.Calc_Net_Sal = ((salary: number, exemptions: number, steps?: false) => {
     trials++;
-    return netSal(salary, exemptions);
-  };
+    return steps === false ? netSal(salary, exemptions, steps) : netSal(salary, exemptions);
+  }) as typeof netSal;
   let centSteps = 0;
   let mostCentSteps = 0;
   const start = process.hrtime.bigint();

@@ -163,11 +163,21 @@ export class Calc {
 
   /**
    * Runs the schedule of the active period; answers the steps of that run, or null when the
-   * period has no rules and nothing ran.
+   * period has no rules and nothing ran. A trial of the gross search, whose steps are never read,
+   * passes `steps` false: it sets the working values alone and answers whether a schedule ran.
    */
-  static Calc_Net_Sal(salary: number, exemptions: number): CalcSteps | null {
+  static Calc_Net_Sal(salary: number, exemptions: number): CalcSteps | null;
+  static Calc_Net_Sal(salary: number, exemptions: number, steps: false): boolean;
+  static Calc_Net_Sal(
+    salary: number,
+    exemptions: number,
+    steps = true,
+  ): CalcSteps | boolean | null {
     const schedule = Calc.activeSchedule();
-    return schedule ? Calc[schedule](salary, exemptions) : null;
+    if (!schedule) return steps ? null : false;
+    if (steps) return Calc[schedule](salary, exemptions);
+    Calc.scheduleAmounts(SCHEDULE_RULES[schedule], salary, exemptions);
+    return true;
   }
 
   static Calc_Net_Sal_03_2024(salary: number, exemptions: number): CalcSteps {
@@ -308,12 +318,12 @@ export class Calc {
     const wanted = toCents(wantedNet);
     let gross = wanted;
     // Without rules for the period nothing runs, and there is nothing to search.
-    if (!Calc.Calc_Net_Sal(gross / 100, exemptions)) return null;
+    if (!Calc.Calc_Net_Sal(gross / 100, exemptions, false)) return null;
     let shortfall = toCents(wanted / 100 - Calc.netSalary);
     let trials = 1;
     while (shortfall > 0) {
       gross += shortfall;
-      Calc.Calc_Net_Sal(gross / 100, exemptions);
+      Calc.Calc_Net_Sal(gross / 100, exemptions, false);
       trials++;
       shortfall = toCents(wanted / 100 - Calc.netSalary);
     }
@@ -322,7 +332,7 @@ export class Calc {
       const step = Math.sign(wanted - (gross - Calc.statutoryCents()));
       while (gross - Calc.statutoryCents() !== wanted) {
         gross += step;
-        Calc.Calc_Net_Sal(gross / 100, exemptions);
+        Calc.Calc_Net_Sal(gross / 100, exemptions, false);
         centSteps++;
       }
     }
