@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { REQUEST_COLUMNS } from '../batch/header';
 import { RESULT_FIELDS } from '../calculations/result';
-import { HELP } from './help';
+import { helpText } from './help';
 import { BATCH_OPTIONS, SINGLE_OPTIONS } from './options';
 
 const root = path.resolve(__dirname, '../..');
@@ -28,7 +28,8 @@ const optionsNamed = (text: string): string[] =>
   [...new Set(text.match(/(?<![\w-])--[a-z][a-z-]*/g) ?? [])].sort();
 
 const helpOptions = optionsNamed(
-  HELP.split('\n')
+  helpText()
+    .split('\n')
     .filter((line) => /^ {2}--/.test(line))
     .join('\n'),
 );
@@ -36,9 +37,9 @@ const helpOptions = optionsNamed(
 describe('the help and the README', () => {
   it('the help fits a terminal of 100 columns, but for the lists of column names', () => {
     const columnLists = [REQUEST_COLUMNS, RESULT_FIELDS].map((names) => names.join(','));
-    const tooWide = HELP.split('\n').filter(
-      (line) => line.length > 100 && !columnLists.some((list) => line.includes(list)),
-    );
+    const tooWide = helpText()
+      .split('\n')
+      .filter((line) => line.length > 100 && !columnLists.some((list) => line.includes(list)));
     expect(tooWide).toEqual([]);
   });
 
