@@ -1,5 +1,5 @@
 /** Raw DEFLATE on Node's zlib: native, and run beside this thread by its thread pool. */
-import { createDeflateRaw } from 'node:zlib';
+import { crc32, createDeflateRaw } from 'node:zlib';
 import type { RawDeflater } from '../batch/workbook/deflater';
 
 export function zlibDeflater(): RawDeflater {
@@ -25,5 +25,6 @@ export function zlibDeflater(): RawDeflater {
         stream.once('error', reject);
         stream.end();
       }),
+    crc32: (bytes, crc) => crc32(bytes, crc),
   };
 }

@@ -109,9 +109,10 @@ export class SheetRowWriter extends RowWriter {
     result: ResultTexts,
     place: RecordPlace,
   ): string {
-    let row = `<row>${this.echo(cells, width, place)}`;
-    for (const name of RESULT_FIELDS) row += numberCell(result[name]);
-    return `${row}</row>`;
+    const parts = this.echoed(cells, width, place);
+    for (const name of RESULT_FIELDS) parts.push(numberCell(result[name]));
+    parts.push('</row>');
+    return parts.join('');
   }
 
   protected errorRow(
@@ -121,16 +122,22 @@ export class SheetRowWriter extends RowWriter {
     place: RecordPlace,
   ): string {
     const error = this.checked(message, 'error', place);
-    return `<row>${this.echo(cells, width, place)}${this.noResults}${textCell(error)}</row>`;
+    const parts = this.echoed(cells, width, place);
+    parts.push(this.noResults, textCell(error), '</row>');
+    return parts.join('');
   }
 
-  private echo(cells: readonly string[], width: number, place: RecordPlace): string {
-    let text = '';
+  /**
+   * The row's start and its first `width` cells: a row joined from its parts in one step is one
+   * flat text, not a chain of pieces kept until its block is written.
+   */
+  private echoed(cells: readonly string[], width: number, place: RecordPlace): string[] {
+    const parts = ['<row>'];
     for (let i = 0; i < width; i++) {
       const cell = cells[i] ?? '';
-      text += textCell(this.checked(cell, this.layout.names[i] ?? `${i + 1}`, place));
+      parts.push(textCell(this.checked(cell, this.layout.names[i] ?? `${i + 1}`, place)));
     }
-    return text;
+    return parts;
   }
 
   /** The text, noted when it is too long for a cell: the output then stops (see BatchOutput). */
