@@ -116,7 +116,7 @@ export class BatchOutput {
       );
     }
     if (computed.tooLongCell !== undefined) throw cellLimitFailure(computed.tooLongCell);
-    await this.out.write(computed.text);
+    await this.out.write(computed.bytes ?? computed.text);
     this.options.onRows?.(computed.rows, computed.rowErrors);
     if (computed.kept) await this.options.onKeptRows?.(computed.kept);
   }

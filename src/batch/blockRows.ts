@@ -37,6 +37,8 @@ export interface KeptRows {
 
 /** What a block of records gives: its output rows, its messages and how many rows failed. */
 export interface BlockOutput extends WrittenRows {
+  /** The output rows as UTF-8 bytes instead of `text`, as they come back from another thread. */
+  bytes?: Uint8Array;
   /** The totals per period of the rows computed, when a summary is asked for. */
   totals?: PeriodTotals;
   /** The rows, when they are asked for. */

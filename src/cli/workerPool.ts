@@ -1,5 +1,6 @@
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import type { Block } from '../batch/blocks';
+import { bytesOf } from '../batch/bytes';
 import { BlockOutput, BlockSetup, processBlock } from '../batch/blockRows';
 import type { BatchLayout } from '../batch/header';
 
@@ -41,7 +42,6 @@ export function serveBlocks(): void {
   if (!port) return;
   port.on('message', (request: BlockRequest) => {
     try {
-      // The text goes back as it is: this thread's time is the scarce one.
       const output = processBlock(
         request.bytes,
         request.firstLine,
@@ -49,7 +49,11 @@ export function serveBlocks(): void {
         request.atEnd,
         setup.setup,
       );
-      port.postMessage({ id: request.id, output } satisfies BlockReply);
+      // The rows go back as bytes, handed over rather than copied: the main thread writes them
+      // as they are, and keeps no text of them for its collector.
+      const bytes = bytesOf(output.text);
+      const reply: BlockReply = { id: request.id, output: { ...output, text: '', bytes } };
+      port.postMessage(reply, [bytes.buffer]);
     } catch (error) {
       port.postMessage({ id: request.id, failure: String(error) } satisfies BlockReply);
     }
