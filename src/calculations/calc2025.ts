@@ -81,33 +81,242 @@ interface ScheduleAmounts {
   readonly tax: TaxOutcome;
 }
 
+/** The working values of the engine. */
+export interface WorkingValues {
+  activePeriod: string | undefined;
+  isGrossRequest: boolean;
+  martyrsFundEnabled: boolean;
+  citizenCategory: number;
+  enteredSalary: number;
+  enteredInsuranceWage: number;
+  autoExcludedAllowances: boolean;
+  insuranceBaseIsSalary: boolean;
+  workerRate: number;
+  employerRate: number;
+  excludedAllowancesShare: number;
+  insuranceWageLimits: ReadonlyMap<string, InsuranceWageLimits>;
+  validatedInsuranceWage: number;
+  insuredWage: number;
+  workerContribution: number;
+  employerContribution: number;
+  monthlyTax: number;
+  martyrsFundRate: number;
+  martyrsFundAmount: number;
+  netSalary: number;
+  grossSalary: number;
+}
+
+/**
+ * The working values, as at process start. They are kept in a plain record behind the engine's
+ * static properties: a number stored in a class's own static field is a new object at every
+ * store, and a gross search stores a dozen of them on every trial.
+ */
+const working: WorkingValues = {
+  activePeriod: undefined,
+  isGrossRequest: false,
+  martyrsFundEnabled: false,
+  citizenCategory: 1,
+  enteredSalary: 0,
+  enteredInsuranceWage: 0,
+  autoExcludedAllowances: false,
+  insuranceBaseIsSalary: false,
+  workerRate: 0,
+  employerRate: 0,
+  excludedAllowancesShare: 0,
+  insuranceWageLimits: NO_WAGE_LIMITS,
+  validatedInsuranceWage: 0,
+  insuredWage: 0,
+  workerContribution: 0,
+  employerContribution: 0,
+  monthlyTax: 0,
+  martyrsFundRate: 0,
+  martyrsFundAmount: 0,
+  netSalary: 0,
+  grossSalary: 0,
+};
+
 /**
  * The payroll engine. Its working values are one process-wide set shared by the calculation and
  * the input screen; the operations take amounts and communicate through these values, and each
  * run of a schedule answers its own steps.
  */
 export class Calc {
-  static activePeriod: string | undefined = undefined;
-  static isGrossRequest = false;
-  static martyrsFundEnabled = false;
-  static citizenCategory = 1;
-  static enteredSalary = 0;
-  static enteredInsuranceWage = 0;
-  static autoExcludedAllowances = false;
-  static insuranceBaseIsSalary = false;
-  static workerRate = 0;
-  static employerRate = 0;
-  static excludedAllowancesShare = 0;
-  static insuranceWageLimits = NO_WAGE_LIMITS;
-  static validatedInsuranceWage = 0;
-  static insuredWage = 0;
-  static workerContribution = 0;
-  static employerContribution = 0;
-  static monthlyTax = 0;
-  static martyrsFundRate = 0;
-  static martyrsFundAmount = 0;
-  static netSalary = 0;
-  static grossSalary = 0;
+  static get activePeriod(): string | undefined {
+    return working.activePeriod;
+  }
+
+  static set activePeriod(value: string | undefined) {
+    working.activePeriod = value;
+  }
+
+  static get isGrossRequest(): boolean {
+    return working.isGrossRequest;
+  }
+
+  static set isGrossRequest(value: boolean) {
+    working.isGrossRequest = value;
+  }
+
+  static get martyrsFundEnabled(): boolean {
+    return working.martyrsFundEnabled;
+  }
+
+  static set martyrsFundEnabled(value: boolean) {
+    working.martyrsFundEnabled = value;
+  }
+
+  static get citizenCategory(): number {
+    return working.citizenCategory;
+  }
+
+  static set citizenCategory(value: number) {
+    working.citizenCategory = value;
+  }
+
+  static get enteredSalary(): number {
+    return working.enteredSalary;
+  }
+
+  static set enteredSalary(value: number) {
+    working.enteredSalary = value;
+  }
+
+  static get enteredInsuranceWage(): number {
+    return working.enteredInsuranceWage;
+  }
+
+  static set enteredInsuranceWage(value: number) {
+    working.enteredInsuranceWage = value;
+  }
+
+  static get autoExcludedAllowances(): boolean {
+    return working.autoExcludedAllowances;
+  }
+
+  static set autoExcludedAllowances(value: boolean) {
+    working.autoExcludedAllowances = value;
+  }
+
+  static get insuranceBaseIsSalary(): boolean {
+    return working.insuranceBaseIsSalary;
+  }
+
+  static set insuranceBaseIsSalary(value: boolean) {
+    working.insuranceBaseIsSalary = value;
+  }
+
+  static get workerRate(): number {
+    return working.workerRate;
+  }
+
+  static set workerRate(value: number) {
+    working.workerRate = value;
+  }
+
+  static get employerRate(): number {
+    return working.employerRate;
+  }
+
+  static set employerRate(value: number) {
+    working.employerRate = value;
+  }
+
+  static get excludedAllowancesShare(): number {
+    return working.excludedAllowancesShare;
+  }
+
+  static set excludedAllowancesShare(value: number) {
+    working.excludedAllowancesShare = value;
+  }
+
+  static get insuranceWageLimits(): ReadonlyMap<string, InsuranceWageLimits> {
+    return working.insuranceWageLimits;
+  }
+
+  static set insuranceWageLimits(value: ReadonlyMap<string, InsuranceWageLimits>) {
+    working.insuranceWageLimits = value;
+  }
+
+  static get validatedInsuranceWage(): number {
+    return working.validatedInsuranceWage;
+  }
+
+  static set validatedInsuranceWage(value: number) {
+    working.validatedInsuranceWage = value;
+  }
+
+  static get insuredWage(): number {
+    return working.insuredWage;
+  }
+
+  static set insuredWage(value: number) {
+    working.insuredWage = value;
+  }
+
+  static get workerContribution(): number {
+    return working.workerContribution;
+  }
+
+  static set workerContribution(value: number) {
+    working.workerContribution = value;
+  }
+
+  static get employerContribution(): number {
+    return working.employerContribution;
+  }
+
+  static set employerContribution(value: number) {
+    working.employerContribution = value;
+  }
+
+  static get monthlyTax(): number {
+    return working.monthlyTax;
+  }
+
+  static set monthlyTax(value: number) {
+    working.monthlyTax = value;
+  }
+
+  static get martyrsFundRate(): number {
+    return working.martyrsFundRate;
+  }
+
+  static set martyrsFundRate(value: number) {
+    working.martyrsFundRate = value;
+  }
+
+  static get martyrsFundAmount(): number {
+    return working.martyrsFundAmount;
+  }
+
+  static set martyrsFundAmount(value: number) {
+    working.martyrsFundAmount = value;
+  }
+
+  static get netSalary(): number {
+    return working.netSalary;
+  }
+
+  static set netSalary(value: number) {
+    working.netSalary = value;
+  }
+
+  static get grossSalary(): number {
+    return working.grossSalary;
+  }
+
+  static set grossSalary(value: number) {
+    working.grossSalary = value;
+  }
+
+  /** A copy of every working value, to be put back by `restoreWorkingValues`. */
+  static savedWorkingValues(): Readonly<WorkingValues> {
+    return { ...working };
+  }
+
+  static restoreWorkingValues(saved: Readonly<WorkingValues>): void {
+    Object.assign(working, saved);
+  }
 
   constructor() {
     Calc.workerRate = 0.11;
