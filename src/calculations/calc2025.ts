@@ -135,6 +135,11 @@ const working: WorkingValues = {
   grossSalary: 0,
 };
 
+/** The annual amount a schedule taxes: the annual taxable pay less the personal exemption. */
+function taxBaseOf(rule: ScheduleRule, annualTaxablePay: number): number {
+  return Math.max(annualTaxablePay - rule.table.personalExemption, 0);
+}
+
 /**
  * The payroll engine. Its working values are one process-wide set shared by the calculation and
  * the input screen; the operations take amounts and communicate through these values, and each
@@ -385,7 +390,10 @@ export class Calc {
     const schedule = Calc.activeSchedule();
     if (!schedule) return steps ? null : false;
     if (steps) return Calc[schedule](salary, exemptions);
-    Calc.scheduleAmounts(SCHEDULE_RULES[schedule], salary, exemptions);
+    const rule = SCHEDULE_RULES[schedule];
+    const taxablePay = Calc.taxablePayOf(salary, exemptions);
+    const taxBase = taxBaseOf(rule, annualTaxablePayOf(taxablePay));
+    Calc.endRun(rule, salary, exemptions, taxablePay, rule.annualTax(taxBase));
     return true;
   }
 
@@ -451,16 +459,32 @@ export class Calc {
     salary: number,
     exemptions: number,
   ): ScheduleAmounts {
-    Calc.Calc_soc_Ins(salary);
-    const taxablePay = salary - Calc.workerContribution - exemptions;
+    const taxablePay = Calc.taxablePayOf(salary, exemptions);
     const annualTaxablePay = annualTaxablePayOf(taxablePay);
-    const taxBase = Math.max(annualTaxablePay - rule.table.personalExemption, 0);
+    const taxBase = taxBaseOf(rule, annualTaxablePay);
     const tax = rule.annualTaxOf(taxBase);
-    Calc.monthlyTax = tax.annualTax / 12;
+    Calc.endRun(rule, salary, exemptions, taxablePay, tax.annualTax);
+    return { taxablePay, annualTaxablePay, taxBase, tax };
+  }
+
+  /** A run's social insurance step, then its monthly taxable pay. */
+  private static taxablePayOf(salary: number, exemptions: number): number {
+    Calc.Calc_soc_Ins(salary);
+    return salary - Calc.workerContribution - exemptions;
+  }
+
+  /** Ends a run with its annual tax: the monthly tax, the gross, the fund and the net. */
+  private static endRun(
+    rule: ScheduleRule,
+    salary: number,
+    exemptions: number,
+    taxablePay: number,
+    annualTax: number,
+  ): void {
+    Calc.monthlyTax = annualTax / 12;
     Calc.grossSalary = Calc.enteredSalary;
     Calc.martyrsFundAmount = rule.withFund ? salary * Calc.martyrsFundRate : 0;
     Calc.netSalary = taxablePay - Calc.monthlyTax + exemptions - Calc.martyrsFundAmount;
-    return { taxablePay, annualTaxablePay, taxBase, tax };
   }
 
   static Calc_soc_Ins(salary: number): void {
