@@ -40,8 +40,13 @@ interface CpuProfile {
   readonly timeDeltas: readonly number[];
 }
 
-/** The stage of each module of the project, by its path in the bundle's comments. */
-const MODULE_STAGES: readonly [RegExp, Stage][] = [
+/**
+ * The stage of each module of the project, by its path in the bundle's comments; null for one
+ * whose functions serve several stages (its caller's stage counts). Computing includes making
+ * the output rows' text, which happens where the rows are computed.
+ */
+const MODULE_STAGES: readonly [RegExp, Stage | null][] = [
+  [/^src\/batch\/workbook\/xmlText\.ts$/, null],
   [/^src\/cli\/batch\.ts$/, 'reading'],
   [/^src\/cli\/workerPool\.ts$/, 'handing blocks over'],
   [/^src\/cli\/(outputSink|outputFile|zlibDeflater)\.ts$/, 'writing'],
@@ -88,12 +93,19 @@ function bundleModules(bundle: string): string[] {
   });
 }
 
+/** Functions of a module that serve another stage than the module's own. */
+const FUNCTION_STAGES: Readonly<Record<string, Stage>> = {
+  'src/batch/bytes.ts bytesOf': 'writing',
+};
+
 function stageOf(frame: CallFrame, bundleUrl: string, modules: readonly string[]): Stage | null {
   if (frame.url === '') return NATIVE_STAGES[frame.functionName] ?? null;
   if (frame.url === bundleUrl) {
     // The bundle's top-level code: its modules being set up.
     if (frame.lineNumber === 0 && frame.functionName === '') return 'start-up';
     const module = modules[frame.lineNumber] ?? '';
+    const own = FUNCTION_STAGES[`${module} ${frame.functionName}`];
+    if (own) return own;
     return MODULE_STAGES.find(([pattern]) => pattern.test(module))?.[1] ?? null;
   }
   return NODE_STAGES.find(([pattern]) => pattern.test(frame.url))?.[1] ?? null;
