@@ -2,18 +2,9 @@
  * Prints the engine's throughput and the batch command's, measured as a whole process against a
  * plain line copy of the same file, the same rows as a workbook against the CSV run, the sheet's
  * XML reader against saxes, what each bomb of the hostile files costs, and what payslips cost.
- * Usage: npm run bench [-- --rows N --large-rows M --payslip-rows P]
+ * Usage: npm run bench [-- --rows N --large-rows M --payslip-rows P --pairs K]
  */
-import { spawn } from 'node:child_process';
-import {
-  closeSync,
-  createWriteStream,
-  mkdtempSync,
-  openSync,
-  readFileSync,
-  rmSync,
-  statSync,
-} from 'node:fs';
+import { createWriteStream, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Calc, PERIOD_CODES } from '../src/calculations/calc2025';
@@ -26,11 +17,15 @@ import { firstLineNotUtf8, InputDecoder } from '../src/batch/inputEncoding';
 import { separatorOfHeader } from '../src/batch/separators';
 import { numberCell, sheetStart, textCell } from '../src/batch/workbook/sheetRows';
 import { WorkbookFile } from '../src/batch/workbook/workbookFile';
-import { benchBombs, benchSheetReaders, CommandRun } from './hostileFiles';
+import { benchBombs, benchSheetReaders } from './hostileFiles';
+import { OUTPUT_DIGESTS } from './outputDigests';
 import { benchPayslips } from './payslips';
+import { runShares, sharesText } from './timeShares';
+import { contentDigest, measure, pairedRuns, ratioText } from './wholeCommand';
 
 const root = path.resolve(__dirname, '..');
 const command = path.join(root, 'build/vardel-calc.js');
+const lineCopy = path.join(__dirname, 'lineCopy.js');
 
 function argument(name: string, fallback: number): number {
   const at = process.argv.indexOf(name);
@@ -40,6 +35,8 @@ function argument(name: string, fallback: number): number {
 const ROWS = argument('--rows', 200_000);
 const LARGE_ROWS = argument('--large-rows', 1_000_000);
 const PAYSLIP_ROWS = argument('--payslip-rows', 1_000);
+/** Runs of each whole-command figure, paired with those of the command it is measured against. */
+const PAIRS = argument('--pairs', 5);
 
 function perSecond(count: number, seconds: number): string {
   return Math.round(count / seconds).toLocaleString('en-US');
@@ -73,10 +70,10 @@ function benchGross(): void {
   const count = 200_000;
   const netSal = Calc.Calc_Net_Sal;
   let trials = 0;
-  Calc.Calc_Net_Sal = (salary, exemptions) => {
+  Calc.Calc_Net_Sal = ((salary: number, exemptions: number, steps?: false) => {
     trials++;
-    return netSal(salary, exemptions);
-  };
+    return steps === false ? netSal(salary, exemptions, steps) : netSal(salary, exemptions);
+  }) as typeof netSal;
   let centSteps = 0;
   let mostCentSteps = 0;
   const start = process.hrtime.bigint();
@@ -198,10 +195,6 @@ async function writeInput(file: string, rows: number): Promise<void> {
   await new Promise<void>((resolve) => out.end(() => resolve()));
 }
 
-interface Measured extends CommandRun {
-  outputBytes: number;
-}
-
 /** The rows of writeInput as a spreadsheet holds them: codes as texts, amounts as numbers. */
 async function writeWorkbookInput(file: string, rows: number): Promise<void> {
   const out = createWriteStream(file);
@@ -236,42 +229,6 @@ async function writeWorkbookInput(file: string, rows: number): Promise<void> {
   await book.end();
 }
 
-/** Runs node on a script with its output in a file; wall time, peak memory and output size. */
-function measure(args: string[], outFile: string): Promise<Measured> {
-  const out = openSync(outFile, 'w');
-  const start = process.hrtime.bigint();
-  const child = spawn(
-    process.execPath,
-    ['--require', path.join(__dirname, 'peakMemory.js'), ...args],
-    {
-      stdio: ['ignore', out, 'pipe'],
-    },
-  );
-  let stderr = '';
-  child.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-  return new Promise((resolve) => {
-    child.on('close', (status) => {
-      const took = seconds(start);
-      closeSync(out);
-      const peak = /peak-rss-kb (\d+)/.exec(stderr);
-      resolve({
-        seconds: took,
-        peakMb: peak ? Number(peak[1]) / 1024 : NaN,
-        outputBytes: statSync(outFile).size,
-        status,
-        stderr,
-      });
-    });
-  });
-}
-
-/** The best of three runs (or of `count`): the machine may be shared. */
-async function best(args: string[], outFile: string, count = 3): Promise<Measured> {
-  const runs: Measured[] = [];
-  for (let i = 0; i < count; i++) runs.push(await measure(args, outFile));
-  return runs.reduce((a, b) => (b.seconds < a.seconds ? b : a));
-}
-
 /**
  * What reading the encoding and the separator adds on a UTF-8 comma file: the encoding choice
  * (bytes pass through), the UTF-8 check of every block and the separator read off the header.
@@ -298,6 +255,40 @@ function benchReadingSteps(file: string, batchSeconds: number): void {
   );
 }
 
+/**
+ * Whether a run's output holds what the command wrote before its speed work, on the same
+ * generated file: the digests are kept for the default sizes only.
+ */
+function outputCheck(name: string, file: string): string {
+  const expected = OUTPUT_DIGESTS[name];
+  const digest = contentDigest(file);
+  if (expected === undefined) return `output ${digest.slice(0, 12)} (no digest kept for ${name})`;
+  if (digest !== expected) {
+    process.exitCode = 1;
+    return `OUTPUT DIFFERS from the one written before the speed work (${name})`;
+  }
+  return 'output the same as before the speed work';
+}
+
+/** Where the time of one more run goes, on the main thread and on the workers (if any). */
+async function printShares(args: string[], outFile: string): Promise<void> {
+  const shares = await runShares(command, args, outFile);
+  const main = shares.workerCount > 0 ? { waiting: 'waiting for blocks in order' } : {};
+  console.log(`  where the time goes, main thread: ${sharesText(shares.main, main)}`);
+  if (shares.workerCount === 0) return;
+  console.log(
+    `  ${shares.workerCount} workers, their time added up: ${sharesText(shares.workers, {
+      'start-up': 'starting',
+      waiting: 'waiting for blocks',
+      'handing blocks over': 'handing blocks back',
+    })}`,
+  );
+}
+
+/**
+ * The batch command as a whole process, output to a file, in pairs with the line copy of the
+ * same file writing as many bytes; then where the time of one more run goes.
+ */
 async function benchCommand(
   dir: string,
   rows: number,
@@ -307,41 +298,69 @@ async function benchCommand(
 ): Promise<number> {
   const file = path.join(dir, `payroll-${rows}.csv`);
   const outFile = path.join(dir, 'out.csv');
-  await writeInput(file, rows);
-  const real = await best([command, 'batch', file, '--workers', workers, ...extra], outFile);
-  if (real.status !== 0) throw new Error(`the batch command ended with exit code ${real.status}`);
-  const floor = await best(
-    [path.join(__dirname, 'lineCopy.js'), file, String(real.outputBytes)],
-    outFile,
+  const args = ['batch', file, '--workers', workers, ...extra];
+  const sized = await measure([command, ...args], outFile);
+  const paired = await pairedRuns(
+    { args: [command, ...args], outFile },
+    { args: [lineCopy, file, String(sized.outputBytes)], outFile: path.join(dir, 'copy.csv') },
+    PAIRS,
   );
-  const count = rows.toLocaleString('en-US');
+  const name = `payroll-${rows}.csv${extra.length > 0 ? ' --summary' : ''}`;
+  const summary =
+    extra.length > 0 ? `; summary: ${outputCheck(`${name} file`, extra[1] as string)}` : '';
   console.log(
-    `${label.padEnd(18)} ${count} rows: ${perSecond(rows, real.seconds)} rows/s (${real.seconds.toFixed(2)} s), ` +
-      `${(real.seconds / floor.seconds).toFixed(1)}× the line copy (${floor.seconds.toFixed(2)} s), ` +
-      `peak memory ${real.peakMb.toFixed(0)} MB`,
+    `${label.padEnd(18)} ${rows.toLocaleString('en-US')} rows: ${paired.a.median.toFixed(2)} s ` +
+      `(${perSecond(rows, paired.a.median)} rows/s), ${ratioText(paired.ratio)} the line copy ` +
+      `(${paired.b.median.toFixed(2)} s), peak memory ${paired.aPeakMb.median.toFixed(0)} MB; ` +
+      `${outputCheck(name, outFile)}${summary}`,
   );
-  return real.seconds;
+  await printShares(args, outFile);
+  return paired.a.median;
 }
 
-/** The same rows as a workbook, read and written on one thread, against the CSV run. */
-async function benchWorkbooks(dir: string, rows: number, csvSeconds: number): Promise<void> {
+/** How long the command takes to start: a one-row file, beside node copying it. */
+async function benchStartUp(dir: string): Promise<void> {
+  const file = path.join(dir, 'one-row.csv');
+  const text = 'periodCode,salaryText\n01-2027,10000\n';
+  writeFileSync(file, text);
+  const paired = await pairedRuns(
+    { args: [command, 'batch', file, '--workers', '0'], outFile: path.join(dir, 'out.csv') },
+    { args: [lineCopy, file, String(text.length)], outFile: path.join(dir, 'copy.csv') },
+    PAIRS,
+  );
+  console.log(
+    `start-up:          a one-row file in ${(paired.a.median * 1000).toFixed(0)} ms, ` +
+      `node alone copying it ${(paired.b.median * 1000).toFixed(0)} ms`,
+  );
+}
+
+/** The same rows as a workbook, read and written on one thread, in pairs with the CSV run. */
+async function benchWorkbooks(dir: string, rows: number): Promise<void> {
   const file = path.join(dir, `payroll-${rows}.xlsx`);
   await writeWorkbookInput(file, rows);
-  const runs: [string, string[]][] = [
-    ['xlsx in, xlsx out', ['--output', path.join(dir, 'out.xlsx')]],
-    ['xlsx in, CSV out', []],
+  const csv = {
+    args: [command, 'batch', path.join(dir, `payroll-${rows}.csv`), '--workers', '0'],
+    outFile: path.join(dir, 'out.csv'),
+  };
+  const runs: [string, string, string][] = [
+    ['xlsx in, xlsx out', 'out.xlsx', '--output'],
+    ['xlsx in, CSV out', 'out-of-xlsx.csv', ''],
   ];
-  for (const [label, extra] of runs) {
-    const real = await best(
-      [command, 'batch', file, '--workers', '0', ...extra],
-      path.join(dir, 'out.csv'),
-      2,
+  for (const [label, output, option] of runs) {
+    const outFile = path.join(dir, output);
+    const args = ['batch', file, '--workers', '0', ...(option ? [option, outFile] : [])];
+    const paired = await pairedRuns(
+      { args: [command, ...args], outFile: option ? path.join(dir, 'none.csv') : outFile },
+      csv,
+      Math.max(2, PAIRS - 2),
     );
-    if (real.status !== 0) throw new Error(`the batch command ended with exit code ${real.status}`);
     console.log(
-      `${label.padEnd(18)} ${rows.toLocaleString('en-US')} rows: ${perSecond(rows, real.seconds)} rows/s (${real.seconds.toFixed(2)} s), ` +
-        `${(real.seconds / csvSeconds).toFixed(1)}× the CSV run on one thread, peak memory ${real.peakMb.toFixed(0)} MB`,
+      `${label.padEnd(18)} ${rows.toLocaleString('en-US')} rows: ${paired.a.median.toFixed(2)} s ` +
+        `(${perSecond(rows, paired.a.median)} rows/s), ${ratioText(paired.ratio)} the CSV run on one thread ` +
+        `(${paired.b.median.toFixed(2)} s), peak memory ${paired.aPeakMb.median.toFixed(0)} MB; ` +
+        `${outputCheck(`payroll-${rows}.xlsx ${label}`, outFile)}`,
     );
+    await printShares(args, option ? path.join(dir, 'none.csv') : outFile);
   }
 }
 
@@ -354,15 +373,18 @@ async function main(): Promise<void> {
   benchNetCurves();
   const dir = mkdtempSync(path.join(tmpdir(), 'vardel-bench-'));
   try {
+    await writeInput(path.join(dir, `payroll-${ROWS}.csv`), ROWS);
+    await writeInput(path.join(dir, `payroll-${LARGE_ROWS}.csv`), LARGE_ROWS);
+    await benchStartUp(dir);
     const oneThread = await benchCommand(dir, ROWS, 'batch, one thread', '0');
     benchReadingSteps(path.join(dir, `payroll-${ROWS}.csv`), oneThread);
     await benchCommand(dir, ROWS, 'batch --summary', '0', [
       '--summary',
       path.join(dir, 'summary.csv'),
     ]);
-    const largeOneThread = await benchCommand(dir, LARGE_ROWS, 'batch, one thread', '0');
+    await benchCommand(dir, LARGE_ROWS, 'batch, one thread', '0');
     await benchCommand(dir, LARGE_ROWS, 'batch, workers', '8');
-    await benchWorkbooks(dir, LARGE_ROWS, largeOneThread);
+    await benchWorkbooks(dir, LARGE_ROWS);
     benchSheetReaders(path.join(dir, `payroll-${LARGE_ROWS}.xlsx`));
     await benchBombs(dir, measure, command);
     await benchPayslips(dir, PAYSLIP_ROWS);

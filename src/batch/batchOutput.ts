@@ -162,7 +162,7 @@ export class BatchOutput {
       }
       const written = computed.written[i];
       if (written?.tooLongCell !== undefined) throw new WriteFailure(written.tooLongCell, false);
-      await output.out.write(written?.text ?? '');
+      await output.out.write(written?.bytes ?? written?.text ?? '');
     });
     this.options.onRows?.(computed.rows, computed.rowErrors);
     this.takePreview(computed.preview);

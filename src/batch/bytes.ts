@@ -11,7 +11,7 @@ export function textOf(bytes: Uint8Array): string {
 }
 
 /** Text as UTF-8 bytes. */
-export function bytesOf(text: string): Uint8Array {
+export function bytesOf(text: string): Uint8Array<ArrayBuffer> {
   return encoder.encode(text);
 }
 

@@ -61,20 +61,27 @@ export class CsvRowWriter extends RowWriter {
     warning: string | undefined,
   ): string {
     const separator = this.separator;
-    let text = this.echo(cells, width);
-    for (const name of RESULT_FIELDS) text += `${result[name]}${separator}`;
-    if (this.warningColumn) text += `${separator}${csvCell(warning ?? '', separator)}`;
-    return `${text}\n`;
+    const parts = this.echoed(cells, width);
+    for (const name of RESULT_FIELDS) parts.push(result[name]);
+    // The empty error cell, then the warning when the rows have its column.
+    parts.push(this.warningColumn ? `${separator}${csvCell(warning ?? '', separator)}\n` : '\n');
+    return parts.join(separator);
   }
 
   protected errorRow(cells: readonly string[], width: number, message: string): string {
-    return `${this.echo(cells, width)}${this.noResults}${csvCell(message, this.separator)}${this.noWarning}\n`;
+    const parts = this.echoed(cells, width);
+    parts.push(`${this.noResults}${csvCell(message, this.separator)}${this.noWarning}\n`);
+    return parts.join(this.separator);
   }
 
-  private echo(cells: readonly string[], width: number): string {
-    const separator = this.separator;
-    let text = '';
-    for (let i = 0; i < width; i++) text += `${csvCell(cells[i] ?? '', separator)}${separator}`;
-    return text;
+  /**
+   * The row's first `width` cells as the output writes them, to be joined with the separator:
+   * a row joined in one step is one flat text, not a chain of pieces kept until its block is
+   * written.
+   */
+  private echoed(cells: readonly string[], width: number): string[] {
+    const parts: string[] = [];
+    for (let i = 0; i < width; i++) parts.push(csvCell(cells[i] ?? '', this.separator));
+    return parts;
   }
 }

@@ -3,22 +3,39 @@
  * texts in messages that cannot move a terminal's cursor or hide characters.
  */
 import { DECIMAL_NUMBER } from '../calculations/amount';
+import type { Separator } from './separators';
 
 const NEEDS_QUOTES = /["\r\n]/;
 const QUOTE = /"/g;
 
+const QUOTE_CODE = 0x22;
+const LF = 0x0a;
+const CR = 0x0d;
+
+/** Whether a character may start a formula: = + - @ tab CR. */
+function mayStartFormula(code: number): boolean {
+  return (
+    code === 0x3d || code === 0x2b || code === 0x2d || code === 0x40 || code === 0x09 || code === CR
+  );
+}
+
 /** Whether a spreadsheet would take a text for a formula: = + - @ tab CR, and not a number. */
 function takenForFormula(text: string): boolean {
-  const first = text.charCodeAt(0);
-  return (
-    (first === 0x3d ||
-      first === 0x2b ||
-      first === 0x2d ||
-      first === 0x40 ||
-      first === 0x09 ||
-      first === 0x0d) &&
-    !DECIMAL_NUMBER.test(text)
-  );
+  return mayStartFormula(text.charCodeAt(0)) && !DECIMAL_NUMBER.test(text);
+}
+
+/**
+ * Whether a cell is written as it is: it cannot start a formula and holds no quote, separator or
+ * line break. Most cells are; this tells them without a pattern.
+ */
+function writtenAsItIs(text: string, separator: Separator): boolean {
+  if (mayStartFormula(text.charCodeAt(0))) return false;
+  const separatorCode = separator.charCodeAt(0);
+  for (let at = 0; at < text.length; at++) {
+    const code = text.charCodeAt(at);
+    if (code === QUOTE_CODE || code === LF || code === CR || code === separatorCode) return false;
+  }
+  return true;
 }
 
 /**
@@ -29,7 +46,8 @@ function takenForFormula(text: string): boolean {
  * @example csvCell('-1500') // "-1500"
  * @example csvCell('a,b') // '"a,b"'
  */
-export function csvCell(text: string, separator = ','): string {
+export function csvCell(text: string, separator: Separator = ','): string {
+  if (writtenAsItIs(text, separator)) return text;
   const cell = takenForFormula(text) ? `'${text}` : text;
   return NEEDS_QUOTES.test(cell) || cell.includes(separator)
     ? `"${cell.replace(QUOTE, '""')}"`

@@ -10,6 +10,8 @@ export type Lines = Pick<RecordPlace, 'line' | 'lastLine'>;
 /** What a block's rows have written to one output. */
 export interface WrittenText {
   text: string;
+  /** The rows as UTF-8 bytes instead of `text`, as they come back from another thread. */
+  bytes?: Uint8Array;
   /** A cell longer than the output can hold, where it is and how long; at most one is told. */
   tooLongCell?: WriteProblem;
 }

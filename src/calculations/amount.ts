@@ -48,6 +48,26 @@ function toWesternDigits(text: string): string {
 
 const INFINITY = /^[+-]?Infinity$/;
 
+const ZERO = 0x30;
+const NINE = 0x39;
+const POINT = 0x2e;
+
+/**
+ * Whether a text is Western digits with at most one point among them, as most amounts are
+ * written: one decimal number, read without a pattern.
+ */
+function isPlainDecimal(text: string): boolean {
+  let digits = 0;
+  let points = 0;
+  for (let at = 0; at < text.length; at++) {
+    const code = text.charCodeAt(at);
+    if (code >= ZERO && code <= NINE) digits += 1;
+    else if (code === POINT) points += 1;
+    else return false;
+  }
+  return digits > 0 && points <= 1;
+}
+
 /**
  * The number a text holds, an infinity for a number too large for a double or for "Infinity",
  * or null when the whole trimmed text is not one number.
@@ -55,8 +75,9 @@ const INFINITY = /^[+-]?Infinity$/;
  * @example readMagnitude('-Infinity') // -Infinity
  */
 export function readMagnitude(text: string): number | null {
+  if (isPlainDecimal(text)) return Number(text);
   const trimmed = text.trim();
-  // Western digits, the common case, need no rewriting.
+  // Western digits need no rewriting.
   if (DECIMAL_NUMBER.test(trimmed)) return Number(trimmed);
   const normalised = toWesternDigits(trimmed);
   if (!DECIMAL_NUMBER.test(normalised) && !INFINITY.test(normalised)) return null;

@@ -81,33 +81,247 @@ interface ScheduleAmounts {
   readonly tax: TaxOutcome;
 }
 
+/** The working values of the engine. */
+export interface WorkingValues {
+  activePeriod: string | undefined;
+  isGrossRequest: boolean;
+  martyrsFundEnabled: boolean;
+  citizenCategory: number;
+  enteredSalary: number;
+  enteredInsuranceWage: number;
+  autoExcludedAllowances: boolean;
+  insuranceBaseIsSalary: boolean;
+  workerRate: number;
+  employerRate: number;
+  excludedAllowancesShare: number;
+  insuranceWageLimits: ReadonlyMap<string, InsuranceWageLimits>;
+  validatedInsuranceWage: number;
+  insuredWage: number;
+  workerContribution: number;
+  employerContribution: number;
+  monthlyTax: number;
+  martyrsFundRate: number;
+  martyrsFundAmount: number;
+  netSalary: number;
+  grossSalary: number;
+}
+
+/**
+ * The working values, as at process start. They are kept in a plain record behind the engine's
+ * static properties: a number stored in a class's own static field is a new object at every
+ * store, and a gross search stores a dozen of them on every trial.
+ */
+const working: WorkingValues = {
+  activePeriod: undefined,
+  isGrossRequest: false,
+  martyrsFundEnabled: false,
+  citizenCategory: 1,
+  enteredSalary: 0,
+  enteredInsuranceWage: 0,
+  autoExcludedAllowances: false,
+  insuranceBaseIsSalary: false,
+  workerRate: 0,
+  employerRate: 0,
+  excludedAllowancesShare: 0,
+  insuranceWageLimits: NO_WAGE_LIMITS,
+  validatedInsuranceWage: 0,
+  insuredWage: 0,
+  workerContribution: 0,
+  employerContribution: 0,
+  monthlyTax: 0,
+  martyrsFundRate: 0,
+  martyrsFundAmount: 0,
+  netSalary: 0,
+  grossSalary: 0,
+};
+
+/** The annual amount a schedule taxes: the annual taxable pay less the personal exemption. */
+function taxBaseOf(rule: ScheduleRule, annualTaxablePay: number): number {
+  return Math.max(annualTaxablePay - rule.table.personalExemption, 0);
+}
+
 /**
  * The payroll engine. Its working values are one process-wide set shared by the calculation and
  * the input screen; the operations take amounts and communicate through these values, and each
  * run of a schedule answers its own steps.
  */
 export class Calc {
-  static activePeriod: string | undefined = undefined;
-  static isGrossRequest = false;
-  static martyrsFundEnabled = false;
-  static citizenCategory = 1;
-  static enteredSalary = 0;
-  static enteredInsuranceWage = 0;
-  static autoExcludedAllowances = false;
-  static insuranceBaseIsSalary = false;
-  static workerRate = 0;
-  static employerRate = 0;
-  static excludedAllowancesShare = 0;
-  static insuranceWageLimits = NO_WAGE_LIMITS;
-  static validatedInsuranceWage = 0;
-  static insuredWage = 0;
-  static workerContribution = 0;
-  static employerContribution = 0;
-  static monthlyTax = 0;
-  static martyrsFundRate = 0;
-  static martyrsFundAmount = 0;
-  static netSalary = 0;
-  static grossSalary = 0;
+  static get activePeriod(): string | undefined {
+    return working.activePeriod;
+  }
+
+  static set activePeriod(value: string | undefined) {
+    working.activePeriod = value;
+  }
+
+  static get isGrossRequest(): boolean {
+    return working.isGrossRequest;
+  }
+
+  static set isGrossRequest(value: boolean) {
+    working.isGrossRequest = value;
+  }
+
+  static get martyrsFundEnabled(): boolean {
+    return working.martyrsFundEnabled;
+  }
+
+  static set martyrsFundEnabled(value: boolean) {
+    working.martyrsFundEnabled = value;
+  }
+
+  static get citizenCategory(): number {
+    return working.citizenCategory;
+  }
+
+  static set citizenCategory(value: number) {
+    working.citizenCategory = value;
+  }
+
+  static get enteredSalary(): number {
+    return working.enteredSalary;
+  }
+
+  static set enteredSalary(value: number) {
+    working.enteredSalary = value;
+  }
+
+  static get enteredInsuranceWage(): number {
+    return working.enteredInsuranceWage;
+  }
+
+  static set enteredInsuranceWage(value: number) {
+    working.enteredInsuranceWage = value;
+  }
+
+  static get autoExcludedAllowances(): boolean {
+    return working.autoExcludedAllowances;
+  }
+
+  static set autoExcludedAllowances(value: boolean) {
+    working.autoExcludedAllowances = value;
+  }
+
+  static get insuranceBaseIsSalary(): boolean {
+    return working.insuranceBaseIsSalary;
+  }
+
+  static set insuranceBaseIsSalary(value: boolean) {
+    working.insuranceBaseIsSalary = value;
+  }
+
+  static get workerRate(): number {
+    return working.workerRate;
+  }
+
+  static set workerRate(value: number) {
+    working.workerRate = value;
+  }
+
+  static get employerRate(): number {
+    return working.employerRate;
+  }
+
+  static set employerRate(value: number) {
+    working.employerRate = value;
+  }
+
+  static get excludedAllowancesShare(): number {
+    return working.excludedAllowancesShare;
+  }
+
+  static set excludedAllowancesShare(value: number) {
+    working.excludedAllowancesShare = value;
+  }
+
+  static get insuranceWageLimits(): ReadonlyMap<string, InsuranceWageLimits> {
+    return working.insuranceWageLimits;
+  }
+
+  static set insuranceWageLimits(value: ReadonlyMap<string, InsuranceWageLimits>) {
+    working.insuranceWageLimits = value;
+  }
+
+  static get validatedInsuranceWage(): number {
+    return working.validatedInsuranceWage;
+  }
+
+  static set validatedInsuranceWage(value: number) {
+    working.validatedInsuranceWage = value;
+  }
+
+  static get insuredWage(): number {
+    return working.insuredWage;
+  }
+
+  static set insuredWage(value: number) {
+    working.insuredWage = value;
+  }
+
+  static get workerContribution(): number {
+    return working.workerContribution;
+  }
+
+  static set workerContribution(value: number) {
+    working.workerContribution = value;
+  }
+
+  static get employerContribution(): number {
+    return working.employerContribution;
+  }
+
+  static set employerContribution(value: number) {
+    working.employerContribution = value;
+  }
+
+  static get monthlyTax(): number {
+    return working.monthlyTax;
+  }
+
+  static set monthlyTax(value: number) {
+    working.monthlyTax = value;
+  }
+
+  static get martyrsFundRate(): number {
+    return working.martyrsFundRate;
+  }
+
+  static set martyrsFundRate(value: number) {
+    working.martyrsFundRate = value;
+  }
+
+  static get martyrsFundAmount(): number {
+    return working.martyrsFundAmount;
+  }
+
+  static set martyrsFundAmount(value: number) {
+    working.martyrsFundAmount = value;
+  }
+
+  static get netSalary(): number {
+    return working.netSalary;
+  }
+
+  static set netSalary(value: number) {
+    working.netSalary = value;
+  }
+
+  static get grossSalary(): number {
+    return working.grossSalary;
+  }
+
+  static set grossSalary(value: number) {
+    working.grossSalary = value;
+  }
+
+  /** A copy of every working value, to be put back by `restoreWorkingValues`. */
+  static savedWorkingValues(): Readonly<WorkingValues> {
+    return { ...working };
+  }
+
+  static restoreWorkingValues(saved: Readonly<WorkingValues>): void {
+    Object.assign(working, saved);
+  }
 
   constructor() {
     Calc.workerRate = 0.11;
@@ -163,11 +377,24 @@ export class Calc {
 
   /**
    * Runs the schedule of the active period; answers the steps of that run, or null when the
-   * period has no rules and nothing ran.
+   * period has no rules and nothing ran. A trial of the gross search, whose steps are never read,
+   * passes `steps` false: it sets the working values alone and answers whether a schedule ran.
    */
-  static Calc_Net_Sal(salary: number, exemptions: number): CalcSteps | null {
+  static Calc_Net_Sal(salary: number, exemptions: number): CalcSteps | null;
+  static Calc_Net_Sal(salary: number, exemptions: number, steps: false): boolean;
+  static Calc_Net_Sal(
+    salary: number,
+    exemptions: number,
+    steps = true,
+  ): CalcSteps | boolean | null {
     const schedule = Calc.activeSchedule();
-    return schedule ? Calc[schedule](salary, exemptions) : null;
+    if (!schedule) return steps ? null : false;
+    if (steps) return Calc[schedule](salary, exemptions);
+    const rule = SCHEDULE_RULES[schedule];
+    const taxablePay = Calc.taxablePayOf(salary, exemptions);
+    const taxBase = taxBaseOf(rule, annualTaxablePayOf(taxablePay));
+    Calc.endRun(rule, salary, exemptions, taxablePay, rule.annualTax(taxBase));
+    return true;
   }
 
   static Calc_Net_Sal_03_2024(salary: number, exemptions: number): CalcSteps {
@@ -232,16 +459,32 @@ export class Calc {
     salary: number,
     exemptions: number,
   ): ScheduleAmounts {
-    Calc.Calc_soc_Ins(salary);
-    const taxablePay = salary - Calc.workerContribution - exemptions;
+    const taxablePay = Calc.taxablePayOf(salary, exemptions);
     const annualTaxablePay = annualTaxablePayOf(taxablePay);
-    const taxBase = Math.max(annualTaxablePay - rule.table.personalExemption, 0);
+    const taxBase = taxBaseOf(rule, annualTaxablePay);
     const tax = rule.annualTaxOf(taxBase);
-    Calc.monthlyTax = tax.annualTax / 12;
+    Calc.endRun(rule, salary, exemptions, taxablePay, tax.annualTax);
+    return { taxablePay, annualTaxablePay, taxBase, tax };
+  }
+
+  /** A run's social insurance step, then its monthly taxable pay. */
+  private static taxablePayOf(salary: number, exemptions: number): number {
+    Calc.Calc_soc_Ins(salary);
+    return salary - Calc.workerContribution - exemptions;
+  }
+
+  /** Ends a run with its annual tax: the monthly tax, the gross, the fund and the net. */
+  private static endRun(
+    rule: ScheduleRule,
+    salary: number,
+    exemptions: number,
+    taxablePay: number,
+    annualTax: number,
+  ): void {
+    Calc.monthlyTax = annualTax / 12;
     Calc.grossSalary = Calc.enteredSalary;
     Calc.martyrsFundAmount = rule.withFund ? salary * Calc.martyrsFundRate : 0;
     Calc.netSalary = taxablePay - Calc.monthlyTax + exemptions - Calc.martyrsFundAmount;
-    return { taxablePay, annualTaxablePay, taxBase, tax };
   }
 
   static Calc_soc_Ins(salary: number): void {
@@ -308,12 +551,12 @@ export class Calc {
     const wanted = toCents(wantedNet);
     let gross = wanted;
     // Without rules for the period nothing runs, and there is nothing to search.
-    if (!Calc.Calc_Net_Sal(gross / 100, exemptions)) return null;
+    if (!Calc.Calc_Net_Sal(gross / 100, exemptions, false)) return null;
     let shortfall = toCents(wanted / 100 - Calc.netSalary);
     let trials = 1;
     while (shortfall > 0) {
       gross += shortfall;
-      Calc.Calc_Net_Sal(gross / 100, exemptions);
+      Calc.Calc_Net_Sal(gross / 100, exemptions, false);
       trials++;
       shortfall = toCents(wanted / 100 - Calc.netSalary);
     }
@@ -322,7 +565,7 @@ export class Calc {
       const step = Math.sign(wanted - (gross - Calc.statutoryCents()));
       while (gross - Calc.statutoryCents() !== wanted) {
         gross += step;
-        Calc.Calc_Net_Sal(gross / 100, exemptions);
+        Calc.Calc_Net_Sal(gross / 100, exemptions, false);
         centSteps++;
       }
     }

@@ -252,11 +252,11 @@ describe('the figures beyond the monthly slip', () => {
     Calc.insuranceBaseIsSalary = false;
     const shown = runEngine(REQUEST);
     const before = JSON.parse(JSON.stringify(shown)) as unknown;
-    const working = { ...Calc };
+    const working = Calc.savedWorkingValues();
     computeInsights(request({ calcType: 'gross', salaryText: '8505.68' }), shown, '01-2020');
     computeInsights(REQUEST, shown);
     expect(JSON.parse(JSON.stringify(shown))).toEqual(before);
-    expect({ ...Calc }).toEqual(working);
+    expect(Calc.savedWorkingValues()).toEqual(working);
     expect(Calc.activePeriod).toBe('07-2020');
   });
 

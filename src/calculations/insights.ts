@@ -85,11 +85,11 @@ export function previousPeriod(period: PeriodCode): PeriodCode | null {
  * input screen and the calculation shown keep theirs.
  */
 export function runEngine(request: MainActivity): Result {
-  const saved = { ...Calc };
+  const saved = Calc.savedWorkingValues();
   try {
     return calculateOnFreshForm(request);
   } finally {
-    Object.assign(Calc, saved);
+    Calc.restoreWorkingValues(saved);
   }
 }
 

@@ -50,9 +50,9 @@ describe('how the net grows with the gross', () => {
   it('leaves the working values of the shown calculation as they were', () => {
     const asked = request({ periodCode: '07-2023', calcType: 'gross' });
     const result = calculateOnFreshForm(asked);
-    const before = { ...Calc };
+    const before = Calc.savedWorkingValues();
     netCurve(asked, result);
-    expect({ ...Calc }).toEqual(before);
+    expect(Calc.savedWorkingValues()).toEqual(before);
   });
 
   const wantedNet = (changes: Partial<MainActivity>): MainActivity =>

@@ -1,4 +1,4 @@
-import { roundedAmountText, roundToTwoDecimals } from './rounding';
+import { centsText, roundedAmountText, roundToTwoDecimals } from './rounding';
 
 describe('roundToTwoDecimals', () => {
   it.each([
@@ -28,5 +28,22 @@ describe('roundedAmountText', () => {
     [-0.005, '-0.01'],
   ])('writes %d as %j', (amount, text) => {
     expect(roundedAmountText(amount)).toBe(text);
+  });
+});
+
+describe('centsText', () => {
+  it.each([
+    [5, '0.05'],
+    [-25000, '-250.00'],
+    [-0, '0.00'],
+    [1000, '10.00'],
+    [Number.MAX_SAFE_INTEGER, '90071992547409.91'],
+    [-Number.MAX_SAFE_INTEGER, '-90071992547409.91'],
+    [2 ** 53, '90071992547409.92'],
+    [5n, '0.05'],
+    [-7n, '-0.07'],
+    [10n ** 20n + 1n, '1000000000000000000.01'],
+  ])('writes %p cents as %j', (cents, text) => {
+    expect(centsText(cents)).toBe(text);
   });
 });

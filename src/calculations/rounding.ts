@@ -21,6 +21,9 @@ export function roundedAmountText(amount: number): string {
   return centsText(toCents(amount));
 }
 
+/** The point and two decimals of each number of cents below 100: ".00" to ".99". */
+const DECIMALS = Array.from({ length: 100 }, (_, cents) => `.${String(cents).padStart(2, '0')}`);
+
 /**
  * Whole cents as "##0.00": at least one integer digit, two decimals, no grouping; exact at any
  * size for a bigint.
@@ -29,6 +32,12 @@ export function roundedAmountText(amount: number): string {
  */
 export function centsText(cents: number | bigint): string {
   const negative = cents < 0;
-  const digits = String(negative ? -cents : cents).padStart(3, '0');
+  const size = negative ? -cents : cents;
+  if (typeof size === 'number' && Number.isSafeInteger(size)) {
+    // Every row's amounts come this way: the cents past the whole units are exact here.
+    const decimals = size % 100;
+    return `${negative ? '-' : ''}${(size - decimals) / 100}${DECIMALS[decimals]}`;
+  }
+  const digits = String(size).padStart(3, '0');
   return `${negative ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`;
 }

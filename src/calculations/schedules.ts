@@ -154,9 +154,14 @@ export interface TaxOutcome {
 
 const NO_TAX: TaxOutcome = { annualTax: 0, row: null, steps2019: null };
 
+/** A band's (amount − start) × rate, before its addition. */
+function bandTax(band: TaxBand | DiscountedBand, amount: number): number {
+  return (amount - band[1]) * band[2];
+}
+
 function appliedRow(band: TaxBand | DiscountedBand, amount: number): AppliedTaxRow {
   const [bound, start, rate, addition] = band;
-  return { bound, start, rate, addition, bracketTax: (amount - start) * rate };
+  return { bound, start, rate, addition, bracketTax: bandTax(band, amount) };
 }
 
 /** The index of the first band, highest first, whose bound the amount is above; -1 for none. */
@@ -169,12 +174,27 @@ function bandIndexOf(bands: readonly (TaxBand | DiscountedBand)[], amount: numbe
   return -1;
 }
 
+/** The band of a bracket schedule that taxes `e`; undefined within the tax-free band. */
+function bracketBandOf(schedule: BracketSchedule, e: number): TaxBand | undefined {
+  if (e - schedule.taxFreeLimit <= 0) return undefined;
+  return schedule.bands[bandIndexOf(schedule.bands, e)];
+}
+
 function bracketTax(schedule: BracketSchedule, e: number): TaxOutcome {
-  if (e - schedule.taxFreeLimit <= 0) return NO_TAX;
-  const band = schedule.bands[bandIndexOf(schedule.bands, e)];
+  const band = bracketBandOf(schedule, e);
   if (band === undefined) return NO_TAX;
   const row = appliedRow(band, e);
   return { annualTax: row.bracketTax + row.addition, row, steps2019: null };
+}
+
+function bracketAnnualTax(schedule: BracketSchedule, e: number): number {
+  const band = bracketBandOf(schedule, e);
+  return band === undefined ? 0 : bandTax(band, e) + band[3];
+}
+
+/** The 2019 schedule's tax after a band's discount rate. */
+function afterDiscount(beforeDiscount: number, rate: number): number {
+  return rate > 0 ? beforeDiscount - beforeDiscount * rate : beforeDiscount;
 }
 
 function discountedTax(schedule: DiscountSchedule, e: number): TaxOutcome {
@@ -194,7 +214,7 @@ function discountedTax(schedule: DiscountSchedule, e: number): TaxOutcome {
   const discount =
     rate > 0 ? { taxBeforeDiscount: beforeDiscount, rate, amount: beforeDiscount * rate } : null;
   return {
-    annualTax: discount ? beforeDiscount - discount.amount : beforeDiscount,
+    annualTax: afterDiscount(beforeDiscount, rate),
     row,
     steps2019: {
       amountAboveBand: u,
@@ -202,6 +222,12 @@ function discountedTax(schedule: DiscountSchedule, e: number): TaxOutcome {
       discount,
     },
   };
+}
+
+function discountedAnnualTax(schedule: DiscountSchedule, e: number): number {
+  const u = Math.max(e - schedule.taxFreeLimit, 0);
+  const band = schedule.bands[bandIndexOf(schedule.bands, u)];
+  return band === undefined ? 0 : afterDiscount(bandTax(band, u) + band[3], band[4]);
 }
 
 /** Monthly taxable pay to the annual amount, rounded down to a multiple of ten. */
@@ -213,12 +239,15 @@ export function annualTaxablePayOf(taxablePay: number): number {
 export interface ScheduleRule {
   readonly table: BracketSchedule | DiscountSchedule;
   readonly annualTaxOf: (taxBase: number) => TaxOutcome;
+  /** The same annual tax alone, for a run whose steps are never read. */
+  readonly annualTax: (taxBase: number) => number;
   readonly withFund: boolean;
 }
 
 const bracketRule = (table: BracketSchedule): ScheduleRule => ({
   table,
   annualTaxOf: (e) => bracketTax(table, e),
+  annualTax: (e) => bracketAnnualTax(table, e),
   withFund: true,
 });
 
@@ -231,6 +260,7 @@ export const SCHEDULE_RULES: Record<ScheduleName, ScheduleRule> = {
   Calc_Net_Sal_2019: {
     table: SCHEDULE_2019,
     annualTaxOf: (e) => discountedTax(SCHEDULE_2019, e),
+    annualTax: (e) => discountedAnnualTax(SCHEDULE_2019, e),
     withFund: false,
   },
 };

@@ -5,13 +5,13 @@ import { systemClock } from '../core/utils/clock';
 import { buildEnglishMessages } from '../language/generated/intl/messages_en';
 import { newerRulesNotice } from '../services/newerRulesNotice';
 import { runBatchCommand } from './batchCommand';
-import { HELP } from './help';
+import { helpText } from './help';
 import { UsageError } from './options';
 import { print, runOne } from './single';
 import { isBlockWorker, serveBlocks } from './workerPool';
 
 async function run(args: string[]): Promise<number> {
-  if (args.includes('--help') || args.includes('-h') || args.length === 0) return print(HELP);
+  if (args.includes('--help') || args.includes('-h') || args.length === 0) return print(helpText());
   warnOfNewerRules();
   try {
     return args[0] === 'batch'

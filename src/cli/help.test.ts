@@ -5,7 +5,7 @@ import path from 'node:path';
 import { COLUMN_NAMES, FIELD_COLUMNS } from '../batch/columnNames';
 import { REQUEST_COLUMNS } from '../batch/header';
 import { RESULT_FIELDS } from '../calculations/result';
-import { HELP } from './help';
+import { helpText } from './help';
 import { BATCH_OPTIONS, SINGLE_OPTIONS } from './options';
 
 const root = path.resolve(__dirname, '../..');
@@ -29,7 +29,8 @@ const optionsNamed = (text: string): string[] =>
   [...new Set(text.match(/(?<![\w-])--[a-z][a-z-]*/g) ?? [])].sort();
 
 const helpOptions = optionsNamed(
-  HELP.split('\n')
+  helpText()
+    .split('\n')
     .filter((line) => /^ {2}--/.test(line))
     .join('\n'),
 );
@@ -37,9 +38,9 @@ const helpOptions = optionsNamed(
 describe('the help and the README', () => {
   it('the help fits a terminal of 100 columns, but for the lists of column names', () => {
     const columnLists = [REQUEST_COLUMNS, RESULT_FIELDS].map((names) => names.join(','));
-    const tooWide = HELP.split('\n').filter(
-      (line) => line.length > 100 && !columnLists.some((list) => line.includes(list)),
-    );
+    const tooWide = helpText()
+      .split('\n')
+      .filter((line) => line.length > 100 && !columnLists.some((list) => line.includes(list)));
     expect(tooWide).toEqual([]);
   });
 
@@ -59,7 +60,7 @@ describe('the help and the README', () => {
         .find((row) => new RegExp(`^(\\| \`${column}\` +\\|| *${column} {2})`).test(row.trim())) ??
       '';
     for (const name of COLUMN_NAMES[column]) {
-      expect(line(HELP)).toContain(name);
+      expect(line(helpText())).toContain(name);
       expect(line(readmeSection)).toContain(name);
     }
   });

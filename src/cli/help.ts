@@ -24,8 +24,12 @@ const CITIZEN_NAMES = (['english', 'arabic'] as const)
   .flatMap((language) => CITIZEN_TYPES.map((code) => CITIZEN_TYPE_NAMES[code][language][0]))
   .join(', ');
 
-/** What --help prints: every option, the CSV columns and the exit codes. */
-export const HELP = `Vardel payroll calculator
+/**
+ * What --help prints: every option, the CSV columns and the exit codes. Made when asked: the
+ * number format it uses takes longer to load than a whole batch run takes to start.
+ */
+export function helpText(): string {
+  return `Vardel payroll calculator
 
 One calculation:
   vardel-calc --salary AMOUNT [options]
@@ -206,3 +210,4 @@ Exit codes:
   3  the output could not be written (no message when its reader closed the pipe)
   130, 143  interrupted (Ctrl-C, or a termination signal); --output is not written
 `;
+}

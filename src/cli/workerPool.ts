@@ -1,5 +1,6 @@
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import type { Block } from '../batch/blocks';
+import { bytesOf } from '../batch/bytes';
 import { BlockOutput, BlockSetup, processBlock } from '../batch/blockRows';
 import type { BatchLayout } from '../batch/header';
 import { BatchLanguage, commandLineOutputWords } from '../language/batchWording';
@@ -45,7 +46,6 @@ export function serveBlocks(): void {
   const words = commandLineOutputWords(setup.language);
   port.on('message', (request: BlockRequest) => {
     try {
-      // The text goes back as it is: this thread's time is the scarce one.
       const output = processBlock(
         request.bytes,
         request.firstLine,
@@ -54,7 +54,18 @@ export function serveBlocks(): void {
         words,
         setup.setup,
       );
-      port.postMessage({ id: request.id, output } satisfies BlockReply);
+      // The rows go back as bytes, handed over rather than copied: the main thread writes them
+      // as they are, and keeps no text of them for its collector.
+      const written = output.written.map((rows) => ({
+        ...rows,
+        text: '',
+        bytes: bytesOf(rows.text),
+      }));
+      const reply: BlockReply = { id: request.id, output: { ...output, written } };
+      port.postMessage(
+        reply,
+        written.map((rows) => rows.bytes.buffer),
+      );
     } catch (error) {
       port.postMessage({ id: request.id, failure: String(error) } satisfies BlockReply);
     }

@@ -3,12 +3,15 @@
  * portable default (Node's zlib, a browser's CompressionStream): bytes in, compressed bytes out.
  */
 import { Deflate, ZipPassThrough } from 'fflate';
+import { crc32 } from './crc32';
 
 export interface RawDeflater {
   /** Takes the next bytes; resolves with the compressed bytes ready so far. */
   push(bytes: Uint8Array): Promise<Uint8Array[]>;
   /** Ends the data; resolves with the rest of the compressed bytes. */
   end(): Promise<Uint8Array[]>;
+  /** The running CRC-32 of `bytes` after `crc`, when the platform has a faster one than ours. */
+  readonly crc32?: (bytes: Uint8Array, crc: number) => number;
 }
 
 /** DEFLATE in plain JavaScript, for any platform. */
@@ -40,6 +43,8 @@ const DEFLATED = 8;
  */
 export class DeflatedEntry extends ZipPassThrough {
   private queue: Promise<void> = Promise.resolve();
+  private readonly checksum: (bytes: Uint8Array, crc: number) => number;
+  private crcSoFar = 0;
 
   constructor(
     name: string,
@@ -47,6 +52,15 @@ export class DeflatedEntry extends ZipPassThrough {
   ) {
     super(name);
     this.compression = DEFLATED;
+    this.checksum = deflater.crc32 ?? crc32;
+  }
+
+  /** Takes the entry's next bytes, as the archive's own entries do, with a faster CRC-32. */
+  override push(chunk: Uint8Array, final = false): void {
+    this.crcSoFar = this.checksum(chunk, this.crcSoFar);
+    this.size += chunk.length;
+    if (final) this.crc = this.crcSoFar;
+    this.process(chunk as Uint8Array<ArrayBuffer>, final);
   }
 
   protected override process(chunk: Uint8Array, final: boolean): void {

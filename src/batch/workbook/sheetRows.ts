@@ -132,9 +132,10 @@ export class SheetRowWriter extends RowWriter {
     warning: string | undefined,
   ): string {
     if (warning !== undefined) return this.warnedRow(cells, width, result, place, warning);
-    let row = `<row>${this.echo(cells, width, place)}`;
-    for (const name of RESULT_FIELDS) row += numberCell(result[name]);
-    return `${row}</row>`;
+    const parts = this.echoed(cells, width, place);
+    for (const name of RESULT_FIELDS) parts.push(numberCell(result[name]));
+    parts.push('</row>');
+    return parts.join('');
   }
 
   protected errorRow(
@@ -144,8 +145,9 @@ export class SheetRowWriter extends RowWriter {
     place: Lines,
   ): string {
     const error = this.checked(message, this.words.columns.error, place);
-    const echo = this.echo(cells, width, place, STYLE_ERROR);
-    return `<row>${echo}${this.noResults}${textCell(error, STYLE_ERROR)}${ERROR_CELL}</row>`;
+    const parts = this.echoed(cells, width, place, STYLE_ERROR);
+    parts.push(this.noResults, textCell(error, STYLE_ERROR), ERROR_CELL, '</row>');
+    return parts.join('');
   }
 
   private warnedRow(
@@ -155,19 +157,24 @@ export class SheetRowWriter extends RowWriter {
     place: Lines,
     message: string,
   ): string {
-    let row = `<row>${this.echo(cells, width, place, STYLE_WARNED_TEXT)}`;
-    for (const name of RESULT_FIELDS) row += numberCell(result[name], STYLE_WARNED_AMOUNT);
+    const parts = this.echoed(cells, width, place, STYLE_WARNED_TEXT);
+    for (const name of RESULT_FIELDS) parts.push(numberCell(result[name], STYLE_WARNED_AMOUNT));
     const warning = this.checked(message, this.words.columns.warning, place);
-    return `${row}${WARNED_CELL}${textCell(warning, STYLE_WARNED_TEXT)}</row>`;
+    parts.push(WARNED_CELL, textCell(warning, STYLE_WARNED_TEXT), '</row>');
+    return parts.join('');
   }
 
-  private echo(cells: readonly string[], width: number, place: Lines, style?: number): string {
-    let text = '';
+  /**
+   * The row's start and its first `width` cells: a row joined from its parts in one step is one
+   * flat text, not a chain of pieces kept until its block is written.
+   */
+  private echoed(cells: readonly string[], width: number, place: Lines, style?: number): string[] {
+    const parts = ['<row>'];
     for (let i = 0; i < width; i++) {
       const cell = cells[i] ?? '';
-      text += textCell(this.checked(cell, this.layout.names[i] ?? `${i + 1}`, place), style);
+      parts.push(textCell(this.checked(cell, this.layout.names[i] ?? `${i + 1}`, place), style));
     }
-    return text;
+    return parts;
   }
 
   /** The text, noted when it is too long for a cell: the output then stops (see BatchOutput). */

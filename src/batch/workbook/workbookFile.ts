@@ -89,7 +89,7 @@ function workbookXml(sheetName: string): string {
   );
 }
 
-/** Sheet text is deflated in pieces of about this size, at most this many waiting at once. */
+/** The sheet is deflated in pieces of about this many bytes, at most this many waiting at once. */
 const PIECE = 256 * 1024;
 const PIECES_ON_THEIR_WAY = 4;
 
@@ -102,7 +102,9 @@ export class WorkbookFile implements OutputChunks {
   private readonly sheet: DeflatedEntry;
   private made: Uint8Array[] = [];
   private failure: Error | null = null;
-  private pending = '';
+  /** The sheet's bytes not yet handed to the deflater. */
+  private pending: Uint8Array[] = [];
+  private pendingLength = 0;
   private readonly deflating: Promise<void>[] = [];
 
   constructor(
@@ -130,9 +132,10 @@ export class WorkbookFile implements OutputChunks {
     this.zip.add(this.sheet);
   }
 
-  async write(text: string): Promise<void> {
-    this.pending += text;
-    if (this.pending.length >= PIECE) await this.deflate(false);
+  /** Takes the sheet's XML, as text or as its UTF-8 bytes. */
+  async write(chunk: string | Uint8Array): Promise<void> {
+    this.take(chunk);
+    if (this.pendingLength >= PIECE) await this.deflate(false);
   }
 
   async flush(): Promise<void> {
@@ -140,7 +143,7 @@ export class WorkbookFile implements OutputChunks {
   }
 
   async end(): Promise<void> {
-    this.pending += SHEET_END;
+    this.take(SHEET_END);
     await this.deflate(true);
     this.zip.end();
     await this.handOn();
@@ -151,10 +154,17 @@ export class WorkbookFile implements OutputChunks {
    * Hands the pending text to the deflater; a few pieces may be on their way at once, so that
    * the rows go on being made while the deflater works.
    */
+  private take(chunk: string | Uint8Array): void {
+    const bytes = typeof chunk === 'string' ? bytesOf(chunk) : chunk;
+    this.pending.push(bytes);
+    this.pendingLength += bytes.length;
+  }
+
   private async deflate(final: boolean): Promise<void> {
-    const text = this.pending;
-    this.pending = '';
-    this.sheet.push(bytesOf(text), final);
+    const bytes = joinBytes(this.pending);
+    this.pending = [];
+    this.pendingLength = 0;
+    this.sheet.push(bytes, final);
     this.deflating.push(this.sheet.settled());
     while (this.deflating.length > (final ? 0 : PIECES_ON_THEIR_WAY)) await this.deflating.shift();
     await this.handOn();
