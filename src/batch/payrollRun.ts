@@ -8,7 +8,7 @@ import { joinBytes } from './bytes';
 import type { FileProblem } from './events';
 import { EXIT_BAD_FILE } from './exitCodes';
 import { headOf, kindOfStart, refusalOfStart, refusalOfZip } from './fileKinds';
-import { runCsvBatch, RunOptions } from './run';
+import { runCsvBatch, RunOptions } from './csvRun';
 import { runWorkbookBatch, WorkbookRunOptions } from './workbookRun';
 
 export type PayrollRunOptions = RunOptions & WorkbookRunOptions;

@@ -6,7 +6,7 @@ import type { BatchEvent, RunCounts } from '../batch/events';
 import { EXIT_ROW_ERRORS } from '../batch/exitCodes';
 import type { OutputOptions } from '../batch/batchOutput';
 import { runPayrollBatch } from '../batch/payrollRun';
-import type { Offload } from '../batch/run';
+import type { Offload } from '../batch/csvRun';
 import type { OutputKind } from '../batch/rowWriter';
 import { Separator } from '../batch/separators';
 import { BatchLanguage, batchWords, commandLineOutputWords } from '../language/batchWording';
