@@ -11,7 +11,7 @@ import { Calc, PERIOD_CODES } from '../src/calculations/calc2025';
 import { calculateOnFreshForm } from '../src/calculations/freshForm';
 import { computeInsights } from '../src/calculations/insights';
 import { netCurve } from '../src/calculations/netCurve';
-import { REQUEST_COLUMNS, REQUIRED_COLUMNS } from '../src/batch/header';
+import { REQUEST_COLUMNS, REQUIRED_COLUMNS } from '../src/batch/columnNames';
 import { BLOCK_SIZE, BlockSplitter } from '../src/batch/blocks';
 import { firstLineNotUtf8, InputDecoder } from '../src/batch/inputEncoding';
 import { separatorOfHeader } from '../src/batch/separators';

@@ -1,7 +1,8 @@
 import { batchWords, commandLineOutputWords } from '../language/batchWording';
 import { standardErrorLine } from '../cli/batchMessages';
 import { keptBytes } from '../testing/batchRuns';
-import { BatchOutput, BatchTarget } from './batchOutput';
+import { BatchOutput } from './batchOutput';
+import type { BatchTarget } from './outputTarget';
 import type { BlockOutput } from './blockRows';
 import { EXIT_OK, EXIT_WRITE_FAILED } from './exitCodes';
 import { BatchLayout, layoutOfHeader } from './header';

@@ -10,7 +10,7 @@ import { EXIT_BAD_FILE, EXIT_OK, EXIT_ROW_ERRORS, EXIT_WRITE_FAILED } from './ex
 import { FileStop, WriteFailure } from './failures';
 import type { BatchLayout } from './header';
 import type { OutputWords } from './outputWords';
-import type { OutputKind } from './rowWriter';
+import type { BatchTarget, OutputChunks, OutputKind } from './outputTarget';
 import { BatchTotals, mergeTotals } from './summary';
 import type { RawDeflater } from './workbook/deflater';
 import {
@@ -22,21 +22,6 @@ import {
 import { WorkbookFile } from './workbook/workbookFile';
 
 const UTF8_BOM = '\ufeff';
-
-/** Where an output goes; each rejects with a WriteFailure when it cannot be written. */
-export interface OutputChunks {
-  write(chunk: string | Uint8Array): Promise<void>;
-  /** Waits until everything written so far has been handed on. */
-  flush(): Promise<void>;
-  /** Completes the output and hands it on. */
-  end(): Promise<void>;
-}
-
-/** One output of a run: its kind, and where it goes. */
-export interface BatchTarget {
-  readonly kind: OutputKind;
-  readonly sink: OutputChunks;
-}
 
 /** What a door gives a run: where its outputs go, where it tells its events, and its words. */
 export interface BatchDoor {

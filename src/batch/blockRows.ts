@@ -11,7 +11,8 @@ import type { OutputWords } from './outputWords';
 import type { PlaceNoun, RecordPlace } from './places';
 import { RecordList, RecordScanner } from './records';
 import { shapeFault } from './rowChecks';
-import type { OutputKind, RowWriter, WrittenText } from './rowWriter';
+import type { OutputKind } from './outputTarget';
+import type { RowWriter, WrittenText } from './rowWriter';
 import { addRow, BlockTotals } from './summary';
 import { rowWriterFor } from './writers';
 

@@ -64,3 +64,19 @@ const COLUMN_OF_KEY: ReadonlyMap<string, FieldColumn> = new Map(
 export function columnNamed(name: string): FieldColumn | undefined {
   return COLUMN_OF_KEY.get(nameKey(name));
 }
+
+/** The columns of a request, as the app's form has its fields. */
+export const REQUEST_COLUMNS = [
+  'periodCode',
+  'salaryText',
+  'calcType',
+  'exemptionsText',
+  'deductionsText',
+  'insuranceWageText',
+  'autoAllowances',
+  'citizenType',
+] as const;
+
+export type RequestColumn = (typeof REQUEST_COLUMNS)[number];
+
+export const REQUIRED_COLUMNS: readonly RequestColumn[] = ['periodCode', 'salaryText'];

@@ -1,13 +1,12 @@
 /**
  * What a batch run tells of a file, as values: each row it cannot compute, each file-level stop,
  * what else it notes and its counts. The core says nothing in words; each door words these in its
- * own language (see src/language/batchWords/).
+ * own language (see src/language/batchWording.ts).
  */
 import type { PeriodCode } from '../calculations/calc2025';
-import type { FieldColumn } from './columnNames';
-import type { RequestColumn } from './header';
+import type { FieldColumn, RequestColumn } from './columnNames';
 import type { PlaceNoun } from './places';
-import type { OutputKind } from './rowWriter';
+import type { OutputKind } from './outputTarget';
 
 /** Where a row is: a CSV file's lines (a record may cover several) or a worksheet's row. */
 export interface RowPlace {

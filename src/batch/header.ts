@@ -1,23 +1,8 @@
 /** The header row of a payroll file: which column is which. */
 import { RESULT_FIELDS } from '../calculations/result';
-import { columnNamed, FieldColumn } from './columnNames';
+import { columnNamed, FieldColumn, REQUEST_COLUMNS, REQUIRED_COLUMNS } from './columnNames';
 import type { HeaderFault } from './events';
 import { Separator } from './separators';
-
-export const REQUEST_COLUMNS = [
-  'periodCode',
-  'salaryText',
-  'calcType',
-  'exemptionsText',
-  'deductionsText',
-  'insuranceWageText',
-  'autoAllowances',
-  'citizenType',
-] as const;
-
-export type RequestColumn = (typeof REQUEST_COLUMNS)[number];
-
-export const REQUIRED_COLUMNS: readonly RequestColumn[] = ['periodCode', 'salaryText'];
 
 /**
  * The columns a row's request is read from: the request's own, and `salaryIs`, which says what

@@ -4,7 +4,7 @@
  * values what the page shows: the events, the counts, the summary and the first rows.
  */
 import type { KeptRows, PreviewRow } from './blockRows';
-import type { BatchTarget, OutputChunks } from './batchOutput';
+import type { BatchTarget, OutputChunks } from './outputTarget';
 import type {
   FileNote,
   RowErrorEvent,

@@ -16,9 +16,6 @@ export interface WrittenText {
   tooLongCell?: WriteProblem;
 }
 
-/** The kinds of output: CSV text, or the rows of a worksheet in a workbook. */
-export type OutputKind = 'csv' | 'xlsx';
-
 /** Writes one block's rows in input order; a kind of output says how a row is written. */
 export abstract class RowWriter {
   readonly written: WrittenText = { text: '' };

@@ -12,7 +12,6 @@ import {
 } from '../calculations/result';
 import { centsText } from '../calculations/rounding';
 import { csvCell } from './csvText';
-import type { OutputWords } from './outputWords';
 import type { Separator } from './separators';
 
 export const SUMMARY_COLUMNS = [
@@ -29,6 +28,22 @@ export const SUMMARY_COLUMNS = [
 ] as const;
 
 export type SummaryColumn = (typeof SUMMARY_COLUMNS)[number];
+
+/** The labels of the summary's lines after those of the periods. */
+export interface SummaryLabels {
+  readonly total: string;
+  readonly errorRows: string;
+  /** The counts the summary gives with the warnings: rows of each direction, warned rows. */
+  readonly fromGross: string;
+  readonly fromNet: string;
+  readonly warnings: string;
+}
+
+/** The summary's words, given by the door: its columns' names and its lines' labels. */
+export interface SummaryWords {
+  readonly summaryColumns: Readonly<Record<SummaryColumn, string>>;
+  readonly summary: SummaryLabels;
+}
 
 const AMOUNT_COUNT = SUMMARY_COLUMNS.length - 2;
 
@@ -156,7 +171,7 @@ export interface SummaryLine {
  */
 export function summaryLines(
   figures: SummaryFigures,
-  words: OutputWords,
+  words: SummaryWords,
   counts: boolean,
 ): SummaryLine[] {
   const line = (label: string, sums: SummarySums): SummaryLine => ({
@@ -188,7 +203,7 @@ export function summaryLines(
  * The summary as CSV, with the rows' separator (and their sep line, if they have one); `counts`
  * adds the lines of counts (see summaryLines).
  */
-export function summaryCsv(totals: BatchTotals, words: OutputWords, counts = false): string {
+export function summaryCsv(totals: BatchTotals, words: SummaryWords, counts = false): string {
   const sep = totals.separator;
   let text = `${totals.bom ? '\ufeff' : ''}${totals.sepLine ? `sep=${sep}\n` : ''}`;
   text += `${SUMMARY_COLUMNS.map((name) => csvCell(words.summaryColumns[name], sep)).join(sep)}\n`;

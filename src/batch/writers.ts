@@ -3,7 +3,8 @@ import { CsvRowWriter } from './csvRows';
 import type { BatchLayout } from './header';
 import type { OutputWords } from './outputWords';
 import type { PlaceNoun } from './places';
-import type { OutputKind, RowWriter } from './rowWriter';
+import type { OutputKind } from './outputTarget';
+import type { RowWriter } from './rowWriter';
 import { SheetRowWriter } from './workbook/sheetRows';
 
 /** `warningColumn`: a CSV output's rows end with a warning column, as a worksheet's always do. */

@@ -1,12 +1,7 @@
 /** What `vardel-calc batch` says on standard error of a run's events, in English. */
 import type { BatchEvent } from '../batch/events';
-import {
-  BatchWords,
-  batchWords,
-  COMMAND_LINE,
-  placedRowMessage,
-  stopMessage,
-} from '../language/batchWording';
+import { batchWords, COMMAND_LINE, placedRowMessage, stopMessage } from '../language/batchWording';
+import type { BatchWords } from '../language/batchWords';
 
 /** The command line's words. */
 export const COMMAND_LINE_WORDS = batchWords('en', COMMAND_LINE);

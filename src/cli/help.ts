@@ -2,8 +2,7 @@ import { AMOUNT_MAGNITUDE_LIMIT } from '../calculations/amount';
 import { CITIZEN_TYPES, DEFAULT_PERIOD, PERIOD_CODES } from '../calculations/calc2025';
 import { RESULT_FIELDS } from '../calculations/result';
 import { CITIZEN_TYPE_NAMES, SALARY_IS_NAMES } from '../batch/cellRules';
-import { COLUMN_NAMES, FIELD_COLUMNS } from '../batch/columnNames';
-import { REQUEST_COLUMNS } from '../batch/header';
+import { COLUMN_NAMES, FIELD_COLUMNS, REQUEST_COLUMNS } from '../batch/columnNames';
 import { AMOUNT_LENGTH_LIMIT } from '../batch/strictAmount';
 import { WORKER_THRESHOLD_ROWS } from './batch';
 

@@ -1,6 +1,6 @@
 import type { Writable } from 'node:stream';
 import { WriteFailure } from '../batch/failures';
-import type { OutputChunks } from '../batch/batchOutput';
+import type { OutputChunks } from '../batch/outputTarget';
 
 function failureOf(error: Error): WriteFailure {
   const code = (error as NodeJS.ErrnoException).code;

@@ -3,7 +3,8 @@ import type { Block } from '../batch/blocks';
 import { bytesOf } from '../batch/bytes';
 import { BlockOutput, BlockSetup, processBlock } from '../batch/blockRows';
 import type { BatchLayout } from '../batch/header';
-import { BatchLanguage, commandLineOutputWords } from '../language/batchWording';
+import { commandLineOutputWords } from '../language/batchWording';
+import type { BatchLanguage } from '../language/batchWords';
 
 interface BlockRequest {
   readonly id: number;

@@ -20,7 +20,7 @@ import type {
   XmlFault,
 } from '../batch/events';
 import { counted, countText, nounFor } from '../core/utils/counts';
-import type { BatchWords, WaysOut, WordingDoor } from './batchWording';
+import type { BatchWords, WaysOut, WordingDoor } from './batchWords';
 
 function place({ unit, line, lastLine }: RowPlace): string {
   const lines = lastLine - line + 1;

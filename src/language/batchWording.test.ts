@@ -17,15 +17,14 @@ import type {
 } from '../batch/events';
 import { standardErrorLine } from '../cli/batchMessages';
 import {
-  BatchLanguage,
   batchWords,
   COMMAND_LINE,
   outputWordsOf,
   PAGE,
   placedRowMessage,
   stopMessage,
-  WordingDoor,
 } from './batchWording';
+import type { BatchLanguage, WordingDoor } from './batchWords';
 
 /** One of each kind, so that the type checker says when a kind is added without an example. */
 type OneOfEach<T extends { kind: string }> = { readonly [K in T['kind']]: Extract<T, { kind: K }> };

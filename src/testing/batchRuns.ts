@@ -1,8 +1,7 @@
 /** Batch runs in memory, told as the command line tells them, for the core's tests. */
 import type { BatchEvent } from '../batch/events';
-import type { OutputChunks } from '../batch/batchOutput';
+import type { OutputChunks, OutputKind } from '../batch/outputTarget';
 import { PayrollRunOptions, runPayrollBatch } from '../batch/payrollRun';
-import type { OutputKind } from '../batch/rowWriter';
 import { standardErrorLine } from '../cli/batchMessages';
 import { batchWords, commandLineOutputWords } from '../language/batchWording';
 

@@ -1,6 +1,6 @@
 /** The browser's payroll page: a file computed off the page's thread, and files saved. */
 import type { MemoryRun } from '../batch/memoryRun';
-import type { BatchLanguage } from '../language/batchWording';
+import type { BatchLanguage } from '../language/batchWords';
 
 /** One payroll file to compute: a CSV file or a workbook. */
 export interface PayrollJob {

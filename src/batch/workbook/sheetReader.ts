@@ -8,7 +8,8 @@
 import type { CellProblem, SheetDamage } from '../events';
 import { FileStop } from '../failures';
 import { SHEET_ROW_LIMIT } from './sheetRows';
-import { CELL_LIMIT, cellTextIn, RAW_CELL_LIMIT, RawCell } from './workbookCells';
+import { CELL_LIMIT, RAW_CELL_LIMIT } from './cellLimits';
+import { cellTextIn, RawCell } from './workbookCells';
 import { OwnElements } from './ownElements';
 import { SPREADSHEET_NAMESPACES, Workbook, WorkbookSheet } from './workbookParts';
 import { XmlElement, XmlError, XmlTags } from './xmlTags';

@@ -11,7 +11,7 @@ import { BatchLayout, ROW_COLUMNS } from '../header';
 import type { OutputWords } from '../outputWords';
 import type { PlaceNoun } from '../places';
 import { Lines, RowWriter } from '../rowWriter';
-import { CELL_LIMIT } from './workbookCells';
+import { CELL_LIMIT } from './cellLimits';
 import { cellText } from './xmlText';
 
 /** The styles of the workbook's cells (see the styles part). */

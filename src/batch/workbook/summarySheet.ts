@@ -3,7 +3,7 @@
  * after the error rows the rows of each direction and the warned rows.
  */
 import { joinBytes } from '../bytes';
-import type { OutputChunks } from '../batchOutput';
+import type { OutputChunks } from '../outputTarget';
 import type { OutputWords } from '../outputWords';
 import { BatchTotals, SUMMARY_COLUMNS, summaryLines } from '../summary';
 import { numberCell, sheetStart, STYLE_AMOUNT, STYLE_TEXT, textCell } from './sheetRows';

@@ -13,12 +13,6 @@ export interface RawCell {
   value: string;
 }
 
-/** A cell holds at most this many characters, as spreadsheets have it. */
-export const CELL_LIMIT = 32_767;
-
-/** What a cell's text may take in its XML, where each character may be an escape (_x0001_). */
-export const RAW_CELL_LIMIT = 7 * CELL_LIMIT;
-
 /** Day numbers of the 1900 date system count from 30 December 1899; 1904's from 1 January 1904. */
 const DAY_ZERO_1900 = Date.UTC(1899, 11, 30);
 const DAY_ZERO_1904 = Date.UTC(1904, 0, 1);

@@ -4,7 +4,7 @@
  */
 import { Zip, ZipDeflate } from 'fflate';
 import { bytesOf, joinBytes } from '../bytes';
-import type { OutputChunks } from '../batchOutput';
+import type { OutputChunks } from '../outputTarget';
 import { DeflatedEntry, portableDeflater, RawDeflater } from './deflater';
 import {
   SHEET_END,

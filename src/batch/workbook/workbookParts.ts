@@ -5,7 +5,7 @@
  */
 import { FileStop } from '../failures';
 import { PackedTexts } from './packedTexts';
-import { CELL_LIMIT, RAW_CELL_LIMIT } from './workbookCells';
+import { CELL_LIMIT, RAW_CELL_LIMIT } from './cellLimits';
 import { OwnElements } from './ownElements';
 import { XmlElement, XmlError, XmlHandler, XmlTags } from './xmlTags';
 import { cellTextOf } from './xmlText';

@@ -5,7 +5,7 @@
 import { View } from 'react-native';
 import type { SummaryAmount, SummaryFigures } from '../../../batch/summary';
 import { centsText } from '../../../calculations/rounding';
-import type { BatchWords } from '../../../language/batchWording';
+import type { BatchWords } from '../../../language/batchWords';
 import type { PayrollMessages } from '../../../language/generated/intl/payroll_messages';
 import { currentLocaleName, type S } from '../../../language/generated/l10n';
 import type { PayrollOutcome } from '../../../webBatch/payrollTypes';

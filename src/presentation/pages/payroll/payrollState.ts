@@ -1,6 +1,6 @@
 import { Listeners } from '../../../core/utils/listeners';
 import type { FileSaver } from '../../../core/platform/fileSaver';
-import type { BatchLanguage } from '../../../language/batchWording';
+import type { BatchLanguage } from '../../../language/batchWords';
 import type { PayrollJob, PayrollOutcome, PayrollRunner } from '../../../webBatch/payrollTypes';
 
 /** Encodings a person may read a file in, Arabic Excel's first. */

@@ -7,7 +7,8 @@ import type { RowEvent } from '../../../batch/events';
 import type { ColumnRead } from '../../../batch/header';
 import type { PlaceNoun } from '../../../batch/places';
 import { RESULT_FIELDS } from '../../../calculations/result';
-import { BatchWords, outputWordsOf, rowMessage, stopMessage } from '../../../language/batchWording';
+import { outputWordsOf, rowMessage, stopMessage } from '../../../language/batchWording';
+import type { BatchWords } from '../../../language/batchWords';
 import type { PayrollOutcome } from '../../../webBatch/payrollTypes';
 
 /** The page's texts of a run: why it stopped, its notes and counts, why no workbook was made. */
