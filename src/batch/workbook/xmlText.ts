@@ -3,9 +3,8 @@
  * such an escape are written as _xHHHH_, as spreadsheets do; a lone surrogate, which is no
  * character at all, is written as U+FFFD, as the UTF-8 of a CSV output has it.
  */
+import { escapeElementText, escapeMarkup } from '../../core/utils/markup';
 
-const ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' };
-const NEEDS_ESCAPE = /[&<>]/g;
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
 const NOT_IN_XML = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]|_(?=x[0-9a-fA-F]{4}_)|\r/g;
 
@@ -14,21 +13,25 @@ const MAY_NEED_ESCAPE = /[&<>_\u0000-\u001f\ud800-\udfff\ufffe\uffff]/;
 
 const hex4 = (code: number): string => code.toString(16).toUpperCase().padStart(4, '0');
 
+/** Characters XML cannot hold as _xHHHH_, a lone surrogate as U+FFFD. */
+function spreadsheetEscaped(text: string): string {
+  return text
+    .replace(LONE_SURROGATE, '\ufffd')
+    .replace(NOT_IN_XML, (ch) => `_x${hex4(ch.charCodeAt(0))}_`);
+}
+
 /**
  * A text as a worksheet cell holds it.
  * @example cellText('a < b\u0001') // "a &lt; b_x0001_"
  */
 export function cellText(text: string): string {
   if (!MAY_NEED_ESCAPE.test(text)) return text;
-  return text
-    .replace(LONE_SURROGATE, '\ufffd')
-    .replace(NOT_IN_XML, (ch) => `_x${hex4(ch.charCodeAt(0))}_`)
-    .replace(NEEDS_ESCAPE, (ch) => ESCAPES[ch] as string);
+  return escapeElementText(spreadsheetEscaped(text));
 }
 
-/** An attribute value in double quotes. */
+/** An attribute value in quotes. */
 export function attributeText(text: string): string {
-  return cellText(text).replace(/"/g, '&quot;');
+  return escapeMarkup(spreadsheetEscaped(text));
 }
 
 const SPREADSHEET_ESCAPE = /_x([0-9a-fA-F]{4})_/g;

@@ -1,4 +1,5 @@
 // Maintained by hand; see README.md in src/language/generated/.
+import { counted, countText } from '../../../core/utils/counts';
 import { arabicIsCurrent } from './payroll_messages';
 
 /** The texts of the payroll page's payslips, which load with the page. */
@@ -26,8 +27,8 @@ const ENGLISH = {
   year: 'Year',
   noEmployerLines: "Leave the employer's share and cost off the payslips",
   /** "58 payslips; none for the 2 error rows"; "1 payslip; none for the 1 error row" */
-  counts: (payslips: string, errors: string): string =>
-    `${payslips} ${payslips === '1' ? 'payslip' : 'payslips'}; none for the ${errors} error ${errors === '1' ? 'row' : 'rows'}`,
+  counts: (payslips: number, errors: number): string =>
+    `${counted(payslips, 'payslip')}; none for the ${counted(errors, 'error row')}`,
   afterRun: 'Once a payroll file is computed, its payslips can be printed here.',
   print: 'Print payslips',
   preparing: 'Preparing the payslips…',
@@ -63,7 +64,7 @@ const ARABIC: PayslipPrintMessages = {
   year: 'السنة',
   noEmployerLines: 'بدون حصة صاحب العمل وتكلفته على القسائم',
   counts: (payslips, errors) =>
-    `عدد القسائم ${payslips}، ولا قسائم للصفوف التى بها أخطاء ${errors}`,
+    `عدد القسائم ${countText(payslips)}، ولا قسائم للصفوف التى بها أخطاء ${countText(errors)}`,
   afterRun: 'بعد حساب ملف الرواتب يمكن طباعة قسائمه من هنا.',
   print: 'اطبع القسائم',
   preparing: 'جارٍ إعداد القسائم…',

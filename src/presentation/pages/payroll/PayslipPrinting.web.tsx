@@ -247,7 +247,7 @@ export function PayslipPrinting({ phase }: { phase: PayrollPhase }) {
         testID="payslips-no-employer-lines"
       />
       <AppText style={styles.text} testID="payslips-counts">
-        {counts ? t.counts(count(counts.computed), count(counts.errorRows)) : t.afterRun}
+        {counts ? t.counts(counts.computed, counts.errorRows) : t.afterRun}
       </AppText>
       <TextButton
         outlined
