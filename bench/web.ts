@@ -72,9 +72,11 @@ function compressedSizes(directory: string, file: string): { gzip: number; brotl
 
 // Runs in the page from its first script on: the frame in which the form's salary field first
 // exists, the frame in which its icons are first painted (inline pictures, or an icon font once
-// loaded) and the sum of layout shifts.
+// loaded), the sum of layout shifts, and the moment the form and its icons are first in the
+// document: what is fetched after that (the parts the app fetches once it has painted) is not
+// what the form needed.
 const PAGE_PROBE = `(() => {
-  const marks = { field: 0, icons: 0, fieldAt: 0, iconsAt: 0, shift: 0 };
+  const marks = { field: 0, icons: 0, fieldAt: 0, iconsAt: 0, formAt: 0, shift: 0 };
   window.__firstVisit = marks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (!entry.hadRecentInput) marks.shift += entry.value;
@@ -85,7 +87,13 @@ const PAGE_PROBE = `(() => {
     if (button.querySelector('svg')) return true;
     return [...document.fonts].some((face) => face.status === 'loaded' && /material/i.test(face.family));
   };
+  const formThere = () => {
+    if (!marks.formAt && document.querySelector('[data-testid="salary-input"]') && iconsPainted())
+      marks.formAt = Date.now();
+  };
+  new MutationObserver(formThere).observe(document, { childList: true, subtree: true });
   const frame = () => {
+    formThere();
     if (!marks.field && document.querySelector('[data-testid="salary-input"]')) {
       marks.field = performance.now();
       marks.fieldAt = Date.now();
@@ -104,6 +112,7 @@ interface Marks {
   icons: number;
   fieldAt: number;
   iconsAt: number;
+  formAt: number;
   shift: number;
 }
 
@@ -272,8 +281,7 @@ async function run(): Promise<void> {
         const visit = await firstVisit(browser, server.url, throttling, served);
         const { marks } = visit;
         visits.push({ bareHtml, field: marks.field, icons: marks.icons, shift: marks.shift });
-        const painted = Math.max(marks.fieldAt, marks.iconsAt);
-        toPaintedForm = served.filter((file) => file.at <= painted && !offlineCopy(file));
+        toPaintedForm = served.filter((file) => file.at <= marks.formAt && !offlineCopy(file));
         wholeVisit = [...served];
         elsewhere = visit.elsewhere;
       }
