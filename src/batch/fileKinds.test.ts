@@ -37,8 +37,18 @@ describe('what a file is by its first bytes', () => {
       'xml',
       'excel2003Xml',
     ],
+    [
+      'a flat OpenDocument text',
+      bytes(
+        '<?xml version="1.0"?><office:document office:mimetype="application/vnd.oasis.opendocument.text">',
+      ),
+      'xml',
+      'xml',
+    ],
     ['other XML', bytes('<?xml version="1.0"?><payroll/>'), 'xml', 'xml'],
+    ['an XML declaration alone', bytes('<?xml'), 'xml', 'xml'],
     ['text that only starts like XML', bytes('<?xmlish,salaryText\n'), 'text', undefined],
+    ['text with XML after its start', bytes('note,<?xml version="1.0"?>\n'), 'text', undefined],
     ['a gzip archive', bytes([0x1f, 0x8b, 0x08, 0]), 'other', 'gzip'],
     ['a 7z archive', bytes([0x37, 0x7a, 0xbc, 0xaf, 0x27, 0x1c]), 'other', '7z'],
     ['a RAR archive', bytes('Rar!\x1a\x07'), 'other', 'rar'],
@@ -56,6 +66,11 @@ describe('what a file is by its first bytes', () => {
     ['another zip archive', fixture('not-a-workbook.zip'), 'zip'],
     ['a binary workbook', zipSync({ 'xl/workbook.bin': bytes('x') }), 'xlsb'],
     [
+      'an OpenDocument text',
+      zipSync({ mimetype: [bytes('application/vnd.oasis.opendocument.text'), { level: 0 }] }),
+      'zip',
+    ],
+    [
       'a zip archive that cannot be read',
       bytes([0x50, 0x4b, 0x03, 0x04], 'damaged'),
       'unreadableZip',
@@ -71,6 +86,20 @@ describe('what a file is by its first bytes', () => {
   it.each([
     ['text, a byte at a time', bytes('periodCode,salaryText\n'), 1, 8, false],
     ['text shorter than its kind needs', bytes('a,b\n'), 1, 4, true],
+    [
+      'text that only starts like XML, a byte at a time',
+      bytes('<?xmlish,salaryText\n'),
+      1,
+      8,
+      false,
+    ],
+    [
+      'an XML document, four bytes at a time',
+      bytes('<?xml ', 'x'.repeat(20_000)),
+      4,
+      16 * 1024,
+      false,
+    ],
     ['an XML document, 16 KB of it', bytes('<?xml ', 'x'.repeat(20_000)), 1024, 16 * 1024, false],
     ['an XML document shorter than that', bytes('<?xml ', 'x'.repeat(2000)), 1024, 2006, true],
   ])('reads of %s the head that tells its kind', async (_what, input, size, length, done) => {

@@ -14,6 +14,9 @@ const BE_MARK = Buffer.from([0xfe, 0xff]);
 const LONE_SURROGATE = Buffer.from([0x00, 0xd8]);
 /** احمد in Windows-1256. */
 const ARABIC_1256 = Buffer.from([0xc7, 0xcd, 0xe3, 0xcf]);
+/** 名前 and 給与 in Shift_JIS, two bytes a character: a cut between them is no character. */
+const NAME_SJIS = Buffer.from([0x96, 0xbc, 0x91, 0x4f]);
+const SALARY_SJIS = Buffer.from([0x8b, 0x8b, 0x97, 0x5e]);
 
 /** The input through one decoder in chunks of `size` bytes: the UTF-8 text, and what it found. */
 function decoded(input: Buffer, encoding: string | undefined, size: number) {
@@ -68,12 +71,13 @@ describe('the input encoding', () => {
         byteOrderMark: true,
       },
     ],
+    // ഊ (U+0D0A) below: its bytes are a CR and an LF in UTF-16, neither of them a line break.
     [
       'UTF-16LE by its mark, over the encoding given',
-      Buffer.concat([LE_MARK, utf16le('a,ب\r\nc\r\n')]),
+      Buffer.concat([LE_MARK, utf16le('a,ب\r\nഊ\r\n')]),
       'windows-1256',
       {
-        text: 'a,ب\r\nc\r\n',
+        text: 'a,ب\r\nഊ\r\n',
         failed: false,
         fromOther: true,
         encodingUsed: 'utf-16le',
@@ -82,10 +86,10 @@ describe('the input encoding', () => {
     ],
     [
       'UTF-16BE by its mark, its last line without a line end',
-      Buffer.concat([BE_MARK, utf16be('a\rb')]),
+      Buffer.concat([BE_MARK, utf16be('a\rഊb')]),
       undefined,
       {
-        text: 'a\rb',
+        text: 'a\rഊb',
         failed: false,
         fromOther: true,
         encodingUsed: 'utf-16be',
@@ -101,6 +105,36 @@ describe('the input encoding', () => {
         failed: false,
         fromOther: true,
         encodingUsed: 'windows-1256',
+        byteOrderMark: false,
+      },
+    ],
+    [
+      'Shift_JIS given, its characters of two bytes',
+      Buffer.concat([NAME_SJIS, Buffer.from('\r\n'), SALARY_SJIS, Buffer.from('\r'), NAME_SJIS]),
+      'shift_jis',
+      {
+        text: '名前\r\n給与\r名前',
+        failed: false,
+        fromOther: true,
+        encodingUsed: 'shift_jis',
+        byteOrderMark: false,
+      },
+    ],
+    [
+      'Shift_JIS stopped before the line it cannot decode',
+      Buffer.concat([
+        Buffer.from('a\n'),
+        NAME_SJIS,
+        Buffer.from('\nb'),
+        Buffer.from([0x81, 0x20]),
+        Buffer.from('\nc\n'),
+      ]),
+      'shift_jis',
+      {
+        text: 'a\n名前\n',
+        failed: true,
+        fromOther: true,
+        encodingUsed: 'shift_jis',
         byteOrderMark: false,
       },
     ],
@@ -139,6 +173,16 @@ describe('the input encoding', () => {
       'a first line that is not',
       Buffer.concat([Buffer.from([0xe9]), Buffer.from('\nb')]),
       { line: 10, offset: 0 },
+    ],
+    [
+      'an empty first line, then one that is not',
+      Buffer.concat([Buffer.from('\n'), Buffer.from([0xe9])]),
+      { line: 11, offset: 1 },
+    ],
+    [
+      'a last line without a line end that is not',
+      Buffer.concat([Buffer.from('a\ncaf'), Buffer.from([0xe9])]),
+      { line: 11, offset: 2 },
     ],
     [
       'a third line that is not',

@@ -17,6 +17,8 @@ describe('line ends', () => {
     ['a first CR at a chunk end, a letter after it', ['a\r', 'b\r', 'c'], 'a\nb\nc'],
     ['an empty chunk after a held CR', ['a\r', '', 'b'], 'a\nb'],
     ['a last CR in a file of LF lines', ['a\nb\r'], 'a\nb\r'],
+    ['a CR at a chunk end in a file of LF lines', ['a\nb\r', 'c'], 'a\nb\rc'],
+    ['an LF in a file of CR lines', ['a\rb\nc\rd'], 'a\nb\nc\nd'],
     ['no line break at all', ['abc'], 'abc'],
   ])('%s', (_what, chunks, expected) => {
     expect(through(chunks)).toBe(expected);

@@ -22,6 +22,7 @@ describe('the separator', () => {
     ['SEP=,\r', ','],
     ['sep=\t', '\t'],
     ['sep=|', undefined],
+    ['nosep=;', undefined],
     ['sep=;;', undefined],
     ['periodCode;salaryText', undefined],
   ])('named by the line %j is %j', (line, separator) => {
@@ -32,7 +33,9 @@ describe('the separator', () => {
     ['periodCode,salaryText', ','],
     ['Period;Salary', ';'],
     ['periodCode\tsalaryText', '\t'],
-    ['"Salary";"Period"', ';'],
+    [' "Salary" ; "Period" ;"a,b,c"', ';'],
+    // Only one of them named: the most frequent one.
+    ['Period;note,a,b', ','],
     // The one that names both columns, though commas are more.
     ['Period;Salary;note, remarks, more', ';'],
     // Neither names them: the most frequent one, a comma when there is none.
