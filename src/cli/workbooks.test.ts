@@ -191,12 +191,15 @@ describe('batch on workbooks', () => {
     expect(stderr.split('\n')[0]).toBe('error: --bom is for CSV output: a workbook needs none');
   });
 
-  // The batch core's tests refuse --sheet for CSV text, and --delimiter for a workbook.
-  it('refuses --encoding for a workbook, whose cells need no encoding', () => {
-    expect(calc(['batch', 'lo-payroll.xlsx', '--encoding', 'windows-1256'])).toEqual({
+  it.each([
+    [['--encoding', 'windows-1256'], '--encoding'],
+    [['--delimiter', ';'], '--delimiter'],
+  ])('refuses %j for a workbook, whose cells need no encoding or separator', (options, name) => {
+    const { status, stdout, stderr } = calc(['batch', 'lo-payroll.xlsx', ...options]);
+    expect({ status, stdout, stderr }).toEqual({
       status: 2,
       stdout: '',
-      stderr: 'error: --encoding is for CSV text: an .xlsx workbook needs none, leave it out\n',
+      stderr: `error: ${name} is for CSV text: an .xlsx workbook needs none, leave it out\n`,
     });
   });
 });
