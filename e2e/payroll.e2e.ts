@@ -233,7 +233,7 @@ describe('the payroll file page', () => {
   });
 
   it("reads the sheet the person chooses when a workbook's first one is not the payroll", async () => {
-    const book = path.join(root, 'src/cli/fixtures/payroll-sheets.xlsx');
+    const book = path.join(root, 'src/batch/fixtures/payroll-sheets.xlsx');
     await openPayrollPage();
     await chooseFile(book);
     await byId('payroll-sheet').waitFor();
@@ -265,7 +265,7 @@ describe('the payroll file page', () => {
 
   it('names a spreadsheet of another kind, and says what to do on the page', async () => {
     await openPayrollPage();
-    await chooseFile(path.join(root, 'src/cli/fixtures/not-a-workbook.ods'));
+    await chooseFile(path.join(root, 'src/batch/fixtures/not-a-workbook.ods'));
     await byId('payroll-outcome').waitFor();
     assert.equal(
       await text('payroll-file-message'),

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Saves the workbook fixtures of the command line's tests, and the example workbook, with
+# Saves the workbook fixtures of the batch core's tests, and the example workbook, with
 # LibreOffice Calc, the real counterpart: run again after changing their sources (lo-payroll.csv,
 # payroll-sheets.fods, examples/payroll.csv).
 set -euo pipefail
@@ -8,7 +8,7 @@ trap 'rm -rf "$out"' EXIT
 cd "$(dirname "$0")/../examples"
 soffice --headless --convert-to xlsx --outdir "$out" payroll.csv >/dev/null
 cp "$out/payroll.xlsx" .
-cd ../src/cli/fixtures
+cd ../src/batch/fixtures
 # CSV import: comma, double quotes, UTF-8, from line 1, English (US), special numbers detected
 # (so that 1/1/2025 becomes a date, as it does when typed).
 soffice --headless --infilter='Text - txt - csv (StarCalc):44,34,76,1,,1033,false,true' \

@@ -105,7 +105,7 @@ describe("the batch core's events", () => {
     ],
     [
       'a line in another encoding after the first rows',
-      'fixture:src/cli/fixtures/windows-1256.csv',
+      'fixture:src/batch/fixtures/windows-1256.csv',
       [
         counts(0, 0),
         {
@@ -160,7 +160,7 @@ describe("the batch core's events", () => {
     ],
     [
       'a spreadsheet of another kind',
-      'fixture:src/cli/fixtures/not-a-workbook.ods',
+      'fixture:src/batch/fixtures/not-a-workbook.ods',
       [{ type: 'stop', problem: { kind: 'notPayrollFile', format: 'ods' }, partial: false }],
     ],
   ])('%s', async (_what, input, events) => {

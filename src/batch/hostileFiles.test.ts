@@ -223,7 +223,7 @@ describe('hostile payroll files, through the batch core', () => {
     ['a chart sheet first', 'chart-sheet.xlsx', {}, 0, ['01-2025,10000 → 8505.68'], ''],
     [
       'a flat OpenDocument spreadsheet',
-      path.join(root, 'src/cli/fixtures/payroll-sheets.fods'),
+      'payroll-sheets.fods',
       {},
       2,
       [],

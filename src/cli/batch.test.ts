@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { Readable, Writable } from 'node:stream';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 import { BatchOptions, runBatch } from './batch';
@@ -39,13 +37,6 @@ async function batchOf(chunks: Iterable<Buffer | string>, options?: BatchOptions
 }
 
 const batch = (csv: string, options?: BatchOptions): Promise<Run> => batchOf([csv], options);
-
-const fixture = (name: string): Buffer => readFileSync(path.join(__dirname, 'fixtures', name));
-
-/** The input one byte at a time: every chunk edge falls inside a record somewhere. */
-function byteByByte(bytes: Buffer): Buffer[] {
-  return Array.from(bytes, (byte) => Buffer.from([byte]));
-}
 
 const HEADER =
   'periodCode,salaryText,calcType,exemptionsText,deductionsText,insuranceWageText,autoAllowances,citizenType';
@@ -146,64 +137,6 @@ describe('batch', () => {
       `01-2025,${huge},,,,,,,,,salaryText is ${huge.length} characters long; an amount has at most 100`,
     );
   });
-
-  it.each([
-    ['amounts.csv', 1],
-    ['bad-quote.csv', 1],
-    ['bom-crlf.csv', 0],
-    ['extra-cells.csv', 1],
-    ['formulas.csv', 1],
-    ['repeated-header.csv', 2],
-    ['unclosed-quote.csv', 2],
-  ])('gives %s its expected output and exit code %d', async (name, expectedCode) => {
-    const input = fixture(name);
-    const expected = {
-      code: expectedCode,
-      out: fixture(name.replace('.csv', '.out.csv')).toString(),
-      err: fixture(name.replace('.csv', '.err.txt')).toString(),
-    };
-    const whole = await batchOf([input]);
-    expect({ code: whole.code, out: whole.out, err: whole.err }).toEqual(expected);
-    // Blocks of a few bytes fed one byte at a time give the same bytes.
-    const split = await batchOf(byteByByte(input), { blockSize: 5 });
-    expect({ code: split.code, out: split.out, err: split.err }).toEqual(expected);
-  });
-
-  // Saved as spreadsheets save them: Windows-1256 and UTF-16 bytes from real encoders, CRLF line
-  // ends, Excel's sep line, TRUE/FALSE, periods turned into dates, a file cut short, a quote that
-  // swallows rows; UTF-16 cut inside a character and without a byte-order mark in either order,
-  // LibreOffice's blank rows, the CR line ends of Excel for Mac.
-  it.each([
-    ['windows-1256.csv', {}, 2, 'windows-1256'],
-    ['windows-1256.csv', { encoding: 'windows-1256' }, 0, 'windows-1256.encoding'],
-    ['unicode-text.txt', {}, 0, 'unicode-text'],
-    ['utf16be.csv', {}, 0, 'utf16be'],
-    ['semicolon-sep.csv', {}, 0, 'semicolon-sep'],
-    ['semicolon.csv', {}, 0, 'semicolon'],
-    ['excel-round-trip.csv', {}, 1, 'excel-round-trip'],
-    ['cut-short.csv', {}, 1, 'cut-short'],
-    ['swallowed-rows.csv', {}, 1, 'swallowed-rows'],
-    ['unicode-text-cut.txt', {}, 2, 'unicode-text-cut'],
-    ['utf16le-no-bom.csv', {}, 2, 'utf16le-no-bom'],
-    ['utf16be-no-bom.csv', {}, 2, 'utf16be-no-bom'],
-    ['blank-rows.csv', {}, 0, 'blank-rows'],
-    ['mac-cr.csv', {}, 0, 'mac-cr'],
-  ] as const)(
-    'gives %s read with %j its expected output and exit code %d',
-    async (name, options, expectedCode, expectedName) => {
-      const input = fixture(name);
-      const expected = {
-        code: expectedCode,
-        out: fixture(`${expectedName}.out.csv`).toString(),
-        err: fixture(`${expectedName}.err.txt`).toString(),
-      };
-      expect(expected.out).not.toContain('\ufffd');
-      const whole = await batchOf([input], options);
-      expect({ code: whole.code, out: whole.out, err: whole.err }).toEqual(expected);
-      const split = await batchOf(byteByByte(input), { ...options, blockSize: 5 });
-      expect({ code: split.code, out: split.out, err: split.err }).toEqual(expected);
-    },
-  );
 
   it.each([
     ['comma', ',', 'periodCode,salaryText\n01-2025,10000\n'],

@@ -18,7 +18,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { command, Outcome, root, runToEnd as run } from '../testing/commandLine';
 
-const fixtures = path.join(__dirname, 'fixtures');
+const fixtures = path.join(__dirname, '../batch/fixtures');
 
 const calc = (args: string[], input?: string): Outcome =>
   run(process.execPath, [command, ...args], { input });

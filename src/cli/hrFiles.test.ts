@@ -13,7 +13,7 @@ import { BatchOptions, runBatch } from './batch';
 
 const root = path.resolve(__dirname, '../..');
 const command = path.join(root, 'build/vardel-calc.js');
-const fixtures = path.join(__dirname, 'fixtures');
+const fixtures = path.join(__dirname, '../batch/fixtures');
 const TIME_LIMIT_MS = 120_000;
 
 class Collector extends Writable {

@@ -23,7 +23,7 @@ import { chartsSvg } from './chartFile';
 const root = path.resolve(__dirname, '../..');
 /** The bundled command, as the package's bin runs it (built before the tests). */
 const command = path.join(root, 'build/vardel-calc.js');
-const fixtures = path.join(__dirname, 'fixtures');
+const fixtures = path.join(__dirname, '../batch/fixtures');
 
 const HEADER =
   'periodCode,salaryText,calcType,exemptionsText,deductionsText,insuranceWageText,autoAllowances,citizenType';
@@ -183,15 +183,10 @@ describe('--insights', () => {
 describe('batch --summary', () => {
   const input = path.join(fixtures, 'summary.csv');
 
-  // Sums of the rows' own amounts; the two error rows of summary.csv are not counted. A ";" file
-  // with a sep line gets a ";" summary with its sep line.
+  // The batch core's tests check these summaries on one thread; here worker threads add them up.
   it.each([
-    ['summary.csv', '0', 1],
     ['summary.csv', '2', 1],
-    ['semicolon-sep.csv', '0', 0],
     ['semicolon-sep.csv', '2', 0],
-    // A quote that joins four lines: each of them is an error row.
-    ['swallowed-rows.csv', '0', 1],
     ['swallowed-rows.csv', '2', 1],
   ])(
     'writes the totals per period of %s beside unchanged rows (%s worker threads)',

@@ -20,7 +20,7 @@ import { command, Outcome, root, runToEnd } from '../testing/commandLine';
 // The files a batch writes besides standard output: --summary under the rules of --output, and
 // both kept as they were when the run cannot complete them.
 
-const fixtures = path.join(__dirname, 'fixtures');
+const fixtures = path.join(__dirname, '../batch/fixtures');
 const expectedSummary = readFileSync(path.join(fixtures, 'summary.sum.csv'), 'utf8');
 
 /** Runs a program in the test's folder. */

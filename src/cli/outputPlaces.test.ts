@@ -99,7 +99,7 @@ describe('--chart and --payslip', () => {
 
 describe('the files of a batch', () => {
   beforeEach(() => {
-    copyFileSync(path.join(root, 'src/cli/fixtures/summary.csv'), path.join(folder, 'in.csv'));
+    copyFileSync(path.join(root, 'src/batch/fixtures/summary.csv'), path.join(folder, 'in.csv'));
   });
 
   it.each([

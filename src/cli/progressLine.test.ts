@@ -322,7 +322,7 @@ describe('a batch run with a progress line', () => {
       ],
     ],
   ])('ends a run of %s with the rows it counted', async (name, screen) => {
-    const input = Readable.from([readFileSync(path.join(__dirname, 'fixtures', name))]);
+    const input = Readable.from([readFileSync(path.join(__dirname, '../batch/fixtures', name))]);
     const terminal = new FakeTerminal(1000);
     await withProgress(
       terminal,

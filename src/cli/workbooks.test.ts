@@ -9,7 +9,7 @@ import { readRecords } from '../batch/cells';
 // the workbooks the command writes are opened by LibreOffice again.
 const root = path.resolve(__dirname, '../..');
 const command = path.join(root, 'build/vardel-calc.js');
-const fixtures = path.join(__dirname, 'fixtures');
+const fixtures = path.join(__dirname, '../batch/fixtures');
 const TIME_LIMIT_MS = 120_000;
 
 function calc(args: string[]): { status: number | null; stdout: string; stderr: string } {
@@ -71,52 +71,24 @@ beforeAll(() => {
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 describe('batch on workbooks', () => {
-  it.each([
-    ['lo-payroll.xlsx', [], 'lo-payroll'],
-    ['payroll-sheets.xlsx', ['--sheet', 'Payroll 2025'], 'payroll-sheets'],
-  ])(
-    'reads %s %j as LibreOffice saved it: typed cells, dates, blank rows, sheet rows',
-    (file, options, expected) => {
-      const { status, stdout, stderr } = calc(['batch', file, ...options]);
-      expect({ status, stdout, stderr }).toEqual({
-        status: 1,
-        stdout: readFileSync(path.join(fixtures, `${expected}.out.csv`), 'utf8'),
-        stderr: readFileSync(path.join(fixtures, `${expected}.err.txt`), 'utf8'),
-      });
-    },
-  );
+  // The batch core's tests read every workbook of fixtures/; here the command reads one whole.
+  it('reads a workbook as LibreOffice saved it: typed cells, dates, blank rows, sheet rows', () => {
+    expect(calc(['batch', 'lo-payroll.xlsx'])).toEqual({
+      status: 1,
+      stdout: readFileSync(path.join(fixtures, 'lo-payroll.out.csv'), 'utf8'),
+      stderr: readFileSync(path.join(fixtures, 'lo-payroll.err.txt'), 'utf8'),
+    });
+  });
 
-  it('reads the sheet --sheet names, in any letter case, and names the sheets when none is', () => {
-    const other = calc(['batch', 'payroll-sheets.xlsx', '--sheet', 'payroll 2024']);
-    expect(other.status).toBe(0);
-    expect(other.stdout.split('\n')[1]).toBe(
-      '8000,01-2024,8000.00,676.92,527.00,4.00,1207.92,6792.08,1153.85,6153.85,',
-    );
-    expect(calc(['batch', 'payroll-sheets.xlsx'])).toEqual({
+  // The batch core's tests name each kind of file refused; here the command leaves no output file.
+  it('names a spreadsheet of another kind in one line, with exit code 2 and no output file', () => {
+    const target = path.join(scratch, 'ods.out.csv');
+    expect(calc(['batch', 'not-a-workbook.ods', '--output', target])).toEqual({
       status: 2,
       stdout: '',
       stderr:
-        'error: not a payroll workbook: sheet "Notes": the header lacks the columns periodCode, salaryText; to read another sheet ("Payroll 2025", "Payroll 2024"), name it with --sheet\n',
+        'error: not a payroll file: it is an OpenDocument spreadsheet (.ods); save it as .xlsx or CSV and run again\n',
     });
-    expect(calc(['batch', 'payroll-sheets.xlsx', '--sheet', 'Payroll 2023']).stderr).toBe(
-      'error: the workbook has no sheet "Payroll 2023"; its sheets are "Notes", "Payroll 2025", "Payroll 2024"\n',
-    );
-  });
-
-  it.each([
-    ['not-a-workbook.ods', 'it is an OpenDocument spreadsheet (.ods); save it as .xlsx or CSV'],
-    ['not-a-workbook.xls', 'it is an old Excel workbook (.xls), or a workbook locked with a'],
-    ['not-a-workbook.pdf', 'it is a PDF document; save the payroll from its spreadsheet as'],
-    ['not-a-workbook.zip', 'it is a zip archive, not a workbook; take the payroll out of it'],
-    [path.join(__dirname, '../../assets/netIcon1.png'), 'it is a PNG picture, not text; save the'],
-  ])('names %s in one line, with exit code 2 and no output file', (file, what) => {
-    const target = path.join(scratch, `${path.basename(file)}.out.csv`);
-    const { status, stdout, stderr } = calc(['batch', file, '--output', target]);
-    expect({ status, stdout }).toEqual({ status: 2, stdout: '' });
-    expect(stderr).toMatch(
-      new RegExp(`^error: not a payroll file: ${what.replace(/[().]/g, '\\$&')}.*\n$`),
-    );
-    expect(stderr).not.toContain('encoding');
     expect(existsSync(target)).toBe(false);
   });
 
@@ -213,16 +185,10 @@ describe('batch on workbooks', () => {
     expect(existsSync(book)).toBe(false);
   });
 
-  it.each([
-    [['--output', 'x.xlsx', '--bom'], '--bom is for CSV output: a workbook needs none'],
-    [
-      ['--sheet', 'Payroll'],
-      'not a payroll file: it is CSV text, which has no sheets: leave out --sheet',
-    ],
-  ])('refuses %j', (options, message) => {
-    const { status, stderr } = calc(['batch', 'amounts.csv', ...options]);
+  it('refuses --bom for a workbook output', () => {
+    const { status, stderr } = calc(['batch', 'amounts.csv', '--output', 'x.xlsx', '--bom']);
     expect(status).toBe(2);
-    expect(stderr.split('\n')[0]).toBe(`error: ${message}`);
+    expect(stderr.split('\n')[0]).toBe('error: --bom is for CSV output: a workbook needs none');
   });
 
   it.each([

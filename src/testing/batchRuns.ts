@@ -31,16 +31,25 @@ export function keptBytes(): { sink: OutputChunks; bytes: () => Uint8Array } {
   return { sink, bytes };
 }
 
+/** How a test runs the core: the core's options, the output, and the chunks the input comes in. */
+export type BytesRunOptions = PayrollRunOptions & {
+  output?: OutputKind;
+  outputName?: string;
+  /** The size of the input's chunks; 64 KB by default. */
+  chunkSize?: number;
+};
+
 /**
- * Runs the core on a file's bytes in chunks of 64 KB, into one output of the kind asked for;
- * `outputName` names it in messages as `--output` does.
+ * Runs the core on a file's bytes in chunks (of 64 KB unless told), into one output of the kind
+ * asked for; `outputName` names it in messages as `--output` does.
  */
 export async function runOnBytes(
   bytes: Uint8Array,
-  options: PayrollRunOptions & { output?: OutputKind; outputName?: string } = {},
+  options: BytesRunOptions = {},
 ): Promise<BytesRun> {
+  const size = options.chunkSize ?? 64 * 1024;
   async function* chunks(): AsyncGenerator<Uint8Array> {
-    for (let at = 0; at < bytes.length; at += 64 * 1024) yield bytes.subarray(at, at + 64 * 1024);
+    for (let at = 0; at < bytes.length; at += size) yield bytes.subarray(at, at + size);
   }
   const words = batchWords('en', { kind: 'commandLine', outputName: options.outputName });
   const output = keptBytes();

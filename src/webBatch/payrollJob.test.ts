@@ -14,7 +14,7 @@ beforeAll(() => {
 });
 
 const root = path.resolve(__dirname, '../..');
-const fixture = (name: string): string => path.join(root, 'src/cli/fixtures', name);
+const fixture = (name: string): string => path.join(root, 'src/batch/fixtures', name);
 
 /** What `vardel-calc batch` writes for the file: its rows, its summary, standard error, exit code. */
 function commandLine(file: string, args: string[], output = 'rows.csv') {
@@ -92,7 +92,7 @@ const partsOf = async (workbook: Blob | Buffer | null) =>
   );
 
 describe('the payroll page worker', () => {
-  // The command line's own fixtures: error rows, a summary, spreadsheet encodings and separators,
+  // The batch core's fixtures: error rows, a summary, spreadsheet encodings and separators,
   // a quote never closed.
   it.each([
     ['summary.csv', 'UTF-8', 1],

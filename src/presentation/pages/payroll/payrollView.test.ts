@@ -43,7 +43,7 @@ describe("the payroll page's view of a run", () => {
   ])(
     'shows the counts, the error rows and the first rows in the page language (%#)',
     async (words, counts, errors, header) => {
-      const outcome = await outcomeOf('src/cli/fixtures/summary.csv');
+      const outcome = await outcomeOf('src/batch/fixtures/summary.csv');
       expect(outcomeTexts(outcome, words)).toEqual({
         stop: null,
         notes: [],
@@ -79,7 +79,7 @@ describe("the payroll page's view of a run", () => {
       'السطر 2 ليس نصًا بترميز UTF-8: الملف محفوظ بترميز آخر، مثل ترميز Windows العربى من Excel؛ اختر ترميزه أدناه وأعد قراءته',
     ],
   ])('says why a file was not computed, and its way out on the page (%#)', async (words, stop) => {
-    const outcome = await outcomeOf('src/cli/fixtures/windows-1256.csv');
+    const outcome = await outcomeOf('src/batch/fixtures/windows-1256.csv');
     expect(outcomeTexts(outcome, words)).toEqual({
       stop,
       notes: [],
