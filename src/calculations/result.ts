@@ -58,7 +58,7 @@ export class Result implements ExplainedResult {
   readonly netAmount: string;
   readonly employersShare: string;
   readonly insuranceWage: string;
-  /** How the amounts came about; null when no calculation ran. */
+  /** How the amounts came about; null when no calculation ran or its steps were left out. */
   readonly steps: CalcSteps | null;
 
   /**
