@@ -148,7 +148,7 @@ export class BlockRows {
       this.failed(cells, place, month, this.width);
       return;
     }
-    const result = calculateOnFreshForm(request);
+    const result = calculateOnFreshForm(request, false);
     if (output.totals) addRow(output.totals, request, result);
     if (output.kept) {
       output.kept.computed.push(

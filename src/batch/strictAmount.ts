@@ -16,14 +16,14 @@ export function readStrictAmount(column: string, text: string): number | RowProb
     return { kind: 'amountTooLong', column, length: text.length, limit: AMOUNT_LENGTH_LIMIT };
   }
   const value = readDecimal(text);
-  const beyond: RowProblem = {
-    kind: 'beyondAmountLimit',
-    column,
-    text,
-    limit: AMOUNT_MAGNITUDE_LIMIT,
-  };
   if (value === null || !Number.isFinite(value)) {
-    return Math.abs(Number(text)) === Infinity ? beyond : { kind: 'notNumber', column, text };
+    return Math.abs(Number(text)) === Infinity
+      ? beyondLimit(column, text)
+      : { kind: 'notNumber', column, text };
   }
-  return Math.abs(value) > AMOUNT_MAGNITUDE_LIMIT ? beyond : value;
+  return Math.abs(value) > AMOUNT_MAGNITUDE_LIMIT ? beyondLimit(column, text) : value;
+}
+
+function beyondLimit(column: string, text: string): RowProblem {
+  return { kind: 'beyondAmountLimit', column, text, limit: AMOUNT_MAGNITUDE_LIMIT };
 }

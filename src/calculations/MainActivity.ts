@@ -36,8 +36,11 @@ export function exemptionsOf(request: MainActivity): number {
   return salary > 0 ? Math.min(parseAmount(request.exemptionsText), salary) : 0;
 }
 
-/** Runs one request through the engine and builds its result. */
-export function computeResult(request: MainActivity): Result {
+/**
+ * Runs one request through the engine and builds its result; `withSteps` false leaves out the
+ * steps of the calculation, for a caller that shows the amounts alone.
+ */
+export function computeResult(request: MainActivity, withSteps = true): Result {
   new Calc();
   Calc.isGrossRequest = request.calcType === 'gross';
   Calc.martyrsFundEnabled = true;
@@ -55,10 +58,11 @@ export function computeResult(request: MainActivity): Result {
       Calc.insuranceBaseIsSalary = true;
       // The net shown is the wanted net to the cent once the deductions, as shown, are taken off.
       const wanted = roundToTwoDecimals(Calc.enteredSalary) + roundToTwoDecimals(deductions);
-      steps = Calc.Calc_Gross_Sal(wanted, exemptions);
+      steps = Calc.Calc_Gross_Sal(wanted, exemptions, withSteps);
     } else {
       Calc.insuranceBaseIsSalary = request.autoAllowances;
-      steps = Calc.Calc_Net_Sal(Calc.enteredSalary, exemptions);
+      if (withSteps) steps = Calc.Calc_Net_Sal(Calc.enteredSalary, exemptions);
+      else Calc.Calc_Net_Sal(Calc.enteredSalary, exemptions, false);
     }
   } else {
     // No salary, no calculation: show zero amounts rather than a previous result's.

@@ -545,9 +545,10 @@ export class Calc {
    * until it is below half a cent; then steps the gross one cent at a time toward the wanted net
    * until the net shown (the gross less the shown parts) equals it. A cent more gross raises the
    * shown net by at most a cent, so the steps land on it. A wanted net of 0 or less ends after the
-   * first trial.
+   * first trial. Answers the steps of a run at the gross found; with `steps` false, for a caller
+   * that never reads them, null.
    */
-  static Calc_Gross_Sal(wantedNet: number, exemptions: number): CalcSteps | null {
+  static Calc_Gross_Sal(wantedNet: number, exemptions: number, steps = true): CalcSteps | null {
     const wanted = toCents(wantedNet);
     let gross = wanted;
     // Without rules for the period nothing runs, and there is nothing to search.
@@ -569,11 +570,12 @@ export class Calc {
         centSteps++;
       }
     }
-    const steps = Calc.Calc_Net_Sal(gross / 100, exemptions);
+    // The last trial ran at the gross found: its working values are the result's already.
+    const found = steps ? Calc.Calc_Net_Sal(gross / 100, exemptions) : null;
     Calc.grossSalary = gross / 100;
     return (
-      steps && {
-        ...steps,
+      found && {
+        ...found,
         grossSearch: { foundGross: gross / 100, trialCount: trials + centSteps, centSteps },
       }
     );

@@ -1,5 +1,5 @@
 import { calculateOnFreshForm, maximumWageText } from './freshForm';
-import { CalcSteps, isPeriodCode, ScheduleName } from './calc2025';
+import { CalcSteps, isPeriodCode, PeriodCode, ScheduleName } from './calc2025';
 import { MainActivity } from './MainActivity';
 import { centsOf, Result } from './result';
 import { roundedAmountText } from './rounding';
@@ -160,3 +160,28 @@ function expectShownFigures(result: Result, steps: CalcSteps): void {
     centsOf(result.grossAmount) - shownParts.reduce((sum, cents) => sum + cents, 0),
   );
 }
+
+describe('a calculation without its steps', () => {
+  it.each([
+    ['01-2025', '10000', 'net'],
+    ['01-2025', '8000', 'gross'],
+    ['01-2020', '120000', 'gross'],
+    ['07-2023', '0', 'gross'],
+    ['01-2021', '2200', 'net'],
+  ])('%s, salary %s, %s: the same amounts, no steps', (periodCode, salaryText, calcType) => {
+    const request: MainActivity = {
+      periodCode,
+      salaryText,
+      calcType,
+      exemptionsText: '300',
+      deductionsText: '150',
+      insuranceWageText: maximumWageText(periodCode as PeriodCode),
+      autoAllowances: true,
+      citizenType: 'egyptians',
+    };
+    const withSteps = calculateOnFreshForm(request);
+    const without = calculateOnFreshForm(request, false);
+    expect(without.steps).toBeNull();
+    expect({ ...without, steps: withSteps.steps }).toEqual(withSteps);
+  });
+});

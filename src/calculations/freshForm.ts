@@ -57,11 +57,11 @@ export function setAutoAllowanceSwitches(ticked: boolean): void {
 /**
  * One Calculate on a freshly started app whose form holds the request: the Automatic state
  * (autoAllowances true), the Manual state (false), or the Uninsured state (a wage of 0, where the
- * switches play no part).
+ * switches play no part). `withSteps` false leaves out the steps, for amounts shown alone.
  */
-export function calculateOnFreshForm(request: MainActivity): Result {
+export function calculateOnFreshForm(request: MainActivity, withSteps = true): Result {
   Calc.startClean();
   Calc.activePeriod = request.periodCode;
   setAutoAllowanceSwitches(request.autoAllowances);
-  return computeResult(request);
+  return computeResult(request, withSteps);
 }

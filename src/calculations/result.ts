@@ -22,12 +22,39 @@ export interface ExplainedResult extends ResultTexts {
   readonly steps?: CalcSteps | null;
 }
 
+const MINUS = 0x2d;
+const POINT = 0x2e;
+const ZERO = 0x30;
+/** The digits before the point of the texts read one by one: below 10^13, as every result. */
+const WHOLE_DIGITS = 13;
+
+/**
+ * The cents of a text as results are written, an optional minus, digits, a point and two
+ * digits, read digit by digit; undefined for any other text.
+ */
+function writtenCentsOf(text: string): number | undefined {
+  const start = text.charCodeAt(0) === MINUS ? 1 : 0;
+  const point = text.length - 3;
+  if (point <= start || point - start > WHOLE_DIGITS || text.charCodeAt(point) !== POINT) {
+    return undefined;
+  }
+  let cents = 0;
+  for (let at = start; at < text.length; at++) {
+    if (at === point) continue;
+    const digit = text.charCodeAt(at) - ZERO;
+    if (digit < 0 || digit > 9) return undefined;
+    cents = cents * 10 + digit;
+  }
+  return start === 1 ? -cents : cents;
+}
+
 /**
  * The whole cents of a "##0.00" result text; exact for amounts up to 10^13, beyond any result.
+ * A summary reads every amount of every row: its digits read faster one by one than as a number.
  * @example centsOf('8505.68') // 850568
  */
 export function centsOf(text: string): number {
-  return Math.round(Number(text) * 100);
+  return writtenCentsOf(text) ?? Math.round(Number(text) * 100);
 }
 
 /**
@@ -58,7 +85,7 @@ export class Result implements ExplainedResult {
   readonly netAmount: string;
   readonly employersShare: string;
   readonly insuranceWage: string;
-  /** How the amounts came about; null when no calculation ran. */
+  /** How the amounts came about; null when no calculation ran or its steps were left out. */
   readonly steps: CalcSteps | null;
 
   /**
