@@ -28,11 +28,6 @@ export function digitValue(ch: string): number | undefined {
   return zero === undefined ? undefined : code - zero;
 }
 
-/** Whether a character is a digit of one of the digit sets. */
-export function isDigit(ch: string): boolean {
-  return digitValue(ch) !== undefined;
-}
-
 /** Whether a character is a decimal separator: "." or "٫". */
 export function isDecimalSeparator(ch: string): boolean {
   return DECIMAL_SEPARATORS.includes(ch);

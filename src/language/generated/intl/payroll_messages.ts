@@ -1,4 +1,5 @@
 // Maintained by hand; see README.md in src/language/generated/.
+import type { BatchLanguage } from '../../batchWords';
 import { currentLocaleName } from '../l10n';
 
 /**
@@ -73,15 +74,16 @@ const ENGLISH = {
   },
 } as const;
 
-type Texts = typeof ENGLISH;
-
-export type PayrollMessages = {
-  readonly [K in keyof Texts]: Texts[K] extends string
+/** A language's table of a page's texts, shaped as the English one: any text where it has a text. */
+export type LanguageTexts<English> = {
+  readonly [K in keyof English]: English[K] extends string
     ? string
-    : Texts[K] extends Readonly<Record<string, string>>
-      ? { readonly [C in keyof Texts[K]]: string }
-      : Texts[K];
+    : English[K] extends Readonly<Record<string, string>>
+      ? { readonly [C in keyof English[K]]: string }
+      : English[K];
 };
+
+export type PayrollMessages = LanguageTexts<typeof ENGLISH>;
 
 const ARABIC: PayrollMessages = {
   intro:
@@ -151,7 +153,7 @@ export function arabicIsCurrent(): boolean {
 }
 
 /** The page's language, which the words of a run and the computed files follow. */
-export function pageLanguage(): 'en' | 'ar' {
+export function pageLanguage(): BatchLanguage {
   return arabicIsCurrent() ? 'ar' : 'en';
 }
 

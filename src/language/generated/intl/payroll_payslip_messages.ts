@@ -1,6 +1,6 @@
 // Maintained by hand; see README.md in src/language/generated/.
 import { counted, countText } from '../../../core/utils/counts';
-import { arabicIsCurrent } from './payroll_messages';
+import { arabicIsCurrent, type LanguageTexts } from './payroll_messages';
 
 /** The texts of the payroll page's payslips, which load with the page. */
 const ENGLISH = {
@@ -35,11 +35,7 @@ const ENGLISH = {
   failed: 'The payslips could not be made:',
 } as const;
 
-type Texts = typeof ENGLISH;
-
-export type PayslipPrintMessages = {
-  readonly [K in keyof Texts]: Texts[K] extends string ? string : Texts[K];
-};
+export type PayslipPrintMessages = LanguageTexts<typeof ENGLISH>;
 
 const ARABIC: PayslipPrintMessages = {
   heading: 'قسائم الرواتب',
